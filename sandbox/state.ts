@@ -1,0 +1,219 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The sandbox's whole world, held in memory. Everything that a reset must
+ * restore comes from the JSON files in seed/; the rest is what the run
+ * collects (sessions, SMS codes, faults, the request log, uploaded files).
+ *
+ * Adding a family of data: put its file in seed/, add it to `SandboxSeed`
+ * and `readSeed`, and copy it into the state in `SandboxState.reset`.
+ */
+
+const SEED_DIR = path.resolve(import.meta.dirname, 'seed');
+
+/** The logged-in user record a login answers with (stored by the app as `userInfo`). */
+export interface SeedSessionUser {
+  companyUserId: number;
+  level: number;
+  companyStaffId: number | null;
+  staffPaymentYN: boolean;
+  userAccount: string;
+  accountId: number;
+  [field: string]: unknown;
+}
+
+/** The shop record a login answers with (stored by the app as `userInfoCompanyUser`). */
+export interface SeedCompanyUser {
+  userId: number;
+  partnerYN: boolean;
+  storeYN: boolean;
+  teacherType: number;
+  signContract: number;
+  companyWholeName: string;
+  [field: string]: unknown;
+}
+
+/**
+ * One account of seed/accounts.json. `key` names it for tests and endpoints
+ * ("main" is the demo shop). Further accounts (a sub-account with `deptMenu`
+ * grants, an area partner, a support teacher, a shop still under review) are
+ * added to that file as further entries with their own `key`.
+ */
+export interface SeedAccount {
+  key: string;
+  phone: string;
+  /** the password as typed; the sandbox compares digests, see `passwordDigest` */
+  password: string;
+  user: SeedSessionUser;
+  companyUser: SeedCompanyUser;
+  deptMenu: unknown[];
+}
+
+/** What /system/quicklogin.do answers for a known `useruuid`. */
+export interface QuickUser {
+  user: Record<string, unknown>;
+  provider: unknown;
+}
+
+export interface SandboxSeed {
+  accounts: SeedAccount[];
+  /** useruuid → re-login answer; empty: the app never stores a useruuid */
+  quickUsers: Record<string, QuickUser>;
+}
+
+/** An account as the running sandbox holds it: the password only as the digest the client sends. */
+export interface Account extends Omit<SeedAccount, 'password'> {
+  passwordDigest: string;
+}
+
+/** One login. Signed calls carry `encryptStr` as `sign`; `token` is the user's token some calls send as a field. */
+export interface Session {
+  encryptStr: string;
+  token: string;
+  account: Account;
+  issuedAt: number;
+}
+
+export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop';
+
+export interface Fault {
+  path: string;
+  kind: FaultKind;
+  ms?: number;
+  message?: string;
+  /** HTTP status for the error kinds (default 500) */
+  status?: number;
+  /** calls still affected; undefined = every call */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: { clientType: string | null; sign: string | null; 'content-type': string | null };
+  fields: Record<string, unknown>;
+  /** the body as sent; null for multipart uploads and bodiless requests */
+  body: string | null;
+  time: number;
+}
+
+export interface UploadRecord {
+  /** generated file name inside the upload folder */
+  file: string;
+  contentType: string;
+  size: number;
+  endpoint: string;
+  time: number;
+}
+
+/** Oldest entries go first once the request log holds this many. */
+export const REQUEST_LOG_LIMIT = 2000;
+
+function readJson<T>(dir: string, file: string): T {
+  return JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as T;
+}
+
+export function readSeed(dir = SEED_DIR): SandboxSeed {
+  return {
+    accounts: readJson<SeedAccount[]>(dir, 'accounts.json'),
+    quickUsers: readJson<Record<string, QuickUser>>(dir, 'quickUsers.json'),
+  };
+}
+
+/** The two-letter suffix the client appends before hashing; must equal the app build's setting. */
+export function passwordSuffix(): string {
+  return process.env.VITE_PASSWORD_SUFFIX ?? 'kx';
+}
+
+/** What the client sends for a typed password: md5(password + suffix), 32 lower-case hex digits. */
+export function passwordDigest(plain: string): string {
+  return createHash('md5').update(plain + passwordSuffix(), 'utf8').digest('hex');
+}
+
+function toAccount(seed: SeedAccount): Account {
+  const { password, ...rest } = seed;
+  return { ...rest, passwordDigest: passwordDigest(password) };
+}
+
+export class SandboxState {
+  accounts: Account[] = [];
+  quickUsers = new Map<string, QuickUser>();
+  /** encryptStr → session */
+  sessions = new Map<string, Session>();
+  /** phone → last code sent */
+  sms = new Map<string, string>();
+  /** URL path → fault */
+  faults = new Map<string, Fault>();
+  requests: RecordedRequest[] = [];
+  /** generated file name → upload */
+  uploads = new Map<string, UploadRecord>();
+
+  constructor(
+    readonly seed: SandboxSeed,
+    /** folder the uploads are written to */
+    readonly uploadDir: string,
+    /** print SMS codes to the console */
+    readonly logCodes: boolean,
+    /** removes an uploaded file from disk when the state forgets it */
+    private readonly discardFile: (file: string) => void = () => {},
+  ) {
+    this.reset();
+  }
+
+  /** Back to the seed: fresh copies of the seed data, no sessions, codes, faults, log or uploads. */
+  reset(): void {
+    const seed = structuredClone(this.seed);
+    this.accounts = seed.accounts.map(toAccount);
+    this.quickUsers = new Map(Object.entries(seed.quickUsers));
+    this.sessions.clear();
+    this.sms.clear();
+    this.faults.clear();
+    this.requests = [];
+    for (const file of this.uploads.keys()) this.discardFile(file);
+    this.uploads.clear();
+  }
+
+  accountByKey(key: string): Account | undefined {
+    return this.accounts.find((a) => a.key === key);
+  }
+
+  accountByPhone(phone: string): Account | undefined {
+    return this.accounts.find((a) => a.phone === phone);
+  }
+
+  /** Issues the tokens of a new login. */
+  startSession(account: Account): Session {
+    const session: Session = {
+      encryptStr: randomBytes(16).toString('hex'),
+      token: randomBytes(16).toString('hex'),
+      account,
+      issuedAt: Date.now(),
+    };
+    this.sessions.set(session.encryptStr, session);
+    return session;
+  }
+
+  sessionFor(sign: string): Session | undefined {
+    return sign ? this.sessions.get(sign) : undefined;
+  }
+
+  /** Ends every session of an account (logout, password change). */
+  endSessions(account: Account): void {
+    for (const [sign, s] of this.sessions) if (s.account === account) this.sessions.delete(sign);
+  }
+
+  recordRequest(entry: RecordedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+  }
+}
+
+/** "Sends" an SMS code: a fresh 6-digit code, kept per phone and printed to the sandbox console. */
+export function sendSmsCode(state: SandboxState, phone: string): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  state.sms.set(phone, code);
+  if (state.logCodes) console.log(`[sms] ${phone} ${code}`);
+  return code;
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { h, type VNode } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import PagedList from './PagedList.vue';
+import type { PageReply } from '@/utils/paging';
+
+// Node cannot load the CSS that Vant's style entries import; the styles play no part here
+vi.mock('vant/es/pull-refresh/style/index', () => ({}));
+vi.mock('vant/es/list/style/index', () => ({}));
+
+interface Row {
+  name: string;
+}
+
+/** A loader answering each page from its own queue; it records what was asked. */
+function queuedLoader(byPage: Record<number, (PageReply<Row> | Error)[]>) {
+  const asked: number[] = [];
+  const load = async (pageNum: number) => {
+    asked.push(pageNum);
+    const next = byPage[pageNum]?.shift() ?? { ok: false };
+    if (next instanceof Error) throw next;
+    return next;
+  };
+  return { load, asked };
+}
+
+const rows = (prefix: string, n: number): PageReply<Row> => ({
+  ok: true,
+  rows: Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i}` })),
+});
+
+function mountList(load: (pageNum: number) => Promise<PageReply<Row>>, slots: Record<string, () => VNode> = {}) {
+  const wrapper = mount(PagedList, {
+    props: { load },
+    slots: { default: ({ row, index }: { row: unknown; index: number }) => h('p', { class: 'row' }, `${index}:${(row as Row).name}`),
+      ...slots,
+    },
+  });
+  return { wrapper, list: wrapper.vm, shown: () => wrapper.findAll('.row').map((r) => r.text()) };
+}
+
+describe('PagedList', () => {
+  it('loads the first page on mount and renders each row through the slot', async () => {
+    const { load, asked } = queuedLoader({ 1: [rows('a', 3)] });
+    const { shown } = mountList(load);
+    await flushPromises();
+    expect(asked).toEqual([1]);
+    expect(shown()).toEqual(['0:a0', '1:a1', '2:a2']);
+  });
+
+  it('shows the empty state with its picture and text when there are no rows', async () => {
+    const { load } = queuedLoader({ 1: [rows('a', 0)] });
+    const { wrapper } = mountList(load);
+    await flushPromises();
+    expect(wrapper.text()).toContain('暂无更多数据');
+    expect(wrapper.find('.paged-list__empty img').attributes('src')).toBe('/static/load-bg.png');
+  });
+
+  it('takes an empty slot instead of the default empty state', async () => {
+    const { load } = queuedLoader({ 1: [rows('a', 0)] });
+    const { wrapper } = mountList(load, { empty: () => h('span', '没有订单') });
+    await flushPromises();
+    expect(wrapper.text()).toBe('没有订单');
+  });
+
+  it.each([
+    { name: 'a refused reply', failure: { ok: false } as PageReply<Row> },
+    { name: 'a rejected request', failure: new Error('offline') },
+  ])('after $name it shows the retry line, and a tap asks the same page again', async ({ failure }) => {
+    const { load, asked } = queuedLoader({ 1: [failure, rows('a', 2)] });
+    const { wrapper, shown } = mountList(load);
+    await flushPromises();
+    const retry = wrapper.find('.van-list__error-text');
+    expect(retry.text()).toBe('加载失败，点击重试');
+    await retry.trigger('click');
+    await flushPromises();
+    expect(asked).toEqual([1, 1]);
+    expect(shown()).toEqual(['0:a0', '1:a1']);
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false);
+  });
+
+  it('loads on at the end; refresh() replaces the rows with a new page 1; reset() empties and starts again', async () => {
+    const { load, asked } = queuedLoader({ 1: [rows('a', 10), rows('b', 2), rows('c', 1)], 2: [rows('d', 1)] });
+    const { list, shown } = mountList(load);
+    await flushPromises();
+    // a page 1 that does not fill the screen brings the end into view at once
+    expect(asked).toEqual([1, 2]);
+    expect(shown()).toHaveLength(11);
+
+    await list.refresh();
+    await flushPromises();
+    expect(shown()).toEqual(['0:b0', '1:b1']);
+
+    await list.reset();
+    await flushPromises();
+    expect(shown()).toEqual(['0:c0']);
+    expect(asked).toEqual([1, 2, 1, 1]);
+  });
+});

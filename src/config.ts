@@ -1,0 +1,43 @@
+/**
+ * Server configuration and the built-in version. The bases are settings of the
+ * build (VITE_*); left unset, the app talks to the server that serves it, which
+ * is how the sandbox runs it.
+ */
+export interface AppConfigRecord {
+  webUrl: string;
+  appUrl: string;
+  myAreaUrl: string;
+  settledUrl: string;
+  db_picture: string;
+  uploadUrl: string;
+  appName: string;
+}
+
+export interface AppVersionRecord {
+  banbenhao: string;
+  vers: number;
+}
+
+function trimSlash(base: string): string {
+  return base.replace(/\/+$/, '');
+}
+
+const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
+const env = import.meta.env;
+const webUrl = trimSlash(env.VITE_WEB_URL || origin);
+
+export const AppConfig: Readonly<AppConfigRecord> = Object.freeze({
+  webUrl,
+  appUrl: trimSlash(env.VITE_APP_URL || webUrl.replace(/^http/, 'ws')),
+  myAreaUrl: trimSlash(env.VITE_MY_AREA_URL || webUrl),
+  settledUrl: trimSlash(env.VITE_SETTLED_URL || webUrl),
+  db_picture: webUrl,
+  uploadUrl: webUrl,
+  appName: 'Kelmo商家版',
+});
+
+/** the version built into the app, one record per platform */
+export const AppVersion: Readonly<{ version: AppVersionRecord; iosversion: AppVersionRecord }> = Object.freeze({
+  version: Object.freeze({ banbenhao: '1.7.7', vers: 177 }),
+  iosversion: Object.freeze({ banbenhao: '1.7.7', vers: 177 }),
+});

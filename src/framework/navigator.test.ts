@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import App from '@/App.vue';
+import { onBackPress, onHide, onLoad, onShow, onUnload, useOwnPopup } from './page';
+import { setPageLoaders } from './pageRegistry';
+import { back, backKey, getCurrentPages, push, relaunch, replace, resetNavigator, switchTab, topPage } from './navigator';
+import { getPopup } from './popups';
+import { setTabBarBadge, resetTabBar } from './tabBar';
+import { setPlatform } from '@/platform';
+import * as feedback from './feedback';
+
+let log: string[] = [];
+let keepOnBack = false;
+
+/** a page that logs its hooks and keeps a counter, to show it kept its state */
+function fixture(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0);
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`));
+      onShow(() => log.push(`${name}:show`));
+      onHide(() => log.push(`${name}:hide`));
+      onUnload(() => log.push(`${name}:unload`));
+      onBackPress(() => keepOnBack);
+      return () => h('button', { class: `fx-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`);
+    },
+  });
+}
+
+const popupPage = defineComponent({
+  setup() {
+    const own = useOwnPopup();
+    onLoad(() => log.push('popup:load'));
+    return () => h('button', { class: 'fx-popup', onClick: () => own.visible = false }, 'popup');
+  },
+});
+
+const ROUTES = {
+  'pages/login/preLogin': 'entry',
+  'pages/login/login': 'login',
+  'pages/set/set': 'set',
+  'pages/aboutUs/aboutUs': 'about',
+  'pages/index/home/home': 'home',
+  'pages/news/news': 'news',
+  'pages/index/personal/personal': 'mine',
+  'pages/set/messageNotification': 'notify',
+} as const;
+
+let wrapper: VueWrapper;
+let restore: Array<() => void> = [];
+const toastSpy = vi.fn();
+
+beforeEach(async () => {
+  log = [];
+  keepOnBack = false;
+  const loaders: Record<string, () => Promise<unknown>> = {};
+  for (const [route, name] of Object.entries(ROUTES)) loaders[route] = async () => ({ default: fixture(name) });
+  loaders['pages/set/popups/toast'] = async () => ({ default: popupPage });
+  restore = [
+    setPageLoaders(loaders as never),
+    setPlatform({ app: { exit: () => log.push('exit') } }),
+  ];
+  vi.spyOn(feedback, 'toast').mockImplementation((o) => void toastSpy(o));
+  toastSpy.mockReset();
+  resetTabBar();
+  wrapper = mount(App, { attachTo: document.body });
+  await relaunch('/pages/login/preLogin');
+  await flushPromises();
+  log = [];
+});
+
+afterEach(() => {
+  wrapper.unmount();
+  resetNavigator();
+  for (const r of restore) r();
+});
+
+const routes = () => getCurrentPages().map((p) => p.route);
+const visible = () =>
+  wrapper.findAll('.kx-page').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route'));
+
+async function settle() {
+  await flushPromises();
+  await nextTick();
+}
+
+describe('page stack', () => {
+  it('push, back, replace and relaunch keep the right pages and hooks', async () => {
+    await push('/pages/login/login?switchIndex=1&name=%E5%BA%97%26%3D');
+    await settle();
+    expect(routes()).toEqual(['pages/login/preLogin', 'pages/login/login']);
+    expect(log).toEqual(['entry:hide', 'login:load:{"switchIndex":"1","name":"店&="}', 'login:show']);
+    expect(visible()).toEqual(['pages/login/login']);
+
+    log = [];
+    await replace('/pages/set/set');
+    await settle();
+    expect(routes()).toEqual(['pages/login/preLogin', 'pages/set/set']);
+    expect(log).toEqual(['login:unload', 'set:load:{}', 'set:show']);
+
+    log = [];
+    await back();
+    await settle();
+    expect(routes()).toEqual(['pages/login/preLogin']);
+    expect(log).toEqual(['set:unload', 'entry:show']);
+
+    log = [];
+    await relaunch('/pages/aboutUs/aboutUs');
+    await settle();
+    expect(routes()).toEqual(['pages/aboutUs/aboutUs']);
+    expect(log).toEqual(['entry:unload', 'about:load:{}', 'about:show']);
+  });
+
+  it('pages below the top stay mounted and keep their state', async () => {
+    await wrapper.find('.fx-entry').trigger('click');
+    await wrapper.find('.fx-entry').trigger('click');
+    await push('/pages/set/set');
+    await settle();
+    expect(wrapper.find('.fx-entry').exists()).toBe(true);
+    await back();
+    await settle();
+    expect(wrapper.find('.fx-entry').text()).toBe('entry 2');
+  });
+
+  it('back by a count closes that many, and never the last page', async () => {
+    await push('/pages/login/login');
+    await push('/pages/set/set');
+    await push('/pages/aboutUs/aboutUs');
+    await back(2);
+    await settle();
+    expect(routes()).toEqual(['pages/login/preLogin', 'pages/login/login']);
+    await back(9);
+    await settle();
+    expect(routes()).toEqual(['pages/login/preLogin']);
+    expect(await back()).toBe(false);
+  });
+
+  it.each([
+    ['a target that is no route', () => push('/pages/login/applogin')],
+    ['a route in another case', () => push('/pages/Set/set')],
+    ['a push onto a tab route', () => push('/pages/index/home/home')],
+    ['a replace onto a tab route', () => replace('/pages/news/news')],
+    ['a tab switch to a page that is no tab', () => switchTab('/pages/set/set')],
+  ])('%s fails and the current page stays', async (_name, go) => {
+    const ok = await go();
+    expect(ok).toBe(false);
+    expect(routes()).toEqual(['pages/login/preLogin']);
+  });
+
+  it('reports a failure through the callbacks, then completes', async () => {
+    const calls: string[] = [];
+    await push('/pages/index/index', {
+      success: () => calls.push('success'),
+      fail: (e) => calls.push(`fail ${e.errMsg}`),
+      complete: () => calls.push('complete'),
+    });
+    expect(calls).toEqual(['fail navigateTo:fail page "pages/index/index" is not found', 'complete']);
+  });
+
+  it('a route whose page is not built yet opens nothing and says so', async () => {
+    const ok = await push('/pages/printerList/printerList');
+    expect(ok).toBe(false);
+    expect(routes()).toEqual(['pages/login/preLogin']);
+    expect(toastSpy).toHaveBeenCalledWith({ title: '页面建设中', icon: 'none' });
+  });
+});
+
+describe('tabs', () => {
+  it('a tab switch closes the pages above the tabs, keeps tab pages and drops the query', async () => {
+    await push('/pages/login/login');
+    await switchTab('/pages/index/home/home?id=2');
+    await settle();
+    expect(routes()).toEqual(['pages/index/home/home']);
+    expect(log).toContain('home:load:{}');
+    expect(log).toContain('login:unload');
+    expect(log).toContain('entry:unload');
+
+    await wrapper.find('.fx-home').trigger('click');
+    await switchTab('/pages/news/news');
+    await settle();
+    log = [];
+    await switchTab('/pages/index/home/home');
+    await settle();
+    expect(log).toEqual(['news:hide', 'home:show']);
+    expect(wrapper.find('.fx-home').text()).toBe('home 1');
+  });
+
+  it('shows the tab bar on tab pages only, with the current tab and the badge', async () => {
+    await switchTab('/pages/news/news');
+    await settle();
+    setTabBarBadge(1, '3');
+    await nextTick();
+    const current = wrapper.find('.kx-tabbar__item--on');
+    expect(current.text()).toContain('消息');
+    expect(current.attributes('style')).toContain('color: #FF3D33');
+    expect(current.find('img').attributes('src')).toBe('/static/tab/news-active.png');
+    expect(wrapper.find('.kx-tabbar__badge').text()).toBe('3');
+
+    await wrapper.findAll('.kx-tabbar__item')[2].trigger('click');
+    await settle();
+    expect(topPage.value?.route).toBe('pages/index/personal/personal');
+
+    await push('/pages/set/set');
+    await settle();
+    expect(wrapper.find('.kx-tabbar').exists()).toBe(false);
+  });
+
+  it('a relaunch closes the tab pages too; the tab loads again next time', async () => {
+    await switchTab('/pages/index/home/home');
+    await relaunch('/pages/login/preLogin');
+    await switchTab('/pages/index/home/home');
+    await settle();
+    expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(2);
+    expect(log).toContain('home:unload');
+  });
+});
+
+describe('back key', () => {
+  it('goes back one page, unless the page keeps itself', async () => {
+    await push('/pages/set/set');
+    await settle();
+    keepOnBack = true;
+    backKey();
+    await settle();
+    expect(routes()).toEqual(['pages/login/preLogin', 'pages/set/set']);
+    keepOnBack = false;
+    backKey();
+    await settle();
+    expect(routes()).toEqual(['pages/login/preLogin']);
+  });
+
+  it('leaves the app from a quit-on-back route after a second press', async () => {
+    backKey();
+    expect(log).not.toContain('exit');
+    expect(toastSpy).toHaveBeenCalledWith(expect.objectContaining({ title: '再按一次退出应用' }));
+    backKey();
+    expect(log).toContain('exit');
+    expect(routes()).toEqual(['pages/login/preLogin']);
+  });
+
+  it('the title bar back button acts as the back key', async () => {
+    await push('/pages/set/set');
+    await settle();
+    await wrapper.find('[data-route="pages/set/set"] .kx-titlebar__back').trigger('click');
+    await settle();
+    expect(routes()).toEqual(['pages/login/preLogin']);
+  });
+});
+
+describe('title bar', () => {
+  it.each([
+    ['pages/set/set', '设置', true],
+    ['pages/login/login', null, false],
+  ])('%s', async (route, title, drawn) => {
+    await push(`/${route}`);
+    await settle();
+    const bar = wrapper.find(`[data-route="${route}"] .kx-titlebar`);
+    expect(bar.exists()).toBe(drawn);
+    if (title) expect(bar.text()).toContain(title);
+  });
+});
+
+describe('popups', () => {
+  it('are created hidden with their page, shown and hidden by id over their mask', async () => {
+    await push('/pages/set/messageNotification');
+    await settle();
+    expect(log).toContain('popup:load');
+    const frame = () => wrapper.find('[data-popup="messageToast"]');
+    const win = () => frame().find('.kx-popup__window').element as HTMLElement;
+    expect(win().style.display).toBe('none');
+
+    getPopup('messageToast').show('fade-in', 0);
+    await settle();
+    expect(win().style.display).toBe('');
+    const mask = frame().find('.kx-popup__mask').element as HTMLElement;
+    expect(mask.style.background).toBe('rgba(0, 0, 0, 0.5)');
+
+    getPopup('messageToast').hide('none');
+    await settle();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(win().style.display).toBe('none');
+  });
+
+  it('a lookup of an id no open page declares finds nothing and changes nothing', () => {
+    const handle = getPopup('nothing');
+    expect(handle.found).toBe(false);
+    expect(() => handle.show()).not.toThrow();
+  });
+
+  it('closes with its page', async () => {
+    await push('/pages/set/messageNotification');
+    await settle();
+    await back();
+    await settle();
+    expect(wrapper.find('[data-popup="messageToast"]').exists()).toBe(false);
+    expect(getPopup('messageToast').found).toBe(false);
+  });
+});

@@ -1,0 +1,242 @@
+/**
+ * The page stack. Tab pages are created once and kept; other pages stack
+ * above them. Pages below the top stay mounted (hidden) and keep their state.
+ * Navigations run one after another, in the order they were asked for.
+ */
+import { computed, nextTick, shallowReactive } from 'vue';
+import { findRoute, pageConfig } from '@/routes';
+import type { RouteEntry } from '@/types/page';
+import { createContext, fire, fireBackPress, type PageContext, type PopupInstance } from './pageContext';
+import { isBuilt, loadPage } from './pageRegistry';
+import { parseTarget } from './query';
+import { toast } from './feedback';
+import { platform } from '@/platform';
+
+export interface NavFailure {
+  errMsg: string;
+}
+
+export interface NavCallbacks {
+  success?: () => void;
+  fail?: (err: NavFailure) => void;
+  complete?: () => void;
+}
+
+export const UNBUILT_TOAST = '页面建设中';
+
+export const navState = shallowReactive({
+  /** tab pages created so far, in creation order */
+  tabs: [] as PageContext[],
+  activeTab: null as PageContext | null,
+  /** pages above the tabs, the top one last */
+  stack: [] as PageContext[],
+});
+
+export const topPage = computed<PageContext | null>(() =>
+  navState.stack.length ? navState.stack[navState.stack.length - 1] : navState.activeTab,
+);
+
+/** the open pages, the current one last (what a page sees as the page stack) */
+export function getCurrentPages(): PageContext[] {
+  return navState.activeTab ? [navState.activeTab, ...navState.stack] : [...navState.stack];
+}
+
+/** every open page, tab pages kept in the background included */
+export function openPages(): PageContext[] {
+  return [...navState.tabs, ...navState.stack];
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function run(name: string, cb: NavCallbacks | undefined, job: () => Promise<void>): Promise<boolean> {
+  const done = queue.then(async () => {
+    const started = performance.now();
+    try {
+      await job();
+      await nextTick();
+      // the time to the new page's first view, read by the benchmark
+      performance.measure(`kx:${name}`, { start: started, end: performance.now() });
+      cb?.success?.();
+      return true;
+    } catch (err) {
+      const failure: NavFailure = { errMsg: `${name}:fail ${err instanceof Error ? err.message : String(err)}` };
+      cb?.fail?.(failure);
+      return false;
+    } finally {
+      cb?.complete?.();
+    }
+  });
+  queue = done;
+  return done;
+}
+
+class NavError extends Error {}
+
+async function open(url: string): Promise<{ entry: RouteEntry; ctx: PageContext }> {
+  const { route, query } = parseTarget(url);
+  const entry = findRoute(route);
+  if (!entry) throw new NavError(`page "${route}" is not found`);
+  if (!isBuilt(route)) {
+    toast({ title: UNBUILT_TOAST, icon: 'none' });
+    throw new NavError(`page "${route}" is not built yet`);
+  }
+  const component = await loadPage(route);
+  const ctx = createContext(route, query, entry, component);
+  ctx.popups = await createPopups(entry);
+  return { entry, ctx };
+}
+
+async function createPopups(entry: RouteEntry): Promise<PopupInstance[]> {
+  const made: PopupInstance[] = [];
+  for (const spec of entry.popups) {
+    // a popup whose page is not built yet is simply absent
+    if (!isBuilt(spec.page)) continue;
+    const component = await loadPage(spec.page);
+    const ctx = createContext(spec.page, {}, null, component);
+    const popup: PopupInstance = { id: spec.id, spec, ctx, visible: false, animation: 'none', duration: 0 };
+    ctx.popup = popup;
+    made.push(popup);
+  }
+  return made;
+}
+
+function hideTop(): void {
+  const top = topPage.value;
+  if (top?.mounted) fire(top, 'hide');
+}
+
+function showTop(): void {
+  const top = topPage.value;
+  if (top?.mounted) fire(top, 'show');
+}
+
+function closePages(pages: PageContext[]): void {
+  const gone = new Set(pages);
+  for (const page of pages) {
+    if (page.mounted) fire(page, 'unload');
+    for (const popup of page.popups) if (popup.ctx.mounted) fire(popup.ctx, 'unload');
+  }
+  navState.stack = navState.stack.filter((p) => !gone.has(p));
+  navState.tabs = navState.tabs.filter((p) => !gone.has(p));
+  if (navState.activeTab && gone.has(navState.activeTab)) navState.activeTab = null;
+}
+
+export function push(url: string, cb?: NavCallbacks): Promise<boolean> {
+  return run('navigateTo', cb, async () => {
+    const { entry, ctx } = await openChecked(url, 'navigateTo');
+    void entry;
+    hideTop();
+    navState.stack = [...navState.stack, ctx];
+  });
+}
+
+async function openChecked(url: string, name: string): Promise<{ entry: RouteEntry; ctx: PageContext }> {
+  const { route } = parseTarget(url);
+  const entry = findRoute(route);
+  if (entry && entry.tabIndex !== undefined && name !== 'reLaunch') {
+    throw new NavError(`can not ${name} a tabbar page`);
+  }
+  return open(url);
+}
+
+export function replace(url: string, cb?: NavCallbacks): Promise<boolean> {
+  return run('redirectTo', cb, async () => {
+    const { ctx } = await openChecked(url, 'redirectTo');
+    const top = topPage.value;
+    // replacing a tab page closes it too; the new page then stands alone
+    if (top) closePages([top]);
+    navState.stack = [...navState.stack, ctx];
+  });
+}
+
+export function relaunch(url: string, cb?: NavCallbacks): Promise<boolean> {
+  return run('reLaunch', cb, async () => {
+    const { entry, ctx } = await openChecked(url, 'reLaunch');
+    closePages(openPages());
+    if (entry.tabIndex !== undefined) {
+      navState.tabs = [ctx];
+      navState.activeTab = ctx;
+    } else {
+      navState.stack = [ctx];
+    }
+  });
+}
+
+export function switchTab(url: string, cb?: NavCallbacks): Promise<boolean> {
+  return run('switchTab', cb, async () => {
+    const { route } = parseTarget(url);
+    const entry = findRoute(route);
+    if (!entry) throw new NavError(`page "${route}" is not found`);
+    if (entry.tabIndex === undefined) throw new NavError('can not switch to no-tabBar page');
+    let tab = navState.tabs.find((t) => t.route === route) ?? null;
+    if (!tab) {
+      // a query in a tab switch is never delivered
+      tab = (await open(`/${route}`)).ctx;
+    }
+    const wasTop = topPage.value;
+    if (wasTop !== tab) hideTop();
+    closePages([...navState.stack]);
+    if (!navState.tabs.includes(tab)) navState.tabs = [...navState.tabs, tab];
+    navState.activeTab = tab;
+    if (wasTop !== tab) showTop();
+  });
+}
+
+export function back(count = 1, cb?: NavCallbacks): Promise<boolean> {
+  return run('navigateBack', cb, async () => {
+    const stack = navState.stack;
+    // the bottom page stays when there is no tab page beneath it
+    const room = navState.activeTab ? stack.length : stack.length - 1;
+    const n = Math.min(Math.max(1, Math.floor(count) || 1), room);
+    if (n <= 0) throw new NavError('cannot navigate back at first page');
+    const closing = stack.slice(stack.length - n);
+    closePages(closing);
+    showTop();
+  });
+}
+
+/** true when going back one page is possible */
+export function canGoBack(): boolean {
+  return navState.activeTab ? navState.stack.length > 0 : navState.stack.length > 1;
+}
+
+const EXIT_WINDOW_MS = 2000;
+let exitArmedAt = 0;
+
+/**
+ * The phone's back key (and the title bar's back button): a page's back hook
+ * may keep the page; a quit-on-back route (or the last page) leaves the app
+ * after a second press within two seconds.
+ */
+export function backKey(): void {
+  const top = topPage.value;
+  if (!top) return;
+  if (fireBackPress(top)) return;
+  if (top.entry?.quitOnBack || !canGoBack()) {
+    const now = Date.now();
+    if (now - exitArmedAt < EXIT_WINDOW_MS) {
+      exitArmedAt = 0;
+      platform.app.exit();
+    } else {
+      exitArmedAt = now;
+      toast({ title: '再按一次退出应用', icon: 'none', duration: EXIT_WINDOW_MS });
+    }
+    return;
+  }
+  void back(1);
+}
+
+/** the running page sets its own title */
+export function setTitle(text: string, page: PageContext | null = topPage.value): void {
+  if (page) page.title = text;
+}
+
+export function resetNavigator(): void {
+  closePages(openPages());
+  exitArmedAt = 0;
+  queue = Promise.resolve();
+}
+
+export const nav = { push, replace, relaunch, switchTab, back, backKey, getCurrentPages, setTitle };
+
+export { pageConfig };

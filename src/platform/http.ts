@@ -1,0 +1,117 @@
+/**
+ * HTTP transport. Every request, upload and download gives up after the
+ * network time-out and then rejects like any other failure to get a reply.
+ */
+export const NETWORK_TIMEOUT_MS = 60000;
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/** What a caller gets when no reply arrived: no network, refused, aborted, timed out. */
+export interface HttpFailure {
+  errMsg: string;
+}
+
+export interface UploadRequest {
+  url: string;
+  file: Blob;
+  /** the multipart part's name */
+  name: string;
+  fileName?: string;
+}
+
+export interface DownloadProgress {
+  progress: number;
+  loaded: number;
+  total: number;
+}
+
+export interface DownloadRequest {
+  url: string;
+  onProgress?: (p: DownloadProgress) => void;
+}
+
+export interface DownloadResponse {
+  status: number;
+  blob: Blob;
+}
+
+export interface HttpModule {
+  request(req: HttpRequest): Promise<HttpResponse>;
+  upload(req: UploadRequest): Promise<HttpResponse>;
+  download(req: DownloadRequest): Promise<DownloadResponse>;
+}
+
+export function failure(errMsg: string): HttpFailure {
+  return { errMsg };
+}
+
+export function isHttpFailure(value: unknown): value is HttpFailure {
+  return typeof value === 'object' && value !== null && typeof (value as HttpFailure).errMsg === 'string';
+}
+
+async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), timeoutMs);
+  try {
+    return await run(ctrl.signal);
+  } catch (err) {
+    if (ctrl.signal.aborted) throw failure('request:fail timeout');
+    throw failure(`request:fail ${err instanceof Error ? err.message : String(err)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function createFetchHttp(timeoutMs = NETWORK_TIMEOUT_MS): HttpModule {
+  return {
+    request: (req) =>
+      withTimeout(timeoutMs, async (signal) => {
+        const res = await fetch(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.method === 'GET' ? undefined : req.body,
+          signal,
+          credentials: 'omit',
+        });
+        return { status: res.status, text: await res.text() };
+      }),
+    upload: (req) =>
+      withTimeout(timeoutMs, async (signal) => {
+        const form = new FormData();
+        form.append(req.name, req.file, req.fileName ?? (req.file instanceof File ? req.file.name : 'file'));
+        const res = await fetch(req.url, { method: 'POST', body: form, signal, credentials: 'omit' });
+        return { status: res.status, text: await res.text() };
+      }),
+    download: (req) =>
+      withTimeout(timeoutMs, async (signal) => {
+        const res = await fetch(req.url, { signal, credentials: 'omit' });
+        const total = Number(res.headers.get('content-length') ?? 0);
+        if (!res.body) return { status: res.status, blob: await res.blob() };
+        const reader = res.body.getReader();
+        const parts: Uint8Array[] = [];
+        let loaded = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          parts.push(value);
+          loaded += value.length;
+          req.onProgress?.({ loaded, total, progress: total ? Math.floor((loaded / total) * 100) : 0 });
+        }
+        req.onProgress?.({ loaded, total: total || loaded, progress: 100 });
+        return {
+          status: res.status,
+          blob: new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' }),
+        };
+      }),
+  };
+}

@@ -1,0 +1,57 @@
+/**
+ * The quiet re-login after the server reported the session gone: posts the
+ * stored `useruuid` straight to the server, not through the wrapper.
+ */
+import { globalData } from '@/appImpl';
+import { platform } from '@/platform';
+import { formEncode } from './formEncode';
+
+type Callback = () => void;
+
+let running = false;
+
+export function loginUser(_app: unknown, notLoggedIn?: Callback, loggedIn?: Callback, header?: Record<string, string>): void {
+  if (globalData.user || running) return;
+  running = true;
+  const useruuid = platform.storage.get<string>('useruuid');
+  if (!useruuid) {
+    running = false;
+    notLoggedIn?.();
+    return;
+  }
+  const headers = { ...(header ?? globalData.header), 'Content-Type': 'application/x-www-form-urlencoded' };
+  platform.http
+    .request({
+      url: `${globalData.webUrl}/system/quicklogin.do`,
+      method: 'POST',
+      headers,
+      body: formEncode({ useruuid }),
+    })
+    .then((res) => {
+      let body: { user?: unknown; provider?: unknown } = {};
+      try {
+        body = JSON.parse(res.text) ?? {};
+      } catch {
+        body = {};
+      }
+      running = false;
+      if (!body.user) {
+        platform.storage.set('useruuid', '');
+        notLoggedIn?.();
+        return;
+      }
+      globalData.provider = body.provider;
+      globalData.user = body.user;
+      const waiting = globalData.userReadyCallback.splice(0);
+      for (const fn of waiting) fn();
+      loggedIn?.();
+    })
+    .catch(() => {
+      running = false;
+    });
+}
+
+export function relogin(app: unknown, notLoggedIn?: Callback, loggedIn?: Callback, header?: Record<string, string>): void {
+  running = false;
+  loginUser(app, notLoggedIn, loggedIn, header);
+}

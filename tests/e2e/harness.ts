@@ -1,0 +1,195 @@
+/**
+ * Browser-test harness: one sandbox (over the built app in dist/) and one
+ * chromium per test file. Pages are phone-sized with touch; a page that throws
+ * or logs an unexpected console error fails its test when it closes.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import assert from 'node:assert/strict';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildSandbox } from '../../sandbox/server';
+
+export type Os = 'android' | 'ios' | 'other';
+
+const USER_AGENTS: Record<Os, string> = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  other: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+};
+
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set && existsSync(set)) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export interface NewPageOptions {
+  os?: Os;
+  /** storage records the app finds at its first launch (keys without the app's prefix) */
+  storage?: Record<string, unknown>;
+  /** console errors that this test expects */
+  allowConsole?: RegExp[];
+  /** geolocation and other context settings */
+  geolocation?: { latitude: number; longitude: number };
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+  /** the route of the page that shows now */
+  route(): Promise<string>;
+  waitRoute(route: string, timeoutMs?: number): Promise<void>;
+  /** the text of the toast that shows now ('' when none) */
+  waitToast(text: string | RegExp, timeoutMs?: number): Promise<void>;
+  /** the stored value of a key, parsed */
+  stored<T = unknown>(key: string): Promise<T | ''>;
+  close(): Promise<void>;
+}
+
+export interface SandboxClient {
+  base: string;
+  reset(): Promise<void>;
+  fault(f: { path: string; kind: string; ms?: number; message?: string; times?: number }): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(path: string): Promise<Array<{ method: string; headers: Record<string, string>; fields: Record<string, unknown>; body: string }>>;
+  sms(phone: string): Promise<string>;
+}
+
+export interface Harness {
+  base: string;
+  sandbox: SandboxClient;
+  newPage(opts?: NewPageOptions): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+const ALWAYS_ALLOWED = [/Failed to load resource: the server responded with a status of (4|5)\d\d/, /net::ERR_INTERNET_DISCONNECTED/];
+
+export async function startApp(): Promise<Harness> {
+  const dist = resolve(import.meta.dirname, '../../dist');
+  assert.ok(existsSync(resolve(dist, 'index.html')), 'dist/ is missing: run `npm run build` first');
+  const { app } = await buildSandbox({ distDir: dist });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const base = `http://127.0.0.1:${port}`;
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(base + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  };
+
+  const sandbox: SandboxClient = {
+    base,
+    reset: async () => void (await call('POST', '/__sandbox/reset', {})),
+    fault: async (f) => void (await call('POST', '/__sandbox/fault', f)),
+    clearFaults: async () => void (await call('POST', '/__sandbox/faults/clear', {})),
+    requests: async (path) => {
+      const reply = await call('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`);
+      return (Array.isArray(reply) ? reply : (reply?.requests ?? [])) as Awaited<ReturnType<SandboxClient['requests']>>;
+    },
+    sms: async (phone) => {
+      const reply = await call('GET', `/__sandbox/sms?phone=${encodeURIComponent(phone)}`);
+      return String(reply?.code ?? reply ?? '');
+    },
+  };
+
+  const pages: AppPage[] = [];
+
+  async function newPage(opts: NewPageOptions = {}): Promise<AppPage> {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      userAgent: USER_AGENTS[opts.os ?? 'android'],
+      geolocation: opts.geolocation,
+      permissions: opts.geolocation ? ['geolocation'] : [],
+    });
+    if (opts.storage) {
+      await context.addInitScript((records: Record<string, unknown>) => {
+        if (sessionStorage.getItem('__kx_seeded')) return;
+        sessionStorage.setItem('__kx_seeded', '1');
+        for (const [k, v] of Object.entries(records)) localStorage.setItem(`kelmo:${k}`, JSON.stringify(v));
+      }, opts.storage);
+    }
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const allowed = [...ALWAYS_ALLOWED, ...(opts.allowConsole ?? [])];
+    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      const text = msg.text();
+      if (!allowed.some((re) => re.test(text))) errors.push(`console.error: ${text}`);
+    });
+    await page.goto(base + '/');
+    const visibleRoute = () =>
+      page.evaluate(() => {
+        const shown = [...document.querySelectorAll<HTMLElement>('.kx-page')].filter((el) => el.style.display !== 'none');
+        return shown.length ? (shown[shown.length - 1].dataset.route ?? '') : '';
+      });
+    const handle: AppPage = {
+      page,
+      context,
+      errors,
+      route: visibleRoute,
+      async waitRoute(route, timeoutMs = 10000) {
+        const until = Date.now() + timeoutMs;
+        let last = '';
+        while (Date.now() < until) {
+          last = await visibleRoute();
+          if (last === route) return;
+          await page.waitForTimeout(50);
+        }
+        assert.equal(last, route, `the page ${route} did not show`);
+      },
+      async waitToast(text, timeoutMs = 5000) {
+        const toast = page.locator('.van-toast').filter({ hasText: text });
+        await toast.first().waitFor({ state: 'visible', timeout: timeoutMs });
+      },
+      stored: (key) =>
+        page.evaluate((k) => {
+          const text = localStorage.getItem(`kelmo:${k}`);
+          return text === null ? '' : JSON.parse(text);
+        }, key),
+      async close() {
+        pages.splice(pages.indexOf(handle), 1);
+        await context.close();
+        assert.deepEqual(errors, [], 'the page reported errors');
+      },
+    };
+    pages.push(handle);
+    return handle;
+  }
+
+  return {
+    base,
+    sandbox,
+    newPage,
+    async close() {
+      for (const p of [...pages]) await p.context.close().catch(() => undefined);
+      await browser.close();
+      await app.close();
+    },
+  };
+}

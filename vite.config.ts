@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+
+// Vant is imported per component (through the resolver) so that the start-up
+// chunk carries only what the shell itself draws; every page is its own chunk.
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 600 },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      // the dev server forwards the platform API to a sandbox started beside it
+      '^/(merchant|other|soft|sup|pub|system|__sandbox|uploads|chat|v3)(/|$)': {
+        target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`,
+        ws: true,
+      },
+    },
+  },
+});
