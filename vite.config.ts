@@ -13,8 +13,9 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      // the dev server forwards the platform API to a sandbox started beside it
-      '^/(merchant|other|soft|sup|pub|system|__sandbox|uploads|chat|v3)(/|$)': {
+      // the dev server serves the app's own files and forwards everything else
+      // (the platform API, uploads, sockets, tiles) to a sandbox started beside it
+      '^/(?!$|index\\.html|src/|@|node_modules/|static/|assets/).*': {
         target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`,
         ws: true,
       },

@@ -1,6 +1,8 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { SeedRegistration } from './endpoints/registration';
+import type { SeedShared } from './endpoints/shared';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -57,10 +59,55 @@ export interface QuickUser {
   provider: unknown;
 }
 
+/** One newest-version record, as the version endpoints answer it (a path in `appUploadUrl` is put on the caller's host). */
+export interface SeedVersionRecord {
+  appNewVersion: number;
+  appSupportVersion: string;
+  updateDescription: string;
+  isForceUpdate: number;
+  appUploadUrl: string;
+}
+
+/** seed/versions.json: named pairs of records and the pair the server answers with */
+export interface SeedVersions {
+  active: string;
+  variants: Record<string, { android: SeedVersionRecord; ios: SeedVersionRecord }>;
+}
+
+/** One conversation of a chat session, as /pub/chat/getTalkRecordList lists it. */
+export interface SeedConversation {
+  id: number;
+  talkDataId: number;
+  /** -1 marks the conversation with the platform's own service */
+  companyUserId: number;
+  name: string;
+  headPic: string;
+  lastMessage: string;
+  lastSendTime: string;
+  unReadNum: number;
+  [field: string]: unknown;
+}
+
+/** The chat account of a sandbox account (seed/chat.json): what the chat login answers, and its conversations. */
+export interface SeedChatSession {
+  /** the `key` of the account it belongs to */
+  accountKey: string;
+  id: number;
+  /** the chat token: the socket address and the chat calls carry it */
+  token: string;
+  headPic: string;
+  conversations: SeedConversation[];
+}
+
 export interface SandboxSeed {
   accounts: SeedAccount[];
+  chat: SeedChatSession[];
   /** useruuid → re-login answer; empty: the app never stores a useruuid */
   quickUsers: Record<string, QuickUser>;
+  versions: SeedVersions;
+  registration: SeedRegistration;
+  /** the in-store vouchers of the write-off look-up */
+  shared: SeedShared;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -119,6 +166,10 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
   return {
     accounts: readJson<SeedAccount[]>(dir, 'accounts.json'),
     quickUsers: readJson<Record<string, QuickUser>>(dir, 'quickUsers.json'),
+    chat: readJson<SeedChatSession[]>(dir, 'chat.json'),
+    versions: readJson<SeedVersions>(dir, 'versions.json'),
+    registration: readJson<SeedRegistration>(dir, 'registration.json'),
+    shared: readJson<SeedShared>(dir, 'shared.json'),
   };
 }
 
@@ -140,6 +191,12 @@ function toAccount(seed: SeedAccount): Account {
 export class SandboxState {
   accounts: Account[] = [];
   quickUsers = new Map<string, QuickUser>();
+  chatSessions: SeedChatSession[] = [];
+  versions: SeedVersions = { active: '', variants: {} };
+  /** region tree, categories, grades, referrers and the applications handed in */
+  registration!: SeedRegistration;
+  /** the in-store vouchers of the write-off look-up */
+  shared!: SeedShared;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -167,6 +224,10 @@ export class SandboxState {
     const seed = structuredClone(this.seed);
     this.accounts = seed.accounts.map(toAccount);
     this.quickUsers = new Map(Object.entries(seed.quickUsers));
+    this.chatSessions = seed.chat;
+    this.versions = seed.versions;
+    this.registration = seed.registration;
+    this.shared = seed.shared;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();
@@ -181,6 +242,10 @@ export class SandboxState {
 
   accountByPhone(phone: string): Account | undefined {
     return this.accounts.find((a) => a.phone === phone);
+  }
+
+  chatSessionByToken(token: string): SeedChatSession | undefined {
+    return token ? this.chatSessions.find((c) => c.token === token) : undefined;
   }
 
   /** Issues the tokens of a new login. */

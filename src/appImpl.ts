@@ -1,8 +1,30 @@
 /**
- * The app's global record: what every page shares beside storage and the
- * server. Start-up fills it; the request wrapper reads its base and header.
+ * The app object: its global record (what every page shares beside storage
+ * and the server), the launch steps, the launch-time session check, the
+ * foreground and background hooks and the carrier one-tap login.
  */
-import { AppConfig } from './config';
+import { AppConfig, AppVersion, type AppVersionRecord } from './config';
+import { platform } from './platform';
+import { ONE_TAP_CUSTOM_BUTTON, ONE_TAP_OTHER_LOGIN, type OneTapSettings } from './platform/oneTap';
+import { hideLoading, modal, showLoading, toast } from './framework/feedback';
+import { off, on } from './framework/bus';
+import { push, switchTab, topPage } from './framework/navigator';
+import { buildUrl, parseTarget } from './framework/query';
+import { CODE_EXPIRED, CODE_OK } from './types/api';
+import type { LoginResult } from './types/session';
+import { getFromScene, post } from './utils/util';
+import { applyLoginResult, HOME_ROUTE, LOGIN_ROUTE, readSign, readUser } from './utils/session';
+
+/** The five notification switches; all on until the settings page loads them. */
+export interface VoiceSwitches {
+  pushYN: boolean;
+  soundYN: boolean;
+  shakeYN: boolean;
+  /** payment announcements */
+  offlineVoiceYN: boolean;
+  /** the in-store order sound */
+  onLineVoiceYN: boolean;
+}
 
 export interface GlobalRecord {
   webUrl: string;
@@ -11,11 +33,30 @@ export interface GlobalRecord {
   appName: string;
   /** the shared header record; holds the headers of the latest call */
   header: Record<string, string>;
+  /** built-in version on Android and every other platform but iOS */
+  version: AppVersionRecord;
+  /** built-in version on iOS */
+  iosversion: AppVersionRecord;
+  /** the update popup starts from it; nothing fills it */
+  versionobj: Record<string, unknown>;
+  /** path of the downloaded update package */
+  isInstall: string;
+  /** the push client id, set at launch */
+  clientid: string;
+  voiceList: VoiceSwitches;
+  /** the voice queue of payment announcements */
+  messageTotalArr: string[];
+  /** the chat socket's heartbeat timer */
+  intTime: ReturnType<typeof setInterval> | null;
+  /** time of the chat socket's last pong, ms since 1970 */
+  pongtime: number;
   /** the user of the quiet re-login; empty while none is known */
   user: unknown;
   provider: unknown;
   /** callbacks waiting for a quiet re-login to succeed */
   userReadyCallback: Array<() => void>;
+  /** inviter id from the launch parameters, when there is one */
+  zfUserId?: string;
 }
 
 export const globalData: GlobalRecord = {
@@ -24,7 +65,235 @@ export const globalData: GlobalRecord = {
   uploadUrl: AppConfig.uploadUrl,
   appName: AppConfig.appName,
   header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  version: { ...AppVersion.version },
+  iosversion: { ...AppVersion.iosversion },
+  versionobj: {},
+  isInstall: '',
+  clientid: '',
+  voiceList: { pushYN: true, soundYN: true, shakeYN: true, offlineVoiceYN: true, onLineVoiceYN: true },
+  messageTotalArr: [],
+  intTime: null,
+  pongtime: 0,
   user: '',
   provider: '',
   userReadyCallback: [],
 };
+
+/** the storage key that gates the update checks of the entry page and the user centre */
+export const SHOW_UPDATE_KEY = 'showUpdate';
+/** nobody is logged in: the entry page runs its update check */
+export const SHOW_UPDATE_NO_SESSION = 2;
+/** a stored session was confirmed: the user centre checks once */
+export const SHOW_UPDATE_AFTER_AUTO_LOGIN = 1;
+
+export const ONE_TAP_EVENT = 'runOneTapLogin';
+export const WEB_VIEW_ROUTE = '/pages/Refund/webView/webView';
+/** the address the web view page shows */
+export const WEB_VIEW_ADDRESS_KEY = 'refund';
+
+const AUTO_LOGIN_WAIT_MS = 2000;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/** The address of a hosted agreement page ("serce1.html" the user agreement, "serve2.html" the privacy policy). */
+export function agreementUrl(file: string): string {
+  const set = import.meta.env.VITE_AGREEMENT_BASE as string | undefined;
+  const origin = typeof location === 'undefined' ? AppConfig.webUrl : location.origin;
+  return `${withSlash(set || `${origin}/static/agreement/`)}${encodeURIComponent(file)}`;
+}
+
+export interface LaunchOptions {
+  query: Record<string, string>;
+}
+
+/** In the browser the launch query is the address's query. */
+export function launchOptionsFromLocation(): LaunchOptions {
+  return { query: typeof location === 'undefined' ? {} : parseTarget(location.search).query };
+}
+
+/** The inviter id: the query's `zfUserId`, else the `zfUserId` of its percent-encoded `scene` text; '' when none. */
+export function inviterOf(query: Record<string, string>): string {
+  const has = (key: string) => Object.prototype.hasOwnProperty.call(query, key) && typeof query[key] === 'string';
+  if (has('zfUserId') && query.zfUserId) return query.zfUserId;
+  if (!has('scene') || !query.scene) return '';
+  try {
+    return getFromScene(decodeURIComponent(query.scene), 'zfUserId');
+  } catch {
+    return '';
+  }
+}
+
+async function checkNetwork(): Promise<void> {
+  let type: string;
+  try {
+    type = await platform.network.type();
+  } catch {
+    return;
+  }
+  if (type !== 'none') return;
+  if (platform.device.os() === 'ios') {
+    await modal({ title: '提示', content: '请先打开APP网络权限', showCancel: false });
+    // a browser has no settings page of its own to open for the app: it can only leave
+    platform.app.exit();
+  } else {
+    await modal({ title: '提示', content: '请先打开APP网络', showCancel: false });
+  }
+}
+
+/** The launch hook: runs once per start, before the entry page shows. */
+export function onLaunch(options: LaunchOptions): void {
+  const { storage } = platform;
+  if (readSign()) {
+    showLoading({ title: '自动登录中', mask: true });
+    void checkLogin();
+  } else {
+    storage.set(SHOW_UPDATE_KEY, SHOW_UPDATE_NO_SESSION);
+  }
+  storage.set('iphone', platform.device.os() !== 'android');
+  void checkNetwork();
+  void platform.push.clientId().then(
+    (id) => (globalData.clientid = id || ''),
+    () => undefined,
+  );
+  const inviter = inviterOf(options.query);
+  if (inviter) {
+    globalData.zfUserId = inviter;
+    storage.set('zfUserId', inviter);
+  }
+}
+
+/** The launch-time session check: a stored, still valid session goes straight to the home tab. */
+export async function checkLogin(): Promise<void> {
+  const user = readUser();
+  if (!user) {
+    hideLoading();
+    return;
+  }
+  const reply = await post('/other/companyUser/queryById', {
+    companyUserId: user.companyUserId,
+    requestType: 3,
+    token: user.token,
+  });
+  if (reply.kind !== 'reply') {
+    hideLoading();
+    return;
+  }
+  if (reply.code === CODE_OK) {
+    await delay(AUTO_LOGIN_WAIT_MS);
+    platform.storage.set(SHOW_UPDATE_KEY, SHOW_UPDATE_AFTER_AUTO_LOGIN);
+    // one toast shows at a time: the loading text goes first so that a toast of the switch stays
+    hideLoading();
+    await switchTab(HOME_ROUTE);
+    return;
+  }
+  hideLoading();
+  if (reply.code === CODE_EXPIRED) {
+    platform.storage.set(SHOW_UPDATE_KEY, SHOW_UPDATE_NO_SESSION);
+    toast({ title: '登录过期，请重新登录', icon: 'none', duration: 3000 });
+    return;
+  }
+  toast({ title: reply.message, icon: 'none', duration: 3000 });
+}
+
+const runOneTap = () => void oneTapLogin();
+
+/** The show hook: the app comes to the foreground (the first time included). */
+export function appShow(): void {
+  // exactly one listener, however often the app comes back
+  off(ONE_TAP_EVENT, runOneTap);
+  on(ONE_TAP_EVENT, runOneTap);
+}
+
+/** The hide hook: the app goes to the background. */
+export function appHide(): void {
+  if (globalData.intTime !== null) {
+    clearInterval(globalData.intTime);
+    globalData.intTime = null;
+  }
+}
+
+function oneTapSettings(covered: () => boolean): OneTapSettings {
+  return {
+    logo: '/static/logo.png',
+    otherLoginTitle: '注册商家',
+    buttons: [
+      { image: '/static/login/onetap-phone.png', size: 45, label: '短信验证码登录' },
+      { image: '/static/login/onetap-account.png', size: 45, label: '账号密码登录' },
+    ],
+    privacy: {
+      defaultCheck: false,
+      checkBoxSize: 12,
+      prefix: '同意并阅读',
+      terms: [{ title: '用户协议', url: agreementUrl('serce1.html') }],
+      suffix: '并使用本机号码登录',
+    },
+    onOpenTerm: (term) => {
+      platform.storage.set(WEB_VIEW_ADDRESS_KEY, term.url);
+      void push(WEB_VIEW_ROUTE);
+    },
+    covered,
+  };
+}
+
+/** set from the start of a one-tap login until its screen has closed */
+let oneTapRunning = false;
+
+/**
+ * The carrier one-tap login. One runs at a time: a further request while one
+ * runs (a second tap on the entry page's button) is dropped.
+ */
+export async function oneTapLogin(): Promise<void> {
+  if (oneTapRunning) return;
+  oneTapRunning = true;
+  showLoading({ title: '识别中，请稍后', mask: true });
+  let available = false;
+  try {
+    available = await platform.oneTap.preLogin();
+  } catch {
+    available = false;
+  }
+  hideLoading();
+  if (!available) {
+    oneTapRunning = false;
+    await push(LOGIN_ROUTE);
+    return;
+  }
+
+  const closeAuth = () => {
+    platform.oneTap.close();
+    oneTapRunning = false;
+  };
+  const openThenClose = async (url: string) => {
+    if (await push(url)) closeAuth();
+  };
+  // the screen steps aside while a page opened from it lies above the page it was opened on
+  const anchor = topPage.value;
+  let sending = false;
+
+  platform.oneTap.login(oneTapSettings(() => topPage.value !== anchor), (result) => {
+    if (result.kind === 'token') {
+      if (sending) {
+        toast({ title: '已提交，请勿重复操作', icon: 'none' });
+        return;
+      }
+      sending = true;
+      void post<LoginResult>('/merchant/usermsg/oneClickLogin', { accessToken: result.accessToken, openId: result.openId })
+        .then((reply) => applyLoginResult(reply, 'oneTap', { closeAuth }))
+        .finally(() => {
+          sending = false;
+        });
+      return;
+    }
+    if (result.code === ONE_TAP_OTHER_LOGIN) {
+      void openThenClose('/pages/register/register');
+    } else if (result.code === ONE_TAP_CUSTOM_BUTTON) {
+      void openThenClose(buildUrl(LOGIN_ROUTE, { switchIndex: result.index === 0 ? 0 : 1 }));
+    } else {
+      // the merchant closed the screen, or the provider failed
+      oneTapRunning = false;
+    }
+  });
+}

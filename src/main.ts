@@ -3,9 +3,10 @@ import App from './App.vue';
 import './styles/base.css';
 import './styles/common.css';
 import { installBackKey } from './framework/history';
-import { installAppLifecycle } from './framework/appLifecycle';
+import { installAppLifecycle, onAppHide, onAppShow } from './framework/appLifecycle';
 import { relaunch } from './framework/navigator';
 import { pageConfig } from './routes';
+import { appHide, appShow, launchOptionsFromLocation, onLaunch } from './appImpl';
 
 function closeLaunchScreen(): void {
   performance.mark('kx:first-render');
@@ -16,7 +17,13 @@ const app = createApp(App, { onFirstRender: closeLaunchScreen });
 app.mount('#app');
 installBackKey();
 installAppLifecycle();
+// the launch hook writes what the entry page reads when it first shows
+onLaunch(launchOptionsFromLocation());
 void relaunch(`/${pageConfig.entryPage}`).then((ok) => {
   // with no entry page to show there is nothing to wait for
   if (!ok) closeLaunchScreen();
 });
+onAppShow(appShow);
+onAppHide(appHide);
+// the show hook also runs for the first time the app is in the foreground
+appShow();

@@ -1,5 +1,12 @@
 import type { EndpointModule } from '../reply';
 import common from './common';
+import maps from './maps';
+import update from './update';
+import session from './session';
+import registration from './registration';
+import login from './login';
+import chat from './chat';
+import shared from './shared';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps];

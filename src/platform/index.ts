@@ -7,7 +7,19 @@ import { createBrowserStorage, type StorageModule } from './storage';
 import { createFetchHttp, type HttpModule } from './http';
 import { createBrowserDevice, type DeviceModule } from './device';
 import { createBrowserApp, type AppModule } from './app';
+import { createBrowserNetwork, type NetworkModule } from './network';
+import { createBrowserPush, type PushModule } from './push';
+import { createBrowserOneTap, type OneTapModule } from './oneTap';
+import { AppConfig } from '@/config';
 import { createWebCredentials, type CredentialsModule } from './credentials';
+import { createBrowserNativeModules, type NativeModulesModule } from './nativeModules';
+import { createBrowserLocation, type LocationModule } from './location';
+import { createServiceMap, type MapModule } from './map';
+import { createBrowserPhone, type PhoneModule } from './phone';
+import { createBrowserLauncher, type LauncherModule } from './launcher';
+import { createBrowserInstaller, type InstallerModule } from './installer';
+import { createBrowserMedia, type MediaModule } from './media';
+import { createBrowserSocket, type SocketModule } from './socket';
 
 export interface Platform {
   storage: StorageModule;
@@ -15,6 +27,17 @@ export interface Platform {
   device: DeviceModule;
   app: AppModule;
   credentials: CredentialsModule;
+  nativeModules: NativeModulesModule;
+  phone: PhoneModule;
+  launcher: LauncherModule;
+  installer: InstallerModule;
+  media: MediaModule;
+  network: NetworkModule;
+  push: PushModule;
+  oneTap: OneTapModule;
+  socket: SocketModule;
+  location: LocationModule;
+  map: MapModule;
 }
 
 export const platform: Platform = {
@@ -23,6 +46,18 @@ export const platform: Platform = {
   device: createBrowserDevice(),
   app: createBrowserApp(),
   credentials: createWebCredentials(),
+  nativeModules: createBrowserNativeModules(),
+  phone: createBrowserPhone(),
+  launcher: createBrowserLauncher(),
+  installer: createBrowserInstaller(),
+  media: createBrowserMedia(),
+  network: createBrowserNetwork(),
+  push: createBrowserPush(),
+  // the carrier stand-in is served beside the API; it asks through whatever transport is current
+  oneTap: createBrowserOneTap(() => platform.http, AppConfig.webUrl),
+  socket: createBrowserSocket(),
+  location: createBrowserLocation(() => platform.app.exit()),
+  map: createServiceMap(),
 };
 
 /** Replaces some modules; returns a function that puts the previous ones back. */
@@ -36,3 +71,9 @@ export function setPlatform(parts: Partial<Platform>): () => void {
 
 export type { StorageModule, HttpModule, DeviceModule, AppModule, CredentialsModule };
 export { type OsKind } from './device';
+export type { NetworkModule, PushModule, OneTapModule };
+export type { NativeModulesModule } from './nativeModules';
+export type { LocationModule } from './location';
+export type { MapModule } from './map';
+export type { PhoneModule, LauncherModule, InstallerModule, MediaModule };
+export type { SocketModule } from './socket';

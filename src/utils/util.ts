@@ -169,3 +169,17 @@ export function post<T = unknown>(url: string, data?: Record<string, unknown>, o
 export function signedPost<T = unknown>(url: string, data: Record<string, unknown> = {}, opts: Omit<PostOptions, 'mode'> = {}) {
   return post<T>(url, data, { ...opts, mode: 1 });
 }
+
+/**
+ * The value of `key` in a decoded scene text: pairs of key and value joined by
+ * ":", pairs separated by "@" (zfUserId:1024@src:7). The first pair with the
+ * key gives the text between its first and second ":"; "" when none has it.
+ */
+export function getFromScene(text: string, key: string): string {
+  if (!text) return '';
+  for (const piece of text.split('@')) {
+    const parts = piece.split(':');
+    if (parts[0] === key) return parts[1] ?? '';
+  }
+  return '';
+}

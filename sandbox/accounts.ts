@@ -1,0 +1,115 @@
+import type { ApiReply } from './reply';
+import { fail, ok } from './reply';
+import type { Account, SandboxState, Session } from './state';
+
+/**
+ * The accounts of the sandbox and what a login answers for them. The login
+ * endpoints (one-tap, SMS code, password) find the account by its phone and
+ * answer with `issueLoginReply`.
+ *
+ * Seed accounts (seed/accounts.json, all with the password "kelmo123"):
+ *   main          13800000000  the demo shop, a main account
+ *   staff         13800000001  a sub-account of the partner's company with menu grants
+ *   partner       13800000002  area partner with a store: the identity chooser
+ *   teacher       13800000003  support teacher with a store
+ *   pending       13800000004  shop whose application is under review: 20017
+ *   lowLevel      13800000005  level 3: a 20000 reply that the app refuses
+ */
+
+export const CODE_NOT_APPROVED = 20017;
+export const UNKNOWN_ACCOUNT = '该账号不存在';
+
+/** A shop's application, the `data` of a 20017 login reply. */
+export interface SeedShopApplication {
+  /** 1 approved, 2 rejected, any other value pending */
+  verifyStatus: number;
+  shenheCause: string;
+  [field: string]: unknown;
+}
+
+/** What seed/accounts.json may hold beside the fields of every account. */
+export interface AccountExtras {
+  /** a shop whose application is not approved: every login answers 20017 with it */
+  application?: SeedShopApplication;
+}
+
+export type SandboxAccount = Account & AccountExtras;
+
+/** The `data` of a 20000 login reply. */
+export interface LoginResultData {
+  user: Account['user'] & { token: string; encryptStr: string };
+  companyUser: Account['companyUser'];
+  deptMenu: unknown[];
+}
+
+export function findAccount(state: SandboxState, phone: string): SandboxAccount | undefined {
+  return phone ? state.accountByPhone(phone) : undefined;
+}
+
+export function isAcceptedLevel(level: unknown): boolean {
+  const n = typeof level === 'string' ? Number(level) : level;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 4 && n <= 7;
+}
+
+function loginResult(account: Account, session: Session): LoginResultData {
+  return {
+    user: { ...structuredClone(account.user), token: session.token, encryptStr: session.encryptStr },
+    companyUser: structuredClone(account.companyUser),
+    deptMenu: structuredClone(account.deptMenu),
+  };
+}
+
+/**
+ * The reply of a successful login of `account`: 20017 with the application
+ * for a shop under review; otherwise 20000 with a fresh session. A level
+ * that may not use the merchant app still answers 20000, with a message
+ * that the app shows.
+ */
+export function issueLoginReply(state: SandboxState, account: SandboxAccount): ApiReply<LoginResultData | SeedShopApplication | null> {
+  const application = account.application;
+  if (application && application.verifyStatus !== 1) {
+    return fail(CODE_NOT_APPROVED, '您的入驻申请尚未通过审核', structuredClone(application));
+  }
+  const session = state.startSession(account);
+  const message = isAcceptedLevel(account.user.level) ? '登录成功' : '该账号暂无商家端登录权限';
+  return ok(loginResult(account, session), message);
+}
+
+/** The session whose user token is `token`. */
+export function sessionByToken(state: SandboxState, token: string): Session | undefined {
+  if (!token) return undefined;
+  for (const session of state.sessions.values()) if (session.token === token) return session;
+  return undefined;
+}
+
+/** The shop profile of `/other/companyUser/queryById`: the account's shop record with its ids. */
+export function companyProfile(account: Account): Record<string, unknown> {
+  const company = account.companyUser;
+  return {
+    ...structuredClone(company),
+    companyUserId: account.user.companyUserId,
+    companyName: company.companyWholeName,
+    verifyStatus: 1,
+  };
+}
+
+const resetHooks = new WeakMap<SandboxState, Array<() => void>>();
+
+/**
+ * Runs `fn` whenever the state goes back to its seed, so that what a module
+ * keeps beside the state (the carrier's SIM and tokens) is reset with it.
+ */
+export function onStateReset(state: SandboxState, fn: () => void): void {
+  let hooks = resetHooks.get(state);
+  if (!hooks) {
+    const list: Array<() => void> = [];
+    hooks = list;
+    resetHooks.set(state, list);
+    const reset = state.reset.bind(state);
+    state.reset = () => {
+      reset();
+      for (const hook of list) hook();
+    };
+  }
+  hooks.push(fn);
+}

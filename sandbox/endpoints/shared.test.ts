@@ -1,0 +1,54 @@
+// @vitest-environment node
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox } from '../server';
+import type { SandboxState } from '../state';
+import { VOUCHER_NOT_FOUND, VOUCHER_NOT_FOUND_MESSAGE } from './shared';
+
+const MAIN_VOUCHER = 'c0ffee00-5a1e-4d2b-9c3a-000000000001';
+const OTHER_SHOPS_VOUCHER = 'c0ffee00-5a1e-4d2b-9c3a-000000000101';
+
+let app: FastifyInstance;
+let state: SandboxState;
+let sign: string;
+
+beforeEach(async () => {
+  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
+  sign = state.startSession(state.accountByKey('main')!).encryptStr;
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const lookUp = async (fields: Record<string, string>, headers: Record<string, string> = { sign }) => {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/soft/order/getOfflineOrderByUUID',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  expect(res.statusCode).toBe(200);
+  return res.json();
+};
+
+describe('/soft/order/getOfflineOrderByUUID', () => {
+  it('answers the shop\'s own voucher with its order record', async () => {
+    const reply = await lookUp({ uuid: MAIN_VOUCHER });
+    expect(reply.code).toBe(20000);
+    expect(reply.data).toMatchObject({ uuid: MAIN_VOUCHER, orderCompanyId: 10001, goodName: '招牌牛肉面@_@卤蛋', goodCount: '1,2' });
+  });
+
+  it.each([
+    ['an unknown code', { uuid: 'not-a-voucher' }],
+    ['another shop\'s voucher', { uuid: OTHER_SHOPS_VOUCHER }],
+    ['no code at all', {}],
+  ])('refuses %s with a message', async (_name, fields) => {
+    expect(await lookUp(fields)).toEqual({ code: VOUCHER_NOT_FOUND, message: VOUCHER_NOT_FOUND_MESSAGE, data: null });
+  });
+
+  it('needs a session', async () => {
+    expect((await lookUp({ uuid: MAIN_VOUCHER }, {})).code).toBe(20006);
+  });
+});

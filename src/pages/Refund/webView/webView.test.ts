@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import App from '@/App.vue';
+import * as feedback from '@/framework/feedback';
+import { push, relaunch, resetNavigator } from '@/framework/navigator';
+import { setPlatform } from '@/platform';
+import { createMemoryStorage, type StorageModule } from '@/platform/storage';
+import { REFUSED_TOAST, WEB_VIEW_KEY, allowedWebViewAddress, webViewHosts } from './webViewAddress';
+
+describe('allowedWebViewAddress', () => {
+  const hosts = ['api.kelmo.test', 'area.kelmo.test', 'docs.kelmo.test:8443'];
+
+  it.each([
+    ['an agreement page', 'https://docs.kelmo.test:8443/serce1.html', 'https://docs.kelmo.test:8443/serce1.html'],
+    ['a page with its own query', 'https://area.kelmo.test/#/h5/pages/store/regionMap?id=7&b=%E4%B8%AD', 'https://area.kelmo.test/#/h5/pages/store/regionMap?id=7&b=%E4%B8%AD'],
+    ['plain http on an allowed host', 'http://api.kelmo.test/contract/view?c=1', 'http://api.kelmo.test/contract/view?c=1'],
+    ['an upper-case host', 'https://API.kelmo.test/a', 'https://api.kelmo.test/a'],
+  ])('opens %s', (_name, address, href) => {
+    expect(allowedWebViewAddress(address, hosts)).toBe(href);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/serce1.html'],
+    ['a host that only begins like an allowed one', 'https://api.kelmo.test.evil.example/'],
+    ['an allowed host as user name', 'https://api.kelmo.test@evil.example/'],
+    ['an allowed host on another port', 'https://docs.kelmo.test/serce1.html'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a file address', 'file:///etc/passwd'],
+    ['a relative path', '/static/agreement/serce1.html'],
+    ['blanks', '   '],
+    ['a stored record', { url: 'https://api.kelmo.test/' }],
+  ])('refuses %s', (_name, address) => {
+    expect(allowedWebViewAddress(address, hosts)).toBe('');
+  });
+
+  it('takes the hosts of the bases once each and skips bases that are no address', () => {
+    expect(webViewHosts(['https://api.kelmo.test', 'https://api.kelmo.test/other', 'http://127.0.0.1:8080/static/agreement/', ''])).toEqual([
+      'api.kelmo.test',
+      '127.0.0.1:8080',
+    ]);
+  });
+});
+
+describe('web view page', () => {
+  const ROUTE = '/pages/Refund/webView/webView';
+  let wrapper: VueWrapper;
+  let storage: StorageModule;
+  let restore: () => void;
+  let toast: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    storage = createMemoryStorage();
+    restore = setPlatform({ storage });
+    toast = vi.fn();
+    vi.spyOn(feedback, 'toast').mockImplementation(toast as never);
+    // kept out of the document: the test DOM would try to load the framed pages
+    wrapper = mount(App);
+  });
+
+  afterEach(() => {
+    resetNavigator();
+    wrapper.unmount();
+    restore();
+  });
+
+  const frames = () => wrapper.findAll('iframe.web-view__frame');
+
+  it('shows the stored address with its query unchanged, in a frame without the app origin', async () => {
+    const address = `${location.origin}/static/agreement/serce1.html?from=login&v=2`;
+    storage.set(WEB_VIEW_KEY, address);
+    await relaunch(ROUTE);
+    await flushPromises();
+    expect(frames()).toHaveLength(1);
+    expect(frames()[0].attributes('src')).toBe(address);
+    const sandbox = frames()[0].attributes('sandbox') ?? '';
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an outside host', 'https://evil.example/phish.html'],
+    ['a script address', 'javascript:alert(document.cookie)'],
+  ])('refuses %s with a toast and loads nothing', async (_name, address) => {
+    storage.set(WEB_VIEW_KEY, address);
+    await relaunch(ROUTE);
+    await flushPromises();
+    expect(frames()).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith({ title: REFUSED_TOAST, icon: 'none' });
+  });
+
+  it('shows an empty page when nothing is stored', async () => {
+    await relaunch(ROUTE);
+    await flushPromises();
+    expect(wrapper.find('.web-view').exists()).toBe(true);
+    expect(frames()).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('opened twice with two addresses, each page keeps its own; a later write changes neither', async () => {
+    const first = `${location.origin}/static/agreement/serce1.html`;
+    const second = `${location.origin}/static/agreement/serve2.html`;
+    storage.set(WEB_VIEW_KEY, first);
+    await relaunch(ROUTE);
+    storage.set(WEB_VIEW_KEY, second);
+    await push(ROUTE);
+    await flushPromises();
+    storage.set(WEB_VIEW_KEY, `${location.origin}/later.html`);
+    await flushPromises();
+    expect(frames().map((f) => f.attributes('src'))).toEqual([first, second]);
+  });
+});

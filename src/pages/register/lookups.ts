@@ -1,0 +1,414 @@
+/**
+ * The look-ups and pickers the registration forms and the shop authentication
+ * share: the region cascade, the shop categories, the rate grades, the
+ * licence recognition and the referrer look-up, with the two ways their
+ * requests travel (through the request wrapper, or as direct form posts).
+ */
+import { ref, shallowRef } from 'vue';
+import { globalData } from '@/appImpl';
+import { platform } from '@/platform';
+import { toast } from '@/framework/feedback';
+import { CODE_OK } from '@/types/api';
+import {
+  REFERRER_MERCHANT,
+  REFERRER_PERSON,
+  REFERRER_TEACHER,
+  USER_TYPE_COMPANY,
+  USER_TYPE_SOLE,
+  type AddressNode,
+  type ChannelUser,
+  type IndustryCategory,
+  type LicenceReading,
+  type RateGrade,
+  type ReferrerType,
+  type RegistrationForm,
+} from '@/types/registration';
+import { formEncode } from '@/utils/formEncode';
+import { FORM_TYPE, post, type Outcome } from '@/utils/util';
+
+export const ADDRESS_PATH = '/other/receiptAndBankAndWithDrawAndProCityCode/getAddress';
+export const CATEGORY_PATH = '/other/translatedAssets/selectAllCompanyIndustry';
+export const GRADE_PATH = '/sup/comuser/selectCompanyUserGradeList';
+export const LICENCE_READ_PATH = '/soft/comuser/selectUserInFoByLicenseIndex';
+export const REFERRER_PATH = '/merchant/areaPartner/getChannelUserByCompanyPhone';
+
+/** the `parentId` that asks for the provinces */
+export const PROVINCE_PARENT = '1';
+const LOOKUP_MESSAGE_MS = 1500;
+
+/** How a look-up travels: through the request wrapper, or as a direct form post of its own. */
+export type Via = 'wrapper' | 'direct';
+
+export function clientType(): string {
+  return platform.device.os() === 'android' ? '5' : '6';
+}
+
+/**
+ * Reads the text of a reply that bypassed the wrapper: any JSON object is a
+ * reply for the page to test, whatever the HTTP status; anything else counts
+ * as no reply.
+ */
+export function readReply<T>(text: string, path: string): Outcome<T> {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = null;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    console.log('服务器返回数据异常', path);
+    return { kind: 'fail', code: null, message: '', data: null, errMsg: 'request:fail unreadable reply' };
+  }
+  const r = body as { code?: unknown; message?: unknown; data?: unknown };
+  return {
+    kind: 'reply',
+    code: typeof r.code === 'number' ? r.code : Number(r.code ?? NaN),
+    message: typeof r.message === 'string' ? r.message : '',
+    data: (r.data ?? null) as T,
+  };
+}
+
+/** A request of its own: form-encoded to the API base, with the platform type and no login token. */
+export async function directPost<T>(path: string, fields: Record<string, unknown>): Promise<Outcome<T>> {
+  try {
+    const res = await platform.http.request({
+      url: `${globalData.webUrl}${path}`,
+      method: 'POST',
+      headers: { 'Content-Type': FORM_TYPE, clientType: clientType() },
+      body: formEncode(fields),
+    });
+    return readReply<T>(res.text, path);
+  } catch (err) {
+    const errMsg = (err as { errMsg?: string } | null)?.errMsg ?? 'request:fail';
+    console.log('请求失败', path, errMsg);
+    return { kind: 'fail', code: null, message: '', data: null, errMsg };
+  }
+}
+
+function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+// ---------------------------------------------------------------- region cascade
+
+export const PLACEHOLDER_NAME = '请选择';
+
+/** what the city and district wheels hold until their level is loaded */
+export function placeholderList(): AddressNode[] {
+  return [{ name: PLACEHOLDER_NAME }];
+}
+
+export interface RegionFields {
+  provinceName: string;
+  cityName: string;
+  districtName: string;
+  addressStr: string;
+}
+
+export function joinRegion(province: string, city: string, district: string): string {
+  return `${province}-${city}-${district}`;
+}
+
+/**
+ * The region popup over the address cascade. Every request is numbered per
+ * level; a reply is taken only while it answers the latest request of its
+ * level (a new city list also outdates the districts asked for before it),
+ * so a slow reply to an earlier wheel position never replaces a later one.
+ * The form's names change only when the choice is confirmed.
+ */
+export function useRegionCascade(form: () => RegionFields) {
+  const provinces = shallowRef<AddressNode[]>([]);
+  const cities = shallowRef<AddressNode[]>(placeholderList());
+  const districts = shallowRef<AddressNode[]>(placeholderList());
+  const chosen = ref({ province: 0, city: 0, district: 0 });
+  const visible = ref(false);
+  const latest = { 0: 0, 1: 0, 2: 0 };
+
+  function outdate(level: 0 | 1 | 2): void {
+    for (const l of [0, 1, 2] as const) if (l >= level) latest[l] += 1;
+  }
+
+  async function getAddress(level: 0 | 1 | 2, parentId: string | number | undefined): Promise<void> {
+    outdate(level);
+    const ticket = latest[level];
+    const reply = await post<AddressNode[]>(ADDRESS_PATH, { parentId: level === 0 ? PROVINCE_PARENT : parentId });
+    if (ticket !== latest[level] || reply.kind !== 'reply' || reply.code !== CODE_OK) return;
+    const list = listOf<AddressNode>(reply.data);
+    if (level === 0) {
+      provinces.value = list;
+      cities.value = placeholderList();
+      districts.value = placeholderList();
+    } else if (level === 1) {
+      cities.value = list;
+      chosen.value = { ...chosen.value, city: 0, district: 0 };
+      districts.value = placeholderList();
+      if (list.length) await getAddress(2, list[0].id);
+    } else {
+      districts.value = list;
+      chosen.value = { ...chosen.value, district: 0 };
+    }
+  }
+
+  function loadProvinces(): Promise<void> {
+    return getAddress(0, PROVINCE_PARENT);
+  }
+
+  /** opens the popup on the first province, the lower wheels back on the placeholder */
+  function showAddress(): void {
+    // replies to lower levels asked for before this opening belong to another choice
+    latest[1] += 1;
+    latest[2] += 1;
+    chosen.value = { province: 0, city: 0, district: 0 };
+    cities.value = placeholderList();
+    districts.value = placeholderList();
+    visible.value = true;
+  }
+
+  /** the wheels moved: only the highest level whose position changed is handled */
+  function bindChange(positions: readonly number[]): void {
+    const [p, c, d] = [0, 1, 2].map((i) => Math.max(0, positions[i] ?? 0));
+    const now = chosen.value;
+    if (p !== now.province) {
+      chosen.value = { province: p, city: 0, district: 0 };
+      void getAddress(1, provinces.value[p]?.id);
+    } else if (c !== now.city) {
+      chosen.value = { ...now, city: c, district: 0 };
+      void getAddress(2, cities.value[c]?.id);
+    } else if (d !== now.district) {
+      chosen.value = { ...now, district: d };
+    }
+  }
+
+  function hide(): void {
+    visible.value = false;
+  }
+
+  /** takes the names at the chosen positions; nothing to take while no province is loaded */
+  function confirmAddress(): void {
+    const province = provinces.value[chosen.value.province];
+    if (province) {
+      const target = form();
+      target.provinceName = province.name;
+      target.cityName = cities.value[chosen.value.city]?.name ?? PLACEHOLDER_NAME;
+      target.districtName = districts.value[chosen.value.district]?.name ?? PLACEHOLDER_NAME;
+      target.addressStr = joinRegion(target.provinceName, target.cityName, target.districtName);
+    }
+    hide();
+  }
+
+  return { provinces, cities, districts, chosen, visible, getAddress, loadProvinces, showAddress, bindChange, confirmAddress, hide };
+}
+
+// ---------------------------------------------------------------- categories
+
+/** ids arrive as numbers or numeric texts */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && a !== '' && String(a) === String(b);
+}
+
+/** the name of the category with that id (the last match wins), or undefined */
+export function categoryName(list: readonly IndustryCategory[], id: unknown): string | undefined {
+  let name: string | undefined;
+  for (const c of list) if (sameId(c.industryId, id)) name = c.industryName;
+  return name;
+}
+
+export interface CategoryFields {
+  industryType?: unknown;
+  industryTypeName?: unknown;
+}
+
+export function useCategories(form: () => CategoryFields) {
+  const categories = shallowRef<IndustryCategory[]>([]);
+  const visible = ref(false);
+
+  /** with 20000 the list takes the reply (true); otherwise it stays as it was */
+  async function getCate(): Promise<boolean> {
+    const reply = await post<IndustryCategory[]>(CATEGORY_PATH, { isOffLine: 1 });
+    if (reply.kind !== 'reply' || reply.code !== CODE_OK) return false;
+    categories.value = listOf<IndustryCategory>(reply.data);
+    return true;
+  }
+
+  function showPicker(): void {
+    visible.value = true;
+  }
+
+  function confirmPicker(index: number): void {
+    const picked = categories.value[index];
+    if (picked) {
+      const target = form();
+      target.industryType = picked.industryId;
+      target.industryTypeName = picked.industryName;
+    }
+    visible.value = false;
+  }
+
+  return { categories, visible, getCate, showPicker, confirmPicker };
+}
+
+// ---------------------------------------------------------------- rate grades
+
+/** a number as a plain decimal without trailing zeros (8.5, 8, 20) */
+export function plainNumber(n: number): string {
+  return String(Math.round(n * 1e6) / 1e6);
+}
+
+/** the discount figure of a grade: 10 × (100 − rakeRatio) / 100 with exactly two decimals */
+export function discountFigure(rakeRatio: number): string {
+  return ((10 * (100 - rakeRatio)) / 100).toFixed(2);
+}
+
+function toNumber(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function withDiscount(grades: readonly RateGrade[]): RateGrade[] {
+  return grades.map((g) => {
+    const rakeRatio = toNumber(g.rakeRatio);
+    return { ...g, rakeRatio, rebateRatio: toNumber(g.rebateRatio), num: discountFigure(rakeRatio) };
+  });
+}
+
+/** One line of the explanation popup: its text, and the figure that stands out in red, if any. */
+export interface ExplanationLine {
+  text: string;
+  figure?: string;
+  after?: string;
+}
+
+export function gradeExplanation(g: RateGrade): ExplanationLine[] {
+  const free = g.rakeRatio === 0;
+  const lines: ExplanationLine[] = [
+    g.rebateRatio === 100
+      ? { text: '相当于客户一份钱当成两份用' }
+      : { text: '相当于给用户打', figure: plainNumber((100 - g.rebateRatio) / 10), after: '折' },
+    { text: '红包成本', figure: free ? '3.36%' : `${plainNumber(2 * g.rakeRatio)}%` },
+    free ? { text: 'Kelmo', figure: '全额补贴' } : { text: 'Kelmo补贴', figure: `${plainNumber(g.rakeRatio)}%` },
+    free ? { text: '商家', figure: '没出一分钱' } : { text: '商家拿出', figure: `${plainNumber(g.rakeRatio)}%` },
+  ];
+  if (!free) lines.push({ text: '等于商家实际给客户打了', figure: g.num ?? discountFigure(g.rakeRatio), after: '折' });
+  return lines;
+}
+
+export interface GradeFields {
+  rebateRatio: string;
+  gradeId: unknown;
+}
+
+export function useRateGrades(form: () => GradeFields) {
+  const grades = shallowRef<RateGrade[]>([]);
+  /** the selected row; kept between openings of the popup */
+  const selected = ref(0);
+  const visible = ref(false);
+  const explained = shallowRef<RateGrade | null>(null);
+
+  async function getRed(): Promise<void> {
+    const reply = await post<RateGrade[]>(GRADE_PATH, { sign: '' });
+    if (reply.kind === 'reply' && reply.code === CODE_OK) grades.value = withDiscount(listOf<RateGrade>(reply.data));
+  }
+
+  function showPopup(): void {
+    visible.value = true;
+  }
+
+  function chooseActive(index: number): void {
+    selected.value = index;
+  }
+
+  /** takes the selected grade; with no grades loaded the popup just closes */
+  function chooseItem(): void {
+    const grade = grades.value[selected.value];
+    if (grade) {
+      const target = form();
+      target.rebateRatio = plainNumber(grade.rakeRatio);
+      target.gradeId = grade.id;
+    }
+    visible.value = false;
+  }
+
+  function hide(): void {
+    visible.value = false;
+  }
+
+  function wenhao(index: number): void {
+    selected.value = index;
+    explained.value = grades.value[index] ?? null;
+  }
+
+  function closeExplanation(): void {
+    explained.value = null;
+  }
+
+  return { grades, selected, visible, explained, getRed, showPopup, chooseActive, chooseItem, hide, wenhao, closeExplanation };
+}
+
+// ---------------------------------------------------------------- licence recognition
+
+/** 2 (company) when the recognised name ends in "公司", else 1 */
+export function userTypeOf(name: string): number {
+  return name.endsWith('公司') ? USER_TYPE_COMPANY : USER_TYPE_SOLE;
+}
+
+export type LicenceFields = Pick<RegistrationForm, 'companyWholeName' | 'storeManager' | 'userType'>;
+
+export function applyReading(form: LicenceFields, reading: LicenceReading): void {
+  const name = String(reading.name ?? '');
+  form.companyWholeName = name;
+  form.storeManager = String(reading.legalPerson ?? '');
+  form.userType = userTypeOf(name);
+}
+
+/**
+ * Asks the server to read the licence at `url` and fills the form from it.
+ * Through the wrapper it goes in signed mode (it carries a stored token, if
+ * any); the second registration form sends it directly, unsigned.
+ */
+export async function selectUserInFoByLicense(url: string, form: () => LicenceFields, via: Via): Promise<boolean> {
+  const reply =
+    via === 'direct'
+      ? await directPost<LicenceReading>(LICENCE_READ_PATH, { url })
+      : await post<LicenceReading>(LICENCE_READ_PATH, { url }, { mode: 1 });
+  if (reply.kind !== 'reply') return false;
+  if (reply.code !== CODE_OK || !reply.data) {
+    if (reply.code !== CODE_OK) toast({ title: reply.message, icon: 'none', duration: LOOKUP_MESSAGE_MS });
+    return false;
+  }
+  applyReading(form(), reply.data);
+  return true;
+}
+
+// ---------------------------------------------------------------- referrer look-up
+
+export interface ReferrerState {
+  formDataType: ReferrerType;
+  fromUserInviteCode: string;
+  fromCompanyId: string;
+  teacherId: string;
+}
+
+/** What a known referrer changes; another type changes nothing (null). */
+export function referrerChanges(user: ChannelUser | null | undefined): Partial<ReferrerState> | null {
+  if (!user || typeof user !== 'object') return null;
+  const type = Number(user.type);
+  const id = user.fromId === undefined || user.fromId === null ? '' : String(user.fromId);
+  if (type === REFERRER_PERSON) return { formDataType: REFERRER_PERSON, fromUserInviteCode: id };
+  if (type === REFERRER_MERCHANT) return { formDataType: REFERRER_MERCHANT, fromCompanyId: id };
+  if (type === REFERRER_TEACHER) return { formDataType: REFERRER_TEACHER, fromCompanyId: id, teacherId: id };
+  return null;
+}
+
+/** Looks up the referrer on record for the owner's number and hands back what it changes. */
+export async function getHelpTheTeacher(phone: string, via: Via): Promise<Partial<ReferrerState> | null> {
+  const reply =
+    via === 'direct'
+      ? await directPost<ChannelUser>(REFERRER_PATH, { phone })
+      : await post<ChannelUser>(REFERRER_PATH, { phone });
+  if (reply.kind !== 'reply') return null;
+  if (reply.code !== CODE_OK) {
+    toast({ title: reply.message, icon: 'none', duration: LOOKUP_MESSAGE_MS });
+    return null;
+  }
+  return referrerChanges(reply.data);
+}

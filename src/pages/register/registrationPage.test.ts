@@ -1,0 +1,373 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { emit, listenerCount } from '@/framework/bus';
+import type { NavCallbacks } from '@/framework/navigator';
+import type { LocationModule, MapModule, MediaModule } from '@/platform';
+import { ADDRESS_PATH, CATEGORY_PATH, GRADE_PATH, LICENCE_READ_PATH, REFERRER_PATH } from './lookups';
+import { EARLIER_APPLICATION_PATH, SUBMIT_PATH } from './registrationForm';
+import { installPlatform, mountPage, type FakeServer } from './registrationTestKit';
+import register from './register.vue';
+import settled from './settled.vue';
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/framework/feedback', () => ({ toast }));
+
+const nav = vi.hoisted(() => {
+  const opened = (url: string, cb?: NavCallbacks) => {
+    void url;
+    cb?.success?.();
+    return Promise.resolve(true);
+  };
+  return { push: vi.fn(opened), replace: vi.fn(opened), relaunch: vi.fn(opened) };
+});
+vi.mock('@/framework/navigator', () => nav);
+
+const SEND_CODE = '/other/sms/sendCode';
+const UPLOAD = '/soft/comuser/fileApi';
+const PHONE = '13912345678';
+
+const GRADES = [
+  { id: 1, rakeRatio: 0, rebateRatio: 5, recommendYN: 0 },
+  { id: 2, rakeRatio: 10, rebateRatio: 20, recommendYN: 1 },
+];
+const CATEGORIES = [
+  { industryId: 1, industryName: '餐饮美食' },
+  { industryId: 2, industryName: '休闲娱乐' },
+];
+const REGIONS: Record<string, Array<{ id: string; name: string }>> = {
+  '1': [{ id: 'gd', name: '广东省' }],
+  gd: [{ id: 'gz', name: '广州市' }],
+  gz: [{ id: 'th', name: '天河区' }],
+};
+const EARLIER = {
+  companyWholeName: '小满甜品',
+  storeManager: '陈小满',
+  provinceName: '广东省',
+  cityName: '广州市',
+  districtName: '海珠区',
+  storeAddress: '江南大道88号',
+  addressInfo: '首层',
+  industryType: 2,
+  industryTypeName: '娱乐',
+  companyAccount: PHONE,
+  companyPassword: 'from-server',
+  companyPassword2: 'from-server',
+  fromCompanyId: '10001',
+  fromUserInviteCode: '',
+  verifyStatus: 2,
+};
+
+/** no device position: the prefill gives nothing */
+const noPosition: LocationModule = {
+  requestPermission: async () => 1,
+  getPosition: () => Promise.reject({ errMsg: 'getLocation:fail' }),
+  openAppSettings: () => undefined,
+  quit: () => undefined,
+};
+const noMap: MapModule = { reverseGeocode: () => Promise.reject(new Error('no')), geocode: () => Promise.reject(new Error('no')) };
+/** a picker that hands over one picture */
+const onePicture: MediaModule = {
+  chooseImage: async () => [{ path: 'blob:x', file: new Blob(['png'], { type: 'image/png' }), name: 'licence.png', size: 3 }],
+  compressImage: async (f) => f,
+  previewImage: () => undefined,
+};
+
+let env: ReturnType<typeof installPlatform>;
+let server: FakeServer;
+let page: Awaited<ReturnType<typeof mountPage>> | null = null;
+
+function serve(s: FakeServer): void {
+  s.answer(GRADE_PATH, { data: GRADES });
+  s.answer(CATEGORY_PATH, { data: CATEGORIES });
+  s.answer(ADDRESS_PATH, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
+  s.answer(REFERRER_PATH, { data: null });
+}
+
+function setup(os: 'android' | 'ios' = 'android', parts: { location?: LocationModule; map?: MapModule } = {}) {
+  env = installPlatform(os, { location: parts.location ?? noPosition, map: parts.map ?? noMap, media: onePicture });
+  server = env.server;
+  serve(server);
+}
+
+async function open(component: typeof register, route: string, query: Record<string, string> = {}) {
+  page = await mountPage(component, route, query);
+  return page.wrapper;
+}
+
+const field = (name: string) => page!.wrapper.get<HTMLInputElement>(`[name="${name}"]`);
+const tap = async (selector: string) => {
+  await page!.wrapper.get(selector).trigger('click');
+  await flushPromises();
+};
+
+/** fills a form that passes every check, as the pickers and the typing would */
+async function fillComplete(): Promise<void> {
+  await field('companyWholeName').setValue('禾苗餐饮');
+  await field('storeManager').setValue('李禾苗');
+  await field('companyAccount').setValue(PHONE);
+  await field('yanzhengcode').setValue('123456');
+  await field('companyPassword').setValue('abc123');
+  await field('companyPassword2').setValue('abc123');
+  emit('mapDetail', { name: '天河路1号', location: '113.33,23.13' });
+  await tap('[data-action="showAddress"]');
+  await tap('.reg__region .van-picker__confirm');
+  await tap('[data-action="showPicker"]');
+  await tap('.reg__category .van-picker__confirm');
+  await tap('[data-action="showPopup"]');
+  await tap('[data-action="chooseItem"]');
+  server.answer(UPLOAD, { data: { name: 'http://h/uploads/licence.png' } });
+  await tap('.reg__licence');
+  await tap('[data-action="agree"]');
+}
+
+beforeEach(() => {
+  toast.mockClear();
+  Object.values(nav).forEach((fn) => fn.mockClear());
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  page?.unload();
+  page = null;
+  env.restore();
+});
+
+describe('registration form', () => {
+  it('loads grades, provinces and categories and shows "发送验证码"', async () => {
+    setup();
+    const w = await open(register, 'pages/register/register');
+    expect(server.sent.map((c) => c.path)).toEqual([GRADE_PATH, ADDRESS_PATH, CATEGORY_PATH]);
+    expect(w.get('[data-action="getCode"]').text()).toBe('发送验证码');
+  });
+
+  it('takes the device position and its address as the store address', async () => {
+    setup('android', {
+      location: { ...noPosition, getPosition: async () => ({ longitude: 113.3, latitude: 23.1, altitude: null, accuracy: 5, coordType: 'gcj02' }) },
+      map: { ...noMap, reverseGeocode: async () => ({ address: '广州市天河区天河路1号', location: { longitude: 113.3, latitude: 23.1 } }) },
+    });
+    const w = await open(register, 'pages/register/register');
+    expect(w.get('[data-field="storeAddress"]').text()).toBe('广州市天河区天河路1号');
+  });
+
+  it.each([
+    ['', '手机号不能为空！', undefined],
+    ['12912345678', '请输入正确手机号', 2000],
+  ])('a code request for "%s" shows %s and sends nothing', async (phone, title, duration) => {
+    setup();
+    await open(register, 'pages/register/register');
+    await field('companyAccount').setValue(phone);
+    await tap('[data-action="getCode"]');
+    expect(toast).toHaveBeenCalledWith({ title, icon: 'none', duration });
+    expect(server.to(SEND_CODE)).toHaveLength(0);
+  });
+
+  it('a code sent counts down in bare seconds and the referrer look-up fills the referrer', async () => {
+    vi.useFakeTimers();
+    try {
+      setup();
+      server.answer(REFERRER_PATH, { data: { type: 2, fromId: '30001' } });
+      const w = await open(register, 'pages/register/register');
+      await field('companyAccount').setValue(PHONE);
+      await w.get('[data-action="getCode"]').trigger('click');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.get('[data-action="getCode"]').text()).toBe('60');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(w.get('[data-action="getCode"]').text()).toBe('59');
+      expect(toast).toHaveBeenCalledWith({ title: '验证码发送成功！', icon: 'none', duration: 1500 });
+      expect(w.get('[data-referrer-type="2"]').classes()).toContain('reg__option--on');
+      expect(field('fromCompanyId').element.value).toBe('30001');
+      // a tap while counting sends nothing
+      await w.get('[data-action="getCode"]').trigger('click');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(server.to(SEND_CODE)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a refused code request keeps the button idle', async () => {
+    setup();
+    server.answer(SEND_CODE, { code: 20001, message: '发送过于频繁' });
+    const w = await open(register, 'pages/register/register');
+    await field('companyAccount').setValue(PHONE);
+    await tap('[data-action="getCode"]');
+    expect(w.get('[data-action="getCode"]').text()).toBe('发送验证码');
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '发送过于频繁' }));
+  });
+
+  it('switching the referrer type empties the typed id, also on the way back', async () => {
+    setup();
+    await open(register, 'pages/register/register');
+    await field('fromUserInviteCode').setValue('13800000000');
+    await tap('[data-referrer-type="1"]');
+    expect(field('fromCompanyId').element.value).toBe('');
+    await field('fromCompanyId').setValue('10001');
+    await tap('[data-referrer-type="0"]');
+    expect(field('fromUserInviteCode').element.value).toBe('');
+    expect(field('fromUserInviteCode').attributes('maxlength')).toBe('11');
+  });
+
+  it('an untouched form shows "请输入店铺名称" and sends nothing', async () => {
+    setup();
+    await open(register, 'pages/register/register');
+    await tap('[data-action="submitForm"]');
+    expect(toast).toHaveBeenCalledWith({ title: '请输入店铺名称', icon: 'none', duration: 2000 });
+    expect(server.to(SUBMIT_PATH)).toHaveLength(0);
+  });
+
+  it('a second tap while the submission runs sends nothing more', async () => {
+    setup();
+    await open(register, 'pages/register/register');
+    await fillComplete();
+    const releases = server.hold(SUBMIT_PATH, () => ({ code: 20001, message: '验证码错误' }));
+    await tap('[data-action="submitForm"]');
+    await tap('[data-action="submitForm"]');
+    expect(server.to(SUBMIT_PATH)).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith({ title: '已提交，请勿重复操作', icon: 'none', duration: 2000 });
+    releases[0]();
+    await flushPromises();
+    expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none', duration: 2000 });
+    // refused: the form may go again, with the same body
+    server.answer(SUBMIT_PATH, { code: 20001, message: '验证码错误' });
+    await tap('[data-action="submitForm"]');
+    const bodies = server.to(SUBMIT_PATH).map((c) => c.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toBe(bodies[0]);
+  });
+
+  it.each([
+    { name: 'approved at once', verifyStatus: 1, relaunched: true },
+    { name: 'pending', verifyStatus: 0, relaunched: false },
+    { name: 'rejected', verifyStatus: 2, relaunched: false },
+  ])('an accepted application, $name', async ({ verifyStatus, relaunched }) => {
+    setup();
+    await open(register, 'pages/register/register');
+    await fillComplete();
+    server.answer(SUBMIT_PATH, { data: { verifyStatus, companyUserId: 60001 } });
+    await tap('[data-action="submitForm"]');
+    if (relaunched) {
+      expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin', expect.anything());
+      expect(toast).toHaveBeenCalledWith({ title: '恭喜您注册成功，请登录', icon: 'none', duration: 3000 });
+      expect(env.storage.get('register')).toBe('');
+    } else {
+      expect(nav.replace).toHaveBeenCalledWith('/pages/register/registerResult');
+      expect(env.storage.get('register')).toEqual({ verifyStatus, companyUserId: 60001 });
+    }
+    const sent = server.to(SUBMIT_PATH)[0].fields;
+    expect(sent).toMatchObject({ storeAddress: '天河路1号', longitude: '113.33', latitude: '23.13', addressStr: '广东省-请选择-请选择', rebateRatio: '0' });
+  });
+
+  it('a licence upload is recognised into the shop name, owner and kind', async () => {
+    setup();
+    server.answer(LICENCE_READ_PATH, { data: { name: '禾苗餐饮有限公司', legalPerson: '李禾苗' } });
+    {
+      await open(register, 'pages/register/register');
+      server.answer(UPLOAD, { data: { name: 'http://h/uploads/licence.png' } });
+      await tap('.reg__licence');
+      expect(server.to(LICENCE_READ_PATH)[0].fields.url).toBe('http://h/uploads/licence.png');
+      expect(field('companyWholeName').element.value).toBe('禾苗餐饮有限公司');
+      expect(field('storeManager').element.value).toBe('李禾苗');
+      expect(page!.wrapper.get('[data-user-type="2"]').classes()).toContain('reg__option--on');
+      expect(page!.wrapper.get('.reg__licence').attributes('src')).toBe('http://h/uploads/licence.png');
+    }
+  });
+
+  it('a refused upload leaves the placeholder and asks for no recognition', async () => {
+    setup();
+    {
+      await open(register, 'pages/register/register');
+      server.answer(UPLOAD, { code: 20001, message: '上传失败', data: { name: 'x' } });
+      await tap('.reg__licence');
+      expect(page!.wrapper.get('.reg__licence').attributes('src')).toBe('/static/login/register-03.png');
+      expect(server.to(LICENCE_READ_PATH)).toHaveLength(0);
+      expect(toast).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a re-application fills the form from the earlier one, but never the passwords', async () => {
+    setup();
+    env.storage.set('registerPhone', PHONE);
+    server.answer(EARLIER_APPLICATION_PATH, { data: EARLIER });
+    await open(register, 'pages/register/register', { reapply: '1' });
+    expect(server.to(EARLIER_APPLICATION_PATH)[0].fields).toEqual({ account: PHONE });
+    expect(field('companyWholeName').element.value).toBe('小满甜品');
+    expect(field('addressStr').element.value).toBe('广东省-广州市-海珠区');
+    expect(field('industryTypeName').element.value).toBe('休闲娱乐');
+    expect(field('companyPassword').element.value).toBe('');
+    expect(field('companyPassword2').element.value).toBe('');
+    expect(page!.wrapper.get('[data-referrer-type="1"]').classes()).toContain('reg__option--on');
+    expect(field('fromCompanyId').element.value).toBe('10001');
+    expect(page!.wrapper.get('[data-action="agree"]').attributes('data-agreed')).toBe('0');
+  });
+
+  it('listens to mapDetail from its first show until it closes', async () => {
+    setup();
+    await open(register, 'pages/register/register');
+    const before = listenerCount('mapDetail');
+    emit('mapDetail', { name: '天河路1号', location: '113.33,23.13' });
+    await flushPromises();
+    expect(page!.wrapper.get('[data-field="storeAddress"]').text()).toBe('天河路1号');
+    // a place without a name changes nothing
+    emit('mapDetail', {});
+    await flushPromises();
+    expect(page!.wrapper.get('[data-field="storeAddress"]').text()).toBe('天河路1号');
+    page!.unload();
+    page = null;
+    expect(listenerCount('mapDetail')).toBe(before - 1);
+  });
+
+  it('opens the registration map picker and the contract page', async () => {
+    setup();
+    await open(register, 'pages/register/register');
+    await tap('[data-action="chooseMap"]');
+    await tap('[data-action="openAgreement"]');
+    expect(nav.push.mock.calls.map((c) => c[0])).toEqual(['/pages/register/map', '/pages/agreement/business']);
+  });
+});
+
+describe('second registration form', () => {
+  it('an inviting shop locks the referrer type; the id stays editable', async () => {
+    setup();
+    await open(settled, 'pages/register/settled', { id: '10001' });
+    await tap('[data-referrer-type="0"]');
+    await tap('[data-referrer-type="2"]');
+    expect(page!.wrapper.get('[data-referrer-type="1"]').classes()).toContain('reg__option--on');
+    expect(field('fromCompanyId').element.value).toBe('10001');
+    expect(field('fromCompanyId').attributes('readonly')).toBeUndefined();
+  });
+
+  it('the referrer look-up goes out directly and may change a locked type', async () => {
+    setup();
+    server.answer(REFERRER_PATH, { data: { type: 0, fromId: '13800000000' } });
+    await open(settled, 'pages/register/settled', { id: '10001' });
+    await field('companyAccount').setValue(PHONE);
+    await tap('[data-action="getCode"]');
+    const call = server.to(REFERRER_PATH)[0];
+    expect(call.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', clientType: '5' });
+    expect(page!.wrapper.get('[data-referrer-type="0"]').classes()).toContain('reg__option--on');
+    expect(field('fromUserInviteCode').element.value).toBe('13800000000');
+  });
+
+  it('a re-application takes the record’s referrer fields but keeps the query’s type', async () => {
+    setup();
+    server.answer(EARLIER_APPLICATION_PATH, { data: { ...EARLIER, fromCompanyId: '20002' } });
+    await open(settled, 'pages/register/settled', { id: '10001', reapply: '1' });
+    expect(field('fromCompanyId').element.value).toBe('20002');
+    expect(page!.wrapper.get('[data-referrer-type="1"]').classes()).toContain('reg__option--on');
+    expect(field('companyPassword').element.value).toBe('');
+  });
+
+  it.each([
+    { os: 'android' as const, iphone: false },
+    { os: 'ios' as const, iphone: true },
+  ])('every accepted application opens the result with its download block ($os)', async ({ os, iphone }) => {
+    setup(os);
+    await open(settled, 'pages/register/settled');
+    await fillComplete();
+    server.answer(SUBMIT_PATH, { data: { verifyStatus: 1 } });
+    await tap('[data-action="submitForm"]');
+    expect(env.storage.get('iphone')).toBe(iphone);
+    expect(env.storage.get('register')).toEqual({ verifyStatus: 1 });
+    expect(nav.replace).toHaveBeenCalledWith('/pages/register/registerResult?downFlag=1');
+    expect(nav.relaunch).not.toHaveBeenCalled();
+  });
+});

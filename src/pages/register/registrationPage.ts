@@ -1,0 +1,293 @@
+/**
+ * The state and actions of the two registration forms, which share one
+ * screen. `register` is the form the login pages open; `settled` is the
+ * second entry: an inviting shop in the query locks the referrer type, the
+ * licence recognition and the referrer look-up go out as direct requests,
+ * and every accepted application leads to the result page with its download
+ * block.
+ */
+import { computed, ref } from 'vue';
+import { onLoad, onShow, onUnload } from '@/framework/page';
+import { push, relaunch, replace } from '@/framework/navigator';
+import { buildUrl } from '@/framework/query';
+import { toast } from '@/framework/feedback';
+import { off, on } from '@/framework/bus';
+import { platform } from '@/platform';
+import { CODE_OK } from '@/types/api';
+import { REGISTER_KEY, VERIFY_APPROVED } from '@/types/register';
+import {
+  REFERRER_MERCHANT,
+  REFERRER_PERSON,
+  REGISTER_PHONE_KEY,
+  type ReferrerType,
+  type RegistrationForm,
+} from '@/types/registration';
+import { useSmsCountdown } from '@/utils/smsCountdown';
+import { UPLOAD_FOR_READING, uploadPicture } from '@/utils/upload';
+import {
+  getHelpTheTeacher,
+  selectUserInFoByLicense,
+  useCategories,
+  useRateGrades,
+  useRegionCascade,
+  type ReferrerState,
+  type Via,
+} from './lookups';
+import { locateShop } from './position';
+import {
+  checkForm,
+  emptyForm,
+  fetchEarlierApplication,
+  formFromApplication,
+  phoneProblem,
+  referrerTypeOf,
+  sendApplication,
+} from './registrationForm';
+
+export type RegistrationVariant = 'register' | 'settled';
+
+export const CODE_IDLE_LABEL = '发送验证码';
+export const PLACE_EVENT = 'mapDetail';
+export const MAP_ROUTE = '/pages/register/map';
+export const AGREEMENT_ROUTE = '/pages/agreement/business';
+export const RESULT_ROUTE = 'pages/register/registerResult';
+export const ENTRY_ROUTE = '/pages/login/preLogin';
+const MESSAGE_MS = 2000;
+const CODE_SENT_MS = 1500;
+const WELCOME_MS = 3000;
+
+/** the payload of `mapDetail`: the place's address and "longitude,latitude" */
+export interface PlacePick {
+  name?: string;
+  location?: string;
+  [field: string]: unknown;
+}
+
+export function useRegistrationPage(variant: RegistrationVariant) {
+  const via: Via = variant === 'settled' ? 'direct' : 'wrapper';
+  const formData = ref<RegistrationForm>(emptyForm());
+  const form = () => formData.value;
+  const formDataType = ref<ReferrerType>(REFERRER_PERSON);
+  /** the referrer type is locked by an inviting shop (second form only) */
+  const formDataTypeFlag = ref(false);
+  const agreeFlag = ref(false);
+  const reapply = ref(false);
+  const passwordShown = ref(false);
+  const password2Shown = ref(false);
+  /** a submission is on its way (or has been accepted and the page is leaving) */
+  const submitting = ref(false);
+
+  const region = useRegionCascade(form);
+  const category = useCategories(form);
+  const grade = useRateGrades(form);
+  const sms = useSmsCountdown({ onUnload, idleLabel: CODE_IDLE_LABEL, bareNumber: true, countAfter: 'success' });
+  // the count itself from its first second on: 60, 59, …
+  const codeLabel = computed(() => (sms.seconds.value > 0 ? String(sms.seconds.value) : CODE_IDLE_LABEL));
+  const counting = computed(() => sms.seconds.value > 0);
+
+  let closed = false;
+  let listening = false;
+
+  function onPlace(...args: unknown[]): void {
+    const place = args[0] as PlacePick | null | undefined;
+    // a picker confirmed before it knew any place hands over nothing to take
+    if (!place || typeof place.name !== 'string' || !place.name) return;
+    const [longitude = '', latitude = ''] = String(place.location ?? '').split(',');
+    formData.value.storeAddress = place.name;
+    formData.value.longitude = longitude;
+    formData.value.latitude = latitude;
+  }
+
+  onShow(() => {
+    if (listening || closed) return;
+    listening = true;
+    on(PLACE_EVENT, onPlace);
+  });
+
+  onUnload(() => {
+    closed = true;
+    off(PLACE_EVENT, onPlace);
+  });
+
+  onLoad((query) => {
+    if (query.reapply !== undefined) reapply.value = query.reapply === '1';
+    if (query.id !== undefined && query.id !== '') {
+      formDataType.value = REFERRER_MERCHANT;
+      formData.value.fromCompanyId = query.id;
+      if (variant === 'settled') formDataTypeFlag.value = true;
+    }
+    if (variant === 'register') {
+      void doGetLocation();
+      void grade.getRed();
+      void region.loadProvinces();
+    } else {
+      void grade.getRed();
+      void region.loadProvinces();
+      void doGetLocation();
+    }
+    // the earlier application waits for the categories, to name its category
+    void category.getCate().finally(() => {
+      if (reapply.value) void getUserForm();
+    });
+  });
+
+  async function doGetLocation(): Promise<void> {
+    const place = await locateShop();
+    if (!place || closed) return;
+    formData.value.longitude = place.longitude;
+    formData.value.latitude = place.latitude;
+    formData.value.storeAddress = place.address;
+  }
+
+  async function getUserForm(): Promise<void> {
+    const account = platform.storage.get<string>(REGISTER_PHONE_KEY);
+    const record = await fetchEarlierApplication(typeof account === 'string' ? account : String(account ?? ''));
+    if (!record || closed) return;
+    const next = formFromApplication(record, category.categories.value);
+    if (variant === 'register') {
+      const type = referrerTypeOf(next);
+      if (type !== null) formDataType.value = type;
+    }
+    formData.value = next;
+  }
+
+  function applyReferrer(changes: Partial<ReferrerState>): void {
+    const { formDataType: type, ...fields } = changes;
+    if (type !== undefined) formDataType.value = type;
+    Object.assign(formData.value, fields);
+  }
+
+  async function getCode(): Promise<void> {
+    const phone = formData.value.companyAccount;
+    const problem = phoneProblem(phone);
+    if (problem) {
+      toast({ title: problem.title, icon: 'none', duration: problem.duration });
+      return;
+    }
+    if (!sms.idle.value) return;
+    void getHelpTheTeacher(phone, via).then((changes) => {
+      if (changes && !closed) applyReferrer(changes);
+    });
+    if ((await sms.send(phone)) === 'sent' && !closed) toast({ title: '验证码发送成功！', icon: 'none', duration: CODE_SENT_MS });
+  }
+
+  function setFormDataType(type: ReferrerType): void {
+    if (formDataTypeFlag.value) return;
+    formData.value.fromUserInviteCode = '';
+    formData.value.fromCompanyId = '';
+    formDataType.value = type;
+  }
+
+  function setUserType(type: number): void {
+    formData.value.userType = type;
+  }
+
+  const licenceBusy = ref(false);
+
+  async function addLicense(): Promise<void> {
+    if (licenceBusy.value) return;
+    let picked;
+    try {
+      picked = await platform.media.chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] });
+    } catch {
+      return;
+    }
+    const picture = picked[0];
+    if (!picture) return;
+    licenceBusy.value = true;
+    try {
+      await upLoadPic(picture.file, picture.name);
+    } finally {
+      licenceBusy.value = false;
+    }
+  }
+
+  async function upLoadPic(file: Blob, name?: string): Promise<void> {
+    const up = await uploadPicture(file, UPLOAD_FOR_READING, name);
+    if (closed || up.kind !== 'reply' || up.code !== CODE_OK || !up.name) return;
+    formData.value.certificateOfBusinessUrl = up.name;
+    await selectUserInFoByLicense(up.name, form, via);
+  }
+
+  function hideAllPopup(): void {
+    region.hide();
+    category.visible.value = false;
+    grade.hide();
+  }
+
+  function chooseMap(): void {
+    void push(MAP_ROUTE);
+  }
+
+  function openAgreement(): void {
+    void push(AGREEMENT_ROUTE);
+  }
+
+  async function submitForm(): Promise<void> {
+    if (submitting.value) {
+      toast({ title: '已提交，请勿重复操作', icon: 'none', duration: MESSAGE_MS });
+      return;
+    }
+    const problem = checkForm(formData.value, agreeFlag.value);
+    if (problem) {
+      toast({ title: problem, icon: 'none', duration: MESSAGE_MS });
+      return;
+    }
+    submitting.value = true;
+    const reply = await sendApplication(formData.value);
+    if (closed) return;
+    if (reply.kind !== 'reply') {
+      submitting.value = false;
+      return;
+    }
+    if (reply.code !== CODE_OK) {
+      submitting.value = false;
+      toast({ title: reply.message, icon: 'none', duration: MESSAGE_MS });
+      return;
+    }
+    // the guard stays on: the page is leaving, a tap meanwhile must not apply again
+    const application = reply.data ?? {};
+    if (variant === 'settled') {
+      platform.storage.set('iphone', platform.device.os() !== 'android');
+      await platform.storage.setAsync(REGISTER_KEY, application);
+      if (!(await replace(buildUrl(RESULT_ROUTE, { downFlag: 1 })))) submitting.value = false;
+      return;
+    }
+    if (Number(application.verifyStatus) === VERIFY_APPROVED) {
+      const opened = await relaunch(ENTRY_ROUTE, {
+        success: () => toast({ title: '恭喜您注册成功，请登录', icon: 'none', duration: WELCOME_MS }),
+      });
+      if (!opened) submitting.value = false;
+      return;
+    }
+    await platform.storage.setAsync(REGISTER_KEY, application);
+    if (!(await replace(`/${RESULT_ROUTE}`))) submitting.value = false;
+  }
+
+  return {
+    formData,
+    formDataType,
+    formDataTypeFlag,
+    agreeFlag,
+    reapply,
+    passwordShown,
+    password2Shown,
+    submitting,
+    region,
+    category,
+    grade,
+    codeLabel,
+    counting,
+    licenceBusy,
+    getCode,
+    setFormDataType,
+    setUserType,
+    addLicense,
+    upLoadPic,
+    hideAllPopup,
+    chooseMap,
+    openAgreement,
+    submitForm,
+    onPlace,
+  };
+}

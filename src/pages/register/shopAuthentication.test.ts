@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { emit } from '@/framework/bus';
+import { CATEGORY_PATH } from './lookups';
+import { SAVE_PATH } from './shopAuthenticationForm';
+import { installPlatform, mountPage, type FakeServer } from './registrationTestKit';
+import shopAuthentication from './shopAuthentication.vue';
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn() }));
+const nav = vi.hoisted(() => ({ push: vi.fn(async () => true), back: vi.fn(async () => true) }));
+vi.mock('@/framework/navigator', () => nav);
+
+const CATEGORIES = [
+  { industryId: 1, industryName: '餐饮美食' },
+  { industryId: 3, industryName: '生活服务' },
+];
+/** the stored shop profile: far more than the page edits */
+const PROFILE = {
+  companyUserId: 10001,
+  industryType: 3,
+  industryTypeName: '服务',
+  companyAccount: '13800000000',
+  storeAddress: '示范路1号',
+  longitude: 113.3,
+  latitude: 23.1,
+  companyBackground: 'http://h/uploads/front.png',
+  companyWholeName: 'Kelmo示范门店',
+  certificateOfBusinessUrl: 'http://h/uploads/licence.png',
+  turnover: 1288.5,
+  verifyStatus: 1,
+  isFqbPass: 1,
+};
+
+let env: ReturnType<typeof installPlatform>;
+let server: FakeServer;
+let page: Awaited<ReturnType<typeof mountPage>>;
+
+async function open(profile: unknown) {
+  env = installPlatform();
+  server = env.server;
+  server.answer(CATEGORY_PATH, { data: CATEGORIES });
+  if (profile !== undefined) env.storage.set('qiyeInfo', profile);
+  env.storage.set('sign', 'tok-1');
+  page = await mountPage(shopAuthentication, 'pages/register/shopAuthentication');
+}
+
+const field = (name: string) => page.wrapper.get<HTMLInputElement>(`[name="${name}"]`);
+const save = async () => {
+  await page.wrapper.get('[data-action="saveInformation"]').trigger('click');
+  await flushPromises();
+};
+
+beforeEach(() => {
+  toast.mockClear();
+  nav.push.mockClear();
+  nav.back.mockClear();
+});
+afterEach(() => {
+  page.unload();
+  env.restore();
+});
+
+describe('shop authentication', () => {
+  it('without a stored profile every row shows its tip and nothing is saved', async () => {
+    await open(undefined);
+    expect(page.wrapper.findAll('[data-tip]')).toHaveLength(6);
+    await save();
+    expect(toast).toHaveBeenCalledWith({ title: '请选择经营品类', icon: 'none', duration: 2000 });
+    expect(server.to(SAVE_PATH)).toHaveLength(0);
+  });
+
+  it('the category name follows the list once the categories arrive', async () => {
+    await open(PROFILE);
+    expect(field('industryTypeName').element.value).toBe('生活服务');
+    expect(page.wrapper.findAll('[data-tip]')).toHaveLength(0);
+  });
+
+  it('a record that empties a row is not saved', async () => {
+    await open(PROFILE);
+    await field('companyWholeName').setValue('');
+    expect(page.wrapper.find('[data-tip="companyWholeName"]').exists()).toBe(true);
+    await save();
+    expect(toast).toHaveBeenCalledWith({ title: '请输入门店名称', icon: 'none', duration: 2000 });
+    expect(server.to(SAVE_PATH)).toHaveLength(0);
+  });
+
+  it('saves only the rows it edits, signed, and goes back', async () => {
+    await open(PROFILE);
+    await field('qualificationNote').setValue('食品经营许可');
+    emit('mapDetail', { name: '天河路1号', location: '113.33,23.13' });
+    await flushPromises();
+    await save();
+    const [call] = server.to(SAVE_PATH);
+    expect(call.fields).toEqual({
+      industryType: '3',
+      industryTypeName: '生活服务',
+      companyAccount: '13800000000',
+      storeAddress: '天河路1号',
+      longitude: '113.33',
+      latitude: '23.13',
+      companyBackground: 'http://h/uploads/front.png',
+      companyWholeName: 'Kelmo示范门店',
+      certificateOfBusinessUrl: 'http://h/uploads/licence.png',
+      sign: 'tok-1',
+    });
+    expect(call.headers.sign).toBe('tok-1');
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a refused save shows the message for 3000 ms and keeps every field', async () => {
+    await open(PROFILE);
+    server.answer(SAVE_PATH, { code: 20001, message: '商家电话格式不正确' });
+    await field('companyAccount').setValue('1380000');
+    await save();
+    expect(toast).toHaveBeenCalledWith({ title: '商家电话格式不正确', icon: 'none', duration: 3000 });
+    expect(field('companyAccount').element.value).toBe('1380000');
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('a picked category keeps its name across the trip to the address page', async () => {
+    await open(PROFILE);
+    await page.wrapper.get('[data-action="showPicker"]').trigger('click');
+    await flushPromises();
+    await page.wrapper.get('.van-picker__confirm').trigger('click');
+    await flushPromises();
+    expect(field('industryTypeName').element.value).toBe('餐饮美食');
+    await page.wrapper.get('[data-action="chooseMap"]').trigger('click');
+    expect(nav.push).toHaveBeenCalledWith('/pages/register/map');
+    page.show();
+    await flushPromises();
+    expect(server.to(CATEGORY_PATH)).toHaveLength(2);
+    expect(field('industryTypeName').element.value).toBe('餐饮美食');
+  });
+});

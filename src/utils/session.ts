@@ -1,0 +1,214 @@
+/**
+ * The session records in storage and the login-result rule that writes them.
+ *
+ *   applyLoginResult(reply: Outcome<unknown>, via: 'oneTap' | 'sms' | 'password',
+ *                    hooks?: { closeAuth?: () => void; accepted?: () => void }): Promise<LoginStep>
+ *
+ * `reply` is what `post` (utils/util) resolved with for the login request.
+ * The rule writes the session records and opens the next page: the identity
+ * chooser, the home tab or, for a shop still under review (20017), the
+ * registration result; otherwise it shows the server's message. The three
+ * logins differ in:
+ *   - which identities open the chooser: the password login with any two of
+ *     partner, store and support teacher; the SMS and one-tap logins only with
+ *     partner and store together (always only for a main account, i.e. an
+ *     empty `deptMenu`);
+ *   - an unaccepted level: SMS shows "账号不存在", the others the reply's message;
+ *   - no reply at all: SMS and password show "网络异常", one-tap nothing;
+ *   - one-tap only: `closeAuth` closes the provider's authorisation screen
+ *     (first thing on 20000; once the next page is open on 20017 and after
+ *     "该账号不存在", which also opens the login page 2000 ms later).
+ * `accepted` runs once the level is accepted, before any session record is
+ * written (the password login remembers its login there).
+ * The promise settles once the rule's navigation has ended; its value says
+ * which way the rule went.
+ */
+import { platform } from '@/platform';
+import { toast } from '@/framework/feedback';
+import { push, switchTab } from '@/framework/navigator';
+import { CODE_NOT_APPROVED, CODE_OK } from '@/types/api';
+import {
+  IDENTITY_PARTNER,
+  IDENTITY_SHOP,
+  IDENTITY_TEACHER,
+  type CompanyUserRecord,
+  type IdentityRecord,
+  type LoginResult,
+  type MenuEntry,
+  type SessionUser,
+  type ShopApplication,
+} from '@/types/session';
+import type { Outcome } from './util';
+
+/** The storage keys of the session. */
+export const SessionStore = {
+  sign: 'sign',
+  userInfo: 'userInfo',
+  userInfoCompanyUser: 'userInfoCompanyUser',
+  deptMenu: 'deptMenu',
+  grade: 'grade',
+  key: 'key',
+} as const;
+
+/** where a login reply with code 20017 leaves the shop's application */
+export const REGISTER_KEY = 'register';
+
+export const HOME_ROUTE = '/pages/index/home/home';
+export const CHOOSER_ROUTE = '/pages/cloudShop/switchShop';
+export const REGISTER_RESULT_ROUTE = '/pages/register/registerResult';
+export const LOGIN_ROUTE = '/pages/login/login';
+
+export const UNKNOWN_ACCOUNT = '该账号不存在';
+const UNKNOWN_ACCOUNT_DELAY_MS = 2000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readSign(): string {
+  const sign = platform.storage.get<string>(SessionStore.sign);
+  return typeof sign === 'string' ? sign : '';
+}
+
+export function readUser(): SessionUser | null {
+  const user = platform.storage.get<SessionUser>(SessionStore.userInfo);
+  return isRecord(user) ? user : null;
+}
+
+export function readCompanyUser(): CompanyUserRecord | null {
+  const company = platform.storage.get<CompanyUserRecord>(SessionStore.userInfoCompanyUser);
+  return isRecord(company) ? company : null;
+}
+
+export function readDeptMenu(): unknown[] {
+  const menu = platform.storage.get<unknown[]>(SessionStore.deptMenu);
+  return Array.isArray(menu) ? menu : [];
+}
+
+/** The menu grants of a sub-account: the list held as JSON text in the first element of `deptMenu`. */
+export function readGrants(): MenuEntry[] {
+  const first = readDeptMenu()[0];
+  if (typeof first !== 'string') return Array.isArray(first) ? (first as MenuEntry[]) : [];
+  try {
+    const list: unknown = JSON.parse(first);
+    return Array.isArray(list) ? (list as MenuEntry[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function readGrade(): IdentityRecord | null {
+  const grade: unknown = platform.storage.get(SessionStore.grade);
+  return isRecord(grade) ? (grade as unknown as IdentityRecord) : null;
+}
+
+export function readKey(): number | null {
+  const key = platform.storage.get<number>(SessionStore.key);
+  return typeof key === 'number' ? key : null;
+}
+
+export type LoginVia = 'oneTap' | 'sms' | 'password';
+
+/** 4 to 7, as a number or as its text */
+export function isAcceptedLevel(level: unknown): boolean {
+  if (typeof level === 'number') return Number.isInteger(level) && level >= 4 && level <= 7;
+  return typeof level === 'string' && /^[4-7]$/.test(level);
+}
+
+/** a flag of the shop record: the server sends booleans, older records 1 or "1" */
+function isSet(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+export type IdentityChoice = { kind: 'chooser' } | { kind: 'home'; grade: IdentityRecord; key: number };
+
+/** Which identity a login gives, or whether the merchant chooses one. */
+export function chooseIdentity(company: CompanyUserRecord | null | undefined, deptMenu: unknown, via: LoginVia): IdentityChoice {
+  const mainAccount = !Array.isArray(deptMenu) || deptMenu.length === 0;
+  const partner = isSet(company?.partnerYN);
+  const store = isSet(company?.storeYN);
+  const teacher = company?.teacherType === 1 || company?.teacherType === '1';
+  const several = via === 'password' ? [partner, store, teacher].filter(Boolean).length >= 2 : partner && store;
+  if (mainAccount && several) return { kind: 'chooser' };
+  if (partner && mainAccount) return { kind: 'home', grade: { type: IDENTITY_PARTNER, idCard: '' }, key: 0 };
+  if (teacher) return { kind: 'home', grade: { type: IDENTITY_TEACHER, idCard: '帮扶老师' }, key: 2 };
+  return { kind: 'home', grade: { type: IDENTITY_SHOP, idCard: '' }, key: 0 };
+}
+
+export interface LoginHooks {
+  /** one-tap: closes the provider's authorisation screen */
+  closeAuth?: () => void;
+  /** runs once the level is accepted, before the session records are written */
+  accepted?: () => void;
+}
+
+export type LoginStep =
+  /** the identity chooser was asked for */
+  | 'chooser'
+  /** the identity was written and the home tab asked for */
+  | 'home'
+  /** code 20017: the application was stored and the registration result asked for */
+  | 'registerResult'
+  /** code 20000 with a level that may not log in: nothing written */
+  | 'refused'
+  /** any other code: the server's message shown */
+  | 'message'
+  /** one-tap "该账号不存在": the login page asked for after the message */
+  | 'loginPage'
+  /** no reply, or one the error handler took */
+  | 'noReply';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function say(title: string): void {
+  toast({ title, icon: 'none' });
+}
+
+export async function applyLoginResult(reply: Outcome<unknown>, via: LoginVia, hooks: LoginHooks = {}): Promise<LoginStep> {
+  const oneTap = via === 'oneTap';
+  if (reply.kind !== 'reply') {
+    // the error handler has already shown a non-200 reply; the one-tap screen stays for another try
+    if (reply.kind === 'fail' && !oneTap) say('网络异常');
+    return 'noReply';
+  }
+
+  if (reply.code === CODE_OK) {
+    if (oneTap) hooks.closeAuth?.();
+    const data = (isRecord(reply.data) ? reply.data : {}) as Partial<LoginResult>;
+    const user = isRecord(data.user) ? data.user : null;
+    if (!user || !isAcceptedLevel(user.level)) {
+      say(via === 'sms' ? '账号不存在' : reply.message);
+      return 'refused';
+    }
+    hooks.accepted?.();
+    const { storage } = platform;
+    storage.set(SessionStore.userInfo, user);
+    storage.set(SessionStore.sign, user.encryptStr ?? '');
+    storage.set(SessionStore.userInfoCompanyUser, data.companyUser ?? {});
+    storage.set(SessionStore.deptMenu, Array.isArray(data.deptMenu) ? data.deptMenu : []);
+    const choice = chooseIdentity(data.companyUser, data.deptMenu, via);
+    if (choice.kind === 'chooser') {
+      await push(CHOOSER_ROUTE);
+      return 'chooser';
+    }
+    storage.set(SessionStore.grade, choice.grade);
+    storage.set(SessionStore.key, choice.key);
+    await switchTab(HOME_ROUTE);
+    return 'home';
+  }
+
+  if (reply.code === CODE_NOT_APPROVED) {
+    platform.storage.set(REGISTER_KEY, reply.data as ShopApplication);
+    const opened = await push(REGISTER_RESULT_ROUTE);
+    if (opened && oneTap) hooks.closeAuth?.();
+    return 'registerResult';
+  }
+
+  say(reply.message);
+  if (oneTap && reply.message === UNKNOWN_ACCOUNT) {
+    await delay(UNKNOWN_ACCOUNT_DELAY_MS);
+    if (await push(LOGIN_ROUTE)) hooks.closeAuth?.();
+    return 'loginPage';
+  }
+  return 'message';
+}

@@ -1,0 +1,132 @@
+/**
+ * The SMS-code step every page with a code button shares: send
+ * `/other/sms/sendCode` {phone} while the button is idle, then count down 60
+ * seconds, one step a second, before the button is idle again.
+ *
+ * The page checks the phone number itself (each page has its own rule and
+ * messages) and then calls `send`. While the request runs or the countdown
+ * counts, `send` sends nothing. The page's unload hook stops the countdown,
+ * and a reply that arrives after the page has gone starts none.
+ */
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { toast } from '@/framework/feedback';
+import { CODE_OK } from '@/types/api';
+import { post, type Outcome } from './util';
+
+export const SEND_CODE_PATH = '/other/sms/sendCode';
+export const IDLE_LABEL = '获取验证码';
+export const COUNTDOWN_SECONDS = 60;
+const TICK_MS = 1000;
+const MESSAGE_MS = 2000;
+
+export interface SmsCountdownOptions {
+  /** registers a function to run when the page unloads (the page's `onUnload`) */
+  onUnload: (fn: () => void) => void;
+  /** the label while idle (default "获取验证码") */
+  idleLabel?: string;
+  /** the label shows the bare number of seconds instead of the number followed by "s" */
+  bareNumber?: boolean;
+  /**
+   * 'success': count down only after code 20000 and show the server's message
+   * otherwise; 'anyReply': count down after every HTTP-200 reply and show nothing
+   * for a refused one (the page may react to the returned result)
+   */
+  countAfter?: 'success' | 'anyReply';
+  /** a toast for code 20000, e.g. "验证码发送成功！"; none by default */
+  successMessage?: string;
+  /** the request; the default posts the phone to the send-code endpoint, unsigned */
+  request?: (phone: string) => Promise<Outcome<unknown>>;
+}
+
+/**
+ * - sent: code 20000;
+ * - refused: a reply with another code;
+ * - failed: no reply, or a non-200 one (the error handler has shown it);
+ * - busy: the request still runs or the countdown counts, nothing was sent.
+ */
+export type SendResult = 'sent' | 'refused' | 'failed' | 'busy';
+
+export interface SmsCountdown {
+  /** what the code button shows */
+  label: Readonly<Ref<string>>;
+  /** seconds left, 0 while idle */
+  seconds: Readonly<Ref<number>>;
+  /** the request is on its way */
+  sending: Readonly<Ref<boolean>>;
+  /** neither sending nor counting: a tap may send */
+  idle: ComputedRef<boolean>;
+  send(phone: string): Promise<SendResult>;
+  /** ends a running countdown at once */
+  stop(): void;
+}
+
+function sendCode(phone: string): Promise<Outcome<unknown>> {
+  return post(SEND_CODE_PATH, { phone });
+}
+
+export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
+  const idleLabel = options.idleLabel ?? IDLE_LABEL;
+  const countAfter = options.countAfter ?? 'success';
+  const request = options.request ?? sendCode;
+
+  const seconds = ref(0);
+  const sending = ref(false);
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let unloaded = false;
+
+  const label = computed(() => {
+    if (seconds.value <= 0 || seconds.value === COUNTDOWN_SECONDS) return idleLabel;
+    return options.bareNumber ? String(seconds.value) : `${seconds.value}s`;
+  });
+  const idle = computed(() => !sending.value && seconds.value === 0);
+
+  function stop(): void {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    seconds.value = 0;
+  }
+
+  function start(): void {
+    stop();
+    // the label keeps the idle text until the first tick, as it always has;
+    // `idle` is already false, so that second is no window for another send
+    seconds.value = COUNTDOWN_SECONDS;
+    timer = setInterval(() => {
+      seconds.value -= 1;
+      if (seconds.value <= 0) stop();
+    }, TICK_MS);
+  }
+
+  options.onUnload(() => {
+    unloaded = true;
+    stop();
+  });
+
+  async function send(phone: string): Promise<SendResult> {
+    if (!idle.value || unloaded) return 'busy';
+    sending.value = true;
+    let reply: Outcome<unknown>;
+    try {
+      reply = await request(phone);
+    } finally {
+      sending.value = false;
+    }
+    if (reply.kind !== 'reply') {
+      // no reply: logged only, the button stays idle (a non-200 reply was shown by the error handler)
+      if (reply.kind === 'fail') console.log('验证码请求失败', reply.errMsg);
+      return 'failed';
+    }
+    const ok = reply.code === CODE_OK;
+    if (unloaded) return ok ? 'sent' : 'refused';
+    if (ok) {
+      if (options.successMessage) toast({ title: options.successMessage, icon: 'none', duration: MESSAGE_MS });
+      start();
+      return 'sent';
+    }
+    if (countAfter === 'anyReply') start();
+    else toast({ title: reply.message, icon: 'none', duration: MESSAGE_MS });
+    return 'refused';
+  }
+
+  return { label, seconds, sending, idle, send, stop };
+}

@@ -1,0 +1,142 @@
+/**
+ * The update check: the server's newest version record against the version
+ * built into the app. Host pages run the check; the popup
+ * (components/updatePopup/updatePopup.vue) only shows what it finds.
+ *
+ * How a host page calls it:
+ *
+ *   import { checkUpdate } from '@/utils/update';
+ *   import UpdatePopup from '@/components/updatePopup/updatePopup.vue';
+ *   const showUpdatePopup = ref(false);
+ *
+ *   // entry page pages/login/preLogin, in onShow (runs only while showUpdate is 2):
+ *   onShow(async () => { if (await checkUpdate('preLogin')) showUpdatePopup.value = true; });
+ *   // login page pages/login/login, in onLoad:
+ *   onLoad(async () => { if (await checkUpdate('login')) showUpdatePopup.value = true; });
+ *   // home tab: onLoad and onShow with 'home'; user centre: onLoad with 'user';
+ *   // settings: onLoad with 'set' for its label, and again on a tap of "检查更新".
+ *
+ *   <UpdatePopup v-if="showUpdatePopup" :loginpage="true" @close="showUpdatePopup = false" />
+ *   (`loginpage` on the login page only; the tab pages show the tab bar again on close)
+ *
+ * `checkUpdate` resolves with the record when the popup should show, else
+ * null; it never rejects. Each showing creates a fresh popup, which runs its
+ * own query, so hosts remove it with v-if rather than hiding it.
+ *
+ * Every host compares the record of the device's platform with the built-in
+ * version of that same platform; comparing one platform's record with the
+ * other's version would offer (or hide) updates that do not exist.
+ */
+import { platform, type OsKind } from '@/platform';
+import type { AppVersionRecord } from '@/config';
+import { globalData, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_KEY, SHOW_UPDATE_NO_SESSION } from '@/appImpl';
+import { toast } from '@/framework/feedback';
+import { CODE_OK } from '@/types/api';
+import { post, type Outcome } from './util';
+
+/** The server's newest version record of the merchant app on one platform. */
+export interface VersionRecord {
+  /** version code; newer than the app when greater than the built-in `vers` */
+  appNewVersion: number;
+  /** version label as the server writes it */
+  appSupportVersion: string;
+  /** release notes */
+  updateDescription: string;
+  /** 1: forced, the popup cannot be closed */
+  isForceUpdate: number;
+  /** Android: the package address; iOS: the app's store page */
+  appUploadUrl: string;
+}
+
+export const ANDROID_RECORD_PATH = '/other/userMsg/selectNewestAppVersionRecord';
+export const IOS_RECORD_PATH = '/other/userMsg/selectNewestIosAppVersionRecordInfo';
+
+/**
+ * `showUpdate` gates the entry page's and the user centre's checks. Start-up
+ * writes SHOW_UPDATE_AFTER_AUTO_LOGIN (a stored session was confirmed, just
+ * before the switch to the home tab) and SHOW_UPDATE_NO_SESSION (no session
+ * stored, or it expired); the popup writes SHOW_UPDATE_DISMISSED. Absent:
+ * neither gated check runs.
+ */
+export { SHOW_UPDATE_KEY, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_NO_SESSION };
+/** the merchant closed the popup or started the Android download */
+export const SHOW_UPDATE_DISMISSED = 3;
+
+export type UpdateHost = 'preLogin' | 'login' | 'home' | 'user' | 'set';
+
+interface HostRule {
+  /** the `showUpdate` value the check needs; undefined: it always runs */
+  gate?: number;
+  /** remove `showUpdate` once the gate has let the check through */
+  consumeGate: boolean;
+  /** only a 20000 reply counts, any other code shows its message */
+  testsCode: boolean;
+}
+
+const HOSTS: Record<UpdateHost, HostRule> = {
+  preLogin: { gate: SHOW_UPDATE_NO_SESSION, consumeGate: false, testsCode: false },
+  login: { consumeGate: false, testsCode: false },
+  home: { consumeGate: false, testsCode: true },
+  user: { gate: SHOW_UPDATE_AFTER_AUTO_LOGIN, consumeGate: true, testsCode: true },
+  set: { consumeGate: false, testsCode: false },
+};
+
+export function isIos(os: OsKind = platform.device.os()): boolean {
+  return os === 'ios';
+}
+
+/** the built-in version of a platform: `iosversion` on iOS, `version` elsewhere */
+export function builtInVersion(os: OsKind = platform.device.os()): AppVersionRecord {
+  return isIos(os) ? globalData.iosversion : globalData.version;
+}
+
+export function recordPath(os: OsKind = platform.device.os()): string {
+  return isIos(os) ? IOS_RECORD_PATH : ANDROID_RECORD_PATH;
+}
+
+/** the record a reply carries, or null when its `data` is no record */
+export function recordOf(reply: Outcome<unknown>): VersionRecord | null {
+  if (reply.kind !== 'reply') return null;
+  const data = reply.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as VersionRecord) : null;
+}
+
+/** numeric comparison; equal is not newer, and a missing or non-numeric code never is */
+export function isNewer(record: VersionRecord | null, built: AppVersionRecord): boolean {
+  if (!record) return false;
+  const code = Number(record.appNewVersion);
+  return Number.isFinite(code) && String(record.appNewVersion).trim() !== '' && code > built.vers;
+}
+
+/** the query of the popup and of every host: unsigned, the merchant app's record */
+export function fetchVersionRecord(os: OsKind = platform.device.os()): Promise<Outcome<VersionRecord>> {
+  return post<VersionRecord>(recordPath(os), { isCompany: 1 });
+}
+
+function gateOpen(rule: HostRule): boolean {
+  if (rule.gate === undefined) return true;
+  const stored = platform.storage.get(SHOW_UPDATE_KEY);
+  if (stored === '' || Number(stored) !== rule.gate) return false;
+  // the user centre checks once per auto-login: a later load must find the key gone
+  if (rule.consumeGate) platform.storage.remove(SHOW_UPDATE_KEY);
+  return true;
+}
+
+/** Runs the check of one host page; the record when the popup should show, else null. */
+export async function checkUpdate(host: UpdateHost): Promise<VersionRecord | null> {
+  const rule = HOSTS[host];
+  if (!gateOpen(rule)) return null;
+  const os = platform.device.os();
+  const reply = await fetchVersionRecord(os);
+  if (rule.testsCode && reply.kind === 'reply' && reply.code !== CODE_OK) {
+    toast({ title: reply.message, icon: 'none' });
+    return null;
+  }
+  const record = recordOf(reply);
+  return isNewer(record, builtInVersion(os)) ? record : null;
+}
+
+/** The popup's own closing: "x" and the Android download both stop the gated checks. */
+export function markDismissed(): void {
+  platform.storage.set(SHOW_UPDATE_KEY, SHOW_UPDATE_DISMISSED);
+}

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '@/platform';
+import type { HttpResponse, UploadRequest } from '@/platform/http';
+import { globalData } from '@/appImpl';
+import { UPLOAD_FOR_READING, UPLOAD_IMG, uploadPicture } from './upload';
+
+let sent: UploadRequest[] = [];
+let answer: () => Promise<HttpResponse>;
+let restore: () => void;
+
+beforeEach(() => {
+  sent = [];
+  globalData.webUrl = 'https://api.example.test';
+  restore = setPlatform({
+    http: {
+      request: () => Promise.reject(new Error('uploads never go through the request wrapper')),
+      upload: (req) => {
+        sent.push(req);
+        return answer();
+      },
+      download: () => Promise.reject(new Error('unused')),
+    },
+  });
+});
+
+afterEach(() => restore());
+
+const file = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+
+describe('uploadPicture', () => {
+  it.each([
+    ['ordinary pictures', UPLOAD_IMG, 'https://api.example.test/other/imgUpdate/uploadImg'],
+    ['pictures the server reads next', UPLOAD_FOR_READING, 'https://api.example.test/soft/comuser/fileApi'],
+  ] as const)('sends %s as the one part "file", with nothing else', async (_name, path, url) => {
+    answer = async () => ({ status: 200, text: '{"code":20000,"message":"成功","data":{"name":"https://cdn.example.test/a.jpg"}}' });
+    await uploadPicture(file, path, 'a.jpg');
+    expect(sent).toEqual([{ url, file, name: 'file', fileName: 'a.jpg' }]);
+  });
+
+  it.each([
+    {
+      name: 'a stored picture',
+      res: { status: 200, text: '{"code":20000,"message":"成功","data":{"name":"https://cdn.example.test/a.jpg"}}' },
+      want: { kind: 'reply', code: 20000, message: '成功', name: 'https://cdn.example.test/a.jpg' },
+    },
+    {
+      name: 'a refusal that still names a file',
+      res: { status: 200, text: '{"code":20001,"message":"图片过大","data":{"name":"x.jpg"}}' },
+      want: { kind: 'reply', code: 20001, message: '图片过大', name: 'x.jpg' },
+    },
+    { name: 'a refusal without data', res: { status: 200, text: '{"code":20001,"message":"请选择图片","data":null}' }, want: { kind: 'reply', code: 20001, message: '请选择图片', name: '' } },
+    { name: 'a name that is no text', res: { status: 200, text: '{"code":20000,"data":{"name":42}}' }, want: { kind: 'reply', code: 20000, message: '', name: '' } },
+    { name: 'a body that is no JSON', res: { status: 200, text: '<html>oops</html>' }, want: { kind: 'reply', code: null, message: '', name: '' } },
+    { name: 'a JSON body that is no record', res: { status: 200, text: '"ok"' }, want: { kind: 'reply', code: null, message: '', name: '' } },
+    { name: 'another HTTP status', res: { status: 502, text: 'bad gateway' }, want: { kind: 'error', status: 502 } },
+  ])('$name', async ({ res, want }) => {
+    answer = async () => res;
+    expect(await uploadPicture(file)).toEqual(want);
+  });
+
+  it.each([
+    ['a transport failure keeps its message', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    ['anything else thrown', new Error('boom'), 'uploadFile:fail'],
+  ])('no reply: %s', async (_name, thrown, errMsg) => {
+    answer = () => Promise.reject(thrown);
+    expect(await uploadPicture(file)).toEqual({ kind: 'fail', errMsg });
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * The app frame in a real browser: boot, the page stack and the back key, and
+ * the request wrapper's error paths against the sandbox. The launch-time
+ * session check is the wrapper call used here: it runs through `ajax` as soon
+ * as a session is stored.
+ */
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { startApp, type Harness } from './harness';
+
+const CHECK = '/other/companyUser/queryById';
+const session = {
+  sign: 'stale-token',
+  userInfo: { companyUserId: 10001, token: 'stale-user-token', encryptStr: 'stale-token', level: 4 },
+};
+
+let h: Harness;
+before(async () => {
+  h = await startApp();
+});
+after(async () => {
+  await h.close();
+});
+beforeEach(async () => {
+  await h.sandbox.reset();
+});
+
+describe('boot', () => {
+  test('opens on the entry route and closes the launch screen', async () => {
+    const app = await h.newPage();
+    await app.waitRoute('pages/login/preLogin');
+    assert.equal(await app.page.locator('#launch').count(), 0);
+    assert.equal(await app.page.locator('.kx-tabbar').count(), 0);
+    await app.close();
+  });
+});
+
+describe('request wrapper against the sandbox', () => {
+  const dialog = (app: Awaited<ReturnType<Harness['newPage']>>) => app.page.locator('.van-dialog');
+
+  test('41000 shows the server message in a dialog without a title', async () => {
+    await h.sandbox.fault({ path: CHECK, kind: 'status41000', message: '店铺已冻结' });
+    const app = await h.newPage({ storage: session });
+    await dialog(app).filter({ hasText: '店铺已冻结' }).waitFor();
+    assert.equal(await dialog(app).locator('.van-dialog__header').count(), 0);
+    await dialog(app).getByRole('button').click();
+    await dialog(app).waitFor({ state: 'hidden' });
+    const sent = await h.sandbox.requests(CHECK);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].headers.clienttype ?? sent[0].headers.clientType, '5');
+    await app.close();
+  });
+
+  test('41000 with the WeChat message shows nothing', async () => {
+    await h.sandbox.fault({ path: CHECK, kind: 'status41000', message: '请使用微信登录' });
+    const app = await h.newPage({ storage: session });
+    await waitRequests(CHECK, 1);
+    await app.page.waitForTimeout(500);
+    assert.equal(await dialog(app).count(), 0);
+    await app.close();
+  });
+
+  test('41002 drops the session user and brings the merchant to the entry page', async () => {
+    await h.sandbox.fault({ path: CHECK, kind: 'status41002' });
+    const app = await h.newPage({ storage: session });
+    await waitRequests(CHECK, 1);
+    await app.waitRoute('pages/login/preLogin');
+    await app.page.waitForTimeout(300);
+    assert.equal(await dialog(app).count(), 0);
+    await app.close();
+  });
+
+  test('HTTP 500 with no error body shows the fixed error dialog', async () => {
+    await h.sandbox.fault({ path: CHECK, kind: 'http500' });
+    const app = await h.newPage({ storage: session });
+    const box = dialog(app).filter({ hasText: '业务异常,请联系管理员' });
+    await box.waitFor();
+    assert.equal((await box.locator('.van-dialog__header').textContent())?.trim(), '错误');
+    await app.close();
+  });
+
+  test('no network: nothing is shown and the loading text goes away', async () => {
+    const app = await h.newPage({ storage: session, allowConsole: [/ERR_FAILED|Failed to fetch/] });
+    await app.page.route(`**${CHECK}`, (route) => route.abort('internetdisconnected'));
+    await app.page.reload();
+    await app.page.locator('.van-toast').filter({ hasText: '自动登录中' }).waitFor({ state: 'hidden', timeout: 5000 });
+    assert.equal(await dialog(app).count(), 0);
+    await app.close();
+  });
+});
+
+async function waitRequests(path: string, n: number): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await h.sandbox.requests(path)).length >= n) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.fail(`${path} was not called ${n} times`);
+}
