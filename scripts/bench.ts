@@ -35,6 +35,10 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+  // no carrier number (the entry page opens the login page) and no newer version (no update popup)
+  for (const [path, body] of [['/__sandbox/carrier', { phone: null }], ['/__sandbox/versions', { variant: 'current' }]] as const) {
+    await fetch(base + path.slice(1), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  }
   const firstView: number[] = [];
   const pushes: number[] = [];
   const backs: number[] = [];
@@ -46,10 +50,12 @@ async function main(): Promise<void> {
     await page.goto(base);
     await page.waitForFunction(() => performance.getEntriesByName('kx:first-render').length > 0);
     firstView.push(await page.evaluate(() => performance.getEntriesByName('kx:first-render')[0].startTime));
-    // the entry page's way to the password login, then the browser back button
-    await page.getByText('账号密码登录', { exact: false }).first().click();
+    // entry page → login page → password recovery (the push measured), then the browser back button
+    await page.locator('[data-action="login"]').click();
     await page.waitForFunction(() => performance.getEntriesByName('kx:navigateTo').length > 0);
-    pushes.push(await page.evaluate(() => performance.getEntriesByName('kx:navigateTo')[0].duration));
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    await page.waitForFunction(() => performance.getEntriesByName('kx:navigateTo').length > 1);
+    pushes.push(await page.evaluate(() => performance.getEntriesByName('kx:navigateTo')[1].duration));
     await page.goBack();
     await page.waitForFunction(() => performance.getEntriesByName('kx:navigateBack').length > 0);
     backs.push(await page.evaluate(() => performance.getEntriesByName('kx:navigateBack')[0].duration));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import type { HttpRequest } from '@/platform/http';
 import type { OneTapModule, OneTapResult, OneTapSettings } from '@/platform/oneTap';
@@ -65,7 +65,7 @@ beforeEach(() => {
     storage,
     device: { os: () => os },
     network: { type: async () => network },
-    push: { clientId: async () => 'client-1' },
+    push: { ...platform.push, clientId: async () => 'client-1' },
     app: { exit },
     oneTap: oneTap as unknown as OneTapModule,
     http: {

@@ -6,6 +6,17 @@ interface ImportMetaEnv {
   readonly VITE_MY_AREA_URL?: string;
   readonly VITE_SETTLED_URL?: string;
   readonly VITE_PASSWORD_SUFFIX?: string;
+  readonly VITE_AGREEMENT_BASE?: string;
+  readonly VITE_INSTALL_HOSTS?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_IOS_APP_URL?: string;
+  readonly VITE_ANDROID_APP_URL_1?: string;
+  readonly VITE_ANDROID_APP_URL_2?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_INPUTTIPS_BASE?: string;
+  readonly VITE_GEOCODER_BASE?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_BAIDU_WEB_KEY?: string;
 }
 
 interface ImportMeta {

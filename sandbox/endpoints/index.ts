@@ -7,6 +7,8 @@ import registration from './registration';
 import login from './login';
 import chat from './chat';
 import shared from './shared';
+import settings from './settings';
+import push from './push';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings];

@@ -20,6 +20,11 @@ import { createBrowserLauncher, type LauncherModule } from './launcher';
 import { createBrowserInstaller, type InstallerModule } from './installer';
 import { createBrowserMedia, type MediaModule } from './media';
 import { createBrowserSocket, type SocketModule } from './socket';
+import { createBrowserScanner, type ScannerModule } from './scanner';
+import { createBrowserAudio, type AudioModule } from './audio';
+import { createBrowserClipboard, type ClipboardModule } from './clipboard';
+import { createBrowserNotificationSettings, type NotificationSettingsModule } from './notificationSettings';
+import { createBrowserDeviceControls, type DeviceControlsModule } from './deviceControls';
 
 export interface Platform {
   storage: StorageModule;
@@ -38,6 +43,11 @@ export interface Platform {
   socket: SocketModule;
   location: LocationModule;
   map: MapModule;
+  scanner: ScannerModule;
+  audio: AudioModule;
+  clipboard: ClipboardModule;
+  notificationSettings: NotificationSettingsModule;
+  deviceControls: DeviceControlsModule;
 }
 
 export const platform: Platform = {
@@ -58,6 +68,11 @@ export const platform: Platform = {
   socket: createBrowserSocket(),
   location: createBrowserLocation(() => platform.app.exit()),
   map: createServiceMap(),
+  scanner: createBrowserScanner(),
+  audio: createBrowserAudio(),
+  clipboard: createBrowserClipboard(),
+  notificationSettings: createBrowserNotificationSettings(),
+  deviceControls: createBrowserDeviceControls(),
 };
 
 /** Replaces some modules; returns a function that puts the previous ones back. */
@@ -77,3 +92,5 @@ export type { LocationModule } from './location';
 export type { MapModule } from './map';
 export type { PhoneModule, LauncherModule, InstallerModule, MediaModule };
 export type { SocketModule } from './socket';
+export type { ScannerModule } from './scanner';
+export type { AudioModule } from './audio';

@@ -78,11 +78,4 @@ export interface LoginResult {
   deptMenu: unknown[];
 }
 
-/** A shop's application as the server returns it (a login reply with code 20017), stored whole as `register`. */
-export interface ShopApplication {
-  /** 1 approved, 2 rejected, any other value pending */
-  verifyStatus: number | string;
-  /** the reviewer's reason for a rejection */
-  shenheCause?: string;
-  [field: string]: unknown;
-}
+export type { ShopApplication } from './register';

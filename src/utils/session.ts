@@ -51,7 +51,8 @@ export const SessionStore = {
 } as const;
 
 /** where a login reply with code 20017 leaves the shop's application */
-export const REGISTER_KEY = 'register';
+export { REGISTER_KEY } from '@/types/register';
+import { REGISTER_KEY } from '@/types/register';
 
 export const HOME_ROUTE = '/pages/index/home/home';
 export const CHOOSER_ROUTE = '/pages/cloudShop/switchShop';

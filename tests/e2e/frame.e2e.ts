@@ -35,6 +35,49 @@ describe('boot', () => {
   });
 });
 
+describe('page stack in the browser', () => {
+  /** the pages that stay mounted, bottom first */
+  const mounted = (app: Awaited<ReturnType<Harness['newPage']>>) =>
+    app.page.locator('.kx-page').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.route));
+
+  test('push, title-bar back and the browser back button keep the right pages and their state', async () => {
+    await h.sandbox.call('POST', '/__sandbox/carrier', { phone: null });
+    await h.sandbox.call('POST', '/__sandbox/versions', { variant: 'current' });
+    const app = await h.newPage();
+    await app.waitRoute('pages/login/preLogin');
+    await app.page.locator('[data-action="login"]').click();
+    await app.waitRoute('pages/login/login');
+    const phone = app.page.locator('[data-route="pages/login/login"] input').first();
+    await phone.fill('13800000000');
+
+    await app.page.getByRole('button', { name: '注册商家' }).click();
+    await app.waitRoute('pages/register/register');
+    assert.deepEqual(await mounted(app), ['pages/login/preLogin', 'pages/login/login', 'pages/register/register']);
+    const bar = app.page.locator('[data-route="pages/register/register"] .kx-titlebar');
+    assert.equal((await bar.locator('.kx-titlebar__title').textContent())?.trim(), '商户入驻');
+    await bar.locator('.kx-titlebar__back').click();
+    await app.waitRoute('pages/login/login');
+    assert.equal(await phone.inputValue(), '13800000000');
+
+    await app.page.getByRole('button', { name: '忘记密码' }).click();
+    await app.waitRoute('pages/forgetPassword/forgetPassword');
+    await app.page.goBack();
+    await app.waitRoute('pages/login/login');
+    assert.deepEqual(await mounted(app), ['pages/login/preLogin', 'pages/login/login']);
+    assert.equal(await phone.inputValue(), '13800000000');
+    await app.close();
+  });
+
+  test('the back key on the entry page asks before it leaves the app', async () => {
+    const app = await h.newPage();
+    await app.waitRoute('pages/login/preLogin');
+    await app.page.goBack();
+    await app.waitToast('再按一次退出应用');
+    assert.equal(await app.route(), 'pages/login/preLogin');
+    await app.close();
+  });
+});
+
 describe('request wrapper against the sandbox', () => {
   const dialog = (app: Awaited<ReturnType<Harness['newPage']>>) => app.page.locator('.van-dialog');
 

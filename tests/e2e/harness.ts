@@ -58,6 +58,8 @@ export interface AppPage {
 
 export interface SandboxClient {
   base: string;
+  /** any sandbox control: method, path and JSON body; the parsed reply */
+  call(method: string, path: string, body?: unknown): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   reset(): Promise<void>;
   fault(f: { path: string; kind: string; ms?: number; message?: string; times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
@@ -100,6 +102,7 @@ export async function startApp(): Promise<Harness> {
 
   const sandbox: SandboxClient = {
     base,
+    call,
     reset: async () => void (await call('POST', '/__sandbox/reset', {})),
     fault: async (f) => void (await call('POST', '/__sandbox/fault', f)),
     clearFaults: async () => void (await call('POST', '/__sandbox/faults/clear', {})),

@@ -28,6 +28,13 @@ after(async () => {
 });
 beforeEach(async () => {
   await h.sandbox.reset();
+  // no update popup over the entry page
+  const res = await fetch(h.base + '/__sandbox/versions', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ variant: 'current' }),
+  });
+  assert.equal(res.status, 200);
 });
 
 async function waitFor<T>(what: string, probe: () => Promise<T>, ok: (v: T) => boolean, timeoutMs = 8000): Promise<T> {

@@ -1,0 +1,26 @@
+/**
+ * Ending the login on this phone: the chat socket and its heartbeat stop,
+ * and every stored key goes except those the caller keeps. The kept keys are
+ * never taken out of storage, so no step of the way can lose them.
+ *
+ * The Mine tab's logout keeps the remembered login and the daily popup mark;
+ * clearing the cache in the settings keeps the remembered login only.
+ */
+import { platform } from '@/platform';
+import { closeSocket } from '@/utils/webSockeMessage';
+import { LOGIN_INFO_KEY } from '@/pages/login/rememberedLogin';
+
+export const ENTRY_ROUTE = '/pages/login/preLogin';
+/** the daily popup mark of the landing pages */
+export const DAILY_MARK_KEY = 'oldDayData';
+
+export const KEPT_AT_LOGOUT: readonly string[] = [LOGIN_INFO_KEY, DAILY_MARK_KEY];
+export const KEPT_AT_CACHE_CLEAR: readonly string[] = [LOGIN_INFO_KEY];
+
+export function endSession(keep: readonly string[]): void {
+  closeSocket();
+  const { storage } = platform;
+  for (const key of storage.keys()) {
+    if (!keep.includes(key)) storage.remove(key);
+  }
+}

@@ -1,0 +1,180 @@
+/**
+ * The periods of the store report: what the page sends as `actionTime` /
+ * `endTime`, the chart's labels and the text of the period selector, for one
+ * day, Monday-to-Sunday week or month, or for the five that end with one.
+ *
+ * Dates are local calendar days built with `new Date(y, m, d)`, so stepping a
+ * day never depends on the length of a day in milliseconds.
+ */
+import type { PeriodPick, ReportMode } from '@/types/report';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** YYYY-MM-DD */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** YYYY-MM; `month` is 1 to 12 */
+export function monthText(year: number, month: number): string {
+  return `${year}-${pad2(month)}`;
+}
+
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** the Monday of the Monday-to-Sunday week that holds `date` */
+export function mondayOf(date: Date): Date {
+  const weekday = date.getDay() || 7; // Monday 1 … Sunday 7
+  return addDays(date, 1 - weekday);
+}
+
+/** a strict YYYY-MM-DD that names a real day, else null */
+export function parseDay(text: unknown): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? ''));
+  if (!match) return null;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(y, m - 1, d);
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? date : null;
+}
+
+/** a strict YYYY-MM, else null */
+export function parseMonth(text: unknown): { year: number; month: number } | null {
+  const match = /^(\d{4})-(\d{2})$/.exec(String(text ?? ''));
+  if (!match) return null;
+  const month = Number(match[2]);
+  return month >= 1 && month <= 12 ? { year: Number(match[1]), month } : null;
+}
+
+export const WEEK_TITLES = ['第一周', '第二周', '第三周', '第四周', '第五周'] as const;
+
+/** One Monday-to-Sunday week, titled by its place among the Mondays of its Monday's month. */
+export interface ReportWeek {
+  title: string;
+  /** the month of its Monday: "3月" */
+  month: string;
+  /** its Monday, YYYY-MM-DD */
+  start: string;
+  /** its Sunday, YYYY-MM-DD (in the next month or year where the week runs into it) */
+  end: string;
+}
+
+export function weekOf(date: Date): ReportWeek {
+  const monday = mondayOf(date);
+  return {
+    title: WEEK_TITLES[Math.floor((monday.getDate() - 1) / 7)],
+    month: `${monday.getMonth() + 1}月`,
+    start: dayText(monday),
+    end: dayText(addDays(monday, 6)),
+  };
+}
+
+/** What one request of the report sends, with what the page shows for it. */
+export interface Periods {
+  actionTime: string;
+  endTime: string;
+  /** the chart's labels, oldest first (empty for the one period of 全部) */
+  labels: string[];
+  /** the period selector's text */
+  text: string;
+}
+
+const dayLabel = (date: Date) => `${pad2(date.getDate())}日`;
+const daySelectorText = (date: Date) => `${date.getFullYear()}年${pad2(date.getMonth() + 1)}月${pad2(date.getDate())}日`;
+const monthSelectorText = (year: number, month: number) => `${year}年${pad2(month)}月`;
+
+function runningWeekText(today: Date): string {
+  const monday = mondayOf(today);
+  const sunday = addDays(monday, 6);
+  const md = (d: Date) => `${pad2(d.getMonth() + 1)}.${pad2(d.getDate())}`;
+  return `本周${md(monday)}-${md(sunday)}`;
+}
+
+/** The one period of the tab 全部 that holds `today`. */
+export function onePeriod(mode: ReportMode, today: Date): Periods {
+  if (mode === 1) {
+    const monday = mondayOf(today);
+    return { actionTime: dayText(monday), endTime: dayText(addDays(monday, 6)), labels: [], text: runningWeekText(today) };
+  }
+  if (mode === 2) {
+    const [y, m] = [today.getFullYear(), today.getMonth() + 1];
+    return { actionTime: monthText(y, m), endTime: '', labels: [], text: monthSelectorText(y, m) };
+  }
+  return { actionTime: dayText(today), endTime: '', labels: [], text: daySelectorText(today) };
+}
+
+/** the five days that end with `anchor` */
+export function fiveDays(anchor: Date): Periods {
+  const days = [4, 3, 2, 1, 0].map((k) => addDays(anchor, -k));
+  return { actionTime: days.map(dayText).join(','), endTime: '', labels: days.map(dayLabel), text: daySelectorText(anchor) };
+}
+
+/**
+ * The five weeks that end with the week holding `anchor`. For a day before
+ * its month's first Monday that is the running week, which began in the month
+ * before: a week that has not begun is never listed.
+ */
+export function fiveWeeks(anchor: Date): Periods & { weeks: ReportWeek[] } {
+  const monday = mondayOf(anchor);
+  const weeks = [4, 3, 2, 1, 0].map((k) => weekOf(addDays(monday, -7 * k)));
+  return {
+    weeks,
+    actionTime: weeks.map((w) => w.start).join(','),
+    endTime: weeks.map((w) => w.end).join(','),
+    labels: weeks.map((w) => `${w.month} ${w.title}`),
+    text: runningWeekText(anchor),
+  };
+}
+
+/** the five months that end with `month` of `year` */
+export function fiveMonths(year: number, month: number): Periods {
+  const months = [4, 3, 2, 1, 0].map((k) => {
+    const at = new Date(year, month - 1 - k, 1);
+    return { year: at.getFullYear(), month: at.getMonth() + 1 };
+  });
+  return {
+    actionTime: months.map((m) => monthText(m.year, m.month)).join(','),
+    endTime: '',
+    labels: months.map((m) => `${pad2(m.month)}月`),
+    text: monthSelectorText(year, month),
+  };
+}
+
+/** The five periods of a chart tab that end with the one holding `today`. */
+export function fivePeriods(mode: ReportMode, today: Date): Periods {
+  if (mode === 1) return fiveWeeks(today);
+  if (mode === 2) return fiveMonths(today.getFullYear(), today.getMonth() + 1);
+  return fiveDays(today);
+}
+
+/** What a picked period becomes: the one period of 全部 and the five of the chart tabs. */
+export interface PickedPeriods {
+  one: Periods;
+  five: Periods;
+}
+
+/** null when the pick does not name a period of its type */
+export function pickedPeriods(pick: PeriodPick): PickedPeriods | null {
+  const type = Number(pick.type);
+  if (type === 1) {
+    const monday = parseDay(pick.actionTime);
+    if (!monday || monday.getDay() !== 1) return null;
+    const text = String(pick.day ?? '');
+    const five = fiveWeeks(monday);
+    // the Sunday is the Monday's sixth day after, whatever year it falls in
+    return { one: { actionTime: dayText(monday), endTime: dayText(addDays(monday, 6)), labels: [], text }, five: { ...five, text } };
+  }
+  if (type === 2) {
+    const month = parseMonth(pick.actionTime);
+    if (!month) return null;
+    const text = monthSelectorText(month.year, month.month);
+    return { one: { actionTime: monthText(month.year, month.month), endTime: '', labels: [], text }, five: fiveMonths(month.year, month.month) };
+  }
+  if (type === 0) {
+    const day = parseDay(pick.actionTime);
+    if (!day) return null;
+    return { one: { actionTime: dayText(day), endTime: '', labels: [], text: daySelectorText(day) }, five: fiveDays(day) };
+  }
+  return null;
+}

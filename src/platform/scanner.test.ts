@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { createBrowserScanner, type ScannerModule } from './scanner';
+
+let scanner: ScannerModule;
+afterEach(() => scanner.backKey());
+
+const screen = () => document.querySelector<HTMLElement>('[data-scanner]');
+const field = () => screen()!.querySelector<HTMLInputElement>('input[name="code"]')!;
+const button = (action: string) => screen()!.querySelector<HTMLButtonElement>(`[data-action="${action}"]`)!;
+
+async function type(text: string): Promise<void> {
+  field().value = text;
+  field().dispatchEvent(new Event('input'));
+  await nextTick();
+}
+
+describe('browser scanner stand-in', () => {
+  it.each([
+    { name: 'a typed code', typed: 'c0ffee-01', want: 'c0ffee-01' },
+    { name: 'a pasted code with blanks around it', typed: '  ab&c=1?x  ', want: 'ab&c=1?x' },
+  ])('reports $name as read and closes', async ({ typed, want }) => {
+    scanner = createBrowserScanner();
+    const result = scanner.scanOnce();
+    expect(screen()).not.toBeNull();
+    await type(typed);
+    button('read').click();
+    await expect(result).resolves.toEqual({ kind: 'code', text: want });
+    expect(screen()).toBeNull();
+    expect(scanner.isOpen()).toBe(false);
+  });
+
+  it('takes nothing while the field holds only blanks', async () => {
+    scanner = createBrowserScanner();
+    const result = scanner.scanOnce();
+    await type('   ');
+    expect(button('read').disabled).toBe(true);
+    screen()!.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await nextTick();
+    expect(scanner.isOpen()).toBe(true);
+    button('cancel').click();
+    await expect(result).resolves.toEqual({ kind: 'cancel' });
+  });
+
+  it('the back key cancels an open scan and reports whether one was open', async () => {
+    scanner = createBrowserScanner();
+    expect(scanner.backKey()).toBe(false);
+    const result = scanner.scanOnce();
+    expect(scanner.backKey()).toBe(true);
+    await expect(result).resolves.toEqual({ kind: 'cancel' });
+    expect(screen()).toBeNull();
+  });
+
+  it('a second scan cancels the first, so only one screen is ever open', async () => {
+    scanner = createBrowserScanner();
+    const first = scanner.scanOnce();
+    const second = scanner.scanOnce();
+    await expect(first).resolves.toEqual({ kind: 'cancel' });
+    expect(document.querySelectorAll('[data-scanner]')).toHaveLength(1);
+    await type('X1');
+    button('read').click();
+    await expect(second).resolves.toEqual({ kind: 'code', text: 'X1' });
+  });
+});

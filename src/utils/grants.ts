@@ -1,0 +1,123 @@
+/**
+ * The grant test: the one rule by which every tile, entry and button of the
+ * app that a job role may withhold decides whether to show.
+ *
+ * The grants of the logged-in account come from `/other/userMsg/getMenu`
+ * (`hostYN`, `deptMenu`) or, before that answers, from the `deptMenu` the
+ * login stored. The main account has every grant. A sub-account has the
+ * ids listed in element 0 of `deptMenu`, a JSON text of `MenuEntry` records.
+ *
+ * Grants fail closed: while they are not known (nothing stored, no reply
+ * yet), or when what arrived cannot be read, the account counts as a
+ * sub-account without any grant. Only an explicit main-account answer opens
+ * everything, so a damaged or missing record never shows a staff member
+ * functions its role does not have.
+ */
+import { platform } from '@/platform';
+import { toast } from '@/framework/feedback';
+import { CODE_OK } from '@/types/api';
+import { SessionStore } from './session';
+import { signedPost } from './util';
+
+export type Grants =
+  /** the main account: every function */
+  | { readonly main: true }
+  /** a sub-account: the granted ids in the order of its grant list (an id may repeat) */
+  | { readonly main: false; readonly ids: readonly number[] };
+
+export const ALL_GRANTS: Grants = Object.freeze({ main: true });
+export const NO_GRANTS: Grants = Object.freeze({ main: false, ids: Object.freeze([]) as readonly number[] });
+
+export const MENU_PATH = '/other/userMsg/getMenu';
+/** the grant of "扫码核销", which also opens the scan entries */
+export const GRANT_SCAN = 52;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** a grant id as a number: a whole number or its text; null for anything else */
+export function grantId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** the ids of a grant text, in its order; null when the text is not a JSON list */
+export function parseGrantText(text: unknown): number[] | null {
+  if (typeof text !== 'string') return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  const ids: number[] = [];
+  for (const entry of list) {
+    const id = isRecord(entry) ? grantId(entry.id) : null;
+    if (id !== null) ids.push(id);
+  }
+  return ids;
+}
+
+function subAccount(deptMenu: unknown): Grants {
+  const ids = Array.isArray(deptMenu) ? parseGrantText(deptMenu[0]) : null;
+  return ids ? Object.freeze({ main: false, ids: Object.freeze(ids) }) : NO_GRANTS;
+}
+
+/** the server's flag, read strictly: only a clear "yes" makes the main account */
+function isHost(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1' || flag === 'true';
+}
+
+/** The grants of a `getMenu` reply's `data`. */
+export function grantsFromAuthority(data: unknown): Grants {
+  if (!isRecord(data)) return NO_GRANTS;
+  if (isHost(data.hostYN)) return ALL_GRANTS;
+  return subAccount(data.deptMenu);
+}
+
+/** The grants the login stored: an empty list is the main account's, a missing record grants nothing. */
+export function grantsFromStorage(): Grants {
+  const stored: unknown = platform.storage.get(SessionStore.deptMenu);
+  if (!Array.isArray(stored)) return NO_GRANTS;
+  if (stored.length === 0) return ALL_GRANTS;
+  return subAccount(stored);
+}
+
+/** Whether a function with grant id `id` shows. A function without an id is decided by its page. */
+export function isGranted(grants: Grants, id: unknown): boolean {
+  if (grants.main) return true;
+  const wanted = grantId(id);
+  return wanted !== null && grants.ids.includes(wanted);
+}
+
+/**
+ * The items a sub-account sees, in the order of its grants: for each grant,
+ * every item with that id (a grant listed twice shows its item twice). The
+ * main account sees the whole list in its own order.
+ */
+export function grantedItems<T extends { id?: unknown }>(items: readonly T[], grants: Grants): T[] {
+  if (grants.main) return [...items];
+  const out: T[] = [];
+  for (const id of grants.ids) {
+    for (const item of items) if (grantId(item.id) === id) out.push(item);
+  }
+  return out;
+}
+
+/**
+ * Asks the server for the account's grants. Another code shows the server's
+ * message (3000 ms) and, like no reply at all, gives null: the caller keeps
+ * what it had.
+ */
+export async function fetchGrants(): Promise<Grants | null> {
+  const reply = await signedPost(MENU_PATH, {});
+  if (reply.kind !== 'reply') return null;
+  if (reply.code !== CODE_OK) {
+    toast({ title: reply.message, icon: 'none', duration: 3000 });
+    return null;
+  }
+  return grantsFromAuthority(reply.data);
+}
