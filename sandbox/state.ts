@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
+import type { SeedHome } from './endpoints/home';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -108,6 +109,8 @@ export interface SandboxSeed {
   registration: SeedRegistration;
   /** the in-store vouchers of the write-off look-up */
   shared: SeedShared;
+  /** what the landing pages load, per company */
+  home: SeedHome;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -170,6 +173,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     versions: readJson<SeedVersions>(dir, 'versions.json'),
     registration: readJson<SeedRegistration>(dir, 'registration.json'),
     shared: readJson<SeedShared>(dir, 'shared.json'),
+    home: readJson<SeedHome>(dir, 'home.json'),
   };
 }
 
@@ -197,6 +201,8 @@ export class SandboxState {
   registration!: SeedRegistration;
   /** the in-store vouchers of the write-off look-up */
   shared!: SeedShared;
+  /** what the landing pages load, per company */
+  home!: SeedHome;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -228,6 +234,7 @@ export class SandboxState {
     this.versions = seed.versions;
     this.registration = seed.registration;
     this.shared = seed.shared;
+    this.home = seed.home;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

@@ -41,6 +41,7 @@ async function main(): Promise<void> {
   }
   const firstView: number[] = [];
   const pushes: number[] = [];
+  const warmPushes: number[] = [];
   const backs: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
@@ -59,13 +60,19 @@ async function main(): Promise<void> {
     await page.goBack();
     await page.waitForFunction(() => performance.getEntriesByName('kx:navigateBack').length > 0);
     backs.push(await page.evaluate(() => performance.getEntriesByName('kx:navigateBack')[0].duration));
+    // the same push again, its page's chunk now loaded
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    await page.waitForFunction(() => performance.getEntriesByName('kx:navigateTo').length > 2);
+    warmPushes.push(await page.evaluate(() => performance.getEntriesByName('kx:navigateTo')[2].duration));
     await context.close();
   }
   await browser.close();
   await app.close();
   const { files, gzip } = startupBytes();
   console.log(`first view of the entry page: ${median(firstView).toFixed(0)} ms (median of ${RUNS}, 4x CPU slow-down)`);
-  console.log(`push: ${median(pushes).toFixed(1)} ms   back: ${median(backs).toFixed(1)} ms   (target < 50 ms)`);
+  console.log(
+    `push: ${median(pushes).toFixed(1)} ms with its chunk fetched, ${median(warmPushes).toFixed(1)} ms once loaded   back: ${median(backs).toFixed(1)} ms   (target < 50 ms)`,
+  );
   console.log(`start-up JS + CSS: ${(gzip / 1024).toFixed(1)} KB gzip in ${files.length} files (target < 100 KB)`);
 }
 

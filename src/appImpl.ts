@@ -13,6 +13,7 @@ import { buildUrl, parseTarget } from './framework/query';
 import { CODE_EXPIRED, CODE_OK } from './types/api';
 import type { LoginResult } from './types/session';
 import { getFromScene, post } from './utils/util';
+import { installPushListeners } from './utils/announce';
 import { applyLoginResult, HOME_ROUTE, LOGIN_ROUTE, readSign, readUser } from './utils/session';
 
 /** The five notification switches; all on until the settings page loads them. */
@@ -158,6 +159,7 @@ export function onLaunch(options: LaunchOptions): void {
     (id) => (globalData.clientid = id || ''),
     () => undefined,
   );
+  installPushListeners();
   const inviter = inviterOf(options.query);
   if (inviter) {
     globalData.zfUserId = inviter;

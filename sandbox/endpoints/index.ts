@@ -7,8 +7,11 @@ import registration from './registration';
 import login from './login';
 import chat from './chat';
 import shared from './shared';
+import home from './home';
 import settings from './settings';
 import push from './push';
+import report from './report';
+import userCentre from './userCentre';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home];

@@ -40,9 +40,14 @@ const BOUND: Record<string, { userName: string; userPhone: string; userLogo: str
   main: { userName: 'Kelmo用户', userPhone: '13900000000', userLogo: '', level: 1 },
 };
 
-const SUMMARY_FIGURES = { turnover: '0.00', gradeId: 1, payUser: 0, payOrder: 0 };
+/** the summary figures of the seed shops (as their dashboards show them), by company id */
+const SUMMARY_FIGURES: Record<string, { turnover: number; gradeId: number; payUser: number; payOrder: number }> = {
+  '10001': { turnover: 1268.5, gradeId: 1, payUser: 15, payOrder: 18 },
+  '10002': { turnover: 356.8, gradeId: 2, payUser: 6, payOrder: 7 },
+};
+const NO_FIGURES = { turnover: 0, gradeId: 1, payUser: 0, payOrder: 0 };
 
-const COPY_MARK = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABwAAAAcCAQAAADYBBcfAAAArUlEQVQ4y+1TMQ7CMAy8FJAilfd07AZ/yV/YeUuVKfyi/wCpE8eQCKrGsaIOCKTelNi+OD6dgX8EO44sQKcp0IjjWmLEoXawZnF/1hL3Qu8WDiex2uNqHvFoPl9ND1nc1VbHSM07OgDADVOWsegBOFwkcXYcSIaCgIHkIIsTMcnEebzBSmxEBW8DmOQhVhJ/ZUZbqJ7Fc5N7nNEzFE3ukybLLNu6tTJ5pm6Rv48X0Q6KL7fh4AoAAAAASUVORK5CYII=', 'base64');
+const COPY_MARK = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAADgAAAA4CAYAAACohjseAAAB/0lEQVR4nOyZO0sDQRSFz4Y0vhsVRWK0UESCWFtaC2IploI/QNDOwlqwtIuF71LIH8gPsBJf+GiE+EAr46OMZ4mBENfMJjszcpP54HDDZIabszO7uTsTQ4MTQ4PjDEqn4Q3GUQeFQmGMoQ8G8DwvC42ENkhTvqFNaobqgDk8aCSUQZqbY9il2iAM5dWiuUGGC1gyxyVqbwZpzk92CIEzV0K1RIeoqYq2e2qDOoMAVAa7AtrWuIp2IIR4Hd+fQxCukpFOXZWMCkOVzhPv/SvUiDaDNiod5nhjyFArNPsYZoyWJfpT6dxS8zBbxnVSC9Q1c86GGRDZIBMlYL+Ma6f2mbtf1VHHDB7hfyodP+eeqlOke5BXcBj2Kp0UtUolytqm+RsGeD/m/hoU9SFjs9LJ0swnYxq/f4Mxg7YrndOAtpZqA1wlIx1nUDrOoHScQek4g9JxBqXT3JtOfO05gebTHtu4JSodZ1A6zqB0nEEFQecDKZhjIqDtodqASNuG/oYr9ypf+bG7rHmdba2Ml9DLJLVc0fasOoTRcbq0jeKOc4kktQU7pFUdIpdhnC3/NOmO6oFdXqgkZ/CrWqfIDxkmyDMsUe+wxwe1qDLno+UpykTHDKMonjTlYQ7/APSAGmHOTJgBRt4UuGzHGXqhlxxN3aBGRL8KhcH90UvHGZTONwAAAP//3Rq+JwAAAAZJREFUAwB34XNIlL+qSwAAAABJRU5ErkJggg==', 'base64');
 
 interface SettingsState {
   switches: Map<string, SwitchRecord>;
@@ -99,7 +104,7 @@ export default defineEndpoints((api) => {
       userId: company.userId,
       companyName: company.companyWholeName,
       logo: typeof company.companyLogo === 'string' ? company.companyLogo : '',
-      ...SUMMARY_FIGURES,
+      ...(SUMMARY_FIGURES[String(company.userId)] ?? NO_FIGURES),
     });
   });
 

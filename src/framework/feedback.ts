@@ -3,7 +3,13 @@
  * path; the dialog and the action sheet load on first use.
  */
 import { closeToast, showLoadingToast, showToast } from 'vant';
-import 'vant/es/toast/style';
+import 'vant/es/style/base.css';
+import 'vant/es/badge/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+import './toastStyle.css';
 
 export interface ToastOptions {
   title: string;
@@ -14,13 +20,16 @@ export interface ToastOptions {
 }
 
 const TOAST_DEFAULT_MS = 1500;
+const TOAST_MARKS = { success: '/static/toast/success.svg', error: '/static/toast/fail.svg' } as const;
 
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts, icon: 'none' as const } : opts;
   const icon = o.icon ?? 'success';
+  const mark = icon === 'success' || icon === 'error' ? TOAST_MARKS[icon] : undefined;
   showToast({
     message: o.title,
-    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+    type: mark ? 'success' : icon === 'loading' ? 'loading' : 'text',
+    icon: mark,
     duration: o.duration ?? TOAST_DEFAULT_MS,
     forbidClick: o.mask ?? false,
     className: 'kx-toast',

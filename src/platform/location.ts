@@ -8,8 +8,7 @@
  * answer) granted, 2 the location service is switched off, a record with a
  * `code` a failure with its `message`, anything else refused.
  */
-import { showToast } from 'vant';
-import 'vant/es/toast/style';
+import { toast } from '@/framework/feedback';
 import { wgs84ToGcj02, type LngLat } from '@/utils/coords';
 
 export const IOS_LOCATION_PERMISSION = 'location';
@@ -121,7 +120,7 @@ export function createBrowserLocation(quit: () => void, nav: Navigator | undefin
       return { ...point, altitude: pos.coords.altitude, accuracy: pos.coords.accuracy, coordType: 'gcj02' };
     },
     openAppSettings() {
-      showToast({ message: SETTINGS_STAND_IN_TEXT, type: 'text', duration: 3000, className: 'kx-toast' });
+      toast({ title: SETTINGS_STAND_IN_TEXT, icon: 'none', duration: 3000 });
     },
     quit,
   };

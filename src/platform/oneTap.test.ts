@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import type { HttpModule, HttpRequest, HttpResponse } from './http';
 import { createBrowserOneTap, type OneTapModule, type OneTapResult, type OneTapSettings } from './oneTap';
 import { networkTypeOf } from './network';
@@ -41,7 +42,12 @@ const click = async (selector: string) => {
   document.querySelector<HTMLElement>(selector)!.click();
   await nextTick();
 };
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** lets the screen's component load and draw, and a token request on its way come back */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await flushPromises();
+  await nextTick();
+}
 
 beforeEach(() => {
   calls = [];
@@ -75,7 +81,7 @@ describe('the authorisation screen', () => {
   beforeEach(async () => {
     shown = settings();
     provider.login(shown, (r) => results.push(r));
-    await nextTick();
+    await settle();
   });
 
   it('shows the settings: logo, login button, "注册商家", the two icon buttons in order and the privacy line', () => {
@@ -94,7 +100,7 @@ describe('the authorisation screen', () => {
 
   it('refuses to log in while the box is unticked, in the provider\'s words', async () => {
     await click('.onetap__login');
-    expect(vant.showToast).toHaveBeenCalledWith({ message: '请先阅读并勾选同意协议', type: 'text' });
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '请先阅读并勾选同意协议', type: 'text' }));
     expect(calls).toEqual([]);
     expect(results).toEqual([]);
   });
@@ -116,7 +122,7 @@ describe('the authorisation screen', () => {
     await click('.onetap__login');
     await settle();
     expect(results).toEqual([]);
-    expect(vant.showToast).toHaveBeenCalledWith({ message: '一键登录失败，请稍后重试', type: 'text' });
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '一键登录失败，请稍后重试', type: 'text' }));
   });
 
   it.each([

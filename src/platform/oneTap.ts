@@ -8,11 +8,11 @@
  * answers /__carrier/prelogin and /__carrier/token), and the screen is drawn
  * here (OneTapScreen.vue) with the settings the app passes.
  */
-import { createApp, h, reactive, type App } from 'vue';
-import { showToast } from 'vant';
-import 'vant/es/toast/style';
+import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue';
+import { toast } from '@/framework/feedback';
 import type { HttpModule } from './http';
-import OneTapScreen from './OneTapScreen.vue';
+// the screen loads when it is first needed, not at start-up
+const OneTapScreen = defineAsyncComponent(() => import('./OneTapScreen.vue'));
 
 /** the screen's button for another way of login was tapped */
 export const ONE_TAP_OTHER_LOGIN = 30002;
@@ -142,7 +142,7 @@ export function createBrowserOneTap(http: () => HttpModule, base: string): OneTa
         const accessToken = typeof answer?.accessToken === 'string' ? answer.accessToken : '';
         const openId = typeof answer?.openId === 'string' ? answer.openId : '';
         if (!accessToken) {
-          if (report) showToast({ message: TOKEN_FAILED, type: 'text' });
+          if (report) toast({ title: TOKEN_FAILED, icon: 'none' });
           return;
         }
         report?.({ kind: 'token', accessToken, openId });
@@ -155,7 +155,7 @@ export function createBrowserOneTap(http: () => HttpModule, base: string): OneTa
             settings,
             busy: state.busy,
             onAgree: () => void agree(),
-            onRefuse: () => showToast({ message: MUST_AGREE, type: 'text' }),
+            onRefuse: () => toast({ title: MUST_AGREE, icon: 'none' }),
             onOther: () => report?.({ kind: 'code', code: ONE_TAP_OTHER_LOGIN }),
             onCustom: (index: number) => report?.({ kind: 'code', code: ONE_TAP_CUSTOM_BUTTON, index }),
             onTerm: (term: OneTapTerm) => settings.onOpenTerm?.(term),

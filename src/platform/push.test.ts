@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import { BANNER_MS, CLIENT_ID_KEY, createStoredPush, type NotificationApi } from './push';
 import type { WebSocketLike } from './socket';
 
@@ -160,6 +161,12 @@ describe('local notifications', () => {
   }
 
   const make = (notifications: NotificationApi | null) => createStoredPush(area(), { notifications, appName: 'Kelmo商家版' });
+  /** lets the banners' component load and draw; runs on real time, so fake timers stay where they are */
+  async function settle(): Promise<void> {
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    await nextTick();
+  }
   const banners = () => [...document.querySelectorAll('[data-push-banner]')].map((el) => el.querySelector('.push-banner__text')?.textContent);
 
   beforeEach(() => {
@@ -203,7 +210,7 @@ describe('local notifications', () => {
       push.createMessage('有人下单了,点击查看~', '/pegse/management/management');
       await vi.advanceTimersByTimeAsync(2000);
       push.createMessage('您有新消息请点击查看~', '/pages/index/home/home');
-      await nextTick();
+      await settle();
       expect(banners()).toEqual(['有人下单了,点击查看~', '您有新消息请点击查看~']);
       await vi.advanceTimersByTimeAsync(BANNER_MS - 2000 + 500);
       expect(banners()).toEqual(['您有新消息请点击查看~']);
@@ -220,7 +227,7 @@ describe('local notifications', () => {
     push.onClick((m) => taps.push(m));
     push.createMessage('<b>a</b>', 'one');
     push.createMessage('second', 'two');
-    await nextTick();
+    await settle();
     // the text is shown as text
     expect(document.querySelector('.push-banner__text')?.innerHTML).toBe('&lt;b&gt;a&lt;/b&gt;');
     (document.querySelectorAll('[data-push-banner]')[1] as HTMLElement).click();

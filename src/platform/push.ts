@@ -18,10 +18,11 @@
  * notification never replaces an earlier one. Tapping one reports it as a
  * tapped notice with the text and the payload it was raised with.
  */
-import { createApp, h, reactive, type App } from 'vue';
+import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue';
 import { AppConfig } from '@/config';
 import type { WebSocketFactory, WebSocketLike } from './socket';
-import PushBanner from './PushBanner.vue';
+// the screen loads when it is first needed, not at start-up
+const PushBanner = defineAsyncComponent(() => import('./PushBanner.vue'));
 
 /** A notice as the push service hands it over. */
 export interface PushMessage {

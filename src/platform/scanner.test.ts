@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import { createBrowserScanner, type ScannerModule } from './scanner';
 
 let scanner: ScannerModule;
@@ -8,6 +9,13 @@ afterEach(() => scanner.backKey());
 const screen = () => document.querySelector<HTMLElement>('[data-scanner]');
 const field = () => screen()!.querySelector<HTMLInputElement>('input[name="code"]')!;
 const button = (action: string) => screen()!.querySelector<HTMLButtonElement>(`[data-action="${action}"]`)!;
+
+/** lets the screen's component load and draw */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await flushPromises();
+  await nextTick();
+}
 
 async function type(text: string): Promise<void> {
   field().value = text;
@@ -22,6 +30,7 @@ describe('browser scanner stand-in', () => {
   ])('reports $name as read and closes', async ({ typed, want }) => {
     scanner = createBrowserScanner();
     const result = scanner.scanOnce();
+    await settle();
     expect(screen()).not.toBeNull();
     await type(typed);
     button('read').click();
@@ -33,6 +42,7 @@ describe('browser scanner stand-in', () => {
   it('takes nothing while the field holds only blanks', async () => {
     scanner = createBrowserScanner();
     const result = scanner.scanOnce();
+    await settle();
     await type('   ');
     expect(button('read').disabled).toBe(true);
     screen()!.querySelector('form')!.dispatchEvent(new Event('submit'));
@@ -56,6 +66,7 @@ describe('browser scanner stand-in', () => {
     const first = scanner.scanOnce();
     const second = scanner.scanOnce();
     await expect(first).resolves.toEqual({ kind: 'cancel' });
+    await settle();
     expect(document.querySelectorAll('[data-scanner]')).toHaveLength(1);
     await type('X1');
     button('read').click();

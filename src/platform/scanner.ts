@@ -9,8 +9,9 @@
  * mark and the back key report a cancelled scan. One scan is open at a time:
  * asking again while one is open cancels the first.
  */
-import { createApp, type App } from 'vue';
-import ScanScreen from './ScanScreen.vue';
+import { createApp, defineAsyncComponent, type App } from 'vue';
+// the screen loads when it is first needed, not at start-up
+const ScanScreen = defineAsyncComponent(() => import('./ScanScreen.vue'));
 
 export type ScanResult =
   /** a code was read: its text as it was read */

@@ -36,11 +36,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** a grant id as a number: a whole number or its text; null for anything else */
+/**
+ * a grant id as a number: a positive whole number or its text; null for
+ * anything else. The permission tree has no id 0, which marks the tiles
+ * that only the main account sees ("子账号").
+ */
 export function grantId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
 }
 
 /** the ids of a grant text, in its order; null when the text is not a JSON list */

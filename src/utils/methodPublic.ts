@@ -58,74 +58,56 @@ export function businessHours(startTime?: string | null, endTime?: string | null
   return H === S && M > s && M < e;
 }
 
+/** One Monday-to-Sunday week, titled by its place among the Mondays of its Monday's month. */
 export interface WeekItem {
+  /** "第一周" … "第五周" */
   title: string;
+  /** the day of the month of its Monday */
   num: number;
+  /** the month of its Monday: "3月" */
   month: string;
+  /** its Monday, YYYY-MM-DD */
   start: string;
+  /** its Sunday, YYYY-MM-DD, in the next month or year where the week runs into it */
   end: string;
+  /** CURRENT_WEEK for the week of the given day, OTHER_WEEK for the ones before */
   color: string;
 }
 
 export const CURRENT_WEEK = '#5D40D9';
-export const LATER_WEEK = '#bbb';
 export const OTHER_WEEK = '#333';
 const WEEK_TITLES = ['第一周', '第二周', '第三周', '第四周', '第五周'];
 
 const two = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** calendar days, so a daylight-saving change never shifts a date */
+const plusDays = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 
-function daysIn(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+function weekFrom(monday: Date, color: string): WeekItem {
+  const num = monday.getDate();
+  return {
+    // the Mondays of a month fall on days 1-7, 8-14, … of it
+    title: WEEK_TITLES[Math.floor((num - 1) / 7)],
+    num,
+    month: `${monday.getMonth() + 1}月`,
+    start: dateText(monday),
+    end: dateText(plusDays(monday, 6)),
+    color,
+  };
 }
 
-/** the day of the month of the first Monday */
-function firstMonday(year: number, month: number): number {
-  const weekday = new Date(year, month - 1, 1).getDay();
-  if (weekday === 1) return 1;
-  if (weekday === 0) return 2;
-  return 9 - weekday;
-}
-
-/** the Monday-to-Sunday weeks whose Monday lies in the month, all coloured "#333" */
-function weeksOf(year: number, month: number, days: number): WeekItem[] {
-  const weeks: WeekItem[] = [];
-  for (let num = firstMonday(year, month), k = 0; num <= days; num += 7, k++) {
-    let end = `${year}-${two(month)}-${two(num + 6)}`;
-    if (num + 6 > days) {
-      // the month's last week runs into the next month; the year stays the week's own
-      end = `${year}-${two(month === 12 ? 1 : month + 1)}-${two(num + 6 - days)}`;
-    }
-    weeks.push({ title: WEEK_TITLES[k], num, month: `${month}月`, start: `${year}-${month}-${two(num)}`, end, color: OTHER_WEEK });
-  }
-  return weeks;
-}
-
-/** The five Monday-based weeks that end with the week of the day (today without arguments). */
-export function getRecentWeek(year?: number, month?: number, day?: number, daysInMonth?: number): WeekItem[] {
-  if (year === undefined || month === undefined || day === undefined) {
-    const today = new Date();
-    year = today.getFullYear();
-    month = today.getMonth() + 1;
-    day = today.getDate();
-    daysInMonth = undefined;
-  }
-  const current = weeksOf(year, month, daysInMonth ?? daysIn(year, month));
-  let at = -1;
-  current.forEach((w, i) => {
-    if (w.num <= day && day <= w.num + 6) {
-      w.color = CURRENT_WEEK;
-      at = i;
-    } else if (w.num > day) {
-      w.color = LATER_WEEK;
-    }
-  });
-  // a day before the month's first Monday: that first week stands for the current one
-  if (at < 0) at = 0;
-  const prevYear = month === 1 ? year - 1 : year;
-  const prevMonth = month === 1 ? 12 : month - 1;
-  const all = [...weeksOf(prevYear, prevMonth, daysIn(prevYear, prevMonth)), ...current];
-  const last = all.length - current.length + at;
-  return all.slice(last - 4, last + 1);
+/**
+ * The five Monday-to-Sunday weeks that end with the week holding the day
+ * (today without arguments), oldest first; only that last week is
+ * CURRENT_WEEK. A day before its month's first Monday belongs to the week
+ * that began in the month before, so a week that has not begun is never
+ * listed. The month's length is taken from the calendar; the fourth
+ * argument is accepted for the callers that pass it.
+ */
+export function getRecentWeek(year?: number, month?: number, day?: number, _daysInMonth?: number): WeekItem[] {
+  const anchor = year === undefined || month === undefined || day === undefined ? new Date() : new Date(year, month - 1, day);
+  const monday = plusDays(anchor, 1 - (anchor.getDay() || 7));
+  return [4, 3, 2, 1, 0].map((k) => weekFrom(plusDays(monday, -7 * k), k === 0 ? CURRENT_WEEK : OTHER_WEEK));
 }
 
 export const PERMANENT = '永久有效';

@@ -30,27 +30,42 @@ interface AudioEvent {
   clip: string;
 }
 
+/**
+ * Reports every play of every audio element, and each one's ends, pauses and
+ * errors (with the clip that was playing), to `__audioEvent`. Plain text, so
+ * the test runner's transform does not put helpers of its own into the page.
+ */
+const RECORDER = `(() => {
+  const ids = new WeakMap();
+  const clips = new WeakMap();
+  let next = 1;
+  const report = (el, kind) => window.__audioEvent({ kind, element: ids.get(el), clip: clips.get(el) });
+  const listen = EventTarget.prototype.addEventListener;
+  // the recorder hears an element before the app does, so an end is on record before what the app does about it
+  const watch = (el) => {
+    if (ids.has(el)) return;
+    ids.set(el, next++);
+    for (const kind of ['ended', 'pause', 'error']) listen.call(el, kind, () => report(el, kind));
+  };
+  HTMLMediaElement.prototype.addEventListener = function (...args) {
+    watch(this);
+    return listen.apply(this, args);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    watch(this);
+    clips.set(this, decodeURIComponent(this.src).replace(/^.*\\//, '').replace(/\\.mp3$/, ''));
+    report(this, 'play');
+    return play.call(this);
+  };
+})();`;
+
 /** A page of the app whose audio elements report to `events`. */
 async function openApp(storage: Record<string, unknown> = {}): Promise<{ app: AppPage; events: AudioEvent[] }> {
   const app = await h.newPage({ os: 'android', storage });
   const events: AudioEvent[] = [];
   await app.page.exposeFunction('__audioEvent', (e: AudioEvent) => void events.push(e));
-  await app.context.addInitScript(() => {
-    const w = window as unknown as { __audioEvent: (e: unknown) => void };
-    const ids = new WeakMap<HTMLMediaElement, number>();
-    let next = 1;
-    const name = (el: HTMLMediaElement) => decodeURIComponent(el.currentSrc || el.src).replace(/^.*\//, '').replace(/\.mp3$/, '');
-    const report = (el: HTMLMediaElement, kind: string) => w.__audioEvent({ kind, element: ids.get(el), clip: name(el) });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!ids.has(this)) {
-        ids.set(this, next++);
-        for (const kind of ['ended', 'pause', 'error']) this.addEventListener(kind, () => report(this, kind));
-      }
-      report(this, 'play');
-      return play.call(this);
-    };
-  });
+  await app.context.addInitScript({ content: RECORDER });
   // the first load ran before the recorder was in place
   await app.page.reload();
   await app.waitRoute(ENTRY);

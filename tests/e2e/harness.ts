@@ -51,6 +51,11 @@ export interface AppPage {
   waitRoute(route: string, timeoutMs?: number): Promise<void>;
   /** the text of the toast that shows now ('' when none) */
   waitToast(text: string | RegExp, timeoutMs?: number): Promise<void>;
+  /**
+   * pushes a route the way a page of the app does, for routes whose opener is
+   * not built yet; true when the page opened
+   */
+  open(url: string): Promise<boolean>;
   /** the stored value of a key, parsed */
   stored<T = unknown>(key: string): Promise<T | ''>;
   close(): Promise<void>;
@@ -73,6 +78,19 @@ export interface Harness {
   newPage(opts?: NewPageOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
+
+/**
+ * The navigator's push, found among the exports of the app's entry module
+ * (the function that makes "navigateTo" calls). Kept as text, so that the test
+ * runner's transform adds nothing to it.
+ */
+const PUSH_IN_PAGE = `(async (target) => {
+  const entry = document.querySelector('script[type="module"][src]').src;
+  const mod = await import(entry);
+  const push = Object.values(mod).find((v) => typeof v === 'function' && String(v).includes('navigateTo'));
+  if (!push) throw new Error('the navigator push was not found');
+  return push(target);
+})`;
 
 const ALWAYS_ALLOWED = [/Failed to load resource: the server responded with a status of (4|5)\d\d/, /net::ERR_INTERNET_DISCONNECTED/];
 
@@ -170,6 +188,7 @@ export async function startApp(): Promise<Harness> {
         const toast = page.locator('.van-toast').filter({ hasText: text });
         await toast.first().waitFor({ state: 'visible', timeout: timeoutMs });
       },
+      open: (url) => page.evaluate(`${PUSH_IN_PAGE}(${JSON.stringify(url)})`) as Promise<boolean>,
       stored: (key) =>
         page.evaluate((k) => {
           const text = localStorage.getItem(`kelmo:${k}`);

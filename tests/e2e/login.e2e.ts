@@ -4,8 +4,8 @@
  * its countdown, a refused code request, a double tap on the login button,
  * and a password reset end to end.
  *
- * The home tab has no page yet, so a successful login ends with the frame's
- * "页面建设中" on the login page; what the login wrote is read from storage.
+ * A successful login ends on the home tab; what the login wrote is read
+ * from storage.
  */
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -20,7 +20,7 @@ const SEND_CODE = '/other/sms/sendCode';
 const PASSWORD_LOGIN = '/other/userMsg/loginCompany';
 const SMS_LOGIN = '/other/userMsg/loginCode';
 const RESET = '/merchant/usermsg/forgetPassword';
-const UNBUILT = '页面建设中';
+const HOME = 'pages/index/home/home';
 const PHONE = '13800000000';
 const PASSWORD = 'kelmo123';
 const SESSION_KEYS = ['sign', 'userInfo', 'userInfoCompanyUser', 'deptMenu', 'grade', 'key'];
@@ -87,7 +87,7 @@ function storageText(app: AppPage): Promise<string> {
 }
 
 async function assertSessionWritten(app: AppPage): Promise<void> {
-  await app.waitToast(UNBUILT);
+  await app.waitRoute(HOME);
   for (const key of SESSION_KEYS) assert.notEqual(await app.stored(key), '', `${key} is stored`);
   const sign = await app.stored<string>('sign');
   assert.equal(sign, ((await app.stored<{ encryptStr: string }>('userInfo')) as { encryptStr: string }).encryptStr);

@@ -49,3 +49,6 @@ export async function checkVersion(os: OsKind = platform.device.os()): Promise<V
   // the reply's code is not tested: a reply without a record counts as no newer version
   return versionState(recordOf(reply), builtInVersion(os));
 }
+
+/** where the settings leave the bound account for the change-binding page */
+export const BOUND_ACCOUNT_KEY = 'existYNInfo';

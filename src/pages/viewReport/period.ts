@@ -7,6 +7,7 @@
  * day never depends on the length of a day in milliseconds.
  */
 import type { PeriodPick, ReportMode } from '@/types/report';
+import { getRecentWeek, type WeekItem } from '@/utils/methodPublic';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -22,12 +23,6 @@ export function monthText(year: number, month: number): string {
 
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
-/** the Monday of the Monday-to-Sunday week that holds `date` */
-export function mondayOf(date: Date): Date {
-  const weekday = date.getDay() || 7; // Monday 1 … Sunday 7
-  return addDays(date, 1 - weekday);
 }
 
 /** a strict YYYY-MM-DD that names a real day, else null */
@@ -47,28 +42,19 @@ export function parseMonth(text: unknown): { year: number; month: number } | nul
   return month >= 1 && month <= 12 ? { year: Number(match[1]), month } : null;
 }
 
-export const WEEK_TITLES = ['第一周', '第二周', '第三周', '第四周', '第五周'] as const;
+/**
+ * The week list comes from the shared `getRecentWeek`, so the report and the
+ * rest of the app count weeks alike; these are the fields the report reads.
+ */
+type ReportWeek = Pick<WeekItem, 'title' | 'month' | 'start' | 'end'>;
 
-/** One Monday-to-Sunday week, titled by its place among the Mondays of its Monday's month. */
-export interface ReportWeek {
-  title: string;
-  /** the month of its Monday: "3月" */
-  month: string;
-  /** its Monday, YYYY-MM-DD */
-  start: string;
-  /** its Sunday, YYYY-MM-DD (in the next month or year where the week runs into it) */
-  end: string;
+/** the five weeks that end with the Monday-to-Sunday week holding `date`, oldest first */
+function weeksUpTo(date: Date): ReportWeek[] {
+  return getRecentWeek(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
-export function weekOf(date: Date): ReportWeek {
-  const monday = mondayOf(date);
-  return {
-    title: WEEK_TITLES[Math.floor((monday.getDate() - 1) / 7)],
-    month: `${monday.getMonth() + 1}月`,
-    start: dayText(monday),
-    end: dayText(addDays(monday, 6)),
-  };
-}
+/** the Monday-to-Sunday week holding `date` */
+const runningWeek = (date: Date): ReportWeek => weeksUpTo(date)[4];
 
 /** What one request of the report sends, with what the page shows for it. */
 export interface Periods {
@@ -84,18 +70,17 @@ const dayLabel = (date: Date) => `${pad2(date.getDate())}日`;
 const daySelectorText = (date: Date) => `${date.getFullYear()}年${pad2(date.getMonth() + 1)}月${pad2(date.getDate())}日`;
 const monthSelectorText = (year: number, month: number) => `${year}年${pad2(month)}月`;
 
-function runningWeekText(today: Date): string {
-  const monday = mondayOf(today);
-  const sunday = addDays(monday, 6);
-  const md = (d: Date) => `${pad2(d.getMonth() + 1)}.${pad2(d.getDate())}`;
-  return `本周${md(monday)}-${md(sunday)}`;
+function runningWeekText(week: ReportWeek): string {
+  // YYYY-MM-DD → MM.DD
+  const md = (date: string) => date.slice(5).replace('-', '.');
+  return `本周${md(week.start)}-${md(week.end)}`;
 }
 
 /** The one period of the tab 全部 that holds `today`. */
 export function onePeriod(mode: ReportMode, today: Date): Periods {
   if (mode === 1) {
-    const monday = mondayOf(today);
-    return { actionTime: dayText(monday), endTime: dayText(addDays(monday, 6)), labels: [], text: runningWeekText(today) };
+    const week = runningWeek(today);
+    return { actionTime: week.start, endTime: week.end, labels: [], text: runningWeekText(week) };
   }
   if (mode === 2) {
     const [y, m] = [today.getFullYear(), today.getMonth() + 1];
@@ -115,15 +100,13 @@ export function fiveDays(anchor: Date): Periods {
  * its month's first Monday that is the running week, which began in the month
  * before: a week that has not begun is never listed.
  */
-export function fiveWeeks(anchor: Date): Periods & { weeks: ReportWeek[] } {
-  const monday = mondayOf(anchor);
-  const weeks = [4, 3, 2, 1, 0].map((k) => weekOf(addDays(monday, -7 * k)));
+export function fiveWeeks(anchor: Date): Periods {
+  const weeks = weeksUpTo(anchor);
   return {
-    weeks,
     actionTime: weeks.map((w) => w.start).join(','),
     endTime: weeks.map((w) => w.end).join(','),
     labels: weeks.map((w) => `${w.month} ${w.title}`),
-    text: runningWeekText(anchor),
+    text: runningWeekText(weeks[4]),
   };
 }
 
@@ -161,9 +144,8 @@ export function pickedPeriods(pick: PeriodPick): PickedPeriods | null {
     const monday = parseDay(pick.actionTime);
     if (!monday || monday.getDay() !== 1) return null;
     const text = String(pick.day ?? '');
-    const five = fiveWeeks(monday);
-    // the Sunday is the Monday's sixth day after, whatever year it falls in
-    return { one: { actionTime: dayText(monday), endTime: dayText(addDays(monday, 6)), labels: [], text }, five: { ...five, text } };
+    const week = runningWeek(monday);
+    return { one: { actionTime: week.start, endTime: week.end, labels: [], text }, five: { ...fiveWeeks(monday), text } };
   }
   if (type === 2) {
     const month = parseMonth(pick.actionTime);

@@ -9,10 +9,9 @@
 import { platform } from '@/platform';
 import { closeSocket } from '@/utils/webSockeMessage';
 import { LOGIN_INFO_KEY } from '@/pages/login/rememberedLogin';
+import { DAILY_MARK_KEY } from '@/pages/index/popups/dailyMark';
 
 export const ENTRY_ROUTE = '/pages/login/preLogin';
-/** the daily popup mark of the landing pages */
-export const DAILY_MARK_KEY = 'oldDayData';
 
 export const KEPT_AT_LOGOUT: readonly string[] = [LOGIN_INFO_KEY, DAILY_MARK_KEY];
 export const KEPT_AT_CACHE_CLEAR: readonly string[] = [LOGIN_INFO_KEY];

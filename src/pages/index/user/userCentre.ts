@@ -1,7 +1,8 @@
 /**
  * The rules of the user centre that do not need the page: its tile tables,
- * what the grants leave of them, the header's identity switch, the headline
- * figures of each identity and the caption under the income.
+ * what the grants leave of them, the headline figures of each identity and
+ * the caption under the income. The identity switch follows the home tab's
+ * rule (`showsIdentitySwitch`).
  */
 import { globalData } from '@/appImpl';
 import { grantedItems, isGranted, GRANT_SCAN, type Grants } from '@/utils/grants';
@@ -16,7 +17,7 @@ import {
   SHOPPER_APP_TARGET,
 } from '@/utils/tiles';
 import type { AreaPartnerFigures, CompanySummary, FunctionTile } from '@/types/home';
-import { IDENTITY_SHOP, type CompanyUserRecord, type SessionUser } from '@/types/session';
+import { IDENTITY_SHOP, type SessionUser } from '@/types/session';
 
 /** a picture kept on the configured image host */
 const hosted = (file: string) => `${globalData.db_picture}/static/user/${file}`;
@@ -122,15 +123,6 @@ export function tileRows(count: number): number {
 export function showsNewSubsidy(user: Partial<SessionUser> | null | undefined): boolean {
   const staff = user?.companyStaffId;
   return (staff !== undefined && staff !== null && staff !== '') || Number(user?.level) === 4;
-}
-
-/** "切换店铺": the main account of a company that holds two of the three identities */
-export function canSwitchShop(deptMenuFlag: boolean, company: Partial<CompanyUserRecord> | null | undefined): boolean {
-  if (!deptMenuFlag || !company) return false;
-  const partner = isSet(company.partnerYN);
-  const store = isSet(company.storeYN);
-  const teacher = Number(company.teacherType) === 1;
-  return (partner && store) || (partner && teacher) || (teacher && store);
 }
 
 /** the caption under the income: "5月3日营业收入" for 3 May */

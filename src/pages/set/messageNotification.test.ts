@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { globalData } from '@/appImpl';
+import { fire } from '@/framework/pageContext';
+import { mountPage } from '@/pages/login/pageTestKit';
+import { installSettingsPlatform } from './settingsTestKit';
+import MessageNotification from './messageNotification.vue';
+
+const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
+vi.mock('@/framework/feedback', () => feedback);
+
+let env: ReturnType<typeof installSettingsPlatform>;
+beforeEach(() => {
+  feedback.modal.mockClear();
+  globalData.voiceList = { pushYN: true, soundYN: true, shakeYN: true, offlineVoiceYN: true, onLineVoiceYN: true };
+});
+afterEach(() => env.restore());
+
+async function open(os: 'android' | 'ios', allowed: boolean) {
+  env = installSettingsPlatform(os);
+  env.device.notificationsAllowed = allowed;
+  env.server.answer('/merchant/areaPartner/getSwitchInfo', () => ({
+    code: 20000,
+    data: { pushYN: true, soundYN: true, shakeYN: false, offlineVoiceYN: false, onLineVoiceYN: true },
+  }));
+  const page = mountPage(MessageNotification, 'pages/set/messageNotification');
+  fire(page.ctx, 'show');
+  await flushPromises();
+  return page;
+}
+
+const states = (page: Awaited<ReturnType<typeof open>>) =>
+  page.wrapper.findAll('[data-switch]').map((s) => s.attributes('aria-checked'));
+
+describe('notification settings page', () => {
+  it('notifications allowed: no block, the five switches as the server has them, in their rows', async () => {
+    const page = await open('android', true);
+    expect(page.wrapper.find('[data-test="blocked"]').exists()).toBe(false);
+    expect(page.wrapper.findAll('.notice-set__caption').map((c) => c.text())).toEqual([
+      'Kelmo商家端未打开时',
+      'Kelmo商家端未打开时',
+      '当你收到二维码收款时',
+      '当你有到店消费订单时',
+    ]);
+    expect(states(page)).toEqual(['true', 'true', 'false', 'false', 'true']);
+    await page.wrapper.find('[data-switch="3"]').trigger('click');
+    await flushPromises();
+    expect(env.server.to('/merchant/areaPartner/updateSwitch')[0].fields).toMatchObject({ type: '3', value: '1' });
+    expect(states(page)[3]).toBe('true');
+    page.unload();
+  });
+
+  it.each([
+    { os: 'android' as const, dialog: true },
+    { os: 'ios' as const, dialog: false },
+  ])('notifications off on $os: the block shows, nothing is loaded, "去开启" opens the settings', async ({ os, dialog }) => {
+    const page = await open(os, false);
+    expect(page.wrapper.find('[data-test="blocked"]').text()).toContain('你已在系统中关闭Kelmo商家版的通知');
+    expect(env.server.sent).toEqual([]);
+    await page.wrapper.find('[data-action="openSettings"]').trigger('click');
+    await flushPromises();
+    expect(feedback.modal.mock.calls.length).toBe(dialog ? 1 : 0);
+    if (dialog) {
+      expect(feedback.modal).toHaveBeenCalledWith({ title: '通知权限设置提醒', content: '点击跳转设置通知栏设置', showCancel: false, confirmText: '去设置' });
+    }
+    expect(env.device.settingsOpened).toBe(1);
+    page.unload();
+  });
+});
