@@ -399,10 +399,22 @@ describe('passwords', () => {
     expect(JSON.stringify(state.accounts)).not.toContain('kelmo123');
   });
 
-  it('uses the suffix of the build setting', () => {
-    vi.stubEnv('VITE_PASSWORD_SUFFIX', 'zz');
+  it.each([
+    ['the process env, which wins', 'zz', '95aaa757486cfea569e2faaf8c9cf459'],
+    ['the committed .env, which the app build reads', undefined, '5cd1831118cf795a6f5423b3f49babc9'],
+  ])('takes the suffix from %s', (_name, value, digest) => {
+    vi.stubEnv('VITE_PASSWORD_SUFFIX', value);
     try {
-      expect(passwordDigest('kelmo123')).toBe('95aaa757486cfea569e2faaf8c9cf459');
+      expect(passwordDigest('kelmo123')).toBe(digest);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it('refuses to make a digest with an empty suffix', () => {
+    vi.stubEnv('VITE_PASSWORD_SUFFIX', '');
+    try {
+      expect(() => passwordDigest('kelmo123')).toThrow(/VITE_PASSWORD_SUFFIX/);
     } finally {
       vi.unstubAllEnvs();
     }

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { loadEnv } from 'vite';
 import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
@@ -177,9 +178,20 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
   };
 }
 
-/** The two-letter suffix the client appends before hashing; must equal the app build's setting. */
+const ROOT_DIR = path.resolve(import.meta.dirname, '..');
+let builtSettings: Record<string, string> | null = null;
+
+/**
+ * The two-letter suffix the client appends before hashing. It comes from the
+ * build settings the app is built with (.env and its siblings, read the way
+ * Vite reads them), the process env winning, so the sandbox and the app
+ * always agree. Like the app, the sandbox has no fallback value.
+ */
 export function passwordSuffix(): string {
-  return process.env.VITE_PASSWORD_SUFFIX ?? 'kx';
+  builtSettings ??= loadEnv('production', ROOT_DIR, 'VITE_');
+  const suffix = process.env.VITE_PASSWORD_SUFFIX ?? builtSettings.VITE_PASSWORD_SUFFIX;
+  if (!suffix) throw new Error('VITE_PASSWORD_SUFFIX is not set: the sandbox needs the password suffix of .env');
+  return suffix;
 }
 
 /** What the client sends for a typed password: md5(password + suffix), 32 lower-case hex digits. */

@@ -16,9 +16,10 @@
  * one clip's end to the play() call of the next. Exits 1 when the burst is not announced as it should be.
  */
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { buildSandbox } from '../sandbox/server';
-import { findChromium } from '../tests/e2e/harness';
+import { findChromium, sandboxClient, sleep } from '../tests/e2e/harness';
+import { audioWatchScript, pushClientId, sendNotice, type AudioEvent } from '../tests/e2e/push';
 import { amountText, clipsOf, openingClip } from '../src/utils/amountClips';
 
 const dist = resolve(import.meta.dirname, '../dist');
@@ -27,14 +28,18 @@ const BURST = 50;
 const RATE = Number(process.env.BENCH_AUDIO_RATE ?? 16);
 const BURST_TIMEOUT_MS = 600_000;
 
+/** a push frame's arrival, or an audio event, stamped with the page's clock */
 interface Mark {
-  kind: 'notice' | 'play' | 'ended' | 'pause' | 'error';
+  kind: 'notice' | AudioEvent['kind'];
   t: number;
   element?: number;
   clip?: string;
 }
 
-/** Stamps each frame of the push channel and each play, end, pause and error of every audio element. */
+/**
+ * Stamps each frame of the push channel and each play, end, pause and error
+ * of every audio element; the clips play at RATE times their speed.
+ */
 const RECORDER = `(() => {
   const marks = (window.__marks = []);
   const Native = window.WebSocket;
@@ -45,33 +50,8 @@ const RECORDER = `(() => {
       if (String(url).includes('/__push/')) this.addEventListener('message', () => marks.push({ kind: 'notice', t: performance.now() }));
     }
   };
-  const ids = new WeakMap();
-  const clips = new WeakMap();
-  let next = 1;
-  const mark = (el, kind) => marks.push({ kind, t: performance.now(), element: ids.get(el), clip: clips.get(el) });
-  const listen = EventTarget.prototype.addEventListener;
-  // heard before the app's own listeners, so an end is stamped before what the app does about it
-  const watch = (el) => {
-    if (ids.has(el)) return;
-    ids.set(el, next++);
-    for (const kind of ['ended', 'pause', 'error']) listen.call(el, kind, () => mark(el, kind));
-  };
-  HTMLMediaElement.prototype.addEventListener = function (...args) {
-    watch(this);
-    return listen.apply(this, args);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    watch(this);
-    clips.set(this, decodeURIComponent(this.src).replace(/^.*\\//, '').replace(/\\.mp3$/, ''));
-    mark(this, 'play');
-    this.defaultPlaybackRate = ${RATE};
-    this.playbackRate = ${RATE};
-    return play.call(this);
-  };
-})();`;
-
-const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+})();
+${audioWatchScript('(e) => window.__marks.push({ ...e, t: performance.now() })', `this.defaultPlaybackRate = ${RATE}; this.playbackRate = ${RATE};`)}`;
 
 function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -106,16 +86,9 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${base}/`);
-    const clientId = await waitForChannel(page, base);
-
-    const send = async (payload: Record<string, unknown>) => {
-      const res = await fetch(`${base}/__sandbox/push`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ clientId, payload, content: '' }),
-      });
-      if (!res.ok) throw new Error(`push control answered ${res.status}`);
-    };
+    const sandbox = sandboxClient(base);
+    const clientId = await pushClientId(page, sandbox, 15_000);
+    const send = (payload: Record<string, unknown>) => sendNotice(sandbox, clientId, payload);
     const marks = () => page.evaluate(() => (window as unknown as { __marks: Mark[] }).__marks.splice(0));
     const endsIn = (ms: Mark[]) => ms.filter((m) => m.kind === 'ended' && m.clip === 'end').length;
 
@@ -126,7 +99,7 @@ async function main(): Promise<void> {
       const seen: Mark[] = [];
       const until = Date.now() + 30_000;
       while (endsIn(seen) < 1 && Date.now() < until) {
-        await delay(20);
+        await sleep(20);
         seen.push(...(await marks()));
       }
       const notice = seen.find((m) => m.kind === 'notice');
@@ -145,7 +118,7 @@ async function main(): Promise<void> {
     }
     const seen: Mark[] = [];
     while (endsIn(seen) < BURST && Date.now() - started < BURST_TIMEOUT_MS) {
-      await delay(100);
+      await sleep(100);
       seen.push(...(await marks()));
     }
     const seconds = (Date.now() - started) / 1000;
@@ -175,17 +148,6 @@ async function main(): Promise<void> {
     await app.close();
   }
   if (failed) process.exit(1);
-}
-
-async function waitForChannel(page: Page, base: string): Promise<string> {
-  const until = Date.now() + 15_000;
-  while (Date.now() < until) {
-    const id = await page.evaluate(() => localStorage.getItem('kelmo-push:clientId') ?? '');
-    const clients = (await (await fetch(`${base}/__sandbox/push/clients`)).json()) as Array<{ clientId: string }>;
-    if (id && clients.some((c) => c.clientId === id)) return id;
-    await delay(50);
-  }
-  throw new Error('the app did not open its push channel (are the push listeners installed at launch?)');
 }
 
 /** for each clip that ended with more to play, the time until the next play() call */

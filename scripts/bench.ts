@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildSandbox } from '../sandbox/server';
-import { findChromium } from '../tests/e2e/harness';
+import { findChromium, sandboxClient } from '../tests/e2e/harness';
 
 const dist = resolve(import.meta.dirname, '../dist');
 const RUNS = 5;
@@ -30,15 +30,13 @@ async function main(): Promise<void> {
   const { app } = await buildSandbox({ distDir: dist });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   // no carrier number (the entry page opens the login page) and no newer version (no update popup)
-  for (const [path, body] of [['/__sandbox/carrier', { phone: null }], ['/__sandbox/versions', { variant: 'current' }]] as const) {
-    await fetch(base + path.slice(1), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  }
+  await sandboxClient(origin).quiet();
   const firstView: number[] = [];
   const pushes: number[] = [];
   const warmPushes: number[] = [];
@@ -48,7 +46,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(base);
+    await page.goto(`${origin}/`);
     await page.waitForFunction(() => performance.getEntriesByName('kx:first-render').length > 0);
     firstView.push(await page.evaluate(() => performance.getEntriesByName('kx:first-render')[0].startTime));
     // entry page → login page → password recovery (the push measured), then the browser back button

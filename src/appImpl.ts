@@ -38,7 +38,7 @@ export interface GlobalRecord {
   version: AppVersionRecord;
   /** built-in version on iOS */
   iosversion: AppVersionRecord;
-  /** the update popup starts from it; nothing fills it */
+  /** an empty record of the global record's shape; nothing fills or reads it (the update popup starts from a record of its own) */
   versionobj: Record<string, unknown>;
   /** path of the downloaded update package */
   isInstall: string;
@@ -207,14 +207,6 @@ export function appShow(): void {
   // exactly one listener, however often the app comes back
   off(ONE_TAP_EVENT, runOneTap);
   on(ONE_TAP_EVENT, runOneTap);
-}
-
-/** The hide hook: the app goes to the background. */
-export function appHide(): void {
-  if (globalData.intTime !== null) {
-    clearInterval(globalData.intTime);
-    globalData.intTime = null;
-  }
 }
 
 function oneTapSettings(covered: () => boolean): OneTapSettings {

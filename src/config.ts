@@ -41,3 +41,6 @@ export const AppVersion: Readonly<{ version: AppVersionRecord; iosversion: AppVe
   version: Object.freeze({ banbenhao: '1.7.7', vers: 177 }),
   iosversion: Object.freeze({ banbenhao: '1.7.7', vers: 177 }),
 });
+
+/** the platform's customer-service number, which the registration result and the about page offer */
+export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE?.trim() || '400-800-6688';

@@ -3,10 +3,10 @@ import App from './App.vue';
 import './styles/base.css';
 import './styles/common.css';
 import { installBackKey } from './framework/history';
-import { installAppLifecycle, onAppHide, onAppShow } from './framework/appLifecycle';
+import { installAppLifecycle, onAppShow } from './framework/appLifecycle';
 import { relaunch } from './framework/navigator';
 import { pageConfig } from './routes';
-import { appHide, appShow, launchOptionsFromLocation, onLaunch } from './appImpl';
+import { appShow, launchOptionsFromLocation, onLaunch } from './appImpl';
 
 function closeLaunchScreen(): void {
   performance.mark('kx:first-render');
@@ -23,7 +23,8 @@ void relaunch(`/${pageConfig.entryPage}`).then((ok) => {
   // with no entry page to show there is nothing to wait for
   if (!ok) closeLaunchScreen();
 });
+// going to the background closes the chat socket and stops its heartbeat: the socket
+// client (utils/webSockeMessage) hooks that in itself, before it can open a socket
 onAppShow(appShow);
-onAppHide(appHide);
 // the show hook also runs for the first time the app is in the foreground
 appShow();

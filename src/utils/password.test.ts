@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadEnv } from 'vite';
 import { passwordDigest, passwordSuffix } from './password';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -27,10 +28,21 @@ describe('passwordDigest', () => {
     expect(passwordDigest('kelmo123')).toBe(md5('kelmo123zz'));
   });
 
-  it('falls back to "kx" when the build sets no suffix', () => {
+  it('without a stubbed setting has the suffix of the committed build settings', () => {
     vi.stubEnv('VITE_PASSWORD_SUFFIX', undefined);
-    expect(passwordSuffix()).toBe('kx');
-    expect(passwordDigest('kelmo123')).toBe(md5('kelmo123kx'));
+    // the files alone, without what this process was started with
+    const suffix = loadEnv('production', process.cwd(), 'VITE_').VITE_PASSWORD_SUFFIX;
+    vi.unstubAllEnvs();
+    expect(suffix).toMatch(/^[a-z]{2}$/);
+    expect(passwordSuffix()).toBe(suffix);
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+  ])('refuses to make a digest when the setting is %s', (_name, value) => {
+    vi.stubEnv('VITE_PASSWORD_SUFFIX', value);
+    expect(() => passwordDigest('kelmo123')).toThrow(/VITE_PASSWORD_SUFFIX/);
   });
 
   it('does not throw on a lone surrogate, hashing it as U+FFFD', () => {

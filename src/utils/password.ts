@@ -1,18 +1,21 @@
 /**
  * The password digest the server expects from the logins, password recovery
  * and the password change: MD5 of the password followed by a two-letter
- * suffix, as 32 lower-case hex digits. The suffix is a build setting that must
- * equal the server's; the sandbox reads the same setting name.
+ * suffix, as 32 lower-case hex digits. The suffix is the build setting
+ * `VITE_PASSWORD_SUFFIX` of the committed .env, which must equal the server's;
+ * the sandbox reads the same file. There is no fallback: a build without the
+ * setting fails at the first digest instead of sending digests the server
+ * can never match.
  *
  * Neither the password nor its digest may ever reach a log.
  */
 import SparkMD5 from 'spark-md5';
 
-const DEFAULT_SUFFIX = 'kx';
-
 /** read at each call so that a test can set the build setting */
 export function passwordSuffix(): string {
-  return import.meta.env.VITE_PASSWORD_SUFFIX ?? DEFAULT_SUFFIX;
+  const suffix = import.meta.env.VITE_PASSWORD_SUFFIX;
+  if (!suffix) throw new Error('VITE_PASSWORD_SUFFIX is not set: the build needs the password suffix of .env');
+  return suffix;
 }
 
 export function passwordDigest(password: string): string {

@@ -1,6 +1,9 @@
 /**
  * The quiet re-login after the server reported the session gone: posts the
- * stored `useruuid` straight to the server, not through the wrapper.
+ * stored `useruuid` straight to the server, not through the wrapper. A reply
+ * with a user runs the logged-in callback; no `useruuid`, a reply without a
+ * user or no reply at all run the not-logged-in one, so the merchant is never
+ * left on a session that is gone.
  */
 import { globalData } from '@/appImpl';
 import { platform } from '@/platform';
@@ -27,28 +30,33 @@ export function loginUser(_app: unknown, notLoggedIn?: Callback, loggedIn?: Call
       headers,
       body: formEncode({ useruuid }),
     })
-    .then((res) => {
-      let body: { user?: unknown; provider?: unknown } = {};
-      try {
-        body = JSON.parse(res.text) ?? {};
-      } catch {
-        body = {};
-      }
-      running = false;
-      if (!body.user) {
-        platform.storage.set('useruuid', '');
+    .then(
+      (res) => {
+        let body: { user?: unknown; provider?: unknown } = {};
+        try {
+          body = JSON.parse(res.text) ?? {};
+        } catch {
+          body = {};
+        }
+        running = false;
+        if (!body.user) {
+          platform.storage.set('useruuid', '');
+          notLoggedIn?.();
+          return;
+        }
+        globalData.provider = body.provider;
+        globalData.user = body.user;
+        const waiting = globalData.userReadyCallback.splice(0);
+        for (const fn of waiting) fn();
+        loggedIn?.();
+      },
+      () => {
+        // no reply: the session is as dead as after a refusal, so the merchant signs in again;
+        // the stored `useruuid` stays for a later try
+        running = false;
         notLoggedIn?.();
-        return;
-      }
-      globalData.provider = body.provider;
-      globalData.user = body.user;
-      const waiting = globalData.userReadyCallback.splice(0);
-      for (const fn of waiting) fn();
-      loggedIn?.();
-    })
-    .catch(() => {
-      running = false;
-    });
+      },
+    );
 }
 
 export function relogin(app: unknown, notLoggedIn?: Callback, loggedIn?: Callback, header?: Record<string, string>): void {

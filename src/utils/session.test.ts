@@ -183,6 +183,19 @@ describe('the login-result rule: other replies', () => {
     expect(closeAuth).toHaveBeenCalledTimes(via === 'oneTap' ? 1 : 0);
   });
 
+  it.each([
+    ['null', null],
+    ['a text', '审核中'],
+    ['a list', [application]],
+    ['absent', undefined],
+  ])('20017 with the application %s keeps the application stored before', async (_name, data) => {
+    const saved = { ...application, companyWholeName: '已存门店' };
+    storage.set('register', saved);
+    expect(await applyLoginResult(reply(20017, data, '审核中'), 'password')).toBe('registerResult');
+    expect(storage.get('register')).toEqual(saved);
+    expect(nav.push).toHaveBeenCalledWith(REGISTER_RESULT_ROUTE);
+  });
+
   it('keeps the one-tap screen when the registration result could not open', async () => {
     nav.push.mockResolvedValue(false);
     const closeAuth = vi.fn();

@@ -148,7 +148,7 @@ export type LoginStep =
   | 'chooser'
   /** the identity was written and the home tab asked for */
   | 'home'
-  /** code 20017: the application was stored and the registration result asked for */
+  /** code 20017: the application (when the reply holds one) was stored and the registration result asked for */
   | 'registerResult'
   /** code 20000 with a level that may not log in: nothing written */
   | 'refused'
@@ -199,7 +199,8 @@ export async function applyLoginResult(reply: Outcome<unknown>, via: LoginVia, h
   }
 
   if (reply.code === CODE_NOT_APPROVED) {
-    platform.storage.set(REGISTER_KEY, reply.data as ShopApplication);
+    // a reply without the application keeps the one stored before
+    if (isRecord(reply.data)) platform.storage.set(REGISTER_KEY, reply.data as unknown as ShopApplication);
     const opened = await push(REGISTER_RESULT_ROUTE);
     if (opened && oneTap) hooks.closeAuth?.();
     return 'registerResult';

@@ -133,14 +133,15 @@ describe('goLink', () => {
     expect(nav.push).not.toHaveBeenCalled();
   });
 
-  it('the identity chooser replaces the page once the identity is emptied', async () => {
+  it.each([
+    ['opens', true, ''],
+    ['cannot open', false, { type: 1, idCard: '' }],
+  ])('the identity chooser replaces the page; when it %s the stored identity is %j', async (_name, opened, grade) => {
     storage.set('grade', { type: 1, idCard: '' });
-    nav.replace.mockImplementationOnce(async () => {
-      expect(storage.get('grade')).toBe('');
-      return true;
-    });
+    nav.replace.mockResolvedValueOnce(opened);
     await goLink('/pages/cloudShop/switchShop', ctx);
     expect(nav.replace).toHaveBeenCalledWith('/pages/cloudShop/switchShop');
+    expect(storage.get('grade')).toEqual(grade);
   });
 
   it.each(['1', '/pages/region/region'])('%s opens the shopper app instead of a page', async (target) => {

@@ -167,9 +167,9 @@ export async function goLink(target: string, ctx: LinkContext): Promise<void> {
       await push(buildUrl(NOTICES_ROUTE, { type: 1, violationNum: countOf(ctx.violationNum) }));
       return;
     case CHOOSER_TARGET:
-      // the chooser starts from no identity
-      await platform.storage.setAsync(SessionStore.grade, '');
-      await replace(CHOOSER_TARGET);
+      // the chooser starts from no identity; while it cannot open, the identity stays
+      // (an empty one would log the merchant out at the next show)
+      if (await replace(CHOOSER_TARGET)) await platform.storage.setAsync(SessionStore.grade, '');
       return;
     case SHOPPER_APP_TARGET:
     case REGION_ROUTE:

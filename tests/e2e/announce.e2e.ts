@@ -4,61 +4,18 @@
  * browser's own audio elements (every play and end, recorded by wrapping
  * HTMLMediaElement.prototype.play before the app loads).
  */
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, type AppPage, type Harness } from './harness';
+import { useHarness, waitFor, type AppPage } from './harness';
+import { ENTRY } from './flows';
+import { audioWatchScript, pushClientId, sendNotice, type AudioEvent } from './push';
 
-const ENTRY = 'pages/login/preLogin';
 const MAIN_CHAT_TOKEN = '8f1d2c3b4a5e6f708192a3b4c5d6e7f8';
 
-let h: Harness;
-before(async () => {
-  h = await startApp();
-});
-after(async () => {
-  await h.close();
-});
-beforeEach(async () => {
-  await h.sandbox.reset();
-});
+const h = useHarness();
 
-interface AudioEvent {
-  kind: 'play' | 'ended' | 'pause' | 'error';
-  /** which audio element */
-  element: number;
-  /** the clip's file name without ".mp3" */
-  clip: string;
-}
-
-/**
- * Reports every play of every audio element, and each one's ends, pauses and
- * errors (with the clip that was playing), to `__audioEvent`. Plain text, so
- * the test runner's transform does not put helpers of its own into the page.
- */
-const RECORDER = `(() => {
-  const ids = new WeakMap();
-  const clips = new WeakMap();
-  let next = 1;
-  const report = (el, kind) => window.__audioEvent({ kind, element: ids.get(el), clip: clips.get(el) });
-  const listen = EventTarget.prototype.addEventListener;
-  // the recorder hears an element before the app does, so an end is on record before what the app does about it
-  const watch = (el) => {
-    if (ids.has(el)) return;
-    ids.set(el, next++);
-    for (const kind of ['ended', 'pause', 'error']) listen.call(el, kind, () => report(el, kind));
-  };
-  HTMLMediaElement.prototype.addEventListener = function (...args) {
-    watch(this);
-    return listen.apply(this, args);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    watch(this);
-    clips.set(this, decodeURIComponent(this.src).replace(/^.*\\//, '').replace(/\\.mp3$/, ''));
-    report(this, 'play');
-    return play.call(this);
-  };
-})();`;
+/** Every play of every audio element, and each one's ends, pauses and errors, to `__audioEvent`. */
+const RECORDER = audioWatchScript('(e) => window.__audioEvent(e)');
 
 /** A page of the app whose audio elements report to `events`. */
 async function openApp(storage: Record<string, unknown> = {}): Promise<{ app: AppPage; events: AudioEvent[] }> {
@@ -72,34 +29,10 @@ async function openApp(storage: Record<string, unknown> = {}): Promise<{ app: Ap
   return { app, events };
 }
 
-/** the app's push client id, once its channel to the sandbox is open */
-async function channelOf(app: AppPage): Promise<string> {
-  const until = Date.now() + 10000;
-  for (;;) {
-    const id = await app.page.evaluate(() => localStorage.getItem('kelmo-push:clientId') ?? '');
-    const clients = (await (await fetch(`${h.base}/__sandbox/push/clients`)).json()) as Array<{ clientId: string }>;
-    if (id && clients.some((c) => c.clientId === id)) return id;
-    assert.ok(Date.now() < until, 'the app did not open its push channel');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-async function sendNotice(clientId: string, payload: Record<string, unknown>, content = ''): Promise<void> {
-  const res = await fetch(`${h.base}/__sandbox/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ clientId, payload, content }),
-  });
-  assert.deepEqual(await res.json(), { ok: true, sent: 1 });
-}
-
-async function waitFor(check: () => boolean, what: string, timeoutMs = 20000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!check()) {
-    assert.ok(Date.now() < until, `timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const channelOf = (app: AppPage) => pushClientId(app.page, h.sandbox);
+const send = (clientId: string, payload: Record<string, unknown>, content = '') => sendNotice(h.sandbox, clientId, payload, content);
+/** until `check` holds for the events so far */
+const waitEvents = (events: AudioEvent[], what: string, check: (e: AudioEvent[]) => boolean) => waitFor(what, () => events, check, 20000);
 
 /** the clips played on each element, in the order of their first play */
 function clipsByElement(events: AudioEvent[]): string[][] {
@@ -131,10 +64,10 @@ describe('payment announcements', () => {
   test('three payments sent together are announced in order, one after the other, each to its last clip', async () => {
     const { app, events } = await openApp();
     const id = await channelOf(app);
-    await sendNotice(id, { type: 1, money: 10 });
-    await sendNotice(id, { type: '1', money: '20' });
-    await sendNotice(id, { type: 100, money: '30.5' });
-    await waitFor(() => ended(events, 'end') === 3, 'three announcements to end');
+    await send(id, { type: 1, money: 10 });
+    await send(id, { type: '1', money: '20' });
+    await send(id, { type: 100, money: '30.5' });
+    await waitEvents(events, 'three announcements to end', (e) => ended(e, 'end') === 3);
     assert.deepEqual(clipsByElement(events), [
       ['start', '1', '10', 'end'],
       ['start', '2', '10', 'end'],
@@ -149,10 +82,10 @@ describe('payment announcements', () => {
   test('a payment without a readable amount is skipped and the next one is announced', async () => {
     const { app, events } = await openApp();
     const id = await channelOf(app);
-    await sendNotice(id, { type: 1, money: 'abc' });
-    await sendNotice(id, { type: 1 });
-    await sendNotice(id, { type: 1, money: '1.005' });
-    await waitFor(() => ended(events, 'end') === 1, 'the announcement to end');
+    await send(id, { type: 1, money: 'abc' });
+    await send(id, { type: 1 });
+    await send(id, { type: 1, money: '1.005' });
+    await waitEvents(events, 'the announcement to end', (e) => ended(e, 'end') === 1);
     assert.deepEqual(clipsByElement(events), [['start', '1', 'spot', '0', '1', 'end']]);
     await app.close();
   });
@@ -160,10 +93,10 @@ describe('payment announcements', () => {
   test('a new in-store order plays its sound on a player of its own while a payment is announced', async () => {
     const { app, events } = await openApp();
     const id = await channelOf(app);
-    await sendNotice(id, { type: 1, money: 8 });
-    await waitFor(() => events.some((e) => e.kind === 'play' && e.clip === 'start'), 'the announcement to start');
-    await sendNotice(id, { type: 2 });
-    await waitFor(() => ended(events, 'end') === 1 && ended(events, 'type2') === 1, 'both to end');
+    await send(id, { type: 1, money: 8 });
+    await waitEvents(events, 'the announcement to start', (e) => e.some((x) => x.kind === 'play' && x.clip === 'start'));
+    await send(id, { type: 2 });
+    await waitEvents(events, 'both to end', (e) => ended(e, 'end') === 1 && ended(e, 'type2') === 1);
     const announcer = events.find((e) => e.clip === 'start')?.element;
     const sound = events.find((e) => e.clip === 'type2')?.element;
     assert.notEqual(announcer, sound);
@@ -177,7 +110,7 @@ describe('local notifications', () => {
   test('a withdrawal result shows its notification as a banner; a tap dismisses it and opens nothing', async () => {
     const { app, events } = await openApp();
     const id = await channelOf(app);
-    await sendNotice(id, { type: 3 }, '/pegse/withdraw/withdraw');
+    await send(id, { type: 3 }, '/pegse/withdraw/withdraw');
     await banners(app).filter({ hasText: '您的提现结果出来了，请点击查看' }).waitFor({ state: 'visible' });
     await banners(app).first().click();
     await banners(app).first().waitFor({ state: 'detached' });
@@ -189,16 +122,11 @@ describe('local notifications', () => {
   test('notifications do not replace each other; a new-messages notice also asks for the unread count', async () => {
     const { app } = await openApp({ customerservice: { id: 30001, token: MAIN_CHAT_TOKEN, headPic: '' } });
     const id = await channelOf(app);
-    await sendNotice(id, {}, '/pegse/management/management');
-    await sendNotice(id, {}, '/pages/index/home/home');
+    await send(id, {}, '/pegse/management/management');
+    await send(id, {}, '/pages/index/home/home');
     await banners(app).nth(1).waitFor({ state: 'visible' });
     assert.deepEqual(await banners(app).locator('.push-banner__text').allTextContents(), ['有人下单了,点击查看~', '您有新消息请点击查看~']);
-    const until = Date.now() + 5000;
-    let asked = await h.sandbox.requests('/pub/chat/getTalkRecordList');
-    while (asked.length === 0 && Date.now() < until) {
-      await new Promise((r) => setTimeout(r, 50));
-      asked = await h.sandbox.requests('/pub/chat/getTalkRecordList');
-    }
+    const asked = await h.sandbox.waitRequests('/pub/chat/getTalkRecordList', 1);
     assert.equal(asked.length, 1);
     assert.deepEqual(asked[0].fields, { token: MAIN_CHAT_TOKEN, startTime: '', endTime: '' });
     assert.equal(asked[0].headers.sign, '');

@@ -4,9 +4,10 @@
  * session check is the wrapper call used here: it runs through `ajax` as soon
  * as a session is stored.
  */
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, type Harness } from './harness';
+import { useHarness, type Harness } from './harness';
+import { openLoginPage } from './flows';
 
 const CHECK = '/other/companyUser/queryById';
 const session = {
@@ -14,16 +15,7 @@ const session = {
   userInfo: { companyUserId: 10001, token: 'stale-user-token', encryptStr: 'stale-token', level: 4 },
 };
 
-let h: Harness;
-before(async () => {
-  h = await startApp();
-});
-after(async () => {
-  await h.close();
-});
-beforeEach(async () => {
-  await h.sandbox.reset();
-});
+const h = useHarness();
 
 describe('boot', () => {
   test('opens on the entry route and closes the launch screen', async () => {
@@ -41,12 +33,9 @@ describe('page stack in the browser', () => {
     app.page.locator('.kx-page').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.route));
 
   test('push, title-bar back and the browser back button keep the right pages and their state', async () => {
-    await h.sandbox.call('POST', '/__sandbox/carrier', { phone: null });
-    await h.sandbox.call('POST', '/__sandbox/versions', { variant: 'current' });
+    await h.sandbox.quiet();
     const app = await h.newPage();
-    await app.waitRoute('pages/login/preLogin');
-    await app.page.locator('[data-action="login"]').click();
-    await app.waitRoute('pages/login/login');
+    await openLoginPage(app);
     const phone = app.page.locator('[data-route="pages/login/login"] input').first();
     await phone.fill('13800000000');
 
@@ -97,7 +86,7 @@ describe('request wrapper against the sandbox', () => {
   test('41000 with the WeChat message shows nothing', async () => {
     await h.sandbox.fault({ path: CHECK, kind: 'status41000', message: '请使用微信登录' });
     const app = await h.newPage({ storage: session });
-    await waitRequests(CHECK, 1);
+    await h.sandbox.waitRequests(CHECK, 1);
     await app.page.waitForTimeout(500);
     assert.equal(await dialog(app).count(), 0);
     await app.close();
@@ -106,7 +95,7 @@ describe('request wrapper against the sandbox', () => {
   test('41002 drops the session user and brings the merchant to the entry page', async () => {
     await h.sandbox.fault({ path: CHECK, kind: 'status41002' });
     const app = await h.newPage({ storage: session });
-    await waitRequests(CHECK, 1);
+    await h.sandbox.waitRequests(CHECK, 1);
     await app.waitRoute('pages/login/preLogin');
     await app.page.waitForTimeout(300);
     assert.equal(await dialog(app).count(), 0);
@@ -131,11 +120,3 @@ describe('request wrapper against the sandbox', () => {
     await app.close();
   });
 });
-
-async function waitRequests(path: string, n: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await h.sandbox.requests(path)).length >= n) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`${path} was not called ${n} times`);
-}

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildSandbox } from '../../sandbox/server';
 
@@ -61,14 +62,34 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+/** a request as the sandbox logged it */
+export interface LoggedRequest {
+  method: string;
+  headers: Record<string, string>;
+  fields: Record<string, unknown>;
+  body: string;
+  /** when it arrived (ms since the epoch) */
+  time: number;
+}
+
 export interface SandboxClient {
   base: string;
   /** any sandbox control: method, path and JSON body; the parsed reply */
   call(method: string, path: string, body?: unknown): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** a POST to a sandbox control that must answer 200; the parsed reply */
+  control<T = unknown>(path: string, body: unknown): Promise<T>;
+  /** the version record the update checks find; 'current' shows no update popup */
+  versions(variant: 'optional' | 'forced' | 'current'): Promise<void>;
+  /** the number the carrier stand-in reads off the phone; null: none, the entry page's button opens the login page */
+  carrier(phone: string | null): Promise<void>;
+  /** no update popup over the entry page and no carrier number: its button leads straight to the login page */
+  quiet(): Promise<void>;
   reset(): Promise<void>;
   fault(f: { path: string; kind: string; ms?: number; message?: string; times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
-  requests(path: string): Promise<Array<{ method: string; headers: Record<string, string>; fields: Record<string, unknown>; body: string }>>;
+  requests(path: string): Promise<LoggedRequest[]>;
+  /** the logged requests of `path` once there are at least `n`; fails when they have not come within `timeoutMs` */
+  waitRequests(path: string, n: number, timeoutMs?: number): Promise<LoggedRequest[]>;
   sms(phone: string): Promise<string>;
 }
 
@@ -94,6 +115,109 @@ const PUSH_IN_PAGE = `(async (target) => {
 
 const ALWAYS_ALLOWED = [/Failed to load resource: the server responded with a status of (4|5)\d\d/, /net::ERR_INTERNET_DISCONNECTED/];
 
+export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * Probes until `ok` holds for what the probe returns, and returns that; fails
+ * with the last value seen when it does not hold within `timeoutMs`.
+ */
+export async function waitFor<T>(what: string, probe: () => T | Promise<T>, ok: (v: T) => boolean, timeoutMs = 8000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let last = await probe();
+  while (!ok(last) && Date.now() < until) {
+    await sleep(50);
+    last = await probe();
+  }
+  assert.ok(ok(last), `${what}: last seen ${JSON.stringify(last)}`);
+  return last;
+}
+
+/** The controls of the sandbox listening at `base` (no trailing slash). */
+export function sandboxClient(base: string): SandboxClient {
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(base + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  };
+  const control = async <T>(path: string, body: unknown): Promise<T> => {
+    const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    assert.equal(res.status, 200, `${path} answered ${res.status}`);
+    const text = await res.text();
+    return (text ? JSON.parse(text) : null) as T;
+  };
+  const requests = async (path: string) => {
+    const reply = await call('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`);
+    return (Array.isArray(reply) ? reply : (reply?.requests ?? [])) as LoggedRequest[];
+  };
+  const versions = async (variant: string) => void (await control('/__sandbox/versions', { variant }));
+  const carrier = async (phone: string | null) => void (await control('/__sandbox/carrier', { phone }));
+  return {
+    base,
+    call,
+    control,
+    versions,
+    carrier,
+    async quiet() {
+      await versions('current');
+      await carrier(null);
+    },
+    reset: async () => void (await call('POST', '/__sandbox/reset', {})),
+    fault: async (f) => void (await call('POST', '/__sandbox/fault', f)),
+    clearFaults: async () => void (await call('POST', '/__sandbox/faults/clear', {})),
+    requests,
+    async waitRequests(path, n, timeoutMs = 5000) {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        const seen = await requests(path);
+        if (seen.length >= n) return seen;
+        assert.ok(Date.now() < until, `${path} was requested ${seen.length} times, not ${n}, within ${timeoutMs} ms`);
+        await sleep(50);
+      }
+    },
+    sms: async (phone) => {
+      const reply = await call('GET', `/__sandbox/sms?phone=${encodeURIComponent(phone)}`);
+      return String(reply?.code ?? reply ?? '');
+    },
+  };
+}
+
+/**
+ * The harness of a test file: started before its first test and closed after
+ * its last; before each test the sandbox is reset and `each` runs (a quiet
+ * start, say). Use the returned harness inside tests and hooks only.
+ */
+export function useHarness(opts: { each?: (sandbox: SandboxClient) => Promise<void> } = {}): Harness {
+  let started: Harness | undefined;
+  const current = (): Harness => {
+    assert.ok(started, 'the harness is used before it started');
+    return started;
+  };
+  before(async () => {
+    started = await startApp();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  beforeEach(async () => {
+    await current().sandbox.reset();
+    await opts.each?.(current().sandbox);
+  });
+  return {
+    get base() {
+      return current().base;
+    },
+    get sandbox() {
+      return current().sandbox;
+    },
+    newPage: (o) => current().newPage(o),
+    close: () => current().close(),
+  };
+}
+
 export async function startApp(): Promise<Harness> {
   const dist = resolve(import.meta.dirname, '../../dist');
   assert.ok(existsSync(resolve(dist, 'index.html')), 'dist/ is missing: run `npm run build` first');
@@ -108,31 +232,7 @@ export async function startApp(): Promise<Harness> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(base + path, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return text ? JSON.parse(text) : null;
-  };
-
-  const sandbox: SandboxClient = {
-    base,
-    call,
-    reset: async () => void (await call('POST', '/__sandbox/reset', {})),
-    fault: async (f) => void (await call('POST', '/__sandbox/fault', f)),
-    clearFaults: async () => void (await call('POST', '/__sandbox/faults/clear', {})),
-    requests: async (path) => {
-      const reply = await call('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`);
-      return (Array.isArray(reply) ? reply : (reply?.requests ?? [])) as Awaited<ReturnType<SandboxClient['requests']>>;
-    },
-    sms: async (phone) => {
-      const reply = await call('GET', `/__sandbox/sms?phone=${encodeURIComponent(phone)}`);
-      return String(reply?.code ?? reply ?? '');
-    },
-  };
+  const sandbox = sandboxClient(base);
 
   const pages: AppPage[] = [];
 

@@ -9,90 +9,31 @@
  * page the framework shows "页面建设中", which counts as the page having been
  * asked for.
  */
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { startApp, type AppPage, type Harness } from './harness';
+import { useHarness, waitFor, type AppPage } from './harness';
+import { DEMO_SHOP, ENTRY, HOME, closeYesterday, logIn, reached, storedLogin, yesterdayPopup as yesterday } from './flows';
 
-const ENTRY = 'pages/login/preLogin';
-const LOGIN = 'pages/login/login';
-const HOME = 'pages/index/home/home';
 const MINE = 'pages/index/personal/personal';
 const SCANNER = 'pages/writeOffProcess/writeOffProcess';
-const UNBUILT = '页面建设中';
 const H = `[data-route="${HOME}"]`;
 
-const built = (route: string) => existsSync(resolve(import.meta.dirname, '../../src', `${route}.vue`));
-
-let h: Harness;
-before(async () => (h = await startApp()));
-after(() => h.close());
-beforeEach(async () => {
-  await h.sandbox.reset();
-  await control('/__sandbox/versions', { variant: 'current' });
-  await control('/__sandbox/carrier', { phone: null });
-});
-
-async function control<T = unknown>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(h.base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
-async function waitFor<T>(what: string, probe: () => Promise<T>, ok: (v: T) => boolean, timeoutMs = 8000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let last = await probe();
-  while (!ok(last) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    last = await probe();
-  }
-  assert.ok(ok(last), `${what}: last seen ${JSON.stringify(last)}`);
-  return last;
-}
-
-/** a navigation that ends on `route`: the page, or the framework's notice while it is not built */
-async function reached(app: AppPage, route: string): Promise<void> {
-  if (built(route)) await app.waitRoute(route);
-  else await app.waitToast(UNBUILT);
-}
+const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 async function loginAsDemoShop(app: AppPage): Promise<void> {
-  await app.waitRoute(ENTRY);
-  await app.page.locator(`[data-route="${ENTRY}"] [data-action="login"]`).click();
-  await app.waitRoute(LOGIN);
-  const form = app.page.locator(`[data-route="${LOGIN}"]`);
-  await form.locator('input[name="phone"]').fill('13800000000');
-  await form.locator('input[name="pass"]').fill('kelmo123');
-  await form.locator('[data-action="agree"]').click();
-  await form.locator('[data-action="login"]').click();
+  await logIn(app, DEMO_SHOP);
   await app.waitRoute(HOME);
-}
-
-interface LoginData {
-  code: number;
-  data: { user: { encryptStr: string } & Record<string, unknown>; companyUser: Record<string, unknown>; deptMenu: unknown[] };
 }
 
 /** a stored login of a seed account: the start-up check takes the app to the home tab */
 async function openLoggedIn(key: string, grade: Record<string, unknown> | null, extra: Record<string, unknown> = {}, os?: 'ios'): Promise<AppPage> {
-  const login = await control<LoginData>('/__sandbox/session', { key });
-  assert.equal(login.code, 20000);
-  const { user, companyUser, deptMenu } = login.data;
-  const storage: Record<string, unknown> = { sign: user.encryptStr, userInfo: user, userInfoCompanyUser: { ...companyUser, ...extra }, deptMenu, key: 0 };
-  if (grade) storage.grade = grade;
+  const { storage } = await storedLogin(h.sandbox, key, grade, extra);
   return h.newPage({ storage, os });
 }
 
 const home = (app: AppPage) => app.page.locator(H);
 const tiles = (app: AppPage) => home(app).locator('[data-tile]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.tile));
-const yesterday = (app: AppPage) => home(app).locator('[data-popup="yesterday"]');
 const update = (app: AppPage) => home(app).locator('.update-popup');
-
-async function closeYesterday(app: AppPage): Promise<void> {
-  await yesterday(app).locator('[data-action="keepEarning"]').click();
-  await yesterday(app).waitFor({ state: 'detached' });
-}
 
 describe('the demo shop', () => {
   test('logged in through the login page: the figures, the tiles, the tab bar and the Mine tab', async () => {
@@ -154,7 +95,7 @@ describe('the demo shop', () => {
   });
 
   test('with a newer version: the yesterday popup, then the update popup, which comes back with the next show', async () => {
-    await control('/__sandbox/versions', { variant: 'optional' });
+    await h.sandbox.versions('optional');
     // the version reply comes after the daily mark: the queue reads [1, 2]
     await h.sandbox.fault({ path: '/other/userMsg/selectNewestAppVersionRecord', kind: 'slow', ms: 600, times: 1 });
     const app = await openLoggedIn('main', { type: 0, idCard: '' });
@@ -185,7 +126,7 @@ describe('the demo shop', () => {
   });
 
   test('the e-contract prompt of a shop due to verify can be dismissed', async () => {
-    await control('/__sandbox/home/company', { userId: 10001, contract: { first: { userCheckStatus: 0, userStatus: 0 } } });
+    await h.sandbox.control('/__sandbox/home/company', { userId: 10001, contract: { first: { userCheckStatus: 0, userStatus: 0 } } });
     const app = await openLoggedIn('main', { type: 0, idCard: '' }, { signContract: 1 });
     await app.waitRoute(HOME);
     const prompt = home(app).locator('[data-popup="econtract"]');

@@ -5,13 +5,12 @@
  * the map, and the confirmed place lands in the registration form that
  * opened the picker.
  */
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { startApp, type AppPage, type Harness } from './harness';
+import { useHarness, waitFor, type AppPage } from './harness';
+import { REGISTER_FORM as FORM, openRegisterForm } from './flows';
 
-const ENTRY = 'pages/login/preLogin';
-const FORM = 'pages/register/register';
 const MAP = 'pages/register/map';
 const REVERSE = '/reverse_geocoding/v3/';
 const TIPS = '/v3/assistant/inputtips';
@@ -19,45 +18,12 @@ const TIPS = '/v3/assistant/inputtips';
 const NEAR_THE_BUND = { latitude: 31.2437, longitude: 121.4859 };
 const BUND_ADDRESS = '上海市黄浦区中山东一路12号';
 
-let h: Harness;
-before(async () => {
-  h = await startApp();
-});
-after(async () => {
-  await h.close();
-});
-beforeEach(async () => {
-  await h.sandbox.reset();
-  // no update popup over the entry page
-  const res = await fetch(h.base + '/__sandbox/versions', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ variant: 'current' }),
-  });
-  assert.equal(res.status, 200);
-});
-
-async function waitFor<T>(what: string, probe: () => Promise<T>, ok: (v: T) => boolean, timeoutMs = 8000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let last = await probe();
-  while (!ok(last) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    last = await probe();
-  }
-  assert.ok(ok(last), `${what}: last seen ${JSON.stringify(last)}`);
-  return last;
-}
+// no update popup over the entry page
+const h = useHarness({ each: (sandbox) => sandbox.versions('current') });
 
 /** entry page → one-tap screen → "注册商家" → the form's location icon → the picker */
 async function openPicker(app: AppPage): Promise<{ form: Locator; map: Locator }> {
-  await app.waitRoute(ENTRY);
-  await app.page.locator(`[data-route="${ENTRY}"] [data-action="login"]`).click();
-  const screen = app.page.locator('[data-onetap]');
-  await screen.waitFor();
-  await screen.locator('.onetap__other').click();
-  await app.waitRoute(FORM);
-  await screen.waitFor({ state: 'detached' });
-  const form = app.page.locator(`[data-route="${FORM}"]`);
+  const form = await openRegisterForm(app);
   await form.locator('[data-action="chooseMap"]').click();
   await app.waitRoute(MAP);
   const map = app.page.locator(`[data-route="${MAP}"]`);

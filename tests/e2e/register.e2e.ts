@@ -6,13 +6,12 @@
  * the registration result. Beside it: checks that refuse a form, the guard
  * against a second tap on submit, and a refused recognition.
  */
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { startApp, type AppPage, type Harness } from './harness';
+import { useHarness, waitFor, type AppPage } from './harness';
+import { REGISTER_FORM as FORM, openRegisterForm as openForm } from './flows';
 
-const ENTRY = 'pages/login/preLogin';
-const FORM = 'pages/register/register';
 const MAP = 'pages/register/map';
 const RESULT = 'pages/register/registerResult';
 const SUBMIT = '/sup/cloud/addXianxiaCompanyUser';
@@ -26,45 +25,7 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-let h: Harness;
-before(async () => {
-  h = await startApp();
-});
-after(async () => {
-  await h.close();
-});
-beforeEach(async () => {
-  await h.sandbox.reset();
-  await control('/__sandbox/versions', { variant: 'current' });
-});
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(h.base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-}
-
-async function waitFor<T>(what: string, probe: () => Promise<T>, ok: (v: T) => boolean, timeoutMs = 8000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let last = await probe();
-  while (!ok(last) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    last = await probe();
-  }
-  assert.ok(ok(last), `${what}: last seen ${JSON.stringify(last)}`);
-  return last;
-}
-
-/** the entry page's button, then "注册商家" on the one-tap screen */
-async function openForm(app: AppPage): Promise<Locator> {
-  await app.waitRoute(ENTRY);
-  await app.page.locator(`[data-route="${ENTRY}"] [data-action="login"]`).click();
-  const screen = app.page.locator('[data-onetap]');
-  await screen.waitFor();
-  await screen.locator('.onetap__other').click();
-  await app.waitRoute(FORM);
-  await screen.waitFor({ state: 'detached' });
-  return app.page.locator(`[data-route="${FORM}"]`);
-}
+const h = useHarness({ each: (sandbox) => sandbox.versions('current') });
 
 async function pickOption(popup: Locator, column: number, text: string): Promise<void> {
   await popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).click();
@@ -187,7 +148,7 @@ describe('merchant registration', () => {
   });
 
   test('a refused recognition shows the server’s message and leaves the shop name', async () => {
-    await control('/__sandbox/registration/recognition', { fail: true });
+    await h.sandbox.control('/__sandbox/registration/recognition', { fail: true });
     const app = await h.newPage({ os: 'android' });
     const form = await openForm(app);
     await form.locator('input[name="companyWholeName"]').fill('我的小店');

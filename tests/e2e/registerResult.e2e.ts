@@ -5,41 +5,25 @@
  * The sandbox seeds that shop as pending; the rejected case takes the same
  * reply and only turns its review state to rejected on the way.
  */
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
-import { startApp, type AppPage, type Harness } from './harness';
+import { useHarness, type AppPage } from './harness';
+import { ENTRY, REGISTER_FORM as FORM, oneTapLogIn, openOneTap } from './flows';
 
 const RESULT = 'pages/register/registerResult';
-const ENTRY = 'pages/login/preLogin';
-const FORM = 'pages/register/register';
 const ONE_TAP_LOGIN = '/merchant/usermsg/oneClickLogin';
 /** the seeded shop whose application is under review */
 const PENDING_PHONE = '13800000004';
 const REASON = '门头照片与营业执照名称不一致';
 
-let h: Harness;
-before(async () => {
-  h = await startApp();
-});
-after(async () => {
-  await h.close();
-});
-beforeEach(async () => {
-  await h.sandbox.reset();
+const h = useHarness({
   // no update popup over the entry page; the phone's number is the pending shop's
-  await control('/__sandbox/versions', { variant: 'current' });
-  await control('/__sandbox/carrier', { phone: PENDING_PHONE });
+  each: async (sandbox) => {
+    await sandbox.versions('current');
+    await sandbox.carrier(PENDING_PHONE);
+  },
 });
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(h.base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-}
 
 /** the one-tap reply as the sandbox gives it, with the application rejected */
 async function rejectOnTheWay(route: Route): Promise<void> {
@@ -52,21 +36,10 @@ async function rejectOnTheWay(route: Route): Promise<void> {
 async function loginAsPendingShop(opts: { rejected?: boolean } = {}): Promise<AppPage> {
   const app = await h.newPage({ os: 'android' });
   if (opts.rejected) await app.page.route(`**${ONE_TAP_LOGIN}`, rejectOnTheWay);
-  await app.waitRoute(ENTRY);
-  await app.page.locator(`[data-route="${ENTRY}"] [data-action="login"]`).click();
-  const screen = app.page.locator('[data-onetap]');
-  await screen.waitFor();
-  await screen.locator('.onetap__box').click();
-  await screen.locator('.onetap__login').click();
+  await openOneTap(app);
+  await oneTapLogIn(app);
   await app.waitRoute(RESULT);
   return app;
-}
-
-async function waitRequest(path: string, timeoutMs = 5000): Promise<void> {
-  for (const until = Date.now() + timeoutMs; Date.now() < until; await new Promise((r) => setTimeout(r, 50))) {
-    if ((await h.sandbox.requests(path)).length > 0) return;
-  }
-  assert.fail(`no request reached ${path}`);
 }
 
 const resultPage = (app: AppPage) => app.page.locator(`[data-route="${RESULT}"]`);
@@ -135,7 +108,7 @@ describe('registration result after a login answered 20017', () => {
     await page.getByRole('button', { name: '重新申请' }).click();
     await app.waitRoute(FORM);
     // only a re-application (reapply=1) fetches the earlier application
-    await waitRequest('/sup/comuser/getCompanyUser');
+    await h.sandbox.waitRequests('/sup/comuser/getCompanyUser', 1);
     await app.page.locator(`[data-route="${FORM}"] .kx-titlebar__back`).click();
     await app.waitRoute(RESULT);
     assert.equal(await page.locator('[data-view="rejected"]').count(), 1);

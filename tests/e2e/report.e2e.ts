@@ -8,43 +8,18 @@
  * The figures the page must show are worked out from the sandbox's own
  * generator, in whole fen.
  */
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, type AppPage, type Harness } from './harness';
+import { useHarness, waitFor, type AppPage } from './harness';
+import { DEMO_SHOP, HOME, logIn } from './flows';
 import { DEAL_PATH, PERSON_PATH, RED_PATH, SUMMARY_PATH, dayFigures, isEmptyDay, localToday, type DayFigures } from '../../sandbox/endpoints/report';
 
-const ENTRY = 'pages/login/preLogin';
-const LOGIN = 'pages/login/login';
-const HOME = 'pages/index/home/home';
 const REPORT = 'pages/viewReport/viewReport';
 const PICKER = 'pages/viewReport/components/selectTime';
 const STORE = 10001;
 const R = `[data-route="${REPORT}"]`;
 
-let h: Harness;
-before(async () => (h = await startApp()));
-after(() => h.close());
-beforeEach(async () => {
-  await h.sandbox.reset();
-  await control('/__sandbox/versions', { variant: 'current' });
-  await control('/__sandbox/carrier', { phone: null });
-});
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(h.base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-}
-
-async function waitFor<T>(what: string, probe: () => Promise<T>, ok: (v: T) => boolean, timeoutMs = 8000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let last = await probe();
-  while (!ok(last) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    last = await probe();
-  }
-  assert.ok(ok(last), `${what}: last seen ${JSON.stringify(last)}`);
-  return last;
-}
+const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 // ── dates and expected figures ──
 
@@ -66,14 +41,7 @@ function figuresOf(days: string[]): DayFigures {
 // ── the page ──
 
 async function openReportFromHome(app: AppPage): Promise<void> {
-  await app.waitRoute(ENTRY);
-  await app.page.locator(`[data-route="${ENTRY}"] [data-action="login"]`).click();
-  await app.waitRoute(LOGIN);
-  const login = app.page.locator(`[data-route="${LOGIN}"]`);
-  await login.locator('input[name="phone"]').fill('13800000000');
-  await login.locator('input[name="pass"]').fill('kelmo123');
-  await login.locator('[data-action="agree"]').click();
-  await login.locator('[data-action="login"]').click();
+  await logIn(app, DEMO_SHOP);
   await app.waitRoute(HOME);
   const home = app.page.locator(`[data-route="${HOME}"]`);
   const tile = home.locator('[data-tile="云店罗盘"]');
@@ -127,7 +95,7 @@ const text = (app: AppPage, selector: string) => app.page.locator(`${R} ${select
 const tileValues = (app: AppPage) => app.page.locator(`${R} [data-tile-value]`).allInnerTexts();
 
 async function lastSent(path: string, count: number): Promise<Record<string, unknown>> {
-  const sent = await waitFor(`request ${count} of ${path}`, () => h.sandbox.requests(path), (r) => r.length >= count);
+  const sent = await h.sandbox.waitRequests(path, count, 8000);
   return sent[count - 1].fields;
 }
 

@@ -7,50 +7,23 @@
  * with the system's notifications denied it is still announced; the about
  * page's version; the agreements opened from the login page's links.
  */
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, type AppPage, type Harness } from './harness';
+import { useHarness, waitFor, type AppPage } from './harness';
+import { DEMO_SHOP, ENTRY, HOME, LOGIN, REGISTER_FORM as REGISTER, SESSION_KEYS, closeYesterday, logIn, openLoginPage, yesterdayPopup } from './flows';
+import { audioWatchScript, pushClientId, sendNotice } from './push';
 
-const ENTRY = 'pages/login/preLogin';
-const LOGIN = 'pages/login/login';
-const HOME = 'pages/index/home/home';
 const MINE = 'pages/index/personal/personal';
 const SET = 'pages/set/set';
 const NOTICE = 'pages/set/messageNotification';
 const ABOUT = 'pages/aboutUs/aboutUs';
 const WEB_VIEW = 'pages/Refund/webView/webView';
-const REGISTER = 'pages/register/register';
 const CONTRACT = 'pages/agreement/business';
 const UPDATE_SWITCH = '/merchant/areaPartner/updateSwitch';
-const SESSION_KEYS = ['sign', 'userInfo', 'userInfoCompanyUser', 'deptMenu', 'grade', 'key'];
 
 const at = (app: AppPage, route: string) => app.page.locator(`[data-route="${route}"]`);
 
-let h: Harness;
-before(async () => (h = await startApp()));
-after(() => h.close());
-beforeEach(async () => {
-  await h.sandbox.reset();
-  await control('/__sandbox/versions', { variant: 'current' });
-  await control('/__sandbox/carrier', { phone: null });
-});
-
-async function control<T = unknown>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(h.base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
-async function waitFor<T>(what: string, probe: () => Promise<T>, ok: (v: T) => boolean, timeoutMs = 8000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let last = await probe();
-  while (!ok(last) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    last = await probe();
-  }
-  assert.ok(ok(last), `${what}: last seen ${JSON.stringify(last)}`);
-  return last;
-}
+const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 /**
  * A page of the app with the browser's notification permission as the
@@ -70,26 +43,13 @@ async function openApp(notifications: 'default' | 'denied', opts: { plays?: bool
   return app;
 }
 
-async function openLoginPage(app: AppPage): Promise<void> {
-  await app.waitRoute(ENTRY);
-  await at(app, ENTRY).locator('[data-action="login"]').click();
-  await app.waitRoute(LOGIN);
-}
-
 /** the demo shop through the real login page ("记住密码" stays ticked), then the Mine tab */
 async function loginToMine(app: AppPage): Promise<void> {
-  await openLoginPage(app);
-  const form = at(app, LOGIN);
-  await form.locator('input[name="phone"]').fill('13800000000');
-  await form.locator('input[name="pass"]').fill('kelmo123');
-  await form.locator('[data-action="agree"]').click();
-  await form.locator('[data-action="login"]').click();
+  await logIn(app, DEMO_SHOP);
   await app.waitRoute(HOME);
   // a first login of the day: the yesterday popup lies over the tab bar until it is closed
-  const yesterday = at(app, HOME).locator('[data-popup="yesterday"]');
-  await yesterday.waitFor({ state: 'visible' });
-  await yesterday.locator('[data-action="keepEarning"]').click();
-  await yesterday.waitFor({ state: 'detached' });
+  await yesterdayPopup(app).waitFor({ state: 'visible' });
+  await closeYesterday(app);
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await app.waitRoute(MINE);
 }
@@ -107,43 +67,22 @@ const checked = (app: AppPage, type: number) => switchOf(app, type).getAttribute
 /** the permission check has let the switches through and the server's record has arrived */
 async function switchesLoaded(app: AppPage): Promise<void> {
   await at(app, NOTICE).locator('.notice-set__switch--waiting').first().waitFor({ state: 'detached' });
-  await waitFor('the switch record', async () => (await h.sandbox.requests('/merchant/areaPartner/getSwitchInfo')).length, (n) => n > 0);
+  await h.sandbox.waitRequests('/merchant/areaPartner/getSwitchInfo', 1, 8000);
   await app.page.waitForTimeout(200);
 }
 
-/** every play() of an audio element, recorded from before the app loads */
+/** the clip of every play() of an audio element, recorded from before the app loads */
 async function recordPlays(app: AppPage): Promise<void> {
   await app.context.addInitScript({
-    content: `(() => {
-      window.__plays = [];
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function () {
-        window.__plays.push(decodeURIComponent(this.src).replace(/^.*\\//, ''));
-        return play.call(this);
-      };
-    })();`,
+    content: `window.__plays = [];\n${audioWatchScript("(e) => { if (e.kind === 'play') window.__plays.push(e.clip); }")}`,
   });
 }
 const plays = (app: AppPage) => app.page.evaluate(() => (window as unknown as { __plays?: string[] }).__plays ?? []);
 
 /** sends a payment notice to this app over the sandbox's push channel, once the channel is open */
 async function sendPayment(app: AppPage, money: string): Promise<void> {
-  const clientId = await waitFor(
-    'push channel',
-    async () => {
-      const id = await app.page.evaluate(() => localStorage.getItem('kelmo-push:clientId') ?? '');
-      const clients = (await (await fetch(`${h.base}/__sandbox/push/clients`)).json()) as Array<{ clientId: string }>;
-      return clients.some((c) => c.clientId === id) ? id : '';
-    },
-    (id) => id !== '',
-    10000,
-  );
-  const res = await fetch(`${h.base}/__sandbox/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ clientId, payload: { type: 1, money }, content: `收款${money}元` }),
-  });
-  assert.deepEqual(await res.json(), { ok: true, sent: 1 });
+  const clientId = await pushClientId(app.page, h.sandbox);
+  await sendNotice(h.sandbox, clientId, { type: 1, money }, `收款${money}元`);
 }
 
 describe('the Mine tab', () => {
@@ -185,7 +124,7 @@ describe('the Mine tab', () => {
     assert.equal(await app.page.locator('.kx-tabbar').count(), 0);
     // the remembered login fills the login page again
     await openLoginPage(app);
-    await waitFor('prefilled phone', () => at(app, LOGIN).locator('input[name="phone"]').inputValue(), (v) => v === '13800000000');
+    await waitFor('prefilled phone', () => at(app, LOGIN).locator('input[name="phone"]').inputValue(), (v) => v === DEMO_SHOP.phone);
     await app.close();
   });
 });
@@ -205,11 +144,11 @@ describe('notification settings', () => {
     assert.equal(sent.fields.value, '0');
 
     // the server refuses by its reply code
-    await control('/__sandbox/switches', { refuse: '操作过于频繁，请稍后再试' });
+    await h.sandbox.control('/__sandbox/switches', { refuse: '操作过于频繁，请稍后再试' });
     await switchOf(app, 4).click();
     await app.waitToast('操作过于频繁，请稍后再试');
     await waitFor('switch 4 back on', () => checked(app, 4), (v) => v === 'true');
-    await control('/__sandbox/switches', { refuse: null });
+    await h.sandbox.control('/__sandbox/switches', { refuse: null });
 
     // the server refuses with an error status: the error handler's dialog carries its message
     await h.sandbox.fault({ path: UPDATE_SWITCH, kind: 'status41000', message: '开关暂不可修改', times: 1 });
@@ -293,7 +232,7 @@ describe('about page', () => {
     await app.waitRoute(SET);
     await waitFor('version row', () => at(app, SET).locator('[data-test="version"]').innerText(), (t) => t === '当前版本：1.7.7');
 
-    await control('/__sandbox/versions', { variant: 'optional' });
+    await h.sandbox.versions('optional');
     await at(app, SET).locator('[data-row="about"]').click();
     await app.waitRoute(ABOUT);
     const about = at(app, ABOUT);

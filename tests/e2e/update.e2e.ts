@@ -3,44 +3,22 @@
  * downloads with its progress bar, an optional one closes, no newer version
  * shows nothing, and on iOS the store page opens.
  */
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, type AppPage, type Harness } from './harness';
+import { useHarness, type AppPage } from './harness';
+import { ENTRY } from './flows';
 
-const ENTRY = 'pages/login/preLogin';
 const ANDROID_RECORD = '/other/userMsg/selectNewestAppVersionRecord';
 const IOS_RECORD = '/other/userMsg/selectNewestIosAppVersionRecordInfo';
 
-let h: Harness;
-before(async () => (h = await startApp()));
-after(() => h.close());
-beforeEach(() => h.sandbox.reset());
-
-async function useVariant(variant: 'optional' | 'forced' | 'current'): Promise<void> {
-  const res = await fetch(`${h.base}/__sandbox/versions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ variant }),
-  });
-  assert.equal(res.status, 200);
-}
-
-/** waits until the entry page's check has been answered */
-async function checked(path: string): Promise<void> {
-  const until = Date.now() + 5000;
-  while (Date.now() < until) {
-    if ((await h.sandbox.requests(path)).length > 0) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`no request reached ${path}`);
-}
+const h = useHarness();
 
 function popup(app: AppPage) {
   return app.page.locator('.update-popup');
 }
 
 test('a forced update cannot be closed and downloads with a progress bar', async () => {
-  await useVariant('forced');
+  await h.sandbox.versions('forced');
   const app = await h.newPage({ os: 'android' });
   await app.waitRoute(ENTRY);
   await popup(app).waitFor({ state: 'visible' });
@@ -77,10 +55,11 @@ test('an optional update closes with its close mark', async () => {
 });
 
 test('no newer version shows no popup', async () => {
-  await useVariant('current');
+  await h.sandbox.versions('current');
   const app = await h.newPage({ os: 'android' });
   await app.waitRoute(ENTRY);
-  await checked(ANDROID_RECORD);
+  // the entry page's check has been answered
+  await h.sandbox.waitRequests(ANDROID_RECORD, 1);
   await app.page.waitForTimeout(300);
   assert.equal(await popup(app).count(), 0);
   await app.close();

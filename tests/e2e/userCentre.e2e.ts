@@ -11,60 +11,28 @@
  * confirmed; that page is not built yet, so `openUserCentre` makes the same
  * push through the app's own navigator.
  */
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, type AppPage, type Harness } from './harness';
+import { useHarness, waitFor, type AppPage } from './harness';
+import { DEMO_SHOP, HOME, logIn } from './flows';
 import { VOUCHER_NOT_FOUND_MESSAGE } from '../../sandbox/endpoints/shared';
 
-const ENTRY = 'pages/login/preLogin';
-const LOGIN = 'pages/login/login';
-const HOME = 'pages/index/home/home';
 const USER = 'pages/index/user';
 const ALL = 'pages/index/all_functions/all_functions';
 const SETTINGS = 'pages/set/set';
-const PASSWORD = 'kelmo123';
-const MAIN_PHONE = '13800000000';
-const PARTNER_PHONE = '13800000002';
+/** the area partner's account (its company also has a shop identity) */
+const PARTNER = { phone: '13800000002', password: 'kelmo123' };
 const MAIN_VOUCHER = 'c0ffee00-5a1e-4d2b-9c3a-000000000001';
 const TASKS = '/sup/comuser/selectCompanyIndexTaskPage';
 const PROFILE = '/other/companyUser/queryById';
 const LOOKUP = '/soft/order/getOfflineOrderByUUID';
 
-let h: Harness;
-before(async () => (h = await startApp()));
-after(() => h.close());
-beforeEach(async () => {
-  await h.sandbox.reset();
-  await h.sandbox.call('POST', '/__sandbox/versions', { variant: 'current' });
-  // no carrier number: the entry page's button leads to the login page
-  await h.sandbox.call('POST', '/__sandbox/carrier', { phone: null });
-});
-
-async function waitFor<T>(what: string, probe: () => Promise<T>, ok: (v: T) => boolean, timeoutMs = 5000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let last = await probe();
-  while (!ok(last) && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
-    last = await probe();
-  }
-  assert.ok(ok(last), `${what}: last seen ${JSON.stringify(last)}`);
-  return last;
-}
-
-async function passwordLogin(app: AppPage, phone: string): Promise<void> {
-  await app.waitRoute(ENTRY);
-  await app.page.locator(`[data-route="${ENTRY}"] [data-action="login"]`).click();
-  await app.waitRoute(LOGIN);
-  const root = app.page.locator(`[data-route="${LOGIN}"]`);
-  await root.locator('input[name="phone"]').fill(phone);
-  await root.locator('input[name="pass"]').fill(PASSWORD);
-  await root.locator('[data-action="agree"]').click();
-  await root.locator('[data-action="login"]').click();
-}
+// no carrier number: the entry page's button leads to the login page
+const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 /** the home tab after a login, with the day's yesterday-earnings popup closed */
 async function loginToHome(app: AppPage): Promise<void> {
-  await passwordLogin(app, MAIN_PHONE);
+  await logIn(app, DEMO_SHOP);
   await app.waitRoute(HOME);
   const keepEarning = app.page.locator(`[data-route="${HOME}"] [data-action="keepEarning"]`);
   await keepEarning.click({ timeout: 5000 });
@@ -103,11 +71,11 @@ describe('the shop identity of a main account', () => {
     await openUserCentre(app);
     const { root, titles } = userPage(app);
 
-    await waitFor('shop tiles', () => titles('shopTiles'), (t) => t.length === 10);
+    await waitFor('shop tiles', () => titles('shopTiles'), (t) => t.length === 10, 5000);
     assert.deepEqual(await titles('shopTiles'), ['店铺管理', '商品管理', '订单管理', '我的资金', '客户管理', '收款码', '数据分析', '待收益明细', '资金明细', '售后管理']);
     assert.deepEqual(await titles('marketing'), ['红包商城', '我的团队', '加盟合伙人', '拉新补贴']);
     assert.equal(await root.locator('[data-action="scan"]').count(), 1);
-    await waitFor('shop name', () => root.locator('[data-field="name"]').innerText(), (t) => t === 'Kelmo示范门店');
+    await waitFor('shop name', () => root.locator('[data-field="name"]').innerText(), (t) => t === 'Kelmo示范门店', 5000);
     assert.match(await root.locator('[data-field="income"]').innerText(), /^￥/);
     await root.locator('[data-section="notices"]').getByText('平台服务协议更新公告').waitFor();
     // what the pages beneath read was stored by the loads
@@ -164,7 +132,7 @@ describe('the shop identity of a main account', () => {
 describe('the area partner', () => {
   test('lists its tasks page by page and explains a task in the tip', async () => {
     const app = await h.newPage({ allowConsole: [] });
-    await passwordLogin(app, PARTNER_PHONE);
+    await logIn(app, PARTNER);
     // a company with a shop and a partner identity goes to the identity chooser, which is not built yet:
     // the test stores the partner identity as the chooser would, and the next launch logs in automatically
     await app.waitToast('页面建设中');
@@ -178,16 +146,16 @@ describe('the area partner', () => {
     await openUserCentre(app);
     const { root, titles } = userPage(app);
 
-    await waitFor('partner tiles', () => titles('partnerTiles'), (t) => t.length === 4);
+    await waitFor('partner tiles', () => titles('partnerTiles'), (t) => t.length === 4, 5000);
     assert.deepEqual(await titles('partnerTiles'), ['我的区域', '区域云店', '我的资金', '账号信息']);
     assert.equal(await root.locator('[data-section="shopTiles"]').count(), 0);
     assert.equal(await root.locator('[data-action="scan"]').count(), 0);
     const rows = root.locator('[data-task]');
-    await waitFor('first task page', () => rows.count(), (n) => n === 10);
+    await waitFor('first task page', () => rows.count(), (n) => n === 10, 5000);
 
     // the end of the list brings the second page below the first
     await root.locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await waitFor('second task page', () => rows.count(), (n) => n === 12);
+    await waitFor('second task page', () => rows.count(), (n) => n === 12, 5000);
     assert.deepEqual(
       (await h.sandbox.requests(TASKS)).map((r) => r.fields.pageNum),
       ['1', '2'],

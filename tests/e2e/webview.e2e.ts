@@ -4,36 +4,19 @@
  * `refund` and pushes the page. An outside address is refused with a toast
  * and never requested.
  */
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, type AppPage, type Harness } from './harness';
+import { useHarness, type AppPage } from './harness';
+import { openOneTap } from './flows';
 
-const ENTRY = 'pages/login/preLogin';
 const WEB_VIEW = 'pages/Refund/webView/webView';
 const FRAME = `[data-route="${WEB_VIEW}"] iframe.web-view__frame`;
 
-let h: Harness;
-before(async () => {
-  h = await startApp();
-});
-after(async () => {
-  await h.close();
-});
-beforeEach(async () => {
-  await h.sandbox.reset();
-  // no newer version: no update popup over the entry page
-  await fetch(`${h.base}/__sandbox/versions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ variant: 'current' }),
-  });
-});
+// no newer version: no update popup over the entry page
+const h = useHarness({ each: (sandbox) => sandbox.versions('current') });
 
 async function openUserAgreement(app: AppPage): Promise<void> {
-  await app.waitRoute(ENTRY);
-  await app.page.locator(`[data-route="${ENTRY}"] [data-action="login"]`).click();
-  const screen = app.page.locator('[data-onetap]');
-  await screen.waitFor({ state: 'visible' });
+  const screen = await openOneTap(app);
   await screen.locator('.onetap__term', { hasText: '用户协议' }).click();
   await app.waitRoute(WEB_VIEW);
 }

@@ -93,6 +93,25 @@ describe('empty slot', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
+  it('a tap while the upload runs starts no second one; once it has ended a tap picks again', async () => {
+    let finish!: () => void;
+    answer = () =>
+      new Promise((resolve) => {
+        finish = () => resolve({ status: 200, text: JSON.stringify({ code: 20000, message: '成功', data: { name: STORED } }) });
+      });
+    const wrapper = mount(ImageUpload, { props: { zf: 'form' } });
+    await tapEmpty(wrapper);
+    await tapEmpty(wrapper);
+    expect(choose).toHaveBeenCalledTimes(1);
+    expect(uploads).toHaveLength(1);
+    finish();
+    await flushPromises();
+    expect(wrapper.emitted('changeUrl')).toEqual([[STORED, 'form']]);
+    await tapEmpty(wrapper);
+    expect(choose).toHaveBeenCalledTimes(2);
+    expect(uploads).toHaveLength(2);
+  });
+
   it('a closed picker uploads nothing and reports nothing', async () => {
     choose.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' });
     const wrapper = mount(ImageUpload, { props: { zf: 'form' } });

@@ -6,12 +6,14 @@
 import type { OsKind } from '@/platform';
 import type { VersionRecord } from '@/utils/update';
 
+import { SERVICE_PHONE } from '@/config';
+
 export const NEWEST_PREFIX = '最新的版本号是：';
+
 export const INSTALL_ENTRY = '已下载的最新安装包，点击安装';
 
 /** the platform's customer-service number, a setting of the build */
-export const customerServicePhone: string =
-  (import.meta.env.VITE_CUSTOMER_SERVICE_PHONE as string | undefined)?.trim() || '400-000-0000';
+export const customerServicePhone: string = SERVICE_PHONE;
 
 /**
  * A version code written digit by digit with "." between the digits (178 gives

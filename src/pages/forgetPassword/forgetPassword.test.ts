@@ -148,15 +148,21 @@ describe('password recovery: submit', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('on a refusal shows the message and keeps everything but the confirmation', async () => {
-    env.server.answer(RESET, () => ({ code: 20005, message: '验证码错误' }));
+  it.each([
+    { name: 'a refusal', answer: () => ({ code: 20005, message: '验证码错误' }), shown: [{ title: '验证码错误', icon: 'none', duration: 2000 }] },
+    { name: 'no reply', answer: () => 'network' as const, shown: [] },
+  ])('after $name every field stays filled, so another tap sends again', async ({ answer, shown }) => {
+    env.server.answer(RESET, answer);
     const p = await open();
     await p.fill({ phone: PHONE, code: '123456', newPassword: GOOD, password: GOOD });
     await p.submit().trigger('click');
     await flushPromises();
-    expect(toasts()).toEqual([{ title: '验证码错误', icon: 'none', duration: 2000 }]);
-    expect(['phone', 'code', 'newPassword', 'password'].map((n) => p.input(n).element.value)).toEqual([PHONE, '123456', GOOD, '']);
-    expect(p.submit().classes()).not.toContain('forget__submit--active');
+    expect(toasts()).toEqual(shown);
+    expect(['phone', 'code', 'newPassword', 'password'].map((n) => p.input(n).element.value)).toEqual([PHONE, '123456', GOOD, GOOD]);
+    expect(p.submit().classes()).toContain('forget__submit--active');
+    await p.submit().trigger('click');
+    await flushPromises();
+    expect(env.server.to(RESET)).toHaveLength(2);
   });
 
   it('sends one request for a double tap', async () => {

@@ -13,7 +13,7 @@ function setting(name: string, fallback: string): string {
   return value ? value : fallback;
 }
 
-export const SERVICE_PHONE = setting('VITE_SERVICE_PHONE', '400-800-6688');
+export { SERVICE_PHONE } from '@/config';
 export const IOS_APP_URL = setting('VITE_IOS_APP_URL', `${AppConfig.webUrl}/download/ios`);
 export const ANDROID_APP_URLS: readonly [string, string] = [
   setting('VITE_ANDROID_APP_URL_1', `${AppConfig.webUrl}/download/android/1`),

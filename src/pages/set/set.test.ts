@@ -124,6 +124,23 @@ describe('settings page', () => {
     page.unload();
   });
 
+  it('taps on "检查更新" while a check runs ask nothing more and get its answer; the next tap asks again', async () => {
+    install();
+    const release = env.server.hold(ANDROID_RECORD, { code: 20000, data: record(178) });
+    const page = await open();
+    for (let i = 0; i < 3; i += 1) await page.wrapper.find('[data-row="update"]').trigger('click');
+    expect(env.server.to(ANDROID_RECORD)).toHaveLength(1);
+    release();
+    await flushPromises();
+    expect(page.wrapper.find('.update-popup').exists()).toBe(true);
+    // the popup asks for its own record too
+    const asked = env.server.to(ANDROID_RECORD).length;
+    await page.wrapper.find('[data-row="update"]').trigger('click');
+    await flushPromises();
+    expect(env.server.to(ANDROID_RECORD)).toHaveLength(asked + 1);
+    page.unload();
+  });
+
   it('"清除缓存" confirmed: the login ends as at logout, only the remembered login stays, the app starts again on the entry page', async () => {
     install();
     env.storage.set('LoginInfo', { user: '13800000000', pass: '' });

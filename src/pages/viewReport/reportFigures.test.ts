@@ -1,43 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { averageFen, drawingOf, fenText, rowsForPeriods, summaryView, tilesOf, toFen } from './reportFigures';
+import { averageFen, drawingOf, rowsForPeriods, summaryView, tilesOf } from './reportFigures';
 
-describe('amounts in fen', () => {
-  it.each([
-    [12.5, 1250],
-    ['12.50', 1250],
-    ['0.1', 10],
-    // the float sum 0.30000000000000004 and the unrounded average of the server
-    [0.1 + 0.2, 30],
-    [33.333333333333336, 3333],
-    // half a fen rounds up, also where the binary value lies just below it
-    ['2.675', 268],
-    [1.005, 101],
-    ['-3.2', -320],
-    ['.5', 50],
-    ['7.', 700],
-    [' 8 ', 800],
-    [1e-7, 0],
-    ['NaN', 0],
-    ['', 0],
-    ['abc', 0],
-    ['1.2.3', 0],
-    [null, 0],
-    [undefined, 0],
-    [Number.POSITIVE_INFINITY, 0],
-  ])('%s yuan is %s fen', (yuan, fen) => {
-    expect(toFen(yuan)).toBe(fen);
-  });
-
-  it.each([
-    [1250, '12.50'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [-250, '-2.50'],
-    [123456789, '1234567.89'],
-  ])('%s fen reads %s', (fen, text) => {
-    expect(fenText(fen)).toBe(text);
-  });
-
+describe('averages in fen', () => {
   it.each([
     [100, 3, 33],
     [200, 3, 67],

@@ -9,41 +9,12 @@
  * 交易 and 红包 is a whole number of hundredths.
  */
 import type { DealRow, PersonRow, RedRow, ReportSummary } from '@/types/report';
-
-/** Whole fen of an amount in yuan; half a fen and more rounds away from zero. Anything that is no amount ("NaN", "", null) is 0. */
-export function toFen(value: unknown): number {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    text = String(value);
-    if (/e/i.test(text)) {
-      if (Math.abs(value) >= 1e15) return 0;
-      text = value.toFixed(10);
-    }
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return 0;
-  }
-  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
-  if (!match || (match[2] === '' && !match[3])) return 0;
-  const whole = Number(match[2] || '0');
-  const decimals = (match[3] ?? '').padEnd(3, '0');
-  const fen = whole * 100 + Number(decimals.slice(0, 2)) + (Number(decimals[2]) >= 5 ? 1 : 0);
-  return match[1] === '-' && fen !== 0 ? -fen : fen;
-}
+import { fenText, toFen } from '@/utils/money';
 
 /** a count as a whole number; anything else is 0 */
 export function toCount(value: unknown): number {
   const n = typeof value === 'string' ? Number(value.trim()) : typeof value === 'number' ? value : NaN;
   return Number.isFinite(n) ? Math.round(n) : 0;
-}
-
-/** hundredths written with two decimals: 1250 → "12.50", -5 → "-0.05" */
-export function fenText(fen: number): string {
-  const size = Math.abs(fen);
-  const text = `${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`;
-  return fen < 0 ? `-${text}` : text;
 }
 
 /** `total` / `count` in whole fen, half a fen rounding away from zero; 0 without a count */

@@ -5,25 +5,33 @@ import * as feedback from '@/framework/feedback';
 import { push, relaunch, resetNavigator } from '@/framework/navigator';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
-import { REFUSED_TOAST, WEB_VIEW_KEY, allowedWebViewAddress, webViewHosts } from './webViewAddress';
+import { WEB_VIEW_ADDRESS_KEY } from '@/appImpl';
+import { REFUSED_TOAST, allowedWebViewAddress, webViewHosts, webViewPages } from './webViewAddress';
 
 describe('allowedWebViewAddress', () => {
-  const hosts = ['api.kelmo.test', 'area.kelmo.test', 'docs.kelmo.test:8443'];
+  const allowed = {
+    hosts: ['api.kelmo.test', 'area.kelmo.test'],
+    pages: ['https://docs.kelmo.test:8443/agreement/serce1.html', 'https://docs.kelmo.test:8443/agreement/serve2.html'],
+  };
 
   it.each([
-    ['an agreement page', 'https://docs.kelmo.test:8443/serce1.html', 'https://docs.kelmo.test:8443/serce1.html'],
+    ['an agreement page', 'https://docs.kelmo.test:8443/agreement/serce1.html', 'https://docs.kelmo.test:8443/agreement/serce1.html'],
+    ['the other agreement page, host in upper case', 'https://DOCS.kelmo.test:8443/agreement/serve2.html', 'https://docs.kelmo.test:8443/agreement/serve2.html'],
     ['a page with its own query', 'https://area.kelmo.test/#/h5/pages/store/regionMap?id=7&b=%E4%B8%AD', 'https://area.kelmo.test/#/h5/pages/store/regionMap?id=7&b=%E4%B8%AD'],
     ['plain http on an allowed host', 'http://api.kelmo.test/contract/view?c=1', 'http://api.kelmo.test/contract/view?c=1'],
     ['an upper-case host', 'https://API.kelmo.test/a', 'https://api.kelmo.test/a'],
   ])('opens %s', (_name, address, href) => {
-    expect(allowedWebViewAddress(address, hosts)).toBe(href);
+    expect(allowedWebViewAddress(address, allowed)).toBe(href);
   });
 
   it.each([
     ['another host', 'https://evil.example/serce1.html'],
     ['a host that only begins like an allowed one', 'https://api.kelmo.test.evil.example/'],
     ['an allowed host as user name', 'https://api.kelmo.test@evil.example/'],
-    ['an allowed host on another port', 'https://docs.kelmo.test/serce1.html'],
+    ['an agreement page on another port', 'https://docs.kelmo.test/agreement/serce1.html'],
+    ['another page on the agreement pages\' host', 'https://docs.kelmo.test:8443/uploads/phish.html'],
+    ['an agreement page with a query added', 'https://docs.kelmo.test:8443/agreement/serce1.html?next=https://evil.example'],
+    ['an agreement page under another folder', 'https://docs.kelmo.test:8443/serce1.html'],
     ['a script address', 'javascript:alert(1)'],
     ['a data address', 'data:text/html,<script>alert(1)</script>'],
     ['a file address', 'file:///etc/passwd'],
@@ -31,7 +39,7 @@ describe('allowedWebViewAddress', () => {
     ['blanks', '   '],
     ['a stored record', { url: 'https://api.kelmo.test/' }],
   ])('refuses %s', (_name, address) => {
-    expect(allowedWebViewAddress(address, hosts)).toBe('');
+    expect(allowedWebViewAddress(address, allowed)).toBe('');
   });
 
   it('takes the hosts of the bases once each and skips bases that are no address', () => {
@@ -39,6 +47,16 @@ describe('allowedWebViewAddress', () => {
       'api.kelmo.test',
       '127.0.0.1:8080',
     ]);
+  });
+
+  it('lists the agreement pages as whole addresses, not their host', () => {
+    vi.stubEnv('VITE_AGREEMENT_BASE', 'https://docs.kelmo.test/agreement');
+    try {
+      expect(webViewPages()).toEqual(['https://docs.kelmo.test/agreement/serce1.html', 'https://docs.kelmo.test/agreement/serve2.html']);
+      expect(webViewHosts()).not.toContain('docs.kelmo.test');
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });
 
@@ -59,6 +77,7 @@ describe('web view page', () => {
   });
 
   afterEach(() => {
+    vi.unstubAllEnvs();
     resetNavigator();
     wrapper.unmount();
     restore();
@@ -68,7 +87,7 @@ describe('web view page', () => {
 
   it('shows the stored address with its query unchanged, in a frame without the app origin', async () => {
     const address = `${location.origin}/static/agreement/serce1.html?from=login&v=2`;
-    storage.set(WEB_VIEW_KEY, address);
+    storage.set(WEB_VIEW_ADDRESS_KEY, address);
     await relaunch(ROUTE);
     await flushPromises();
     expect(frames()).toHaveLength(1);
@@ -84,11 +103,23 @@ describe('web view page', () => {
     ['an outside host', 'https://evil.example/phish.html'],
     ['a script address', 'javascript:alert(document.cookie)'],
   ])('refuses %s with a toast and loads nothing', async (_name, address) => {
-    storage.set(WEB_VIEW_KEY, address);
+    storage.set(WEB_VIEW_ADDRESS_KEY, address);
     await relaunch(ROUTE);
     await flushPromises();
     expect(frames()).toHaveLength(0);
     expect(toast).toHaveBeenCalledWith({ title: REFUSED_TOAST, icon: 'none' });
+  });
+
+  it.each([
+    ['the privacy policy', 'https://docs.kelmo.test/agreement/serve2.html', 1],
+    ['another page of its host', 'https://docs.kelmo.test/uploads/page.html', 0],
+  ])('with the agreements on a host of their own: %s shows %s frame(s)', async (_name, address, count) => {
+    vi.stubEnv('VITE_AGREEMENT_BASE', 'https://docs.kelmo.test/agreement/');
+    storage.set(WEB_VIEW_ADDRESS_KEY, address);
+    await relaunch(ROUTE);
+    await flushPromises();
+    expect(frames()).toHaveLength(count);
+    expect(toast).toHaveBeenCalledTimes(1 - count);
   });
 
   it('shows an empty page when nothing is stored', async () => {
@@ -102,12 +133,12 @@ describe('web view page', () => {
   it('opened twice with two addresses, each page keeps its own; a later write changes neither', async () => {
     const first = `${location.origin}/static/agreement/serce1.html`;
     const second = `${location.origin}/static/agreement/serve2.html`;
-    storage.set(WEB_VIEW_KEY, first);
+    storage.set(WEB_VIEW_ADDRESS_KEY, first);
     await relaunch(ROUTE);
-    storage.set(WEB_VIEW_KEY, second);
+    storage.set(WEB_VIEW_ADDRESS_KEY, second);
     await push(ROUTE);
     await flushPromises();
-    storage.set(WEB_VIEW_KEY, `${location.origin}/later.html`);
+    storage.set(WEB_VIEW_ADDRESS_KEY, `${location.origin}/later.html`);
     await flushPromises();
     expect(frames().map((f) => f.attributes('src'))).toEqual([first, second]);
   });

@@ -270,12 +270,16 @@ describe('the identity switch', () => {
 });
 
 describe('the identity guard', () => {
-  it('no stored identity: the toast, a cleared storage and the entry page', async () => {
-    seed({ grade: undefined, LoginInfo: { user: '138' } });
+  it('no stored identity: the toast, the login ended as at logout and the entry page', async () => {
+    seed({ grade: undefined, LoginInfo: { user: '138' }, oldDayData: 'mark' });
     env.storage.remove('grade');
+    globalData.intTime = setInterval(() => undefined, 10000);
     await openHome();
     expect(toast).toHaveBeenCalledWith({ title: '获取身份失败，请重新登录', icon: 'none', duration: 2000 });
-    expect(env.storage.keys()).toEqual([]);
+    // the heartbeat stops; the remembered login and the daily mark stay
+    expect(globalData.intTime).toBeNull();
+    expect(env.storage.keys().sort()).toEqual(['LoginInfo', 'oldDayData']);
+    expect(env.storage.get('LoginInfo')).toEqual({ user: '138' });
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin');
   });
 });

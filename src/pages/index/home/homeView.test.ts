@@ -17,6 +17,9 @@ describe('figures', () => {
   it.each([
     [12.5, '12.50'],
     ['1268.5', '1268.50'],
+    // whole fen, not the float below 1.005
+    [1.005, '1.01'],
+    ['2.675', '2.68'],
     [0, 0],
     [undefined, 0],
     ['abc', 0],

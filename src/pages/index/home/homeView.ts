@@ -5,6 +5,7 @@
  */
 import type { FunctionTile } from '@/types/home';
 import { IDENTITY_PARTNER, IDENTITY_SHOP, IDENTITY_TEACHER, type CompanyUserRecord } from '@/types/session';
+import { yuanText } from '@/utils/money';
 import { shopLists, teacherShopList } from '@/utils/tiles';
 
 const isMissing = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0;
@@ -14,11 +15,10 @@ export function shownFigure(value: unknown): string | number {
   return isMissing(value) ? 0 : (value as string | number);
 }
 
-/** an amount with two decimals; missing, zero or unreadable shows 0 (not 0.00) */
+/** an amount in yuan with two decimals, from its whole fen; missing, zero or unreadable shows 0 (not 0.00) */
 export function twoDecimals(value: unknown): string | number {
   if (isMissing(value)) return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n.toFixed(2) : 0;
+  return Number.isFinite(Number(value)) ? yuanText(value) : 0;
 }
 
 /** the unread badge: '' for none, the count up to 99, then "99+" */

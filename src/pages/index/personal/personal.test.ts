@@ -95,12 +95,17 @@ describe('Mine tab: header and rows', () => {
     page.unload();
   });
 
-  it('without a stored identity: the message, storage cleared, the entry page', async () => {
+  it('without a stored identity: the message, the login ended as at logout, the entry page', async () => {
     env.storage.remove('grade');
     env.storage.set('LoginInfo', { user: '13800000000', pass: '' });
+    env.storage.set('oldDayData', '2026-12-26');
+    globalData.intTime = setInterval(() => undefined, 10000);
     const page = await open();
     expect(feedback.toast).toHaveBeenCalledWith({ title: '获取身份失败，请重新登录', icon: 'none', duration: 2000 });
-    expect(env.storage.keys()).toEqual([]);
+    expect(env.device.socketCloses).toBe(1);
+    expect(globalData.intTime).toBeNull();
+    expect(env.storage.keys().sort()).toEqual(['LoginInfo', 'oldDayData']);
+    expect(env.storage.get('LoginInfo')).toEqual({ user: '13800000000', pass: '' });
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin');
     page.unload();
   });
@@ -142,7 +147,7 @@ describe('Mine tab: logout', () => {
     env.storage.set('qiyeInfo', { companyName: 'x' });
   }
 
-  it('confirmed: closes the socket and heartbeat, keeps only the remembered login and the daily mark, replaces with the entry page', async () => {
+  it('confirmed: closes the socket and heartbeat, keeps only the remembered login and the daily mark, starts again on the entry page', async () => {
     seedStorage();
     globalData.intTime = setInterval(() => undefined, 10000);
     const page = await open();
@@ -154,7 +159,9 @@ describe('Mine tab: logout', () => {
     expect(env.storage.keys().sort()).toEqual(['LoginInfo', 'oldDayData']);
     expect(env.storage.get('LoginInfo')).toEqual({ user: '13800000000', pass: '', passSealed: 'sealed-1' });
     expect(env.storage.get('oldDayData')).toBe('2026-12-26');
-    expect(nav.replace).toHaveBeenCalledWith('/pages/login/preLogin');
+    // a relaunch, so the tab pages with the account that left close too
+    expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin');
+    expect(nav.replace).not.toHaveBeenCalled();
     page.unload();
   });
 
@@ -167,7 +174,7 @@ describe('Mine tab: logout', () => {
     await flushPromises();
     expect(env.storage.keys().sort()).toEqual(before);
     expect(env.device.socketCloses).toBe(0);
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.relaunch).not.toHaveBeenCalled();
     page.unload();
   });
 });

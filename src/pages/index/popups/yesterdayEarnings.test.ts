@@ -47,6 +47,15 @@ describe('the yesterday-earnings popup', () => {
   });
 
   it.each([
+    [1.005, '￥1.01'],
+    ['2.675', '￥2.68'],
+    [null, '￥0.00'],
+  ])('shows the amount %j from its whole fen as %s', async (today, shown) => {
+    const w = await open(() => ({ code: 20000, data: { ...FIGURES, today } }));
+    expect(w.find('[data-field="today"]').text()).toBe(shown);
+  });
+
+  it.each([
     ['"继续赚钱"', '[data-action="keepEarning"]'],
     ['a tap on the backdrop', '[data-popup="yesterday"]'],
   ])('%s closes it, once', async (_name, selector) => {

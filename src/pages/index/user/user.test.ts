@@ -305,26 +305,51 @@ describe('the area partner', () => {
     p.unload();
   });
 
-  it('the shop identity asks for no further task page at the end of the list', async () => {
-    seed();
+  it('every show starts the task list again from page 1 instead of adding a page', async () => {
+    seed({ grade: { type: 1, idCard: '' } });
+    env.server.answer(P.tasks, (f) => ({ code: 20000, data: { records: f.pageNum === '1' ? tenTasks : [TASK] } }));
+    const p = await openUser();
+    p.w.findComponent(RefreshList).vm.$emit('scrolltolower', { finish: vi.fn(), rearm: vi.fn() });
+    await settle();
+    expect(p.w.findAll('[data-task]')).toHaveLength(11);
+    await p.show();
+    await p.show();
+    expect(env.server.to(P.tasks).map((c) => c.fields.pageNum)).toEqual(['1', '2', '1', '1']);
+    expect(p.w.findAll('[data-task]')).toHaveLength(10);
+    p.unload();
+  });
+
+  it.each([
+    { identity: 'the shop', grade: { type: 0, idCard: '' }, tasks: 0, partner: 0 },
+    { identity: 'the area partner', grade: { type: 1, idCard: '' }, tasks: 3, partner: 2 },
+    { identity: 'the support teacher', grade: { type: 2, idCard: '帮扶老师' }, tasks: 0, partner: 2 },
+  ])('$identity: task pages asked on two shows and a list end $tasks, partner figures $partner', async ({ grade, tasks, partner }) => {
+    seed({ grade });
     env.server.answer(P.tasks, () => ({ code: 20000, data: { records: tenTasks } }));
     const p = await openUser();
     p.w.findComponent(RefreshList).vm.$emit('scrolltolower', { finish: vi.fn(), rearm: vi.fn() });
     await settle();
-    expect(env.server.to(P.tasks)).toHaveLength(1);
-    expect(p.has('[data-section="tasks"]')).toBe(false);
+    await p.show();
+    expect(env.server.to(P.tasks)).toHaveLength(tasks);
+    expect(env.server.to(P.partner)).toHaveLength(partner);
+    expect(p.has('[data-section="tasks"]')).toBe(tasks > 0);
     p.unload();
   });
 });
 
 describe('the identity guard', () => {
-  it('without a stored identity: the toast, an emptied storage and the entry page', async () => {
-    seed({ grade: '' });
+  it('without a stored identity: the toast, the login ended as at logout and the entry page', async () => {
+    seed({ grade: '', LoginInfo: { user: '138', pass: '' }, oldDayData: 'mark' });
+    globalData.intTime = setInterval(() => undefined, 10000);
     const p = await openUser();
     expect(toast).toHaveBeenCalledWith({ title: '获取身份失败，请重新登录', icon: 'none', duration: 2000 });
-    expect(env.storage.get('sign')).toBe('');
+    // the heartbeat stops; the remembered login and the daily mark stay
+    expect(globalData.intTime).toBeNull();
+    expect(env.storage.keys().sort()).toEqual(['LoginInfo', 'oldDayData']);
+    expect(env.storage.get('LoginInfo')).toEqual({ user: '138', pass: '' });
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin');
     expect(env.server.to(P.profile)).toHaveLength(0);
+    expect(env.server.to(P.tasks)).toHaveLength(0);
     p.unload();
   });
 });

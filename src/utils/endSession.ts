@@ -1,16 +1,19 @@
 /**
- * Ending the login on this phone: the chat socket and its heartbeat stop,
- * and every stored key goes except those the caller keeps. The kept keys are
- * never taken out of storage, so no step of the way can lose them.
+ * Ending the login on this phone, the one way every page does it: the chat
+ * socket and its heartbeat stop, and every stored key goes except those the
+ * caller keeps. The kept keys are never taken out of storage, so no step of
+ * the way can lose them.
  *
- * The Mine tab's logout keeps the remembered login and the daily popup mark;
- * clearing the cache in the settings keeps the remembered login only.
+ * Logout and a landing page that finds no identity keep the remembered login
+ * and the daily popup mark; clearing the cache in the settings keeps the
+ * remembered login only.
  */
 import { platform } from '@/platform';
 import { closeSocket } from '@/utils/webSockeMessage';
 import { LOGIN_INFO_KEY } from '@/pages/login/rememberedLogin';
 import { DAILY_MARK_KEY } from '@/pages/index/popups/dailyMark';
 
+/** where the app starts again once the login has ended */
 export const ENTRY_ROUTE = '/pages/login/preLogin';
 
 export const KEPT_AT_LOGOUT: readonly string[] = [LOGIN_INFO_KEY, DAILY_MARK_KEY];

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { fenText, toFen, yuanText } from './money';
+
+describe('amounts in fen', () => {
+  it.each([
+    [12.5, 1250],
+    ['12.50', 1250],
+    ['0.1', 10],
+    // the float sum 0.30000000000000004 and the unrounded average of the server
+    [0.1 + 0.2, 30],
+    [33.333333333333336, 3333],
+    // half a fen rounds up, also where the binary value lies just below it
+    ['2.675', 268],
+    [1.005, 101],
+    ['-3.2', -320],
+    ['.5', 50],
+    ['7.', 700],
+    [' 8 ', 800],
+    [1e-7, 0],
+    ['NaN', 0],
+    ['', 0],
+    ['abc', 0],
+    ['1.2.3', 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('%s yuan is %s fen', (yuan, fen) => {
+    expect(toFen(yuan)).toBe(fen);
+  });
+
+  it.each([
+    [1250, '12.50'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [-250, '-2.50'],
+    [123456789, '1234567.89'],
+  ])('%s fen reads %s', (fen, text) => {
+    expect(fenText(fen)).toBe(text);
+  });
+
+  it.each([
+    // the binary value of 1.005 lies below it: a float rounding shows "1.00"
+    [1.005, '1.01'],
+    ['2.675', '2.68'],
+    [0.1 + 0.2, '0.30'],
+    [1268.5, '1268.50'],
+    ['-3.2', '-3.20'],
+    [0, '0.00'],
+    ['abc', '0.00'],
+    [undefined, '0.00'],
+  ])('%s yuan shows %s', (yuan, text) => {
+    expect(yuanText(yuan)).toBe(text);
+  });
+});
