@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
-import type { AppPage, SandboxClient } from './harness';
+import { waitFor, type AppPage, type SandboxClient } from './harness';
 
 export const ENTRY = 'pages/login/preLogin';
 export const LOGIN = 'pages/login/login';
@@ -125,4 +125,129 @@ export async function storedLogin(
   const storage: Record<string, unknown> = { sign: user.encryptStr, userInfo: user, userInfoCompanyUser: { ...companyUser, ...extra }, deptMenu, key: 0 };
   if (grade) storage.grade = grade;
   return { user, storage };
+}
+
+/** a 1×1 PNG, the picture handed to the system picker */
+export const PICTURE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** a tap on `trigger`, and the picture handed to the system picker it opens */
+export async function pickPicture(app: AppPage, trigger: Locator, name = 'picture.png'): Promise<void> {
+  const chooser = app.page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE_PNG });
+}
+
+/** the item with `text` in column `column` of a picker */
+export async function pickOption(picker: Locator, column: number, text: string): Promise<void> {
+  await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).click();
+}
+
+export const PLACE_PICKER = 'pages/register/map';
+
+/**
+ * A tap on `opener`, then on the registration map picker `keyword` typed, its
+ * first tip taken and "选择这里": the picker goes back to `backTo`. The
+ * address the picker showed for the tip.
+ */
+export async function pickPlace(app: AppPage, opener: Locator, keyword: string, backTo: string): Promise<string> {
+  await opener.click();
+  await app.waitRoute(PLACE_PICKER);
+  const map = app.page.locator(`[data-route="${PLACE_PICKER}"]`);
+  await map.locator('.place-picker__input').fill(keyword);
+  await map.locator('.place-picker__tip').first().click();
+  const picked = await waitFor(
+    'the picked address',
+    async () => (await map.locator('.place-picker__address').innerText()).trim(),
+    (t) => t !== '' && !t.includes('暂未定位成功'),
+  );
+  await map.locator('.place-picker__confirm').click();
+  await app.waitRoute(backTo);
+  return picked;
+}
+
+export interface RegistrationEntries {
+  owner: string;
+  password: string;
+  /** what is typed into the map picker for the store address */
+  placeKeyword: string;
+}
+
+/** what `fillRegistrationForm` filled in */
+export interface FilledRegistration {
+  storeAddress: string;
+  /** the SMS code the sandbox sent to the owner */
+  code: string;
+}
+
+/**
+ * Every row of a registration form (the page `route`), up to consent ticked:
+ * region 浙江省-杭州市-西湖区, category 生活服务, the second rate grade (10%),
+ * the licence uploaded and recognised as the seed's shop, the store address
+ * picked on the map, the owner's number with the SMS code it got, and the
+ * password twice. Submitting is the caller's.
+ */
+export async function fillRegistrationForm(
+  app: AppPage,
+  sandbox: SandboxClient,
+  route: string,
+  entries: RegistrationEntries,
+): Promise<FilledRegistration> {
+  const form = app.page.locator(`[data-route="${route}"]`);
+  const value = (name: string) => form.locator(`input[name="${name}"]`).inputValue();
+
+  await form.locator('[data-action="showAddress"]').click();
+  const region = form.locator('.reg__region');
+  await pickOption(region, 0, '浙江省');
+  await region.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: '西湖区' }).waitFor();
+  await region.locator('.van-picker__confirm').click();
+  await waitFor('the region', () => value('addressStr'), (v) => v === '浙江省-杭州市-西湖区');
+
+  await form.locator('[data-action="showPicker"]').click();
+  const category = form.locator('.reg__category');
+  await pickOption(category, 0, '生活服务');
+  await category.locator('.van-picker__confirm').click();
+  await waitFor('the category', () => value('industryTypeName'), (v) => v === '生活服务');
+
+  await form.locator('[data-action="showPopup"]').click();
+  await form.locator('[data-grade="1"]').click();
+  await form.locator('[data-action="chooseItem"]').click();
+  await waitFor('the rate', () => value('rebateRatio'), (v) => v === '10%');
+
+  await pickPicture(app, form.locator('[data-action="addLicense"]'), 'licence.png');
+  await waitFor('the recognised name', () => value('companyWholeName'), (v) => v === '广州市天河区禾苗餐饮有限公司');
+
+  const storeAddress = await pickPlace(app, form.locator('[data-action="chooseMap"]'), entries.placeKeyword, route);
+  await waitFor('the store address', async () => (await form.locator('[data-field="storeAddress"]').innerText()).trim(), (t) => t === storeAddress);
+
+  await form.locator('input[name="companyAccount"]').fill(entries.owner);
+  await form.locator('[data-action="getCode"]').click();
+  await app.waitToast('验证码发送成功！');
+  const code = await sandbox.sms(entries.owner);
+  assert.match(code, /^\d+$/, 'the sandbox sent a code');
+  await form.locator('input[name="yanzhengcode"]').fill(code);
+  await form.locator('input[name="companyPassword"]').fill(entries.password);
+  await form.locator('input[name="companyPassword2"]').fill(entries.password);
+
+  await form.locator('[data-action="agree"]').click();
+  await waitFor('consent', () => form.locator('[data-action="agree"]').getAttribute('data-agreed'), (v) => v === '1');
+  return { storeAddress, code };
+}
+
+export const SHOP_AUTHENTICATION = 'pages/register/shopAuthentication';
+
+/** the demo shop through the real login page onto the home tab, whose loads store `qiyeInfo`, then the page */
+export async function openAuthentication(app: AppPage): Promise<Locator> {
+  await logIn(app, DEMO_SHOP);
+  await app.waitRoute(HOME);
+  await yesterdayPopup(app).waitFor({ state: 'visible' });
+  await closeYesterday(app);
+  await waitFor('qiyeInfo', () => app.stored<Record<string, unknown>>('qiyeInfo'), (v) => v !== '' && v.companyWholeName === 'Kelmo示范门店');
+  assert.equal(await app.open(`/${SHOP_AUTHENTICATION}`), true, 'the page opened');
+  await app.waitRoute(SHOP_AUTHENTICATION);
+  const page = app.page.locator(`[data-route="${SHOP_AUTHENTICATION}"]`);
+  await waitFor('the profile in the form', () => page.locator('input[name="companyWholeName"]').inputValue(), (v) => v === 'Kelmo示范门店');
+  return page;
 }

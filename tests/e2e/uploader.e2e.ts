@@ -9,31 +9,13 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, HOME, closeYesterday, logIn, yesterdayPopup } from './flows';
+import { openAuthentication } from './flows';
 
-const AUTH = 'pages/register/shopAuthentication';
 const UPLOAD = '/other/imgUpdate/uploadImg';
 /** a 3 × 2 RGB PNG */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAFUlEQVR4nGP4b2v8//9/BgYGBjgLAGK2CNmReymLAAAAAElFTkSuQmCC', 'base64');
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
-
-/**
- * The demo shop through the real login page onto the home tab, whose loads
- * store the shop profile the authentication page starts from, then that page.
- */
-async function openAuthentication(app: AppPage): Promise<Locator> {
-  await logIn(app, DEMO_SHOP);
-  await app.waitRoute(HOME);
-  await yesterdayPopup(app).waitFor({ state: 'visible' });
-  await closeYesterday(app);
-  await waitFor('qiyeInfo', () => app.stored<Record<string, unknown>>('qiyeInfo'), (v) => v !== '' && v.companyWholeName === 'Kelmo示范门店');
-  assert.equal(await app.open(`/${AUTH}`), true, 'the page opened');
-  await app.waitRoute(AUTH);
-  const page = app.page.locator(`[data-route="${AUTH}"]`);
-  await waitFor('the profile in the form', () => page.locator('input[name="companyWholeName"]').inputValue(), (v) => v === 'Kelmo示范门店');
-  return page;
-}
 
 /** a tap on the empty slot, the picture given to the system picker; the address the upload answered */
 async function pickPicture(app: AppPage, slot: Locator): Promise<string> {

@@ -65,6 +65,19 @@ describe('address search page', () => {
     expect(tipNames()).toEqual([]);
   });
 
+  it('a position that arrives after a tip was taken leaves the taken place in view', async () => {
+    let arrive: (p: typeof BEIJING) => void = () => undefined;
+    await open((f) => (f.position = () => new Promise((r) => (arrive = r))));
+    await type('外滩');
+    tipsCalls()[0].reply.resolve(tipsReply([TIP]));
+    await flushPromises();
+    await page.root().find('.address-search__tip').trigger('click');
+    arrive(BEIJING);
+    await flushPromises();
+    expect(fakeMap.center).toEqual({ longitude: 121.490317, latitude: 31.241701 });
+    expect(fakeMap.markers).toEqual([expect.objectContaining({ longitude: BEIJING.longitude, latitude: BEIJING.latitude, icon: LOCATION_ICON })]);
+  });
+
   it('hands nothing back', async () => {
     await open();
     await type('外滩');
