@@ -8,7 +8,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { useHarness, waitFor, type AppPage, type LoggedRequest } from './harness';
+import { useHarness, waitFor, type AppPage, type EventLog, type LoggedRequest } from './harness';
 import { DEMO_SHOP, HOME, closeYesterday, logIn, yesterdayPopup } from './flows';
 
 const PICKER = 'pages/index/chooseLocation/chooseLocation';
@@ -23,51 +23,26 @@ const BACK_AFTER_MS = 2000;
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-/**
- * Records every `mapDetail` emitted on the app's bus into `window.__mapDetails`.
- * The bus's `once` is found among the exports of the app's entry module (the
- * only one that tags its wrapper with `.original`); the recorder re-arms itself,
- * which the bus allows since an emit runs over a copy of its listeners.
- * Kept as text, so that the test runner's transform adds nothing to it.
- */
-const RECORD_MAP_DETAIL = `(async () => {
-  const entry = document.querySelector('script[type="module"][src]').src;
-  const mod = await import(entry);
-  const found = Object.values(mod).filter((v) => {
-    if (typeof v !== 'function') return false;
-    const text = String(v);
-    return text.includes('.original=') && !text.includes('.original===');
-  });
-  if (found.length !== 1) throw new Error('the bus once was not found (' + found.length + ' candidates)');
-  const once = found[0];
-  window.__mapDetails = [];
-  const record = (...args) => {
-    window.__mapDetails.push(JSON.parse(JSON.stringify(args)));
-    once('mapDetail', record);
-  };
-  once('mapDetail', record);
-})()`;
-
-const handedOver = (app: AppPage) =>
-  app.page.evaluate(() => (window as unknown as { __mapDetails?: unknown[][] }).__mapDetails ?? []);
+/** what the picker hands over app-wide: one argument, the place */
+type HandOver = [{ name: string; location: string }];
 
 /**
  * The demo shop through the real login page onto the home tab, the yesterday
  * popup closed, then the picker opened over it the way the shop's own pages
  * open it: by its bare route, with no query.
  */
-async function openPicker(app: AppPage): Promise<Locator> {
+async function openPicker(app: AppPage): Promise<{ picker: Locator; handedOver: EventLog<HandOver> }> {
   await logIn(app, DEMO_SHOP);
   await app.waitRoute(HOME);
   await yesterdayPopup(app).waitFor({ state: 'visible' });
   await closeYesterday(app);
-  await app.page.evaluate(RECORD_MAP_DETAIL);
+  const handedOver = await app.events<HandOver>('mapDetail');
   assert.equal(await app.open(`/${PICKER}`), true, 'the picker opened');
   await app.waitRoute(PICKER);
   const picker = app.page.locator(`[data-route="${PICKER}"]`);
   await picker.locator('.leaflet-tile-loaded').first().waitFor();
   await waitFor('the address of the position', () => shown(picker), (t) => t === BUND_ADDRESS);
-  return picker;
+  return { picker, handedOver };
 }
 
 const shown = async (picker: Locator) => (await picker.locator('.place-picker__address').innerText()).trim();
@@ -121,7 +96,7 @@ describe('store address picker', () => {
   for (const c of PICKS) {
     test(`picked by ${c.by}: handed over, saved once with its name and position, then one back`, async () => {
       const app = await h.newPage({ geolocation: NEAR_THE_BUND });
-      const picker = await openPicker(app);
+      const { picker, handedOver } = await openPicker(app);
       await c.pick(app, picker);
 
       await picker.locator('.place-picker__confirm').click();
@@ -132,9 +107,9 @@ describe('store address picker', () => {
       assert.ok(Math.abs(point.latitude - c.at.latitude) <= c.at.within, `latitude ${point.latitude}`);
       assert.equal(sent.headers.sign, await app.stored('sign'), 'the save carries the session token');
 
-      const details = await handedOver(app);
+      const details = await handedOver.seen();
       assert.equal(details.length, 1, 'one hand-over');
-      const [place] = details[0] as [{ name: string; location: string }];
+      const [place] = details[0];
       assert.equal(place.name, c.name);
       assert.equal(place.location, `${sent.fields.longitude},${sent.fields.latitude}`, 'the hand-over and the save name the same point');
 
@@ -146,14 +121,14 @@ describe('store address picker', () => {
 
   test('a double tap on "选择这里" while the save is on its way: one hand-over, one save, one back', async () => {
     const app = await h.newPage({ geolocation: NEAR_THE_BUND });
-    const picker = await openPicker(app);
+    const { picker, handedOver } = await openPicker(app);
     await dragMap(app, picker);
     await h.sandbox.fault({ path: SAVE, kind: 'slow', ms: 800, times: 1 });
 
     await picker.locator('.place-picker__confirm').dblclick();
     await wentBack(app);
     assert.equal((await h.sandbox.requests(SAVE)).length, 1, 'one save');
-    assert.equal((await handedOver(app)).length, 1, 'one hand-over');
+    assert.equal((await handedOver.seen()).length, 1, 'one hand-over');
     await app.close();
   });
 });

@@ -59,7 +59,19 @@ export interface AppPage {
   open(url: string): Promise<boolean>;
   /** the stored value of a key, parsed */
   stored<T = unknown>(key: string): Promise<T | ''>;
+  /**
+   * Starts recording every emit of the app-wide event `name`: the log reads
+   * the argument lists emitted since (as JSON copies). Recording a name again
+   * keeps its one log. A reload of the page ends the recording.
+   */
+  events<A extends unknown[] = unknown[]>(name: string): Promise<EventLog<A>>;
   close(): Promise<void>;
+}
+
+/** what `AppPage.events` recorded of one app-wide event */
+export interface EventLog<A extends unknown[] = unknown[]> {
+  /** the argument lists of the emits so far, oldest first */
+  seen(): Promise<A[]>;
 }
 
 /** a request as the sandbox logged it */
@@ -111,6 +123,34 @@ const PUSH_IN_PAGE = `(async (target) => {
   const push = Object.values(mod).find((v) => typeof v === 'function' && String(v).includes('navigateTo'));
   if (!push) throw new Error('the navigator push was not found');
   return push(target);
+})`;
+
+/**
+ * Records the emits of an app-wide event into `window.__kxEvents[name]`. The
+ * bus's `once` is found among the exports of the app's entry module (the
+ * only function that tags its wrapper with `.original`); the recorder re-arms
+ * itself, which the bus allows since an emit runs over a copy of its
+ * listeners. Kept as text, so that the test runner's transform adds nothing
+ * to it.
+ */
+const RECORD_EVENTS_IN_PAGE = `(async (name) => {
+  const logs = (window.__kxEvents = window.__kxEvents || {});
+  if (logs[name]) return;
+  const entry = document.querySelector('script[type="module"][src]').src;
+  const mod = await import(entry);
+  const found = Object.values(mod).filter((v) => {
+    if (typeof v !== 'function') return false;
+    const text = String(v);
+    return text.includes('.original=') && !text.includes('.original===');
+  });
+  if (found.length !== 1) throw new Error('the bus once was not found (' + found.length + ' candidates)');
+  const once = found[0];
+  logs[name] = [];
+  const record = (...args) => {
+    logs[name].push(JSON.parse(JSON.stringify(args)));
+    once(name, record);
+  };
+  once(name, record);
 })`;
 
 const ALWAYS_ALLOWED = [/Failed to load resource: the server responded with a status of (4|5)\d\d/, /net::ERR_INTERNET_DISCONNECTED/];
@@ -294,6 +334,13 @@ export async function startApp(): Promise<Harness> {
           const text = localStorage.getItem(`kelmo:${k}`);
           return text === null ? '' : JSON.parse(text);
         }, key),
+      async events<A extends unknown[]>(name: string): Promise<EventLog<A>> {
+        await page.evaluate(`${RECORD_EVENTS_IN_PAGE}(${JSON.stringify(name)})`);
+        return {
+          seen: () =>
+            page.evaluate((n) => (window as unknown as { __kxEvents?: Record<string, A[]> }).__kxEvents?.[n] ?? [], name),
+        };
+      },
       async close() {
         pages.splice(pages.indexOf(handle), 1);
         await context.close();
