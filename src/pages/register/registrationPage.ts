@@ -6,7 +6,7 @@
  * and every accepted application leads to the result page with its download
  * block.
  */
-import { computed, ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { onLoad, onShow, onUnload } from '@/framework/page';
 import { push, relaunch, replace } from '@/framework/navigator';
 import { buildUrl } from '@/framework/query';
@@ -72,8 +72,8 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   const formDataTypeFlag = ref(false);
   const agreeFlag = ref(false);
   const reapply = ref(false);
-  const passwordShown = ref(false);
-  const password2Shown = ref(false);
+  /** the password fields the merchant chose to show as text */
+  const shownPasswords = reactive({ companyPassword: false, companyPassword2: false });
   /** a submission is on its way (or has been accepted and the page is leaving) */
   const submitting = ref(false);
 
@@ -270,8 +270,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
     formDataTypeFlag,
     agreeFlag,
     reapply,
-    passwordShown,
-    password2Shown,
+    shownPasswords,
     submitting,
     region,
     category,
