@@ -5,6 +5,7 @@ import { loadEnv } from 'vite';
 import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
+import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -87,6 +88,8 @@ export interface SeedConversation {
   lastMessage: string;
   lastSendTime: string;
   unReadNum: number;
+  /** the chat account of the peer: the sender of the customer's messages */
+  peerId: number;
   [field: string]: unknown;
 }
 
@@ -99,6 +102,12 @@ export interface SeedChatSession {
   token: string;
   headPic: string;
   conversations: SeedConversation[];
+  /** talkDataId → the conversation's messages, oldest first */
+  history: Record<string, SeedChatMessage[]>;
+  /** the fast-message groups, the default group (id 0) first */
+  fastGroups: SeedFastGroup[];
+  /** the service groups a conversation can be handed to, with their agents */
+  serviceGroups: SeedServiceGroup[];
 }
 
 export interface SandboxSeed {

@@ -1,6 +1,4 @@
 /** Records of the chat server: conversations, messages and their cards, fast messages, service groups. */
-import type { ChatMessageRecord } from '@/utils/webSockeMessage';
-
 export type { ChatMessageRecord, ChatSession } from '@/utils/webSockeMessage';
 
 /** One conversation of the shop as the conversation list gives it. */
@@ -39,7 +37,14 @@ export interface OrderCard {
 }
 
 /** A message as the chat page holds it: its card parsed, and on the first page its relative label. */
-export interface ChatEntry extends Omit<ChatMessageRecord, 'messageData'> {
+export interface ChatEntry {
+  id?: number | string;
+  talkDataId: number | string;
+  chatAccountId: number | string;
+  type: number;
+  message: string;
+  /** the relative label on the first page, else the time text as it came */
+  created: string;
   /** the parsed card when the server sent a non-empty text, else as it came */
   messageData?: GoodsCard | OrderCard | string | null;
   /** draw a time label (`created`) above this message */
