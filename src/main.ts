@@ -19,7 +19,7 @@ installBackKey();
 installAppLifecycle();
 // the launch hook writes what the entry page reads when it first shows
 onLaunch(launchOptionsFromLocation());
-void relaunch(`/${pageConfig.entryPage}`).then((ok) => {
+void relaunch(pageConfig.entryPage).then((ok) => {
   // with no entry page to show there is nothing to wait for
   if (!ok) closeLaunchScreen();
 });

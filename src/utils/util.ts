@@ -11,10 +11,10 @@ import { modal } from '@/framework/feedback';
 import { relaunch } from '@/framework/navigator';
 import { formEncode } from './formEncode';
 import { relogin } from './relogin';
+import { ENTRY_ROUTE } from '@/routes';
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json; charset=utf-8';
-export const SIGN_IN_ROUTE = '/pages/login/preLogin';
 
 export interface AjaxReply<T = unknown> {
   statusCode: number;
@@ -119,7 +119,7 @@ export function globalErrorHandler(reply: AjaxReply<ErrorBody | string>): void {
   }
   if (body.status === 41002) {
     globalData.user = '';
-    relogin(null, () => void relaunch(SIGN_IN_ROUTE));
+    relogin(null, () => void relaunch(ENTRY_ROUTE));
     return;
   }
   void modal({ title: '错误', content: '业务异常,请联系管理员', showCancel: false });
