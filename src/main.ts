@@ -28,3 +28,5 @@ void relaunch(pageConfig.entryPage).then((ok) => {
 onAppShow(appShow);
 // the show hook also runs for the first time the app is in the foreground
 appShow();
+// the browser tests' door into the app; a build for merchants leaves it out
+if (import.meta.env.MODE === 'e2e') void import('./testEntry');
