@@ -6,6 +6,7 @@ import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
+import type { ConversationRecord } from '../src/types/chat';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -78,16 +79,7 @@ export interface SeedVersions {
 }
 
 /** One conversation of a chat session, as /pub/chat/getTalkRecordList lists it. */
-export interface SeedConversation {
-  id: number;
-  talkDataId: number;
-  /** -1 marks the conversation with the platform's own service */
-  companyUserId: number;
-  name: string;
-  headPic: string;
-  lastMessage: string;
-  lastSendTime: string;
-  unReadNum: number;
+export interface SeedConversation extends ConversationRecord {
   /** the chat account of the peer: the sender of the customer's messages */
   peerId: number;
   [field: string]: unknown;

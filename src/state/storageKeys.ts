@@ -9,6 +9,7 @@
 import { platform } from '@/platform';
 import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication } from '@/types/session';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
+import type { FastMessage } from '@/types/chat';
 
 export interface StoredValues {
   /** the session token */
@@ -49,6 +50,8 @@ export interface StoredValues {
   existYNInfo: unknown;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
+  /** the chat's recently used fast messages, the most recently first used first */
+  recently: FastMessage[];
 }
 
 export type StoredKey = keyof StoredValues;

@@ -23,6 +23,7 @@ import type { ClipPlayer } from '@/platform/audio';
 import type { PushMessage, PushModule } from '@/platform/push';
 import { CODE_OK } from '@/types/api';
 import { amountText, clipsOf, openingClip } from './amountClips';
+import { chatPaths } from '@/api/paths/chat';
 import { showUnread, unreadSum, MESSAGE_TAB_INDEX } from './unread';
 import { ajax } from './util';
 import { CHAT_SESSION_KEY } from './webSockeMessage';
@@ -32,7 +33,7 @@ export { amountText, clipsOf, openingClip };
 export const CLIP_DIR = 'static/yuyin/';
 export const ORDER_SOUND = `${CLIP_DIR}type2.mp3`;
 export { MESSAGE_TAB_INDEX };
-export const UNREAD_PATH = '/pub/chat/getTalkRecordList';
+export const UNREAD_PATH = chatPaths.conversations;
 
 export const PAYMENT_TEXT = '您的Kelmo又到账了';
 export const STORE_ORDER_TEXT = '你有一笔新的Kelmo到店消费订单，请及时处理';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessageRecord } from '@/types/chat';
-import { drawnAs, inConversation, isOwn, labelFirstPage, withCard } from './messages';
+import { drawnAs, inConversation, isOwn, labelFirstPage, pictureSrc, withCard } from './messages';
 
 const NOW = new Date(2024, 5, 20, 12, 0, 0).getTime();
 const msg = (over: Partial<ChatMessageRecord>): ChatMessageRecord => ({
@@ -80,5 +80,20 @@ describe('what is drawn', () => {
     [5, '', false, 'none'],
   ])('kind %i (own %s) is drawn as %s', (type, messageData, own, drawn) => {
     expect(drawnAs(withCard(msg({ type, messageData })), own as boolean)).toBe(drawn);
+  });
+});
+
+describe('picture addresses', () => {
+  it.each([
+    ['http://127.0.0.1:8080/uploads/a.png', 'http://127.0.0.1:8080/uploads/a.png'],
+    ['https://img.example.com/p.jpg?x=1&y=2', 'https://img.example.com/p.jpg?x=1&y=2'],
+    ['/static/moren.png', '/static/moren.png'],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    ['//evil.example/x.png', ''],
+    ['', ''],
+    [42, ''],
+  ])('%j shows as %j', (address, src) => {
+    expect(pictureSrc(address)).toBe(src);
   });
 });

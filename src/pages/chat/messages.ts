@@ -3,6 +3,7 @@
  * it belongs to, its card, and the time labels of the first history page.
  */
 import type { ChatEntry, ChatMessageRecord, GoodsCard, OrderCard } from '@/types/chat';
+import { webAddress } from '@/platform/launcher';
 import { relativeTime } from '@/utils/relativeTime';
 
 export const KIND_TEXT = 1;
@@ -84,4 +85,14 @@ export function drawnAs(entry: ChatEntry, own: boolean): Drawn {
 export function localTimeText(at: Date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
+}
+
+/**
+ * A picture address from a message or a card as an image source: http(s)
+ * addresses and the app's own paths only, so a message cannot make the
+ * picture load another kind of address.
+ */
+export function pictureSrc(address: unknown): string {
+  const text = typeof address === 'string' ? address.trim() : '';
+  return text.startsWith('/') && !text.startsWith('//') ? text : webAddress(text);
 }

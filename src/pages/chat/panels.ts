@@ -67,14 +67,7 @@ export function transferRefusal(form: { groupChosen: boolean; agentId: string })
   return null;
 }
 
-/** The list's room at its bottom (layout units) for what is open. */
 export type OpenPanel = 'none' | 'emoji' | 'more' | 'templates';
-
-export function panelRoom(open: OpenPanel, hadOne: boolean): number {
-  if (open === 'emoji' || open === 'more') return 310;
-  if (open === 'templates') return 520;
-  return hadOne ? 20 : 0;
-}
 
 /** The panel open after a toggle of `panel`: it opens and closes the others, or closes when it was open. */
 export function togglePanel(current: OpenPanel, panel: Exclude<OpenPanel, 'none'>): OpenPanel {
