@@ -7,10 +7,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, pickPicture, reached, storedLogin, yesterdayPopup } from './flows';
+import { HOME, NEWS, openMessagesTab, pickPicture, reached } from './flows';
 import { chatPaths } from '../../src/api/paths/chat';
 
-const NEWS = 'pages/news/news';
 const CHAT = 'pages/chat/chat';
 const MANAGE = 'pages/managementClassification/managementClassification';
 
@@ -26,15 +25,9 @@ const row = (app: AppPage, talkDataId: number) => app.page.locator(`[data-route=
 const customer = (talkDataId: number, message: string, type?: number) =>
   h.sandbox.control<{ sent: number; record: { id: number } }>('/__sandbox/chat/customer', { talkDataId, message, type });
 
-/** a stored login of the demo shop: the home tab's chat login, then the Messages tab */
+/** the Messages tab with its rows drawn */
 async function openMessages(os: 'android' | 'ios' = 'android'): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '商家' });
-  const app = await h.newPage({ os, storage });
-  await app.waitRoute(HOME, 15000);
-  await waitFor('the stored chat session', () => app.stored('customerservice'), (v) => v !== '');
-  if (await yesterdayPopup(app).isVisible()) await closeYesterday(app);
-  await app.page.locator('.kx-tabbar__item').filter({ hasText: '消息' }).click();
-  await app.waitRoute(NEWS);
+  const app = await openMessagesTab(h, os);
   await row(app, 7002).waitFor();
   return app;
 }

@@ -7,15 +7,15 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, storedLogin, yesterdayPopup } from './flows';
+import { NEWS, openMessagesTab } from './flows';
 import { chatPaths } from '../../src/api/paths/chat';
 
-const NEWS = 'pages/news/news';
 const CHAT = 'pages/chat/chat';
 const GROUPS = 'pages/managementClassification/managementClassification';
 const NEW_GROUP = 'pages/managementClassification/child/managementClassification';
 const ADD = 'pages/managementClassification/child/add';
 const GROUP = 'pages/commonWords/commonWords';
+const EDITOR = 'pages/commonWords/child/commonWords';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 const on = (app: AppPage, route: string) => (name: string) => app.page.locator(`[data-route="${route}"] [data-test="${name}"]`);
@@ -23,13 +23,7 @@ const dialogOk = (app: AppPage, text: string) => app.page.locator('.van-dialog')
 
 /** the demo shop's chat with 张先生, its templates panel open */
 async function openTemplates(): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '商家' });
-  const app = await h.newPage({ os: 'android', storage });
-  await app.waitRoute(HOME, 15000);
-  await waitFor('the stored chat session', () => app.stored('customerservice'), (v) => v !== '');
-  if (await yesterdayPopup(app).isVisible()) await closeYesterday(app);
-  await app.page.locator('.kx-tabbar__item').filter({ hasText: '消息' }).click();
-  await app.waitRoute(NEWS);
+  const app = await openMessagesTab(h);
   await app.page.locator(`[data-route="${NEWS}"] [data-test="conversation"][data-talk="7002"]`).click();
   await app.waitRoute(CHAT);
   const t = on(app, CHAT);
@@ -133,6 +127,45 @@ describe('fast messages', () => {
     await dialogOk(app, '删除后归入默认分类').click();
     await app.waitToast('删除成功');
     assert.equal(await groupRow(app, '配送').count(), 0);
+    await app.close();
+  });
+
+  test('a message written on a group page and edited there', async () => {
+    const app = await openTemplates();
+    await on(app, CHAT)('templateManage').click();
+    await app.waitRoute(GROUPS);
+    await groupRow(app, '售后').click();
+    await app.waitRoute(GROUP);
+    const group = on(app, GROUP);
+    assert.equal(await group('title').innerText(), '售后');
+    await group('newMessage').click();
+    await app.waitRoute(EDITOR);
+    const editor = on(app, EDITOR);
+    await editor('done').click();
+    await app.waitToast('内容不能为空');
+    await editor('textInput').fill('七天无理由退换');
+    await editor('headAction').click();
+    await app.waitToast('添加成功');
+    await app.waitRoute(GROUP);
+    await group('messageText').filter({ hasText: '七天无理由退换' }).waitFor();
+
+    await group('edit').first().click();
+    await app.waitRoute(EDITOR);
+    assert.equal(await editor('textInput').inputValue(), '七天无理由退换');
+    assert.equal(await editor('count').innerText(), '7/200');
+    await editor('textInput').fill('七天无理由退换，运费由本店承担');
+    await editor('done').click();
+    await app.waitToast('修改成功');
+    await app.waitRoute(GROUP);
+    await waitFor('the edited row', () => group('messageText').allInnerTexts(), (t) => t.join('|') === '七天无理由退换，运费由本店承担');
+    const saves = await h.sandbox.requests(chatPaths.saveMessage);
+    assert.deepEqual(
+      saves.map((r) => [r.fields.id !== '', r.fields.groupId]),
+      [
+        [false, '2'],
+        [true, '2'],
+      ],
+    );
     await app.close();
   });
 });
