@@ -140,6 +140,24 @@ describe('the chat', () => {
     await app.close();
   });
 
+  for (const [os, closes] of [
+    ['ios', true],
+    ['android', false],
+  ] as const) {
+    test(`on ${os} a tap on the list ${closes ? 'closes' : 'keeps'} the open panel`, async () => {
+      const app = await openMessages(os);
+      const t = await openChat(app, 7002);
+      await t('emojiIcon').click();
+      await t('emojiPanel').waitFor();
+      await t('moreIcon').click();
+      await t('morePanel').waitFor();
+      assert.equal(await t('emojiPanel').count(), 0, 'one panel at a time');
+      await t('message').first().click();
+      await t('morePanel').waitFor({ state: closes ? 'detached' : 'visible' });
+      await app.close();
+    });
+  }
+
   test('a double tap on send sends once and says so; the sent text is appended and the input emptied', async () => {
     const app = await openMessages();
     const t = await openChat(app, 7002);
