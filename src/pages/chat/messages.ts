@@ -81,12 +81,6 @@ export function drawnAs(entry: ChatEntry, own: boolean): Drawn {
   }
 }
 
-/** The phone's local date and time as the server writes it, for a picture the merchant just sent. */
-export function localTimeText(at: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
-}
-
 /**
  * A picture address from a message or a card as an image source: http(s)
  * addresses and the app's own paths only, so a message cannot make the
