@@ -152,7 +152,7 @@ describe('chat calls', () => {
   });
 
   it('getTalkRecordList lists the conversations of the chat token, unsigned', async () => {
-    const reply = await call(P.conversations, { token: MAIN_CHAT_TOKEN, startTime: '', endTime: '' });
+    const reply = await call(P.talkRecords, { token: MAIN_CHAT_TOKEN, startTime: '', endTime: '' });
     expect(reply.code).toBe(20000);
     const rows = reply.data as { talkDataId: number; unReadNum: number }[];
     expect(rows.length).toBeGreaterThan(1);
@@ -167,7 +167,7 @@ describe('chat calls', () => {
     ['no token', {}],
     ['an unknown token', { token: 'nope' }],
   ])('getTalkRecordList with %s answers no list', async (_name, fields) => {
-    const reply = await call(P.conversations, fields);
+    const reply = await call(P.talkRecords, fields);
     expect(reply.code).not.toBe(20000);
     expect(Array.isArray(reply.data)).toBe(false);
   });
@@ -316,7 +316,7 @@ describe('transfer', () => {
     const fields = { token: MAIN_CHAT_TOKEN, talkRecordId: '5002', remark: '', userAuthorityId: '30012' };
     expect(await call(P.transfer, { ...fields, userAuthorityId: '1' }, sign)).toMatchObject({ code: 20001, message: '受理客服不存在' });
     expect(await call(P.transfer, fields, sign)).toEqual({ code: 20000, message: '转接成功', data: null });
-    const list = (await call(P.conversations, { token: MAIN_CHAT_TOKEN })).data as { id: number }[];
+    const list = (await call(P.talkRecords, { token: MAIN_CHAT_TOKEN })).data as { id: number }[];
     expect(list.map((c) => c.id)).not.toContain(5002);
   });
 });

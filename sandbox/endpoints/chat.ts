@@ -194,7 +194,7 @@ export default defineEndpoints((api) => {
   });
 
   api.post(
-    P.conversations,
+    P.talkRecords,
     chatCall((_ctx, session) => ok(session.conversations)),
   );
 

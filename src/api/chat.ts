@@ -1,5 +1,5 @@
 /**
- * The chat server. The conversation list, the history and sending go
+ * The chat server. The chat login is signed; the conversation list, the history and sending go
  * unsigned with the chat token; fast messages, the service groups and the
  * transfer are signed calls (the service-group lists carry no chat token).
  */
@@ -17,8 +17,10 @@ import { chatPaths as P } from './paths/chat';
 type Id = number | string;
 
 export const chat = {
+  login: <T>(q: { headPic: string; name: string; machineCode: unknown }, signal?: AbortSignal) =>
+    signedPost<T>(P.login, { ...q }, { signal }),
   conversations: (token: string | undefined, signal?: AbortSignal) =>
-    post<ConversationRecord[]>(P.conversations, { token, startTime: '', endTime: '' }, { signal }),
+    post<ConversationRecord[]>(P.talkRecords, { token, startTime: '', endTime: '' }, { signal }),
   history: (q: { token: string; talkDataId: string; chatMessageId: Id }, signal?: AbortSignal) =>
     post<ChatMessageRecord[]>(P.history, { ...q, type: 1 }, { signal }),
   send: (q: { token: string; talkDataId: string; type: 1 | 2; message: string }, signal?: AbortSignal) =>

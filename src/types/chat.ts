@@ -1,5 +1,14 @@
 /** Records of the chat server: conversations, messages and their cards, fast messages, service groups. */
-export type { ChatMessageRecord, ChatSession } from '@/utils/webSockeMessage';
+export type { ChatMessageRecord } from '@/utils/webSockeMessage';
+
+/** The chat login's answer, stored under `customerservice`. */
+export interface ChatSession {
+  /** the merchant's own chat account */
+  id: number | string;
+  /** the chat token: every chat request and the socket address carry it */
+  token: string;
+  headPic?: string;
+}
 
 /** One conversation of the shop as the conversation list gives it. */
 export interface ConversationRecord {

@@ -74,7 +74,7 @@ describe('the Messages tab', () => {
       await app.page.locator('.kx-tabbar__item').filter({ hasText: '消息' }).click();
       await app.waitRoute(NEWS);
     }
-    const shows = await h.sandbox.waitRequests(chatPaths.conversations, 4);
+    const shows = await h.sandbox.waitRequests(chatPaths.talkRecords, 4);
     assert.equal(shows.length, 4, 'one load per show');
     await h.sandbox.control('/__sandbox/chat/handover', { talkDataId: 7002 });
     await customer(7004, '到了吗');
@@ -82,7 +82,7 @@ describe('the Messages tab', () => {
     // the last reload's reply is drawn: any further reload would have been asked before it
     await waitFor('the row', () => row(app, 7004).innerText(), (t) => t.includes('到了吗？'));
     assert.equal(await row(app, 7004).locator('[data-test="unread"]').innerText(), '3');
-    assert.equal((await h.sandbox.requests(chatPaths.conversations)).length, 4 + 3, 'one reload per event');
+    assert.equal((await h.sandbox.requests(chatPaths.talkRecords)).length, 4 + 3, 'one reload per event');
     await app.close();
   });
 

@@ -1,7 +1,7 @@
-/** Endpoint paths of the chat server: conversations, messages, fast messages and the transfer. */
+/** Endpoint paths of the chat server: the chat login, conversations, messages, fast messages and the transfer. */
 export const chatPaths = {
   login: '/pub/chat/loginChat',
-  conversations: '/pub/chat/getTalkRecordList',
+  talkRecords: '/pub/chat/getTalkRecordList',
   history: '/pub/chat/getChatMessageList',
   send: '/pub/chat/sendMessage',
   groups: '/pub/chat/selectFastMessageGroup',

@@ -25,7 +25,7 @@ afterEach(() => {
 async function openTab(answers: Array<Answer | Promise<Answer>>) {
   const env = installPlatform({ stored: { customerservice: SESSION } });
   let n = 0;
-  env.server.answer(chatPaths.conversations, () => answers[Math.min(n++, answers.length - 1)]);
+  env.server.answer(chatPaths.talkRecords, () => answers[Math.min(n++, answers.length - 1)]);
   const page = await mountPage('pages/news/news');
   cleanup.push(() => page.close(), env.restore);
   return { env, page, rows: () => page.current().findAll('[data-test="conversation"]').map((r) => r.find('[data-test="last"]').text()) };
@@ -34,10 +34,10 @@ async function openTab(answers: Array<Answer | Promise<Answer>>) {
 describe('the Messages tab', { timeout: 20000 }, () => {
   it('sends the chat token with empty times, shows the unread sum in full and removes the mark at 0', async () => {
     const { env, rows } = await openTab([{ code: 20000, data: [conversation(1, 100), conversation(2, 50)] }]);
-    expect(env.server.to(chatPaths.conversations)[0].fields).toEqual({ token: 'T1', startTime: '', endTime: '' });
+    expect(env.server.to(chatPaths.talkRecords)[0].fields).toEqual({ token: 'T1', startTime: '', endTime: '' });
     expect(tabBarState.badges[1]).toBe('150');
     expect(rows()).toEqual(['m1', 'm2']);
-    env.server.answer(chatPaths.conversations, { code: 20000, data: [conversation(1, 0)] });
+    env.server.answer(chatPaths.talkRecords, { code: 20000, data: [conversation(1, 0)] });
     emit(CHAT_MESSAGE_EVENT, { message: {} });
     await settle();
     expect(tabBarState.badges[1]).toBeUndefined();
@@ -62,7 +62,7 @@ describe('the Messages tab', { timeout: 20000 }, () => {
 
   it('keeps rows and badge when the reply carries no list', async () => {
     const { env, rows } = await openTab([{ code: 20000, data: [conversation(1, 2)] }]);
-    env.server.answer(chatPaths.conversations, { code: 20001, message: '客服登录已失效，请重新进入', data: null });
+    env.server.answer(chatPaths.talkRecords, { code: 20001, message: '客服登录已失效，请重新进入', data: null });
     emit(CHAT_MESSAGE_EVENT, { message: {} });
     await settle();
     expect(rows()).toEqual(['m1']);

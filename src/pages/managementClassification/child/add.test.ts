@@ -10,7 +10,7 @@ const GROUPS = [
 ];
 
 let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+let page: MountedPage | undefined;
 let toast: ReturnType<typeof vi.spyOn>;
 let modal: ReturnType<typeof vi.spyOn>;
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   modal = vi.spyOn(feedback, 'modal').mockResolvedValue({ confirm: true, cancel: false });
 });
 afterEach(() => {
-  page.close();
+  page?.close();
   env.restore();
   vi.restoreAllMocks();
 });
@@ -39,7 +39,7 @@ describe('adding a fast message from the chat', { timeout: 20000 }, () => {
       { token: 'T1', id: '', message: '七天无理由', groupId: '8', sign: 'S1' },
     ]);
     expect(toast).toHaveBeenCalledWith({ title: '添加成功', icon: 'none' });
-    expect(page.route()).toBe('pages/chat/chat');
+    expect(page?.route()).toBe('pages/chat/chat');
   });
 
   it.each([
@@ -55,6 +55,6 @@ describe('adding a fast message from the chat', { timeout: 20000 }, () => {
     await addWith([], '0', '好的');
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '当前没有分类，请先添加一个分类' });
     expect(env.server.to(chatPaths.saveMessage)).toHaveLength(0);
-    await vi.waitFor(() => expect(page.route()).toBe('pages/managementClassification/managementClassification'));
+    await vi.waitFor(() => expect(page?.route()).toBe('pages/managementClassification/managementClassification'));
   });
 });
