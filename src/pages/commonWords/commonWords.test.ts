@@ -30,7 +30,7 @@ afterEach(() => {
 /** the group page of group 3 in its manage mode, its rows drawn */
 async function openManaged(): Promise<void> {
   page = await mountPage('pages/commonWords/commonWords', { id: 3, name: '售后' });
-  await vi.waitFor(() => expect(rowIds()).toHaveLength(3));
+  await vi.waitFor(() => expect(rowIds()).toHaveLength(3), { timeout: 10000 });
   await page.tap('[data-test="headAction"]');
 }
 

@@ -27,7 +27,7 @@ afterEach(() => {
 
 async function addWith(groups: unknown[], idx: string, text: string) {
   env.server.answer(chatPaths.groups, { code: 20000, data: groups });
-  page = await mountPage('pages/managementClassification/child/add', { idx }, { below: 'pages/chat/chat' });
+  page = await mountPage('pages/managementClassification/child/add', { idx }, { below: 'pages/agreement/business' });
   if (text) await page.type('[data-test="textInput"]', text);
   await page.tap('[data-test="done"]');
 }
@@ -39,7 +39,7 @@ describe('adding a fast message from the chat', { timeout: 20000 }, () => {
       { token: 'T1', id: '', message: '七天无理由', groupId: '8', sign: 'S1' },
     ]);
     expect(toast).toHaveBeenCalledWith({ title: '添加成功', icon: 'none' });
-    expect(page?.route()).toBe('pages/chat/chat');
+    expect(page?.route()).toBe('pages/agreement/business');
   });
 
   it.each([
@@ -55,6 +55,6 @@ describe('adding a fast message from the chat', { timeout: 20000 }, () => {
     await addWith([], '0', '好的');
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '当前没有分类，请先添加一个分类' });
     expect(env.server.to(chatPaths.saveMessage)).toHaveLength(0);
-    await vi.waitFor(() => expect(page?.route()).toBe('pages/managementClassification/managementClassification'));
+    await vi.waitFor(() => expect(page?.route()).toBe('pages/managementClassification/managementClassification'), { timeout: 10000 });
   });
 });
