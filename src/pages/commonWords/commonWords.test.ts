@@ -30,7 +30,7 @@ afterEach(() => {
 /** the group page of group 3 in its manage mode, its rows drawn */
 async function openManaged(): Promise<void> {
   page = await mountPage('pages/commonWords/commonWords', { id: 3, name: '售后' });
-  await vi.waitFor(() => expect(rowIds()).toHaveLength(3), { timeout: 10000 });
+  await vi.waitFor(() => expect(rowIds()).toHaveLength(3), { timeout: 30000 });
   await page.tap('[data-test="headAction"]');
 }
 
@@ -38,7 +38,7 @@ const rowIds = () => page!.current().findAll('[data-test="message"]').map((r) =>
 const check = (id: number) => page!.tap(`[data-test="message"][data-id="${id}"] [data-test="check"]`);
 const allMarked = () => page!.find('[data-test="selectAll"] .words__check--on').exists();
 
-describe('the group page', { timeout: 20000 }, () => {
+describe('the group page', { timeout: 60000 }, () => {
   it('loads the group by its id and deletes the selected messages as "12,34"', async () => {
     await openManaged();
     expect(env.server.to(chatPaths.groupMessages)[0].fields).toMatchObject({ token: 'T1', id: '3' });

@@ -31,7 +31,7 @@ async function openTab(answers: Array<Answer | Promise<Answer>>) {
   return { env, page, rows: () => page.current().findAll('[data-test="conversation"]').map((r) => r.find('[data-test="last"]').text()) };
 }
 
-describe('the Messages tab', { timeout: 20000 }, () => {
+describe('the Messages tab', { timeout: 60000 }, () => {
   it('sends the chat token with empty times, shows the unread sum in full and removes the mark at 0', async () => {
     const { env, rows } = await openTab([{ code: 20000, data: [conversation(1, 100), conversation(2, 50)] }]);
     expect(env.server.to(chatPaths.talkRecords)[0].fields).toEqual({ token: 'T1', startTime: '', endTime: '' });

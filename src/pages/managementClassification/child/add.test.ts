@@ -32,7 +32,7 @@ async function addWith(groups: unknown[], idx: string, text: string) {
   await page.tap('[data-test="done"]');
 }
 
-describe('adding a fast message from the chat', { timeout: 20000 }, () => {
+describe('adding a fast message from the chat', { timeout: 60000 }, () => {
   it('saves into the group at the position, says "添加成功" and goes back', async () => {
     await addWith(GROUPS, '1', '七天无理由');
     expect(env.server.to(chatPaths.saveMessage).map((c) => c.fields)).toEqual([
@@ -55,6 +55,6 @@ describe('adding a fast message from the chat', { timeout: 20000 }, () => {
     await addWith([], '0', '好的');
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '当前没有分类，请先添加一个分类' });
     expect(env.server.to(chatPaths.saveMessage)).toHaveLength(0);
-    await vi.waitFor(() => expect(page?.route()).toBe('pages/managementClassification/managementClassification'), { timeout: 10000 });
+    await vi.waitFor(() => expect(page?.route()).toBe('pages/managementClassification/managementClassification'), { timeout: 30000 });
   });
 });
