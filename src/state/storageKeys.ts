@@ -9,6 +9,7 @@
 import { platform } from '@/platform';
 import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication } from '@/types/session';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
+import type { IncomeRecord } from '@/types/funds';
 
 export interface StoredValues {
   /** the session token */
@@ -49,6 +50,10 @@ export interface StoredValues {
   existYNInfo: unknown;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
+  /** the real-name flag of the shop profile, as the funds dashboard last loaded it (1 = passed) */
+  isFqbPass: number | string | boolean;
+  /** the ledger entry the income detail page shows once */
+  detailsInfo: IncomeRecord;
 }
 
 export type StoredKey = keyof StoredValues;
