@@ -83,3 +83,111 @@ describe('the funds dashboard', () => {
     await app.close();
   });
 });
+
+interface Entry {
+  updated: string;
+  note: string;
+  changeNumber: number;
+}
+interface DayTotal {
+  gtime: string;
+  money: number;
+  count: number;
+}
+
+/** scrolls the list of `route` to its end until it holds `total` rows */
+async function scrollToEnd(app: AppPage, route: string, row: string, total: number): Promise<void> {
+  const rows = inPage(app, route).locator(row);
+  await waitFor(
+    `${total} rows`,
+    async () => {
+      const n = await rows.count();
+      if (n > 0 && n < total) await rows.last().scrollIntoViewIfNeeded();
+      return n;
+    },
+    (n) => n === total,
+    20000,
+  );
+}
+
+describe('the income records', () => {
+  test('from the home tile: arrived entries under one header per day, windows for the older days, pending, red packets, the note search', async () => {
+    const { app, sign } = await homeOf('main', { type: 0, idCard: '' });
+    const arrived = (await server<{ records: Entry[] }>(sign, P.incomeList, { type: 0, remark: '', pageNum: 1, pageSize: 500 })).records;
+    const recent = await server<DayTotal[]>(sign, P.dayTotals, { startDate: '', endDate: '', changeType: 0 });
+    await app.page.locator(`[data-route="${HOME}"] [data-tile="货款账单"]`).click();
+    await app.waitRoute(INCOME);
+    const page = inPage(app, INCOME);
+
+    // the first day's header reads the day's total and count
+    const first = recent[0];
+    await page.locator('[data-test="income-day"]').first().filter({ hasText: first.gtime }).waitFor();
+    assert.equal((await texts(app, INCOME, '[data-test="income-day"]'))[0], `${first.gtime} 总收入 +${money(first.money)} | ${first.count}笔`);
+
+    await scrollToEnd(app, INCOME, '[data-test="income-row"]', arrived.length);
+    const days = [...new Set(arrived.map((e) => e.updated.slice(0, 10)))];
+    const headers = (await texts(app, INCOME, '[data-test="income-day"]')).map((t) => t.slice(0, 10));
+    assert.deepEqual(headers, days, 'one header per day, in order');
+
+    // the days older than the default period came by windows, each day asked for once
+    const asked = (await h.sandbox.requests(P.dayTotals)).map((r) => String(r.fields.startDate));
+    const windows = asked.filter((d) => d !== '');
+    const oldDays = days.filter((d) => !recent.some((t) => t.gtime === d));
+    const oldEntries = arrived.filter((e) => oldDays.includes(e.updated.slice(0, 10)));
+    assert.ok(windows.length > 0 && windows.length < oldDays.length, `${windows.length} windows for ${oldDays.length} older days`);
+    assert.ok(windows.length < oldEntries.length);
+    assert.equal(new Set(windows).size, windows.length, 'no window twice');
+    for (const w of windows) assert.match(w, /^\d{4}-\d{2}-\d{2} 00:00:00$/);
+
+    // a row unfolds and folds
+    const row = page.locator('[data-test="income-row"]').first();
+    await row.locator('[role="button"]').click();
+    await row.locator('[data-test="income-details"]').waitFor();
+    await row.locator('[role="button"]').click();
+    await row.locator('[data-test="income-details"]').waitFor({ state: 'detached' });
+
+    // pending: no headers, "未进账", no unfolding
+    const pendingBefore = (await h.sandbox.requests(P.incomeList)).length;
+    await page.locator('[data-test="income-status"]').nth(1).click();
+    await waitFor('the pending list', () => h.sandbox.requests(P.incomeList), (r) => r.length > pendingBefore && r.at(-1)!.fields.type === '1');
+    await page.locator('[data-test="income-row"]').first().filter({ hasText: '未进账' }).waitFor();
+    assert.equal(await page.locator('[data-test="income-day"]').count(), 0);
+    await page.locator('[data-test="income-row"] [role="button"]').first().click();
+    assert.equal(await page.locator('[data-test="income-details"]').count(), 0);
+
+    // red packets, with their tags; the pending status stays for the way back
+    await page.locator('[data-test="income-tab"]').nth(1).click();
+    await page.locator('[data-test="red-row"]').first().waitFor();
+    const tags = new Set(await page.locator('.income__red-tag').allInnerTexts());
+    assert.deepEqual([...tags].sort(), ['云店贡献', '区域贡献', '粉丝贡献'].sort());
+    assert.equal(await page.locator('[data-test="income-status"]').count(), 0);
+    await page.locator('[data-test="income-tab"]').nth(0).click();
+    await page.locator('[data-test="income-row"]').first().filter({ hasText: '未进账' }).waitFor();
+
+    // the search icon opens the note search in the shown status
+    await page.locator('[data-test="income-status"]').nth(0).click();
+    await page.locator('[data-test="income-day"]').first().waitFor();
+    await page.locator('[data-test="income-search"]').click();
+    await app.waitRoute(SEARCH);
+    const search = inPage(app, SEARCH);
+    const input = search.locator('[data-test="income-search-input"]');
+    await waitFor('the input has the focus', () => input.evaluate((el) => el === document.activeElement), (f) => f);
+    assert.equal(await search.locator('[data-test="income-row"]').count(), 0, 'nothing before the first search');
+    const searched = (await h.sandbox.requests(P.incomeList)).length;
+    await input.fill('少冰');
+    await input.press('Enter');
+    const wanted = arrived.filter((e) => e.note.includes('少冰'));
+    await scrollToEnd(app, SEARCH, '[data-test="income-row"]', wanted.length);
+    const sent = (await h.sandbox.requests(P.incomeList)).slice(searched);
+    assert.deepEqual(sent[0].fields, { ...sent[0].fields, type: '0', remark: '少冰', pageNum: '1', pageSize: '15' });
+    // a row of the search shows its whole time and unfolds
+    const hit = search.locator('[data-test="income-row"]').first();
+    assert.match(await hit.innerText(), /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    await hit.locator('[role="button"]').click();
+    await hit.locator('[data-test="income-details"]').filter({ hasText: '少冰' }).waitFor();
+
+    await search.locator('[data-test="income-search-cancel"]').click();
+    await app.waitRoute(INCOME);
+    await app.close();
+  });
+});
