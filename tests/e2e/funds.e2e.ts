@@ -28,15 +28,13 @@ interface Logged {
   sign: string;
 }
 
-/** a stored login of the seed account `key` on the home tab, its yesterday popup closed where one shows */
+/** a stored login of the seed account `key` on the home tab, the yesterday popup of the new login closed */
 async function homeOf(key: 'main' | 'teacher', grade: Record<string, unknown>): Promise<Logged> {
   const { user, storage } = await storedLogin(h.sandbox, key, grade);
   const app = await h.newPage({ storage });
   await app.waitRoute(HOME);
-  if (key === 'main') {
-    await yesterdayPopup(app).waitFor({ state: 'visible' });
-    await closeYesterday(app);
-  }
+  await yesterdayPopup(app).waitFor({ state: 'visible' });
+  await closeYesterday(app);
   return { app, sign: user.encryptStr };
 }
 
@@ -188,6 +186,130 @@ describe('the income records', () => {
 
     await search.locator('[data-test="income-search-cancel"]').click();
     await app.waitRoute(INCOME);
+    await app.close();
+  });
+});
+
+interface PeriodTotal {
+  money: number;
+  count: number;
+}
+
+const totalsLine = (t: PeriodTotal) => `合计 ￥${t.money < 0 ? '-' : ''}${money(t.money)} 共计${t.count}笔`;
+
+/** the user centre (its opener, the write-off by code, is not built yet) and one of its tiles */
+async function fromUserCentre(app: AppPage, tile: string, route: string): Promise<void> {
+  assert.equal(await app.open(USER), true);
+  await app.waitRoute(USER);
+  await inPage(app, USER).locator(`[data-tile="${tile}"]`).first().click();
+  await app.waitRoute(route);
+}
+
+describe('the statements', () => {
+  const now = new Date();
+  const year = now.getFullYear();
+  const month = now.getMonth() + 1;
+
+  test('资金明细: month, then year; a quick switch never shows the month\'s totals; a tab; another year from the picker', async () => {
+    const { app, sign } = await homeOf('main', { type: 0, idCard: '' });
+    const monthTotals = await server<PeriodTotal>(sign, P.fundTotals, { year, month });
+    const yearTotals = await server<PeriodTotal>(sign, P.fundTotals, { year, month: 0 });
+    const lastYear = await server<PeriodTotal>(sign, P.fundTotals, { year: year - 1, month: 0 });
+    assert.notEqual(totalsLine(monthTotals), totalsLine(yearTotals));
+
+    await h.sandbox.fault({ path: P.fundTotals, kind: 'slow', ms: 1500, times: 1 });
+    await fromUserCentre(app, '资金明细', FUND_STATEMENT);
+    const page = inPage(app, FUND_STATEMENT);
+    assert.equal((await page.locator('[data-test="statement-banner"]').innerText()).trim(), '￥5230.10');
+    assert.equal((await page.locator('[data-test="statement-totals"]').innerText()).replace(/\s+/g, ' ').trim(), '合计 ￥0.00 共计0笔');
+    // the month's totals are still on their way when the year is chosen
+    const monthReply = app.page.waitForResponse((r) => r.url().endsWith(P.fundTotals) && r.request().postData()?.includes('month=0') === false);
+    await page.locator('[data-test="statement-year"]').click();
+    await page.locator('[data-test="statement-totals"]').filter({ hasText: totalsLine(yearTotals).split(' ')[1] }).waitFor();
+    await monthReply;
+    await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.equal((await page.locator('[data-test="statement-totals"]').innerText()).replace(/\s+/g, ' ').trim(), totalsLine(yearTotals));
+    assert.equal((await page.locator('[data-test="statement-period"]').innerText()).trim(), `${year}年`);
+    const logs = await h.sandbox.waitRequests(P.fundLogs, 2);
+    assert.deepEqual(
+      logs.map((r) => [r.fields.changeType, r.fields.month, r.fields.pageSize]),
+      [
+        ['0', String(month), '10'],
+        ['0', '0', '10'],
+      ],
+    );
+
+    // the tab 申请提现: its records only
+    await page.locator('[data-test="statement-tab"]').nth(2).click();
+    await waitFor('withdrawal records', () => texts(app, FUND_STATEMENT, '[data-test="statement-record"]'), (t) => t.length > 0 && t.every((r) => r.replace(/\s+/g, '').includes('类型：申请提现')));
+    assert.equal((await h.sandbox.requests(P.fundLogs)).at(-1)!.fields.changeType, '2');
+
+    // last year from the picker
+    await page.locator('[data-test="statement-period"]').click();
+    const picker = app.page.locator('.van-picker');
+    await picker.waitFor();
+    assert.equal(await picker.locator('.van-picker-column').count(), 1, 'no month column for a year');
+    await picker.locator('.van-picker-column__item', { hasText: `${year - 1}年` }).click();
+    await picker.locator('.van-picker__confirm').click();
+    await page.locator('[data-test="statement-totals"]').filter({ hasText: `共计${lastYear.count}笔` }).waitFor();
+    assert.equal((await page.locator('[data-test="statement-totals"]').innerText()).replace(/\s+/g, ' ').trim(), totalsLine(lastYear));
+    assert.deepEqual((await h.sandbox.requests(P.fundTotals)).at(-1)!.fields, { ...(await h.sandbox.requests(P.fundTotals)).at(-1)!.fields, year: String(year - 1), month: '0' });
+
+    // back to months: the month chosen before
+    await page.locator('[data-test="statement-month"]').click();
+    assert.equal((await page.locator('[data-test="statement-period"]').innerText()).trim(), `${year - 1}年${month}月`);
+    await app.close();
+  });
+
+  test('待收益明细: the pending total in the banner, the month\'s totals, 全部 sends logType -1, the tabs', async () => {
+    const { app, sign } = await homeOf('main', { type: 0, idCard: '' });
+    const totals = await server<PeriodTotal>(sign, P.pendingTotals, { year, month });
+    await fromUserCentre(app, '待收益明细', PENDING_STATEMENT);
+    const page = inPage(app, PENDING_STATEMENT);
+    assert.match(await page.innerText(), /待收益\(元\)/);
+    assert.equal((await page.locator('[data-test="statement-banner"]').innerText()).trim(), '￥86.25');
+    await page.locator('[data-test="statement-totals"]').filter({ hasText: totalsLine(totals).split(' ')[1] }).waitFor();
+    assert.equal(await page.locator('[data-test="statement-year"]').count(), 0);
+    await page.locator('[data-test="statement-record"]').first().waitFor();
+    assert.equal((await h.sandbox.requests(P.pendingLogs))[0].fields.logType, '-1');
+    await page.locator('[data-test="statement-tab"]').nth(3).click();
+    await waitFor('after-sales records', () => texts(app, PENDING_STATEMENT, '[data-test="statement-record"]'), (t) => t.length > 0 && t.every((r) => r.replace(/\s+/g, '').includes('类型：售后扣除')));
+    assert.equal((await h.sandbox.requests(P.pendingLogs)).at(-1)!.fields.logType, '2');
+    await app.close();
+  });
+});
+
+describe('the account information and the record detail', () => {
+  test('账号信息 from the support teacher\'s home tiles: its rates, read-only', async () => {
+    const { app } = await homeOf('teacher', { type: 2, idCard: '帮扶老师' });
+    await app.page.locator(`[data-route="${HOME}"] [data-tile="账号信息"]`).click();
+    await app.waitRoute(ACCOUNT);
+    const fields = inPage(app, ACCOUNT).locator('[data-test="rate"]');
+    await waitFor('the rates', () => fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)), (v) => v.join('|') === '12||0|3');
+    assert.equal((await h.sandbox.requests(P.accountInfo))[0].fields.cId, '10003');
+    assert.equal(await fields.first().getAttribute('readonly'), '');
+    await app.close();
+  });
+
+  test('the record detail shows the entry handed over once', async () => {
+    const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
+    const entry = { changeNumber: 95, changeMoney: 120, orderId: 880012, orderIncome: 100, orderMoney: 118.5, returnFee: 2, orderFee: 7, created: '2026-05-07 14:03:22', payMethod: '微信支付', note: '' };
+    const app = await h.newPage({ storage: { ...storage, detailsInfo: entry } });
+    await app.waitRoute(HOME);
+    assert.equal(await app.open(DETAIL, { index: 0, index1: 0 }), true);
+    await app.waitRoute(DETAIL);
+    const page = inPage(app, DETAIL);
+    assert.equal((await page.locator('[data-test="detail-amount"]').innerText()).trim(), '+95.00');
+    assert.deepEqual(await texts(app, DETAIL, '[data-test="detail-row"]'), [
+      '订单编号 880012',
+      '支付金额 ￥100.00',
+      '平台补贴 +2.00',
+      '折扣成本 -7.00',
+      '付款时间 2026-05-07 14:03:22',
+      '支付方式 微信支付',
+      '备注 暂无',
+    ]);
+    assert.equal(await app.stored('detailsInfo'), '', 'the key is taken over');
     await app.close();
   });
 });
