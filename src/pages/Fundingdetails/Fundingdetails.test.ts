@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { fundsPaths as P } from '@/api/paths/funds';
-
-const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object>()), toast: feedback.toast }));
 
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;
 beforeEach(() => {
-  feedback.toast.mockClear();
-  env = installPlatform({ stored: { sign: 'S1' } });
+  // the statements read nothing of the session
+  env = installPlatform();
 });
 afterEach(() => {
   page?.close();
@@ -37,7 +34,7 @@ describe('the statements', () => {
     env.server.answer(logsPath, { code: 20001, message: '查询类型有误' });
     page = await mountPage(route, { money: '3' });
     await settle();
-    expect(feedback.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '查询时间有误' }));
+    expect(document.querySelector('.van-toast')?.textContent).toContain('查询时间有误');
     expect(totals()).toBe('合计￥0.00共计0笔');
     expect(page.find('.van-list__error-text').exists()).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { funds } from '@/api/funds';
 import { yuanText } from '@/utils/money';
 import type { FundLogRecord, PendingIncomeLogRecord } from '@/types/funds';
 
@@ -80,3 +81,25 @@ export function fundLines(r: FundLogRecord): StatementLine[] {
 export function pendingLines(r: PendingIncomeLogRecord): StatementLine[] {
   return lines(r, r.changeMoney, r.currentMoney, PENDING_TYPES[codeOf(r.logType)]);
 }
+
+/** What the fund statement shows and asks for. */
+export const fundStatement = {
+  bannerLabel: '累计收益(元)',
+  withYears: true,
+  tabs: FUND_TABS,
+  fetchTotals: (p: Period, signal: AbortSignal) => funds.fundTotals(fundRequests(p, 0).totals, signal),
+  fetchPage: (p: Period, tab: number, pageNum: number, pageSize: string, signal: AbortSignal) =>
+    funds.fundPage({ ...fundRequests(p, tab).records, pageNum, pageSize }, signal),
+  lines: fundLines,
+};
+
+/** What the pending-income statement shows and asks for; its banner holds the pending total the opener passes. */
+export const pendingStatement = {
+  bannerLabel: '待收益(元)',
+  withYears: false,
+  tabs: PENDING_TABS,
+  fetchTotals: (p: Period, signal: AbortSignal) => funds.pendingTotals(pendingRequests(p, 0).totals, signal),
+  fetchPage: (p: Period, tab: number, pageNum: number, pageSize: string, signal: AbortSignal) =>
+    funds.pendingPage({ ...pendingRequests(p, tab).records, pageNum, pageSize }, signal),
+  lines: pendingLines,
+};

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { fundsPaths as P } from '@/api/paths/funds';
-
-const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object>()), toast: feedback.toast }));
 
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;
 beforeEach(() => {
-  feedback.toast.mockClear();
   env = installPlatform({ stored: { sign: 'S1', userInfo: { companyUserId: 10003, token: 'T' } } });
 });
 afterEach(() => {
@@ -31,7 +27,7 @@ describe('the account information page', () => {
     env.server.answer(P.accountInfo, { code: 20001, message: '无权查看该店铺信息', data: {} });
     page = await mountPage('pages/accountInformation/accountInformation');
     await settle();
-    expect(feedback.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '无权查看该店铺信息' }));
+    expect(document.querySelector('.van-toast')?.textContent).toContain('无权查看该店铺信息');
     expect(rates()).toEqual(['', '', '', '']);
   });
 });

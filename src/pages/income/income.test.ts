@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { fundsPaths as P } from '@/api/paths/funds';
-
-const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object>()), toast: feedback.toast }));
 
 const USER = { companyUserId: 10001, token: 'T1' };
 const entry = (day: string, n: number) => ({ changeType: 1, changeNumber: n, updated: `${day} 10:00:0${n % 10}`, note: '' });
@@ -11,7 +8,6 @@ const entry = (day: string, n: number) => ({ changeType: 1, changeNumber: n, upd
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;
 beforeEach(() => {
-  feedback.toast.mockClear();
   env = installPlatform({ stored: { sign: 'S1', userInfo: USER } });
 });
 afterEach(() => {
@@ -46,7 +42,7 @@ describe('the income records page', () => {
     env.server.answer(P.incomeList, { code: 20000, data: { records: [entry('2023-05-07', 1)] } });
     page = await mountPage('pages/income/income');
     await settle();
-    expect(feedback.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '统计暂不可用' }));
+    expect(document.querySelector('.van-toast')?.textContent).toContain('统计暂不可用');
     expect(page.current().findAll('[data-test="income-row"]')).toHaveLength(1);
     expect(headers()).toEqual([]);
 

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { fundsPaths as P } from '@/api/paths/funds';
-
-const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object>()), toast: feedback.toast }));
 
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;
 beforeEach(() => {
-  feedback.toast.mockClear();
   env = installPlatform({ stored: { sign: 'S1' } });
 });
 afterEach(() => {
@@ -46,6 +42,6 @@ describe('the note search', () => {
     page = await mountPage('pages/incomeSearch/incomeSearch');
     await search('x');
     expect(env.server.to(P.incomeList)[0].fields.type).toBe('0');
-    expect(feedback.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '查询类型有误' }));
+    expect(document.querySelector('.van-toast')?.textContent).toContain('查询类型有误');
   });
 });
