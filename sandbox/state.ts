@@ -7,6 +7,7 @@ import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
 import type { ConversationRecord } from '../src/types/chat';
+import type { SeedFunds } from './endpoints/funds';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -113,6 +114,8 @@ export interface SandboxSeed {
   shared: SeedShared;
   /** what the landing pages load, per company */
   home: SeedHome;
+  /** the funds, ledgers, share rates and statements, per company */
+  funds: SeedFunds;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -176,6 +179,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     registration: readJson<SeedRegistration>(dir, 'registration.json'),
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
+    funds: readJson<SeedFunds>(dir, 'funds.json'),
   };
 }
 
@@ -216,6 +220,8 @@ export class SandboxState {
   shared!: SeedShared;
   /** what the landing pages load, per company */
   home!: SeedHome;
+  /** the funds, ledgers, share rates and statements, per company */
+  funds!: SeedFunds;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -248,6 +254,7 @@ export class SandboxState {
     this.registration = seed.registration;
     this.shared = seed.shared;
     this.home = seed.home;
+    this.funds = seed.funds;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

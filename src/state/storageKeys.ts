@@ -11,6 +11,7 @@ import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApp
 import type { ChatSession, FastMessage } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
+import type { IncomeRecord } from '@/types/funds';
 
 export interface StoredValues {
   /** the session token */
@@ -54,6 +55,10 @@ export interface StoredValues {
   cloud_companyId: { companyId?: number | string };
   /** the chat's recently used fast messages, the most recently first used first */
   recently: FastMessage[];
+  /** the real-name flag of the shop profile, as the funds dashboard last loaded it (1 = passed) */
+  isFqbPass: number | string | boolean;
+  /** the ledger entry the income detail page shows once */
+  detailsInfo: IncomeRecord;
 }
 
 export type StoredKey = keyof StoredValues;
