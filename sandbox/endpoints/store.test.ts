@@ -183,3 +183,16 @@ describe('violations', () => {
     expect(await call(P.violation, { id: '501' }, 'partner')).toMatchObject({ code: 20001, message: NO_VIOLATION });
   });
 });
+
+describe('the grants control', () => {
+  it('gives a seed account a job role until the reset', async () => {
+    const grants = [{ id: 75, name: '签约信息' }, { id: 74, name: '资质信息' }];
+    const set = await app.inject({ method: 'POST', url: '/__sandbox/store/grants', payload: { key: 'staff', grants } });
+    expect(set.statusCode).toBe(200);
+    const menu = await call('/other/userMsg/getMenu', {}, 'staff');
+    expect(JSON.parse(menu.data.deptMenu[0])).toEqual(grants);
+    expect((await app.inject({ method: 'POST', url: '/__sandbox/store/grants', payload: { key: 'nobody', grants } })).statusCode).toBe(400);
+    state.reset();
+    expect(state.accountByKey('staff')!.deptMenu[0]).toContain('订单管理');
+  });
+});

@@ -19,6 +19,10 @@ import { encodePng } from './maps';
  *
  * Pictures: the seed's are served from /store-pictures/<name>; a saved
  * picture must be one of those or a file this sandbox received as an upload.
+ *
+ * Test control: POST /__sandbox/store/grants {key, grants: [{id, name}]}
+ * gives the seed account `key` a job role with those grants (what its logins
+ * and `/other/userMsg/getMenu` answer next), until the next reset.
  */
 
 export interface SeedStoreHours {
@@ -229,6 +233,15 @@ export default defineEndpoints((api) => {
 
   // the merchant details page asks without a session; the withdrawal pages ask signed
   api.post(storePaths.withdrawSettings, (ctx) => ok({ ...ctx.state.store.withdrawSettings }));
+
+  api.post('/__sandbox/store/grants', (ctx) => {
+    const account = ctx.state.accountByKey(asText(ctx.fields.key));
+    const grants = ctx.fields.grants;
+    const valid = Array.isArray(grants) && grants.every((g) => typeof g === 'object' && g !== null && Number.isInteger((g as { id?: unknown }).id));
+    if (!account || !valid) return ctx.reply.code(400).send({ ok: false, error: 'key must name a seed account and grants be a list of {id, name}' });
+    account.deptMenu = [JSON.stringify(grants)];
+    return { ok: true };
+  });
 
   // the sub-account row's icon on the platform's picture host
   api.get('/wxpic/zizhanghao.png', (ctx) =>
