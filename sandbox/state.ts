@@ -130,7 +130,7 @@ export interface Session {
   issuedAt: number;
 }
 
-export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop';
+export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop' | 'refuse';
 
 export interface Fault {
   path: string;
@@ -139,6 +139,8 @@ export interface Fault {
   message?: string;
   /** HTTP status for the error kinds (default 500) */
   status?: number;
+  /** the reply code of a refusal (default 20001) */
+  code?: number;
   /** calls still affected; undefined = every call */
   times?: number;
 }

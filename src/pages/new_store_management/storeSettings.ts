@@ -3,6 +3,7 @@
  * to this page, but "子账号管理" leads to staff management, which is the main
  * account's alone: a staff member granted the store settings does not see it.
  */
+import type { Route } from '@/routes';
 import type { Grants } from '@/utils/grants';
 
 export interface SettingsSection {
@@ -15,7 +16,7 @@ export type SettingsRowKind = 'hours' | 'phone' | 'tableOrdering' | 'subAccounts
 export interface SettingsRow {
   kind: SettingsRowKind;
   label: string;
-  route: string;
+  route: Route;
 }
 
 const SECTIONS: readonly SettingsSection[] = [

@@ -82,7 +82,7 @@ export function saveProblem(copy: PicturesCopy, mode: PicturesMode): string | nu
 }
 
 /** What "保存" sends. Mode "0" sends the phone as loaded, whatever the copy holds. */
-export function saveFields(cId: unknown, copy: PicturesCopy, loaded: PicturesCopy, mode: PicturesMode) {
+export function saveFields(cId: number | string, copy: PicturesCopy, loaded: PicturesCopy, mode: PicturesMode) {
   return {
     cId,
     companyDetail: copy.details.join(','),

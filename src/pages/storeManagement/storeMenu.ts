@@ -4,6 +4,7 @@
  * its job role grants, in the order of its grant list, and never a row that
  * has no grant id.
  */
+import type { Route } from '@/routes';
 import { grantedItems, type Grants } from '@/utils/grants';
 
 export interface StoreMenuRow {
@@ -11,7 +12,7 @@ export interface StoreMenuRow {
   /** the picture before the title: an app picture, or with `hosted` a path on the platform's picture host */
   icon: string;
   hosted?: boolean;
-  route: string;
+  route: Route;
   query?: Record<string, string | number>;
   /** the grant that shows the row to a sub-account; a row without one is the main account's */
   id?: number;
@@ -23,7 +24,7 @@ export const GRANT_SIGNING = 75;
 /** the level of a login that sees no store block (logo, name and "分享店铺") */
 export const LEVEL_WITHOUT_STORE_BLOCK = 7;
 
-export const SHARE_ROUTE = 'pages/share/share';
+export const SHARE_ROUTE = 'pages/share/share' satisfies Route;
 
 export const STORE_MENU: readonly StoreMenuRow[] = Object.freeze(([
   { title: '资质信息', icon: '/static/customer/renzheng.png', route: 'pages/qualificationInformation/qualificationInformation', id: GRANT_QUALIFICATION },

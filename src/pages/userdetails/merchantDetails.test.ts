@@ -68,7 +68,7 @@ describe('sections by the login’s level', () => {
     [5, { overview: true, ratings: true, details: false }],
     ['6', { overview: false, ratings: true, details: false }],
     [7, { overview: false, ratings: true, details: false }],
-    [undefined, { overview: false, ratings: false, details: false }],
+    [undefined, { overview: false, ratings: true, details: false }],
   ])('level %j', (level, sections) => {
     expect(sectionsOf(level)).toEqual(sections);
   });

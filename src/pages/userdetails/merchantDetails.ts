@@ -20,19 +20,18 @@ export interface Sections {
   details: boolean;
 }
 
-/** The sections by the login's level: the overview up to 5, the ratings always, the details up to 4. Nothing before the login is read. */
-export function sectionsOf(level: unknown): Sections {
-  if (level === undefined || level === null || level === '') return { overview: false, ratings: false, details: false };
-  const n = Number(level);
-  return { overview: n <= 5, ratings: true, details: n <= 4 };
-}
-
 const isNumberText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
 
 /** a number or its text, else NaN */
 function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
   return isNumberText(value) ? Number(value) : NaN;
+}
+
+/** The sections by the login's level: the overview up to 5, the ratings always, the details up to 4; without a level only the ratings. */
+export function sectionsOf(level: unknown): Sections {
+  const n = numberOf(level);
+  return { overview: n <= 5, ratings: true, details: n <= 4 };
 }
 
 /** A rating level to its nearest whole number, halves up; a missing level is 0. */
