@@ -33,13 +33,10 @@ afterEach(async () => {
   await app.close();
 });
 
+/** a call as the app makes it, from the demo shop unless `who` names another login (null: none) */
 async function call(url: string, fields: Record<string, string> = {}, who: string | null = 'main') {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: HOST, ...(who ? { sign: sessions[who].encryptStr } : {}) },
-    payload: new URLSearchParams(fields).toString(),
-  });
+  const sign = who ? { sign: sessions[who].encryptStr } : {};
+  const res = await app.inject({ method: 'POST', url, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded', host: HOST, ...sign } });
   expect(res.statusCode).toBe(200);
   return res.json();
 }

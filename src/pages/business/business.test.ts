@@ -42,7 +42,6 @@ beforeEach(() => {
 afterEach(() => {
   page.close();
   env.restore();
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 

@@ -69,7 +69,6 @@ afterEach(() => {
   page.close();
   restoreParts();
   env.restore();
-  vi.restoreAllMocks();
 });
 
 const THREE = { companyDetail: 'a,b,c', companyBackground: 'bg', companyPhone: '' };

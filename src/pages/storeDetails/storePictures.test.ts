@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BAD_PHONE,
-  NEED_BACKGROUND,
-  NEED_DETAILS,
-  NEED_PHONE,
-  copyOf,
-  placesLeft,
-  sameCopy,
-  saveFields,
-  saveProblem,
-  uploadsOf,
-  type PicturesCopy,
-} from './storePictures';
+import { BAD_PHONE, NEED_BACKGROUND, NEED_DETAILS, NEED_PHONE, copyOf, placesLeft, sameCopy, saveFields, saveProblem, uploadsOf } from './storePictures';
+import type { PicturesCopy } from './storePictures';
 
 const copy = (n: number, background = 'bg', phone = '13912345678'): PicturesCopy => ({
   details: Array.from({ length: n }, (_, i) => `p${i + 1}`),

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { globalData } from '@/appImpl';
 import * as feedback from '@/framework/feedback';
 import { storePaths as P } from '@/api/paths/store';
@@ -14,6 +14,8 @@ let page: MountedPage;
 let opened: string[];
 
 async function open(summary: Answer, user: object = MAIN_USER) {
+  // the pages log what they could not load
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   opened = [];
   env = installPlatform({
     stored: { sign: 'S1', userInfo: user, deptMenu: [] },
@@ -32,13 +34,9 @@ const text = (name: string) => page.find(`[data-test="${name}"]`).text().replace
 // the page's chunk, compiled once before the first test opens it
 beforeAll(() => import('./storeManagement.vue'), 60_000);
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
   page.close();
   env.restore();
-  vi.restoreAllMocks();
 });
 
 describe('the store menu', () => {

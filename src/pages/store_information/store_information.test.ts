@@ -37,7 +37,6 @@ afterEach(() => {
   restoreParts();
   restoreParts = () => undefined;
   env.restore();
-  vi.restoreAllMocks();
 });
 
 describe('the store information page', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { globalData } from '@/appImpl';
 import { storePaths as P } from '@/api/paths/store';
 import { installPlatform, mountPage, type Answer, type MountedPage } from '@/test/pageKit';
@@ -10,6 +10,8 @@ let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;
 
 async function open(level: number, profile: Answer, settings: Answer) {
+  // the pages log what they could not load
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   env = installPlatform({ stored: { sign: 'S1', userInfo: { companyUserId: 10001, token: 'T1', level, userAccount: '13800000000' } } });
   globalData.webUrl = 'https://api.example.test';
   env.server.answer(PROFILE, profile);
@@ -24,13 +26,9 @@ const lit = () => page.current().findAll('img[data-lit="true"]').length;
 // the page's chunk, compiled once before the first test opens it
 beforeAll(() => import('./userdetails.vue'), 60_000);
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
   page.close();
   env.restore();
-  vi.restoreAllMocks();
 });
 
 describe('the merchant details page', () => {

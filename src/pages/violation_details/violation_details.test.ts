@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '@/appImpl';
 import * as feedback from '@/framework/feedback';
 import { storePaths as P } from '@/api/paths/store';
@@ -11,14 +11,14 @@ let page: MountedPage;
 beforeAll(() => import('./violation_details.vue'), 60_000);
 
 beforeEach(() => {
+  // the page logs what it could not load
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   env = installPlatform({ stored: { sign: 'S1' } });
   globalData.webUrl = 'https://api.example.test';
-});
-afterEach(() => {
-  page.close();
-  env.restore();
-  vi.restoreAllMocks();
+  return () => {
+    page.close();
+    env.restore();
+  };
 });
 
 const values = () => ['violationName', 'created', 'violationDetails', 'rectification'].map((name) => page.find(`[data-test="${name}"]`).text());

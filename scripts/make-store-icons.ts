@@ -1,74 +1,40 @@
-#!/usr/bin/env node
 /**
  * Draws the pictures of the store pages: the store menu's row icons, the
  * section mark and the two rating stars of the merchant details. Each is a
  * few plain shapes, drawn 4× over and averaged for smooth edges, written as
- * RGBA PNG. Run once (`node scripts/make-store-icons.mjs`) and commit the
+ * RGBA PNG. Run once (`npx tsx scripts/make-store-icons.ts`) and commit the
  * pictures.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../sandbox/endpoints/maps';
 
 const ROOT = path.resolve(import.meta.dirname, '..', 'public', 'static');
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function png(width, height, rgba) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 // shapes on the unit square (0..1, y down): each answers whether a point is inside
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, w) => (x, y) => {
+type Shape = (x: number, y: number) => boolean;
+type Colour = readonly [number, number, number, number];
+type Layer = readonly [Shape, Colour];
+
+const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => {
   const d = Math.hypot(x - cx, y - cy);
   return d <= r && d >= r - w;
 };
-const rect = (x0, y0, x1, y1, r = 0) => (x, y) => {
+const rect = (x0: number, y0: number, x1: number, y1: number, r = 0): Shape => (x, y) => {
   if (x < x0 || x > x1 || y < y0 || y > y1) return false;
   const cx = Math.min(Math.max(x, x0 + r), x1 - r);
   const cy = Math.min(Math.max(y, y0 + r), y1 - r);
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 };
 /** a thick segment from (ax, ay) to (bx, by) */
-const line = (ax, ay, bx, by, w) => (x, y) => {
+const line = (ax: number, ay: number, bx: number, by: number, w: number): Shape => (x, y) => {
   const dx = bx - ax;
   const dy = by - ay;
   const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
   return Math.hypot(x - ax - t * dx, y - ay - t * dy) <= w / 2;
 };
-const polygon = (points) => (x, y) => {
+const polygon = (points: ReadonlyArray<readonly [number, number]>): Shape => (x, y) => {
   let inside = false;
   for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
     const [xi, yi] = points[i];
@@ -77,9 +43,9 @@ const polygon = (points) => (x, y) => {
   }
   return inside;
 };
-const star = (cx, cy, outer, inner) =>
+const star = (cx: number, cy: number, outer: number, inner: number): Shape =>
   polygon(
-    Array.from({ length: 10 }, (_, i) => {
+    Array.from({ length: 10 }, (_, i): [number, number] => {
       const r = i % 2 ? inner : outer;
       const a = -Math.PI / 2 + (i * Math.PI) / 5;
       return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
@@ -87,8 +53,8 @@ const star = (cx, cy, outer, inner) =>
   );
 
 /** layers are [shape, [r, g, b, a]] painted in order */
-function draw(size, layers) {
-  const out = Buffer.alloc(size * size * 4);
+function draw(size: number, layers: readonly Layer[]): Buffer {
+  const out = new Uint8Array(size * size * 4);
   const S = 4;
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
@@ -97,7 +63,7 @@ function draw(size, layers) {
         for (let sx = 0; sx < S; sx++) {
           const x = (px + (sx + 0.5) / S) / size;
           const y = (py + (sy + 0.5) / S) / size;
-          let colour = null;
+          let colour: Colour | null = null;
           for (const [shape, c] of layers) if (shape(x, y)) colour = c;
           if (!colour) continue;
           const alpha = colour[3] / 255;
@@ -114,13 +80,13 @@ function draw(size, layers) {
       out[i + 3] = Math.round((a / (S * S)) * 255);
     }
   }
-  return png(size, size, out);
+  return encodePng(size, size, out, 4);
 }
 
-const WHITE = [255, 255, 255, 255];
-const tile = (colour) => [rect(0.04, 0.04, 0.96, 0.96, 0.24), [...colour, 255]];
+const WHITE: Colour = [255, 255, 255, 255];
+const tile = (colour: readonly [number, number, number]): Layer => [rect(0.04, 0.04, 0.96, 0.96, 0.24), [...colour, 255]];
 
-const ICONS = {
+const ICONS: Record<string, Layer[]> = {
   // qualification: a badge with a tick
   'customer/renzheng.png': [tile([74, 144, 226]), [circle(0.5, 0.46, 0.25), WHITE], [line(0.39, 0.46, 0.47, 0.54, 0.07), [74, 144, 226, 255]], [line(0.47, 0.54, 0.62, 0.38, 0.07), [74, 144, 226, 255]], [polygon([[0.36, 0.66], [0.42, 0.8], [0.5, 0.72], [0.58, 0.8], [0.64, 0.66]]), WHITE]],
   // store details: a picture with a hill and a sun
@@ -139,7 +105,7 @@ const ICONS = {
   'user/user-xingxing.png': [[star(0.5, 0.53, 0.46, 0.2), [221, 221, 221, 255]]],
 };
 
-const SIZES = { 'details/de-logo.png': 32 };
+const SIZES: Record<string, number> = { 'details/de-logo.png': 32 };
 
 for (const [file, layers] of Object.entries(ICONS)) {
   const target = path.join(ROOT, file);
