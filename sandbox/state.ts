@@ -6,6 +6,7 @@ import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedStore } from './endpoints/store';
+import type { SeedFunds } from './endpoints/funds';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -115,6 +116,8 @@ export interface SandboxSeed {
   home: SeedHome;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store: SeedStore;
+  /** the funds, ledgers, share rates and statements, per company */
+  funds: SeedFunds;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -181,6 +184,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
     store: readJson<SeedStore>(dir, 'store.json'),
+    funds: readJson<SeedFunds>(dir, 'funds.json'),
   };
 }
 
@@ -223,6 +227,8 @@ export class SandboxState {
   home!: SeedHome;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store!: SeedStore;
+  /** the funds, ledgers, share rates and statements, per company */
+  funds!: SeedFunds;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -256,6 +262,7 @@ export class SandboxState {
     this.shared = seed.shared;
     this.home = seed.home;
     this.store = seed.store;
+    this.funds = seed.funds;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { globalData } from '@/appImpl';
 import { storePaths as P } from '@/api/paths/store';
-import { installPlatform, mountPage, settle, type Answer, type MountedPage } from '@/test/pageKit';
+import { homePaths } from '@/api/paths/home';
 
-const SUMMARY = '/other/companyUser/getCompanyUserInfo';
+const SUMMARY = homePaths.summary;
+import { installPlatform, mountPage, settle, type Answer, type MountedPage } from '@/test/pageKit';
 
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;

@@ -2,11 +2,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { globalData } from '@/appImpl';
 import * as feedback from '@/framework/feedback';
 import { storePaths as P } from '@/api/paths/store';
+import { homePaths } from '@/api/paths/home';
+
+const SUMMARY = homePaths.summary;
 import { platform } from '@/platform';
 import { installPlatform, mountPage, settle, type Answer, type MountedPage } from '@/test/pageKit';
 
 const ROUTE = 'pages/storeManagement/storeManagement';
-const SUMMARY = '/other/companyUser/getCompanyUserInfo';
 const MAIN_USER = { companyUserId: 10001, level: 4, token: 't', encryptStr: 'S1', userAccount: '13800000000', accountId: 1 };
 
 let env: ReturnType<typeof installPlatform>;

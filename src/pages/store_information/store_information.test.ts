@@ -5,9 +5,9 @@ import { back, push } from '@/framework/navigator';
 import { setPlatform } from '@/platform';
 import type { ChosenImage } from '@/platform/media';
 import { storePaths as P } from '@/api/paths/store';
+import { sessionPaths } from '@/api/paths/session';
 import { installPlatform, mountPage, settle, type Answer, type MountedPage } from '@/test/pageKit';
 
-const PROFILE = '/other/companyUser/queryById';
 const USER = { companyUserId: 10001, token: 'T1', level: 4, encryptStr: 'S1', userAccount: '13800000000', accountId: 1 };
 
 let env: ReturnType<typeof installPlatform>;
@@ -18,7 +18,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 function install(save: Answer) {
   env = installPlatform({ stored: { sign: 'S1', userInfo: USER, companyUserInfo: { userId: 10001 } } });
   globalData.webUrl = 'https://api.example.test';
-  env.server.answer(PROFILE, { code: 20000, data: { storePic: 'http://pic/old.png', companyWholeName: '小店', storeAddress: '文三路', companyAccount: '138' } });
+  env.server.answer(sessionPaths.profile, { code: 20000, data: { storePic: 'http://pic/old.png', companyWholeName: '小店', storeAddress: '文三路', companyAccount: '138' } });
   env.server.answer(P.pictures, { code: 20000, data: { companyDetail: 'a,b,c', companyBackground: 'bg', companyPhone: '057188886666' } });
   env.server.answer(P.saveInfo, save);
 }
@@ -69,8 +69,9 @@ describe('the store information page', () => {
     await push('pages/storeName/storeName');
     await settle();
     await back();
-    await settle(1);
-    expect(avatar()).toBe('http://pic/old.png');
+    // the kept page shows again after its first frame and then reloads the profile
+    await vi.waitFor(() => expect(avatar()).toBe('http://pic/old.png'));
+    expect(env.server.to(sessionPaths.profile)).toHaveLength(2);
   });
 });
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { globalData } from '@/appImpl';
 import { storePaths as P } from '@/api/paths/store';
+import { sessionPaths } from '@/api/paths/session';
+
+const PROFILE = sessionPaths.profile;
 import { installPlatform, mountPage, type Answer, type MountedPage } from '@/test/pageKit';
 import { NONE } from './merchantDetails';
-
-const PROFILE = '/other/companyUser/queryById';
 
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;
