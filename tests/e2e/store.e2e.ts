@@ -240,6 +240,25 @@ describe('the store details', () => {
   });
 });
 
+describe('the environment pictures of the Mine tab', () => {
+  test('"店铺环境" shows no phone and saves the loaded phone unchanged', async () => {
+    const app = await openHome();
+    await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
+    await app.waitRoute(MINE);
+    await at(app, MINE).locator('[data-link="72"]').click();
+    await app.waitRoute(PICTURES);
+    await at(app, PICTURES).getByText('店铺环境', { exact: true }).waitFor();
+    await waitFor('the stored pictures', () => detailCount(app), (n) => n === 3);
+    assert.equal(await inPage(app, PICTURES, 'phone').count(), 0);
+    await inPage(app, PICTURES, 'save').click();
+    const sent = await fieldsOf(P.savePictures, 1);
+    assert.equal(sent.companyPhone, '13800000000');
+    await app.waitRoute(MINE);
+    await app.waitToast('保存成功');
+    await app.close();
+  });
+});
+
 describe('the store information and settings', () => {
   test('avatar, name and phone are saved, and the pages show them on return', async () => {
     const app = await openHome();
