@@ -25,6 +25,7 @@ import { createBrowserAudio, type AudioModule } from './audio';
 import { createBrowserClipboard, type ClipboardModule } from './clipboard';
 import { createBrowserNotificationSettings, type NotificationSettingsModule } from './notificationSettings';
 import { createBrowserDeviceControls, type DeviceControlsModule } from './deviceControls';
+import type { DocumentsModule } from './documents';
 
 export interface Platform {
   storage: StorageModule;
@@ -48,6 +49,7 @@ export interface Platform {
   clipboard: ClipboardModule;
   notificationSettings: NotificationSettingsModule;
   deviceControls: DeviceControlsModule;
+  documents: DocumentsModule;
 }
 
 export const platform: Platform = {
@@ -73,7 +75,18 @@ export const platform: Platform = {
   clipboard: createBrowserClipboard(),
   notificationSettings: createBrowserNotificationSettings(),
   deviceControls: createBrowserDeviceControls(),
+  documents: lazyDocuments(),
 };
+
+/** The document store loads with its first use: only the qualification pages need it. */
+function lazyDocuments(): DocumentsModule {
+  let made: Promise<DocumentsModule> | null = null;
+  const load = () => (made ??= import('./documents').then((m) => m.createBrowserDocuments()));
+  return {
+    save: (file, name) => load().then((d) => d.save(file, name)),
+    open: (doc) => load().then((d) => d.open(doc)),
+  };
+}
 
 /** Replaces some modules; returns a function that puts the previous ones back. */
 export function setPlatform(parts: Partial<Platform>): () => void {
@@ -94,3 +107,4 @@ export type { PhoneModule, LauncherModule, InstallerModule, MediaModule };
 export type { SocketModule } from './socket';
 export type { ScannerModule } from './scanner';
 export type { AudioModule } from './audio';
+export type { DocumentsModule, SavedDocument } from './documents';
