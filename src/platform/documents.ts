@@ -24,11 +24,12 @@ export interface DocumentsDeps {
   revokeObjectURL?: (url: string) => void;
 }
 
-const UNSAFE_NAME = /[\\/:*?"<>|\u0000-\u001f]/g;
+const UNSAFE_NAME = /[\\/:*?"<>|]/g;
 
 /** The name a document is kept and offered under: no path parts, no control characters. */
 export function documentName(name: string): string {
-  const cleaned = name.replace(UNSAFE_NAME, '_').replace(/^\.+/, '').trim();
+  const printable = [...name].map((c) => (c.charCodeAt(0) < 32 ? '_' : c)).join('');
+  const cleaned = printable.replace(UNSAFE_NAME, '_').replace(/^\.+/, '').trim();
   return cleaned || 'document';
 }
 
