@@ -25,6 +25,7 @@ import { createBrowserAudio, type AudioModule } from './audio';
 import { createBrowserClipboard, type ClipboardModule } from './clipboard';
 import { createBrowserNotificationSettings, type NotificationSettingsModule } from './notificationSettings';
 import { createBrowserDeviceControls, type DeviceControlsModule } from './deviceControls';
+import { createBrowserAlbum, type AlbumModule } from './album';
 import type { DocumentsModule } from './documents';
 
 export interface Platform {
@@ -49,6 +50,7 @@ export interface Platform {
   clipboard: ClipboardModule;
   notificationSettings: NotificationSettingsModule;
   deviceControls: DeviceControlsModule;
+  album: AlbumModule;
   documents: DocumentsModule;
 }
 
@@ -75,6 +77,7 @@ export const platform: Platform = {
   clipboard: createBrowserClipboard(),
   notificationSettings: createBrowserNotificationSettings(),
   deviceControls: createBrowserDeviceControls(),
+  album: createBrowserAlbum(),
   documents: lazyDocuments(),
 };
 
@@ -107,4 +110,5 @@ export type { PhoneModule, LauncherModule, InstallerModule, MediaModule };
 export type { SocketModule } from './socket';
 export type { ScannerModule } from './scanner';
 export type { AudioModule } from './audio';
+export type { AlbumModule } from './album';
 export type { DocumentsModule, SavedDocument } from './documents';
