@@ -9,6 +9,7 @@
 import { platform } from '@/platform';
 import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication } from '@/types/session';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
+import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 
 export interface StoredValues {
   /** the session token */
@@ -49,6 +50,12 @@ export interface StoredValues {
   existYNInfo: unknown;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
+  /** the qualification record being worked on: the record, {} or '' when the company has none */
+  storeInfo: StoredRecord;
+  /** the shop record of the company whose qualification is filled in */
+  cloud_info: CompanyUserRecord;
+  /** the wizard's local drafts, one per company */
+  businessList: QualificationDraft[];
 }
 
 export type StoredKey = keyof StoredValues;
