@@ -25,8 +25,12 @@ const CATEGORY_PATHS: Record<CategoryChannel, readonly [string, string, string]>
 export const qualification = {
   /** the signed-in company's record; null when it has none */
   record: (signal?: AbortSignal) => signedPost<QualificationRecord | null>(P.record, {}, { signal }),
-  /** the whole record as JSON; answers the caller's shop record */
-  save: (record: QualificationRecord) => signedPost<CompanyUserRecord>(P.save, record, { contentType: JSON_TYPE }),
+  /**
+   * The whole record as JSON; answers the caller's shop record. A copy goes
+   * out: the request wrapper writes the session token into the body it is
+   * given, and the caller keeps and stores its record.
+   */
+  save: (record: QualificationRecord) => signedPost<CompanyUserRecord>(P.save, { ...record }, { contentType: JSON_TYPE }),
   registerPicture: (q: { imgUrl: string; imgType: number; companyId: LooseId }) => signedPost<QualificationImage>(P.registerPicture, q),
   readIdCard: (q: { url: string; type: 1 | 2 }) => signedPost<IdCardReading>(P.readIdCard, q),
   readLicence: (q: { url: string }) => signedPost<LicenceReading>(P.readLicence, q),
