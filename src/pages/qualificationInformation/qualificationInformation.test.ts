@@ -43,15 +43,15 @@ describe('the qualification overview', () => {
     release();
     await settle(10);
     expect(button().text()).toBe('去验证资质');
-    expect(page.find('[data-test="industry"]').text()).toBe('餐饮美食');
+    expect(page!.find('[data-test="industry"]').text()).toBe('餐饮美食');
     expect(env.server.to(P.industry)[0].fields.industryId).toBe('1');
     expect(env.storage.get('storeInfo')).toEqual({});
     expect(env.storage.get('cloud_companyId')).toEqual({ companyId: 10001 });
-    await page.tap('[data-test="statusButton"]');
+    await page!.tap('[data-test="statusButton"]');
     await vi.waitFor(() => expect(page!.route()).not.toBe(OVERVIEW));
     expect(env.storage.get('cloud_info')).toEqual(SHOP);
     // step 1 is built by this area: the push lands on it
-    expect(page.route()).toBe('pages/qualificationInformation/firstStep/firstStep');
+    expect(page!.route()).toBe('pages/qualificationInformation/firstStep/firstStep');
   });
 
   it.each([
@@ -62,10 +62,10 @@ describe('the qualification overview', () => {
     env.server.answer(P.record, { code: 20000, data: { id: 9, companyId: 10001, netType: 2, ...record } });
     await open(true);
     expect(button().text()).toBe(text);
-    expect(page.find('[data-test="netType"]').text()).toBe('个体工商户');
-    await page.tap('[data-test="statusButton"]');
+    expect(page!.find('[data-test="netType"]').text()).toBe('个体工商户');
+    await page!.tap('[data-test="statusButton"]');
     await vi.waitFor(() => expect(page!.route()).not.toBe(OVERVIEW));
-    expect(page.route()).toBe(route);
+    expect(page!.route()).toBe(route);
     expect(env.storage.get('storeInfo')).toMatchObject(record);
     expect(env.storage.get('cloud_info')).toEqual(SHOP);
     expect(env.storage.get('cloud_companyId')).toEqual({ companyId: 10001 });
@@ -86,7 +86,7 @@ describe('the qualification overview', () => {
     const written: string[] = [];
     const restore = setPlatform({ clipboard: { write: async (t: string) => (written.push(t), true) } });
     await open();
-    await page.tap('[data-test="copyId"]');
+    await page!.tap('[data-test="copyId"]');
     expect(written).toEqual(['10001']);
     expect(feedback.toast).toHaveBeenCalledWith({ title: '复制成功', icon: 'none' });
     restore();

@@ -11,7 +11,7 @@ const FINAL = 'pages/qualificationInformation/auditStatus/auditStatus';
 const SHOP = { userId: 10001, partnerYN: false, storeYN: true, teacherType: 0 };
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage | undefined;
-let saveImage: ReturnType<typeof vi.fn>;
+let saveImage: ReturnType<typeof vi.fn<(url: string, fileName?: string) => Promise<boolean>>>;
 
 function install(record: Record<string, unknown>, companyId: number, download: 'ok' | 'fail' = 'ok') {
   saveImage = vi.fn(async () => true);
@@ -81,12 +81,12 @@ describe('the final status page', () => {
     expect(page!.find('[data-test="authToggle"]').exists()).toBe(false);
   });
 
-  it.each([
+  it.each<[string, 'ok' | 'fail', () => Promise<boolean>, string]>([
     ['saved', 'ok', async () => true, '保存成功'],
     ['refused by the album permission', 'ok', async () => Promise.reject({ code: 2 }), '请打开相册权限'],
     ['the album fails', 'ok', async () => false, '保存失败'],
     ['no picture downloaded', 'fail', async () => true, '保存失败'],
-  ] as const)('saving the QR picture: %s', async (_name, download, save, shown) => {
+  ])('saving the QR picture: %s', async (_name, download, save, shown) => {
     install({}, 10001, download);
     saveImage.mockImplementation(save);
     await open(1);
