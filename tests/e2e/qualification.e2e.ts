@@ -237,10 +237,14 @@ describe('the pickers of the step-2 forms', () => {
     await app.waitRoute(CATEGORIES);
     const row = (text: string) => at(app, CATEGORIES).locator('[data-test="category"]', { hasText: text });
     await row('餐饮').click();
+    await row('正餐').click();
+    await row('西餐').waitFor();
+    assert.equal(await inPage(app, CATEGORIES, 'tab-1').textContent(), '正餐');
+    await inPage(app, CATEGORIES, 'tab-1').click();
     await row('小吃').click();
     await waitFor('third level', () => at(app, CATEGORIES).locator('.category').getAttribute('data-level'), (l) => l === '2');
     const asked = await h.sandbox.requests(P.wxCategoryThree);
-    assert.equal(asked[0].fields.keyWord, '小吃');
+    assert.deepEqual(asked.map((r) => r.fields.keyWord), ['正餐', '小吃']);
     await inPage(app, CATEGORIES, 'submit').click();
     await app.waitRoute(MINE);
     assert.deepEqual(await picks.seen(), [[{ type: '1', content: { id: 'W010201', twoCategory: '小吃', threeCategory: '／' } }]]);

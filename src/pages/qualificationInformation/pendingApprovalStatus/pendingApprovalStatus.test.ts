@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
-import { push } from '@/framework/navigator';
+import { backKey, push } from '@/framework/navigator';
 import type { Route } from '@/routes';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), actionSheet: vi.fn(async () => ({ tapIndex: 1 })) }));
@@ -47,17 +47,19 @@ describe('the review progress page', () => {
     expect(dialled).toHaveLength(1);
   });
 
-  it.each<[string, Route[], Record<string, unknown>, number]>([
-    ['opened from a status page: one page back', ['pages/text/text'], { step: 1, passOrNot: 'true' }, 1],
-    ['after the final submission: down below the wizard’s opener', ['pages/text/text', 'pages/set/set', FIRST, 'pages/aboutUs/aboutUs'], { step: 1, passOrNot: 'true', type: 'true' }, 1],
-  ])('the way back %s', async (_name, below, query, left) => {
+  it.each<[string, Route[], Record<string, unknown>, 'button' | 'key']>([
+    ['opened from a status page: one page back', ['pages/text/text'], { step: 1, passOrNot: 'true' }, 'button'],
+    ['after the final submission: down below the wizard’s opener', ['pages/text/text', 'pages/set/set', FIRST, 'pages/aboutUs/aboutUs'], { step: 1, passOrNot: 'true', type: 'true' }, 'button'],
+    ['by the back key after the final submission', ['pages/text/text', 'pages/set/set', FIRST, 'pages/aboutUs/aboutUs'], { step: 1, passOrNot: 'true', type: 'true' }, 'key'],
+  ])('the way back %s', async (_name, below, query, how) => {
     page = await mountPage(below[0], {});
     for (const route of below.slice(1)) await push(route);
     await push(PENDING, query as never);
     await settle(10);
-    await page.tap('[data-test="back"]');
+    if (how === 'key') backKey();
+    else await page.tap('[data-test="back"]');
     await settle(10);
-    expect(page.wrapper.findAll('.kx-page')).toHaveLength(left);
+    expect(page.wrapper.findAll('.kx-page')).toHaveLength(1);
     expect(page.route()).toBe('pages/text/text');
   });
 });
