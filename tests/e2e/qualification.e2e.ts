@@ -62,7 +62,8 @@ describe('the qualification overview and step 1', () => {
   test('a shop without a record starts the wizard; step 1 takes its pictures, downloads a template and saves once', async () => {
     const app = await loginToMine();
     await openOverview(app, '去验证资质');
-    assert.equal(await inPage(app, OVERVIEW, 'industry').textContent(), '餐饮美食');
+    // the demo shop has no industry on record: the look-up asks for none
+    assert.equal((await h.sandbox.requests(P.industry))[0]?.fields.industryId, '');
     assert.deepEqual(await app.stored('storeInfo'), {});
     await inPage(app, OVERVIEW, 'statusButton').click();
     await app.waitRoute(FIRST);
