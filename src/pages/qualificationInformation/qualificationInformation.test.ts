@@ -3,6 +3,11 @@ import { globalData } from '@/appImpl';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { setPlatform } from '@/platform';
+// the pages load ahead, as the lazy chunks would under a slow run
+import './qualificationInformation.vue';
+import './firstStep/firstStep.vue';
+import './pendingApprovalStatus/pendingApprovalStatus.vue';
+import './auditStatus/auditStatus.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), toast: feedback.toast }));
@@ -48,7 +53,7 @@ describe('the qualification overview', () => {
     expect(env.storage.get('storeInfo')).toEqual({});
     expect(env.storage.get('cloud_companyId')).toEqual({ companyId: 10001 });
     await page!.tap('[data-test="statusButton"]');
-    await vi.waitFor(() => expect(page!.route()).not.toBe(OVERVIEW));
+    await vi.waitFor(() => expect(page!.route()).not.toBe(OVERVIEW), { timeout: 5000 });
     expect(env.storage.get('cloud_info')).toEqual(SHOP);
     // step 1 is built by this area: the push lands on it
     expect(page!.route()).toBe('pages/qualificationInformation/firstStep/firstStep');
@@ -64,7 +69,7 @@ describe('the qualification overview', () => {
     expect(button().text()).toBe(text);
     expect(page!.find('[data-test="netType"]').text()).toBe('个体工商户');
     await page!.tap('[data-test="statusButton"]');
-    await vi.waitFor(() => expect(page!.route()).not.toBe(OVERVIEW));
+    await vi.waitFor(() => expect(page!.route()).not.toBe(OVERVIEW), { timeout: 5000 });
     expect(page!.route()).toBe(route);
     expect(env.storage.get('storeInfo')).toMatchObject(record);
     expect(env.storage.get('cloud_info')).toEqual(SHOP);

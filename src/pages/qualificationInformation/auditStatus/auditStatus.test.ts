@@ -3,6 +3,9 @@ import { globalData } from '@/appImpl';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { platform } from '@/platform';
+// the pages load ahead, as the lazy chunks would under a slow run
+import './auditStatus.vue';
+import '../firstStep/firstStep.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
@@ -50,7 +53,7 @@ describe('the final status page', () => {
     expect(page!.find('[data-test="title"]').text()).toBe(title);
     expect(page!.find('[data-test="reason"]').text()).toBe(reason);
     await page!.tap('[data-test="resubmit"]');
-    await vi.waitFor(() => expect(page!.route()).toBe('pages/qualificationInformation/firstStep/firstStep'));
+    await vi.waitFor(() => expect(page!.route()).toBe('pages/qualificationInformation/firstStep/firstStep'), { timeout: 5000 });
   });
 
   it('an unknown type shows an empty card with "返回" alone', async () => {

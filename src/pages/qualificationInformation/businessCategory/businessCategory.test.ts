@@ -3,6 +3,8 @@ import { globalData } from '@/appImpl';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { on, off } from '@/framework/bus';
+// the pages load ahead, as the lazy chunks would under a slow run
+import './businessCategory.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));

@@ -3,6 +3,8 @@ import { globalData } from '@/appImpl';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { on, off } from '@/framework/bus';
+// the pages load ahead, as the lazy chunks would under a slow run
+import './chooseArea.vue';
 
 const SCOPES = 'pages/qualificationInformation/components/chooseArea';
 let env: ReturnType<typeof installPlatform>;

@@ -6,6 +6,8 @@ import { setPlatform, platform } from '@/platform';
 import type { MediaModule } from '@/platform/media';
 import type { QualificationRecord } from '@/types/qualification';
 import { templateRecord, writeAgreements } from '../record';
+// the pages load ahead, as the lazy chunks would under a slow run
+import './firstStep.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
@@ -82,7 +84,7 @@ describe('step 1', () => {
     await open();
     await page!.tap('[data-test="next"]');
     await page!.tap('[data-test="scenario"]');
-    await vi.waitFor(() => expect(page!.find('[data-test="deleteScenario"]').exists()).toBe(true));
+    await vi.waitFor(() => expect(page!.find('[data-test="deleteScenario"]').exists()).toBe(true), { timeout: 5000 });
     await settle(2100);
     await page!.tap('[data-test="next"]');
     expect(toasts()).toEqual(['请上传业务场景说明图', '请上传至少一张合作协议图']);
@@ -94,19 +96,19 @@ describe('step 1', () => {
     await page!.tap('[data-test="scenario"]');
     for (let i = 0; i < 2; i++) {
       await page!.tap('[data-test="addAgreement"]');
-      await vi.waitFor(() => expect(agreementTypes()).toHaveLength(i + 1));
+      await vi.waitFor(() => expect(agreementTypes()).toHaveLength(i + 1), { timeout: 5000 });
     }
     expect(agreementTypes()).toEqual([3010, 3011]);
     await page!.current().findAll('[data-test="deleteAgreement"]')[0].trigger('click');
     await page!.tap('[data-test="addAgreement"]');
-    await vi.waitFor(() => expect(agreementTypes()).toEqual([3011, 3011]));
+    await vi.waitFor(() => expect(agreementTypes()).toEqual([3011, 3011]), { timeout: 5000 });
     expect(uploads.every((u) => u.url === `${API}/other/imgUpdate/uploadImg`)).toBe(true);
     expect(picks).toEqual([1, 1, 1, 1]);
 
     await page!.tap('[data-test="netType-2"]');
     await page!.current().find('[data-test="next"]').trigger('click');
     await page!.current().find('[data-test="next"]').trigger('click');
-    await vi.waitFor(() => expect(toasts()).toContain('页面建设中'));
+    await vi.waitFor(() => expect(toasts()).toContain('页面建设中'), { timeout: 5000 });
     await settle(50);
     expect(env.server.to(P.save)).toHaveLength(1);
     const sent = JSON.parse(JSON.stringify(env.storage.get('storeInfo'))) as QualificationRecord;

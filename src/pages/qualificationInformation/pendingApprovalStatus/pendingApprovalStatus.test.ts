@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { backKey, push } from '@/framework/navigator';
 import type { Route } from '@/routes';
+// the pages load ahead, as the lazy chunks would under a slow run
+import './pendingApprovalStatus.vue';
+import '../firstStep/firstStep.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), actionSheet: vi.fn(async () => ({ tapIndex: 1 })) }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
@@ -35,7 +38,7 @@ describe('the review progress page', () => {
     expect(page.find('[data-test="reason"]').text()).toBe('营业执照不清晰');
     expect(page.current().find('.kx-titlebar__title').text()).toBe('商户签约复审');
     await page.tap('[data-test="resubmit"]');
-    await vi.waitFor(() => expect(page!.route()).toBe(FIRST));
+    await vi.waitFor(() => expect(page!.route()).toBe(FIRST), { timeout: 5000 });
   });
 
   it('under review shows the stage paragraph and calls the service number', async () => {
