@@ -5,6 +5,7 @@ import { loadEnv } from 'vite';
 import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
+import type { SeedFunds } from './endpoints/funds';
 import type { SeedQualification } from './endpoints/qualification';
 
 /**
@@ -113,6 +114,8 @@ export interface SandboxSeed {
   shared: SeedShared;
   /** what the landing pages load, per company */
   home: SeedHome;
+  /** the funds, ledgers, share rates and statements, per company */
+  funds: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
   qualification: SeedQualification;
 }
@@ -178,6 +181,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     registration: readJson<SeedRegistration>(dir, 'registration.json'),
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
+    funds: readJson<SeedFunds>(dir, 'funds.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
   };
 }
@@ -219,6 +223,8 @@ export class SandboxState {
   shared!: SeedShared;
   /** what the landing pages load, per company */
   home!: SeedHome;
+  /** the funds, ledgers, share rates and statements, per company */
+  funds!: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
   /** encryptStr → session */
@@ -253,6 +259,7 @@ export class SandboxState {
     this.registration = seed.registration;
     this.shared = seed.shared;
     this.home = seed.home;
+    this.funds = seed.funds;
     this.qualification = seed.qualification;
     this.sessions.clear();
     this.sms.clear();
