@@ -11,7 +11,8 @@ import { platform } from '@/platform';
 import type { ChosenImage, ImageSize } from '@/platform/media';
 import { CODE_OK } from '@/api/client';
 import { qualification } from '@/api/qualification';
-import { UPLOAD_FOR_READING, UPLOAD_IMG, uploadPicture } from '@/utils/upload';
+import { sharedPaths } from '@/api/paths/shared';
+import { uploadPicture } from '@/utils/upload';
 import { $previewImg } from '@/utils/pageMembers';
 import type { LooseId, QualificationImage } from '@/types/qualification';
 import { STRONGEST_QUALITY, TOO_LARGE_MESSAGE, compressUnderLimit, needsCompression, readingDate } from './pictureRules';
@@ -70,7 +71,7 @@ export async function uploadAndRegister(
 ): Promise<Registered | null> {
   const ready = await uploadableFile(picked);
   if (!ready) return null;
-  const upload = await uploadPicture(ready.file, field.readable ? UPLOAD_FOR_READING : UPLOAD_IMG, ready.name);
+  const upload = await uploadPicture(ready.file, field.readable ? sharedPaths.uploadForReading : sharedPaths.uploadImg, ready.name);
   if (upload.kind !== 'reply' || !upload.name) return null;
   const loading = opts.loading !== false;
   if (loading) showLoading({ title: REGISTERING, mask: true });

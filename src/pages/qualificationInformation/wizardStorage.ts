@@ -16,6 +16,11 @@ export function handOver(record: StoredRecord, company: CompanyUserRecord): void
   stored.set('cloud_info', company);
 }
 
+/** A stored shop record, or null for none (a missing key, or the empty record a logout leaves). */
+export function shopRecord(value: unknown): CompanyUserRecord | null {
+  return typeof value === 'object' && value !== null && 'userId' in value ? (value as CompanyUserRecord) : null;
+}
+
 export function storedRecord(): StoredRecord {
   const value = stored.get('storeInfo');
   return typeof value === 'object' && value !== null ? value : '';
