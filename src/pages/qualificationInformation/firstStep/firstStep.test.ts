@@ -3,6 +3,7 @@ import { globalData } from '@/appImpl';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { setPlatform, platform } from '@/platform';
+import { back, push } from '@/framework/navigator';
 import type { MediaModule } from '@/platform/media';
 import type { QualificationRecord } from '@/types/qualification';
 import { templateRecord, writeAgreements } from '../record';
@@ -66,7 +67,10 @@ afterEach(() => {
   env.restore();
 });
 
-const open = async () => (page = await mountPage(FIRST, {}, { below: 'pages/text/text' }));
+const open = async () => {
+  page = await mountPage(FIRST, {}, { below: 'pages/text/text' });
+  await settle(5);
+};
 const agreementTypes = () => page!.current().findAll('[data-test="agreement"]').map((a) => Number(a.attributes('data-type')));
 
 describe('step 1', () => {
@@ -78,6 +82,18 @@ describe('step 1', () => {
     expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(9);
     await page!.tap('[data-test="netType-2"]');
     expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(13);
+  });
+
+  it('coming back shows what a later step saved, as its draft now wins', async () => {
+    await open();
+    expect(agreementTypes()).toEqual([]);
+    await push('pages/aboutUs/aboutUs');
+    const later = writeAgreements({ ...templateRecord(), companyId: 10001, netType: 2, idCardName: '李禾苗' }, [{ id: 7, companyUserId: 1, imgType: 3012, mediaNo: '', imageUrl: 'b.png' }]);
+    env.storage.set('businessList', [{ userId: 10001, newData: later }]);
+    await back(1);
+    await settle(5);
+    expect(agreementTypes()).toEqual([3012]);
+    expect(page!.find('[data-test="netType-2"]').attributes('data-selected')).toBe('1');
   });
 
   it('checks the scenario picture first, then the agreements', async () => {
