@@ -34,7 +34,9 @@ afterEach(() => {
 /** opens the overview and lets its first fetch (started after the frame) answer */
 async function open(below = false): Promise<MountedPage> {
   page = await mountPage(OVERVIEW, {}, below ? { below: 'pages/text/text' } : {});
-  await settle(10);
+  // the fetch starts after the frame
+  await vi.waitFor(() => expect(env.server.to(P.record).length).toBeGreaterThan(0), { timeout: 5000 });
+  await settle();
   return page;
 }
 
@@ -46,8 +48,7 @@ describe('the qualification overview', () => {
     await open(true);
     expect(button().attributes('disabled')).toBeDefined();
     release();
-    await settle(10);
-    expect(button().text()).toBe('去验证资质');
+    await vi.waitFor(() => expect(button().text()).toBe('去验证资质'), { timeout: 5000 });
     expect(page!.find('[data-test="industry"]').text()).toBe('餐饮美食');
     expect(env.server.to(P.industry)[0].fields.industryId).toBe('1');
     expect(env.storage.get('storeInfo')).toEqual({});

@@ -93,8 +93,9 @@ describe('the final status page', () => {
     install({}, 10001, download);
     saveImage.mockImplementation(save);
     await open(1);
+    if (download === 'ok') await vi.waitFor(() => expect(page!.find('[data-test="qr"]').exists()).toBe(true), { timeout: 5000 });
     await page!.tap('[data-test="saveQr"]');
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '保存中...', mask: true });
-    expect(toasts()).toEqual([shown]);
+    await vi.waitFor(() => expect(toasts()).toEqual([shown]), { timeout: 5000 });
   });
 });

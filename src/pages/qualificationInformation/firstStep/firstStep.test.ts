@@ -69,6 +69,8 @@ afterEach(() => {
 
 const open = async () => {
   page = await mountPage(FIRST, {}, { below: 'pages/text/text' });
+  // the draft is read after the frame
+  await vi.waitFor(() => expect(page!.current().findAll('[data-test="materialRow"]').length).toBeGreaterThan(0), { timeout: 5000 });
   await settle(5);
 };
 const agreementTypes = () => page!.current().findAll('[data-test="agreement"]').map((a) => Number(a.attributes('data-type')));
@@ -78,8 +80,8 @@ describe('step 1', () => {
     const draft: QualificationRecord = { ...templateRecord(), companyId: 10001, netType: 3 };
     env.storage.set('businessList', [{ userId: 10001, newData: draft }]);
     await open();
+    await vi.waitFor(() => expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(9), { timeout: 5000 });
     expect(page!.current().findAll('[data-selected="1"]')).toHaveLength(0);
-    expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(9);
     await page!.tap('[data-test="netType-2"]');
     expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(13);
   });
@@ -91,8 +93,7 @@ describe('step 1', () => {
     const later = writeAgreements({ ...templateRecord(), companyId: 10001, netType: 2, idCardName: '李禾苗' }, [{ id: 7, companyUserId: 1, imgType: 3012, mediaNo: '', imageUrl: 'b.png' }]);
     env.storage.set('businessList', [{ userId: 10001, newData: later }]);
     await back(1);
-    await settle(5);
-    expect(agreementTypes()).toEqual([3012]);
+    await vi.waitFor(() => expect(agreementTypes()).toEqual([3012]), { timeout: 5000 });
     expect(page!.find('[data-test="netType-2"]').attributes('data-selected')).toBe('1');
   });
 
@@ -146,8 +147,7 @@ describe('step 1', () => {
     env.server.answer(P.save, { code: 20001, message: '商户信息不完整' });
     await open();
     await page!.tap('[data-test="next"]');
-    await settle(10);
-    expect(toasts()).toEqual(['商户信息不完整']);
+    await vi.waitFor(() => expect(toasts()).toEqual(['商户信息不完整']), { timeout: 5000 });
     expect(env.storage.get('storeInfo')).toEqual({});
     expect(env.storage.get('businessList')).toHaveLength(1);
     expect(page!.route()).toBe(FIRST);
@@ -162,6 +162,7 @@ describe('step 1', () => {
     fakeDevice({ pick, compressed });
     await open();
     await page!.tap('[data-test="scenario"]');
+    await vi.waitFor(() => expect(uploads.length + toasts().length).toBeGreaterThan(0), { timeout: 5000 });
     await settle(20);
     expect(compressions).toEqual(passes);
     expect(uploads.map((u) => u.size)).toEqual(uploaded === null ? [] : [uploaded]);

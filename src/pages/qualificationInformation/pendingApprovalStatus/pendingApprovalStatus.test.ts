@@ -61,8 +61,7 @@ describe('the review progress page', () => {
     await settle(10);
     if (how === 'key') backKey();
     else await page.tap('[data-test="back"]');
-    await settle(10);
-    expect(page.wrapper.findAll('.kx-page')).toHaveLength(1);
+    await vi.waitFor(() => expect(page!.wrapper.findAll('.kx-page')).toHaveLength(1), { timeout: 5000 });
     expect(page.route()).toBe('pages/text/text');
   });
 });
