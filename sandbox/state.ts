@@ -7,6 +7,7 @@ import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedStore } from './endpoints/store';
 import type { SeedFunds } from './endpoints/funds';
+import type { SeedQualification } from './endpoints/qualification';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -118,6 +119,8 @@ export interface SandboxSeed {
   store: SeedStore;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
+  /** the qualification records per company, the readings and the look-ups */
+  qualification: SeedQualification;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -185,6 +188,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     home: readJson<SeedHome>(dir, 'home.json'),
     store: readJson<SeedStore>(dir, 'store.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
+    qualification: readJson<SeedQualification>(dir, 'qualification.json'),
   };
 }
 
@@ -229,6 +233,8 @@ export class SandboxState {
   store!: SeedStore;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
+  /** the qualification records per company, the readings and the look-ups */
+  qualification!: SeedQualification;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -263,6 +269,7 @@ export class SandboxState {
     this.home = seed.home;
     this.store = seed.store;
     this.funds = seed.funds;
+    this.qualification = seed.qualification;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();
