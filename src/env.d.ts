@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_BASE?: string;
   readonly VITE_AMAP_WEB_KEY?: string;
   readonly VITE_BAIDU_WEB_KEY?: string;
+  readonly VITE_WAYBILL_MERCHANT_ID?: string;
 }
 
 interface ImportMeta {
