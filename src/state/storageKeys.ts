@@ -49,6 +49,8 @@ export interface StoredValues {
   existYNInfo: unknown;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
+  /** true once the order hub saw that the shop has online (parcel) orders */
+  isOffLine: boolean;
 }
 
 export type StoredKey = keyof StoredValues;
