@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { orderPaths as P } from '../../src/api/paths/orders';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, pickOption, storedLogin, yesterdayPopup } from './flows';
+import { HOME, closeYesterday, pickOption, reached, storedLogin, yesterdayPopup } from './flows';
 
 const HUB = 'pages/orderManagement/orderManagement';
 const LIST = 'pages/management/management';
@@ -173,6 +173,28 @@ describe('the delivery order list', () => {
     await box.focus();
     await on(app, SEARCH).locator('.search__bar').click({ position: { x: 2, y: 2 } });
     assert.equal((await h.sandbox.requests(P.list)).length, before);
+    await app.close();
+  });
+});
+
+describe('the cloud-store search', () => {
+  // its opener, the cloud-store order list, is not built yet
+  test('shows cloud-store cards for the text and opens an order for viewing', async () => {
+    const app = await openHub();
+    assert.equal(await app.open(SEARCH, { heFlag: 'true' }), true);
+    await app.waitRoute(SEARCH);
+    const box = on(app, SEARCH).locator('input[name="searchKey"]');
+    await box.fill('KX2024052000');
+    await box.press('Enter');
+    const cloud = hook(app, SEARCH, 'cloudCard');
+    await waitFor('two cloud-store cards', () => cloud.count(), (n) => n === 2);
+    const sent = (await h.sandbox.requests(P.cloudList))[0];
+    assert.deepEqual([sent.fields.pageNum, sent.fields.pageSize, sent.fields.type, sent.fields.searchKey], ['1', '10', '', 'KX2024052000']);
+    const first = cloud.filter({ hasText: 'KX202405200001' });
+    assert.match(await first.innerText(), /普通订单[\s\S]*招牌牛肉面[\s\S]*卤蛋[\s\S]*共2件商品/);
+    assert.match(await cloud.filter({ hasText: 'KX202405200002' }).innerText(), /红包订单/);
+    await first.locator('[data-test="viewCloudOrder"]').click();
+    await reached(app, 'pages/cloudShop/orderWriteOff');
     await app.close();
   });
 });
