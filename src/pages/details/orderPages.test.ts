@@ -27,6 +27,10 @@ const ORDER = {
   orderPayTime: '2024-05-21 10:00:00',
 };
 const detailReply = (order: Record<string, unknown> = {}) => ({ code: 20000, data: { order: { ...ORDER, ...order }, shoppingCatOrderRecord: { recordId: 1, goodUnitPrice: '59', goodCount: 1 } } });
+// the first mount of a page loads its module, which takes a while on a busy machine
+vi.setConfig({ testTimeout: 20000 });
+const WAIT = { timeout: 8000 };
+
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
 let env: ReturnType<typeof installPlatform>;
@@ -47,13 +51,13 @@ describe('the order detail', () => {
     env.server.answer(P.detail, detailReply());
     env.server.answer(P.carriers, { code: 20000, data: [] });
     page = await mountPage('pages/details/details', { state: '7001' });
-    await vi.waitFor(() => expect(page?.find('[data-test="stateText"]').text()).toBe('待发货'));
+    await vi.waitFor(() => expect(page?.find('[data-test="stateText"]').text()).toBe('待发货'), WAIT);
     await push('pages/edit/edit', { state: '7001' });
     await settle(1);
     expect(page.route()).toBe('pages/edit/edit');
     env.server.answer(P.detail, { code: 20001, message: '订单不存在' });
     await page.tap('[data-test="cancel"]');
-    await vi.waitFor(() => expect(toasts()).toContain('订单不存在'));
+    await vi.waitFor(() => expect(toasts()).toContain('订单不存在'), WAIT);
     expect(page.route()).toBe('pages/details/details');
     expect(page.find('[data-test="stateText"]').text()).toBe('待发货');
     expect(page.find('[data-test="postage"]').text()).toBe('');

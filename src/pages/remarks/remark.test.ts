@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { counterText, initialRemark } from './remark';
+import { initialRemark } from './remark';
 
 describe('the remark box', () => {
   it.each([
@@ -11,10 +11,5 @@ describe('the remark box', () => {
     ['字'.repeat(300), '字'.repeat(255)],
   ])('starts %j as %j', (value, text) => {
     expect(initialRemark(value)).toBe(text);
-  });
-
-  it('counts characters', () => {
-    expect(counterText('')).toBe('0/255');
-    expect(counterText('字'.repeat(255))).toBe('255/255');
   });
 });

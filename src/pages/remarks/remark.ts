@@ -6,5 +6,3 @@ export const REMARK_LIMIT = 255;
 export function initialRemark(value: unknown): string {
   return present(value).slice(0, REMARK_LIMIT);
 }
-
-export const counterText = (text: string) => `${text.length}/${REMARK_LIMIT}`;
