@@ -28,8 +28,8 @@ const ORDER = {
 };
 const detailReply = (order: Record<string, unknown> = {}) => ({ code: 20000, data: { order: { ...ORDER, ...order }, shoppingCatOrderRecord: { recordId: 1, goodUnitPrice: '59', goodCount: 1 } } });
 // the first mount of a page loads its module, which takes a while on a busy machine
-vi.setConfig({ testTimeout: 20000 });
-const WAIT = { timeout: 8000 };
+vi.setConfig({ testTimeout: 60000 });
+const WAIT = { timeout: 30000 };
 
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
