@@ -7,7 +7,10 @@ import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
 import type { ConversationRecord } from '../src/types/chat';
+import type { SeedStore } from './endpoints/store';
+import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
+import type { SeedQualification } from './endpoints/qualification';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -114,8 +117,14 @@ export interface SandboxSeed {
   shared: SeedShared;
   /** what the landing pages load, per company */
   home: SeedHome;
+  /** the store records: hours, pictures, profile figures and violations, per company */
+  store: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
+  /** the qualification records per company, the readings and the look-ups */
+  qualification: SeedQualification;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -131,7 +140,7 @@ export interface Session {
   issuedAt: number;
 }
 
-export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop';
+export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop' | 'refuse';
 
 export interface Fault {
   path: string;
@@ -140,6 +149,8 @@ export interface Fault {
   message?: string;
   /** HTTP status for the error kinds (default 500) */
   status?: number;
+  /** the reply code of a refusal (default 20001) */
+  code?: number;
   /** calls still affected; undefined = every call */
   times?: number;
 }
@@ -179,7 +190,10 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     registration: readJson<SeedRegistration>(dir, 'registration.json'),
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
+    store: readJson<SeedStore>(dir, 'store.json'),
+    orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
+    qualification: readJson<SeedQualification>(dir, 'qualification.json'),
   };
 }
 
@@ -220,8 +234,14 @@ export class SandboxState {
   shared!: SeedShared;
   /** what the landing pages load, per company */
   home!: SeedHome;
+  /** the store records: hours, pictures, profile figures and violations, per company */
+  store!: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders!: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
+  /** the qualification records per company, the readings and the look-ups */
+  qualification!: SeedQualification;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -254,7 +274,10 @@ export class SandboxState {
     this.registration = seed.registration;
     this.shared = seed.shared;
     this.home = seed.home;
+    this.store = seed.store;
+    this.orders = seed.orders;
     this.funds = seed.funds;
+    this.qualification = seed.qualification;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();
