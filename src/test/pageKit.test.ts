@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatform, mountPage, type MountedPage } from './pageKit';
 import { post } from '@/api/client';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage | undefined;

@@ -17,7 +17,7 @@
  *
  * How an amount turns into clips is in amountClips.ts.
  */
-import { globalData, type VoiceSwitches } from '@/appImpl';
+import { globalData, type VoiceSwitches } from '@/state/globalData';
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/framework/tabBar';
 import { platform } from '@/platform';
 import type { ClipPlayer } from '@/platform/audio';

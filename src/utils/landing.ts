@@ -11,7 +11,7 @@
  * never writes an empty value over what other pages read, and the chat
  * socket opens only with a real chat token.
  */
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
 import type { AreaPartnerFigures, CompanyProfile, CompanySummary, EContractState } from '@/types/home';

@@ -16,7 +16,7 @@ import { setPlatform, type LocationModule, type MapModule, type OsKind } from '@
 import type { HttpModule, HttpRequest } from '@/platform/http';
 import type { DevicePosition, PermissionAnswer } from '@/platform/location';
 import { createMemoryStorage } from '@/platform/storage';
-import type { LngLat } from '@/utils/coords';
+import type { LngLat } from '@/platform/coords';
 import type { RegionChange } from './mapController';
 import type { MapMarker } from './markers';
 

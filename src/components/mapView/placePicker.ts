@@ -9,7 +9,7 @@
 import { ref } from 'vue';
 import { hideLoading } from '@/framework/feedback';
 import { platform } from '@/platform';
-import { formatLngLat, parseLngLat, type LngLat } from '@/utils/coords';
+import { formatLngLat, parseLngLat, type LngLat } from '@/platform/coords';
 import { inputtips, type InputTip } from '@/utils/inputtips';
 import { createLatest } from './latest';
 import { locationMarker, positionMarker, START_POINT, type MapMarker } from './markers';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
 import { mountPage } from '@/pages/login/pageTestKit';
 import { installSettingsPlatform } from './settingsTestKit';

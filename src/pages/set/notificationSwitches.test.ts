@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { globalData, type VoiceSwitches } from '@/appImpl';
+import { globalData, type VoiceSwitches } from '@/state/globalData';
 import { installSettingsPlatform } from './settingsTestKit';
 import { createSwitchBoard, NOT_ALLOWED_TOAST, type SwitchType } from './notificationSwitches';
 import { settingsPaths } from '@/api/paths/settings';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import * as navigator from '@/framework/navigator';
 import * as feedback from '@/framework/feedback';
 import { emit, listenerCount } from '@/framework/bus';

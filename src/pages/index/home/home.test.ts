@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fire } from '@/framework/pageContext';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
 import { signDigest } from '../popups/dailyMark';
 import Home from './home.vue';

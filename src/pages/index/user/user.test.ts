@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils';
 import { on, off } from '@/framework/bus';
 import { fire } from '@/framework/pageContext';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { setPlatform } from '@/platform';
 import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
 import RefreshList from '@/components/refreshList/refreshList.vue';
