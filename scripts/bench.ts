@@ -126,7 +126,7 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   await entry.page.waitForFunction(() => performance.getEntriesByName('kx:first-render').length > 0);
   record(figures, 'first view of the entry page', await entry.page.evaluate(() => performance.getEntriesByName('kx:first-render')[0].startTime));
   await look(entry.page);
-  record(figures, 'entry → login push, first', await tapTo(entry.page, at(entry.page, ENTRY).locator('[data-action="login"]'), LOGIN));
+  record(figures, 'entry → login push, first', await tapTo(entry.page, at(entry.page, ENTRY).locator('[data-test="login"]'), LOGIN));
   await look(entry.page);
   await roundTrip(figures, 'login → password recovery', entry.page, () => at(entry.page, LOGIN).getByRole('button', { name: '忘记密码' }), LOGIN, FORGET);
   await entry.context.close();
@@ -147,11 +147,11 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   // the first landing of the day shows yesterday's figures over the tab: closed, as a merchant does
   const popup = at(home.page, HOME).locator('[data-popup="yesterday"]');
   await popup.waitFor({ state: 'visible', timeout: 8000 }).then(
-    () => popup.locator('[data-action="keepEarning"]').click(),
+    () => popup.locator('[data-test="keepEarning"]').click(),
     () => undefined,
   );
   await look(home.page);
-  await roundTrip(figures, 'home → report', home.page, () => at(home.page, HOME).locator('[data-action="report"]'), HOME, 'pages/viewReport/viewReport');
+  await roundTrip(figures, 'home → report', home.page, () => at(home.page, HOME).locator('[data-test="report"]'), HOME, 'pages/viewReport/viewReport');
   await roundTrip(figures, 'home → all functions', home.page, () => at(home.page, HOME).locator('[data-tile="全部功能"]'), HOME, 'pages/index/all_functions/all_functions');
   await home.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await at(home.page, MINE).waitFor({ state: 'visible' });

@@ -81,7 +81,7 @@ export async function modal(opts: ModalOptions): Promise<ModalResult> {
     title: opts.title || undefined,
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: '#FF3D33',
+    confirmButtonColor: 'var(--kx-red)',
     className: 'kx-modal',
   };
   try {

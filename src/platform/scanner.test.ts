@@ -8,7 +8,7 @@ afterEach(() => scanner.backKey());
 
 const screen = () => document.querySelector<HTMLElement>('[data-scanner]');
 const field = () => screen()!.querySelector<HTMLInputElement>('input[name="code"]')!;
-const button = (action: string) => screen()!.querySelector<HTMLButtonElement>(`[data-action="${action}"]`)!;
+const button = (action: string) => screen()!.querySelector<HTMLButtonElement>(`[data-test="${action}"]`)!;
 
 /** lets the screen's component load and draw */
 async function settle(): Promise<void> {

@@ -51,7 +51,7 @@ async function openReportFromHome(app: AppPage): Promise<void> {
   const popup = app.page.locator('[data-popup="yesterday"]');
   await popup.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
   if (await popup.isVisible()) {
-    await popup.locator('[data-action="keepEarning"]').click();
+    await popup.locator('[data-test="keepEarning"]').click();
     await popup.waitFor({ state: 'hidden' });
   }
   await tile.click();
@@ -150,7 +150,7 @@ describe('store report', () => {
     let empty = addDays(today, -1);
     while (!isEmptyDay(STORE, dayText(empty), todayText)) empty = addDays(empty, -1);
     const dealsBefore = (await h.sandbox.requests(reportPaths.deal)).length;
-    await app.page.locator(`${R} [data-action="period"]`).click();
+    await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
     const picker = app.page.locator(`[data-route="${PICKER}"]`);
     await picker.locator(`[data-section="${empty.getFullYear()}-${empty.getMonth() + 1}"] [data-day="${empty.getDate()}"]`).click();
@@ -165,7 +165,7 @@ describe('store report', () => {
 
     // the same day on 全部: nothing at all
     await app.page.locator(`${R} [data-tab="0"]`).click();
-    await app.page.locator(`${R} [data-action="period"]`).click();
+    await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
     await picker.locator(`[data-section="${empty.getFullYear()}-${empty.getMonth() + 1}"] [data-day="${empty.getDate()}"]`).click();
     await app.waitRoute(REPORT);
@@ -186,7 +186,7 @@ describe('store report', () => {
     const comparison = await text(app, '[data-comparison-text]');
 
     // to the picker and back with the title bar's back button: nothing is asked, the chart stays
-    await app.page.locator(`${R} [data-action="period"]`).click();
+    await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
     const picker = app.page.locator(`[data-route="${PICKER}"]`);
     await picker.locator('[data-picker="week"]').waitFor();
@@ -199,7 +199,7 @@ describe('store report', () => {
 
     // the week three weeks back, picked in the week list
     const monday = addDays(new Date(), -((new Date().getDay() || 7) - 1) - 21);
-    await app.page.locator(`${R} [data-action="period"]`).click();
+    await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
     await picker.locator(`[data-section="${monday.getFullYear()}-${monday.getMonth() + 1}"] [data-week="${monday.getMonth() + 1}.${monday.getDate()}"]`).click();
     await app.waitRoute(REPORT);

@@ -207,7 +207,7 @@ describe('notification settings', () => {
     const card = popup.locator('[data-test="card"]');
     assert.equal(await card.isVisible(), false);
 
-    await at(app, NOTICE).locator('[data-action="samples"]').click();
+    await at(app, NOTICE).locator('[data-test="open-samples"]').click();
     await card.waitFor({ state: 'visible' });
     assert.match(await card.innerText(), /01\.收款消息[\s\S]*你已成功收款299元[\s\S]*02\.到店自取[\s\S]*你有一笔新的到店消费订单/);
     const mask = popup.locator('.kx-popup__mask');
@@ -239,7 +239,7 @@ describe('about page', () => {
     const about = at(app, ABOUT);
     assert.equal((await about.locator('[data-test="version"]').innerText()).trim(), 'V177');
     await app.page.waitForTimeout(300);
-    await about.locator('[data-action="version"]').click();
+    await about.locator('[data-test="version-row"]').click();
     const sheet = app.page.locator('.kx-sheet');
     await sheet.waitFor({ state: 'visible' });
     assert.deepEqual(
@@ -266,7 +266,7 @@ describe('agreements', () => {
 
     await at(app, LOGIN).locator('.login__register').click();
     await app.waitRoute(REGISTER);
-    await at(app, REGISTER).locator('[data-action="openAgreement"]').click();
+    await at(app, REGISTER).locator('[data-test="openAgreement"]').click();
     await app.waitRoute(CONTRACT);
     const contract = at(app, CONTRACT);
     assert.equal((await app.page.locator(`[data-route="${CONTRACT}"] .kx-titlebar__title`).innerText()).trim(), '商户入驻合同协议');

@@ -72,7 +72,7 @@ describe('about page', () => {
     return page;
   }
   const tapVersion = async (page: Awaited<ReturnType<typeof open>>) => {
-    await page.wrapper.find('[data-action="version"]').trigger('click');
+    await page.wrapper.find('[data-test="version-row"]').trigger('click');
     await flushPromises();
   };
   const sheets = () => feedback.actionSheet.mock.calls.map(([o]) => o.itemList);

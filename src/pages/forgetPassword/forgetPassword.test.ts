@@ -38,8 +38,8 @@ async function open() {
     for (const [name, value] of Object.entries(f)) await input(name).setValue(value);
   };
   const notes = () => w.findAll('.forget__note').map((n) => n.text());
-  const submit = () => w.find('[data-action="submit"]');
-  return { ...page, input, fill, notes, submit, codeButton: () => w.find('[data-action="getCode"]') };
+  const submit = () => w.find('[data-test="submit"]');
+  return { ...page, input, fill, notes, submit, codeButton: () => w.find('[data-test="sms-code"]') };
 }
 
 describe('password recovery: the code button', () => {
@@ -65,7 +65,7 @@ describe('password recovery: the code button', () => {
     await p.fill({ phone: PHONE });
     await p.codeButton().trigger('click');
     await flushPromises();
-    expect(p.codeButton().classes().includes('forget__code--grey')).toBe(grey);
+    expect(p.codeButton().classes().includes('kx-sms-code--grey')).toBe(grey);
     expect(toasts().map((t) => t.title)).toEqual([shown]);
     expect(env.server.to(SEND_CODE).map((s) => s.fields)).toEqual([{ phone: PHONE }]);
   });

@@ -52,10 +52,10 @@ async function open(query: Record<string, string> = {}) {
     code: () => w.find<HTMLInputElement>('input[name="code"]'),
     pass: () => w.find<HTMLInputElement>('input[name="pass"]'),
     tab: (i: 0 | 1) => w.find(`[data-tab="${i}"]`),
-    codeButton: () => w.find('[data-action="getCode"]'),
-    login: () => w.find('[data-action="login"]'),
-    agree: () => w.find('[data-action="agree"]'),
-    remember: () => w.find('[data-action="remember"]'),
+    codeButton: () => w.find('[data-test="sms-code"]'),
+    login: () => w.find('[data-test="login"]'),
+    agree: () => w.find('[data-test="agree"]'),
+    remember: () => w.find('[data-test="remember"]'),
   };
   return { ...page, el };
 }
@@ -322,7 +322,7 @@ describe('login page: links and version', () => {
     await wrapper.find(`[data-doc="${doc}"]`).trigger('click');
     expect(env.storage.get('refund')).toBe(agreementUrl(file));
     expect(nav.push).toHaveBeenCalledWith('pages/Refund/webView/webView');
-    expect(wrapper.find('[data-action="agree"]').attributes('aria-checked')).toBe('false');
+    expect(wrapper.find('[data-test="agree"]').attributes('aria-checked')).toBe('false');
   });
 
   it.each([

@@ -273,6 +273,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
     region,
     category,
     grade,
+    sms,
     codeLabel,
     counting,
     licenceBusy,

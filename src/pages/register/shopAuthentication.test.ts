@@ -46,7 +46,7 @@ async function open(profile: unknown) {
 
 const field = (name: string) => page.wrapper.get<HTMLInputElement>(`[name="${name}"]`);
 const save = async () => {
-  await page.wrapper.get('[data-action="saveInformation"]').trigger('click');
+  await page.wrapper.get('[data-test="saveInformation"]').trigger('click');
   await flushPromises();
 };
 
@@ -120,12 +120,12 @@ describe('shop authentication', () => {
 
   it('a picked category keeps its name across the trip to the address page', async () => {
     await open(PROFILE);
-    await page.wrapper.get('[data-action="showPicker"]').trigger('click');
+    await page.wrapper.get('[data-test="showPicker"]').trigger('click');
     await flushPromises();
     await page.wrapper.get('.van-picker__confirm').trigger('click');
     await flushPromises();
     expect(field('industryTypeName').element.value).toBe('餐饮美食');
-    await page.wrapper.get('[data-action="chooseMap"]').trigger('click');
+    await page.wrapper.get('[data-test="chooseMap"]').trigger('click');
     expect(nav.push).toHaveBeenCalledWith('pages/register/map');
     page.show();
     await flushPromises();

@@ -58,7 +58,7 @@ describe('notification settings page', () => {
     const page = await open(os, false);
     expect(page.wrapper.find('[data-test="blocked"]').text()).toContain('你已在系统中关闭Kelmo商家版的通知');
     expect(env.server.sent).toEqual([]);
-    await page.wrapper.find('[data-action="openSettings"]').trigger('click');
+    await page.wrapper.find('[data-test="openSettings"]').trigger('click');
     await flushPromises();
     expect(feedback.modal.mock.calls.length).toBe(dialog ? 1 : 0);
     if (dialog) {

@@ -135,7 +135,7 @@ describe('store report', () => {
     const comparison = wrapper.find('[data-comparison]').text();
     const clears = chart.clears;
 
-    await wrapper.find('[data-action="period"]').trigger('click');
+    await wrapper.find('[data-test="period"]').trigger('click');
     expect(parseTarget(buildUrl(push.mock.calls[0][0], push.mock.calls[0][1]))).toEqual({ route: 'pages/viewReport/components/selectTime', query: { type: '0' } });
     fire(ctx, 'hide');
     fire(ctx, 'show');

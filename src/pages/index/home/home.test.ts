@@ -124,9 +124,9 @@ describe('the shop identity of a main account', () => {
     expect(w.findAll('.home__notice-item').map((n) => n.text())).toEqual(['公告一', '公告二']);
     expect(tiles()).toHaveLength(17);
     expect(tiles()).toEqual(expect.arrayContaining(['子账号', '全部功能']));
-    expect(w.find('[data-action="scan"]').exists()).toBe(true);
-    expect(w.find('[data-action="switchIdentity"]').exists()).toBe(false);
-    expect(w.find('[data-action="closing"]').exists()).toBe(false);
+    expect(w.find('[data-test="scan"]').exists()).toBe(true);
+    expect(w.find('[data-test="switchIdentity"]').exists()).toBe(false);
+    expect(w.find('[data-test="closing"]').exists()).toBe(false);
   });
 
   it('stores the profile and summary, logs into the chat and probes the socket, loads the grants', async () => {
@@ -169,7 +169,7 @@ describe('the shop identity of a main account', () => {
     const { w } = await openHome();
     await w.find('[data-counter="violationNum"]').trigger('click');
     await w.find('[data-section="notices"]').trigger('click');
-    await w.find('[data-action="report"]').trigger('click');
+    await w.find('[data-test="report"]').trigger('click');
     await w.find('[data-tile="账户提现"]').trigger('click');
     await flushPromises();
     expect(pushed()).toEqual([
@@ -195,7 +195,7 @@ describe('the shop identity of a main account', () => {
     seed({});
     answerAll({ logOut: () => ({ code: 20000, data: { logOutStatus: 0 } }) });
     const { w } = await openHome();
-    await w.find('[data-action="closing"]').trigger('click');
+    await w.find('[data-test="closing"]').trigger('click');
     expect(pushed()).toEqual([{ route: 'pages/store_cancellation_module/second_step/second_step', query: {} }]);
   });
 });
@@ -206,8 +206,8 @@ describe('grants', () => {
     answerAll({ menu: () => ({ code: 20000, data: { hostYN: false, deptMenu: GRANTS(1, 12, 11) } }) });
     const { w, tiles } = await openHome();
     expect(tiles()).toEqual(['售后管理', '订单管理']);
-    expect(w.find('[data-action="scan"]').exists()).toBe(false);
-    expect(w.find('[data-action="switchIdentity"]').exists()).toBe(false);
+    expect(w.find('[data-test="scan"]').exists()).toBe(false);
+    expect(w.find('[data-test="switchIdentity"]').exists()).toBe(false);
   });
 
   it('grant 52 brings the scan icon and tile', async () => {
@@ -215,7 +215,7 @@ describe('grants', () => {
     answerAll({ menu: () => ({ code: 20000, data: { hostYN: false, deptMenu: GRANTS(52, 41) } }) });
     const { w, tiles } = await openHome();
     expect(tiles()).toEqual(['扫码核销', '货款账单']);
-    await w.find('[data-action="scan"]').trigger('click');
+    await w.find('[data-test="scan"]').trigger('click');
     expect(pushed()).toEqual([{ route: 'pages/writeOffProcess/writeOffProcess', query: {} }]);
   });
 
@@ -225,7 +225,7 @@ describe('grants', () => {
     answerAll({ menu: () => ({ code: 20001, message: '获取权限失败' }) });
     const { w, tiles } = await openHome();
     expect(tiles()).toEqual([]);
-    expect(w.find('[data-action="scan"]').exists()).toBe(false);
+    expect(w.find('[data-test="scan"]').exists()).toBe(false);
     expect(toast).toHaveBeenCalledWith({ title: '获取权限失败', icon: 'none', duration: 3000 });
   });
 });
@@ -255,7 +255,7 @@ describe('the identity switch', () => {
     seed({ userInfoCompanyUser: { ...SHOP, partnerYN: true } });
     answerAll({ identities: () => ({ code: 20000, data: IDS }) });
     const { w, tiles } = await openHome();
-    await w.find('[data-action="switchIdentity"]').trigger('click');
+    await w.find('[data-test="switchIdentity"]').trigger('click');
     expect(tabBarState.visible).toBe(false);
     expect(w.findAll('[data-identity]').map((r) => r.text())).toEqual(['城南门店云店铺', '城南区域合伙人区域合伙人']);
     const before = env.server.sent.length;
@@ -297,7 +297,7 @@ describe('the popup queue', () => {
     expect(home.w.find('.update-stub').exists()).toBe(false);
     answerAll({ version: () => ({ code: 20000, data: { appNewVersion: 178 } }) });
 
-    await home.w.find('[data-action="keepEarning"]').trigger('click');
+    await home.w.find('[data-test="keepEarning"]').trigger('click');
     await settle();
     expect(home.w.find('[data-popup="yesterday"]').exists()).toBe(false);
     expect(home.w.find('.update-stub').exists()).toBe(true);
@@ -339,7 +339,7 @@ describe('the e-contract prompt', () => {
     const prompt = () => home.w.find('[data-popup="econtract"]');
     expect(prompt().text()).toContain('请前往实名验证。');
     expect(prompt().text()).toContain('去认证');
-    await home.w.find('[data-action="dismiss"]').trigger('click');
+    await home.w.find('[data-test="dismiss"]').trigger('click');
     expect(prompt().exists()).toBe(false);
     await home.show();
     expect(prompt().exists()).toBe(false);

@@ -114,7 +114,7 @@ describe('Mine tab: header and rows', () => {
   it('a row pushes its page; the header opens the store information', async () => {
     const page = await open();
     await page.row(72).trigger('click');
-    await page.wrapper.find('[data-action="storeInformation"]').trigger('click');
+    await page.wrapper.find('[data-test="storeInformation"]').trigger('click');
     expect(nav.pushed().map(({ route, query }) => buildUrl(route, query))).toEqual([
       '/pages/storeDetails/storeDetails?type=0',
       '/pages/store_information/store_information',
@@ -130,7 +130,7 @@ describe('Mine tab: copying the shop id', () => {
   ])('clipboard refuses: $refuses → "$message"', async ({ refuses, message, copied }) => {
     env.device.clipboardRefuses = refuses;
     const page = await open();
-    await page.wrapper.find('[data-action="copyId"]').trigger('click');
+    await page.wrapper.find('[data-test="copyId"]').trigger('click');
     await flushPromises();
     expect(env.device.clipboard).toEqual(copied);
     expect(feedback.toast).toHaveBeenLastCalledWith({ title: message, icon: 'none' });

@@ -53,7 +53,7 @@ describe('the More menu', () => {
       expect(popup.visible).toBe(false);
       return true;
     });
-    await wrapper.find(`[data-action="${action}"]`).trigger('click');
+    await wrapper.find(`[data-test="${action}"]`).trigger('click');
     expect(popup.animation).toBe('none');
     expect(nav.push).toHaveBeenCalledWith(route);
   });

@@ -58,7 +58,7 @@ describe('the yesterday-earnings popup', () => {
   });
 
   it.each([
-    ['"继续赚钱"', '[data-action="keepEarning"]'],
+    ['"继续赚钱"', '[data-test="keepEarning"]'],
     ['a tap on the backdrop', '[data-popup="yesterday"]'],
   ])('%s closes it, once', async (_name, selector) => {
     const w = await open();
@@ -75,7 +75,7 @@ describe('the yesterday-earnings popup', () => {
 
   it('"查看更多" closes it and opens the store report of the shop', async () => {
     const w = await open();
-    await w.find('[data-action="seeMore"]').trigger('click');
+    await w.find('[data-test="seeMore"]').trigger('click');
     expect(closes(w)).toEqual([[1]]);
     expect(nav.pushed()[0]).toEqual({
       route: 'pages/viewReport/viewReport',

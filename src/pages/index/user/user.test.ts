@@ -148,8 +148,8 @@ describe('the shop identity', () => {
     const p = await openUser();
     expect(p.tiles('shopTiles')).toEqual(SHOP_TILES);
     expect(p.tiles('marketing')).toEqual(['红包商城', '我的团队', '加盟合伙人', '拉新补贴']);
-    expect(p.has('[data-action="scan"]')).toBe(true);
-    expect(p.has('[data-action="switchShop"]')).toBe(true);
+    expect(p.has('[data-test="scan"]')).toBe(true);
+    expect(p.has('[data-test="switchShop"]')).toBe(true);
     expect(p.w.find('[data-field="name"]').text()).toBe('城南门店');
     expect(p.w.find('[data-field="income"]').text()).toBe('￥356.8');
     expect(p.w.findAll('[data-figure]').map((f) => f.text())).toEqual(['6昨日访客', '7支付订单', '6支付人数']);
@@ -170,15 +170,15 @@ describe('the shop identity', () => {
     const p = await openUser();
     expect(p.tiles('shopTiles')).toEqual([]);
     expect(p.tiles('marketing')).toEqual([]);
-    expect(p.has('[data-action="scan"]')).toBe(false);
-    expect(p.has('[data-action="switchShop"]')).toBe(false);
+    expect(p.has('[data-test="scan"]')).toBe(false);
+    expect(p.has('[data-test="switchShop"]')).toBe(false);
 
     releaseMenu();
     await settle();
     expect(p.tiles('shopTiles')).toEqual(['订单管理', '售后管理', '商品管理', '收款码']);
     expect(p.tiles('marketing')).toEqual(['红包商城']);
-    expect(p.has('[data-action="scan"]')).toBe(true);
-    expect(p.has('[data-action="switchShop"]')).toBe(false);
+    expect(p.has('[data-test="scan"]')).toBe(true);
+    expect(p.has('[data-test="switchShop"]')).toBe(false);
     p.unload();
   });
 
@@ -210,15 +210,15 @@ describe('the shop identity', () => {
   it('the ID line copies the shop id; the avatar opens the merchant details', async () => {
     seed();
     const p = await openUser();
-    await p.w.find('[data-action="copyId"]').trigger('click');
+    await p.w.find('[data-test="copyId"]').trigger('click');
     await flushPromises();
     expect(copy).toHaveBeenCalledWith('10002');
     expect(toast).toHaveBeenCalledWith({ title: '复制成功', icon: 'none' });
     copy.mockResolvedValueOnce(false);
-    await p.w.find('[data-action="copyId"]').trigger('click');
+    await p.w.find('[data-test="copyId"]').trigger('click');
     await flushPromises();
     expect(toast).toHaveBeenLastCalledWith({ title: '复制失败', icon: 'none' });
-    await p.w.find('[data-action="avatar"]').trigger('click');
+    await p.w.find('[data-test="avatar"]').trigger('click');
     await p.w.find('[data-figure="middle"]').trigger('click');
     await flushPromises();
     expect(pushed().map((t) => t.route)).toEqual(['pages/userdetails/userdetails']);
@@ -232,7 +232,7 @@ describe('the shop identity', () => {
     on(IS_HIDE_SERVER, listener);
     popup.show.mockImplementation(() => order.push('show'));
     const p = await openUser();
-    await p.w.find('[data-action="more"]').trigger('click');
+    await p.w.find('[data-test="more"]').trigger('click');
     off(IS_HIDE_SERVER, listener);
     expect(order).toEqual(['event:6', 'show']);
     expect(popup.show).toHaveBeenCalledWith('fade-in');
@@ -251,7 +251,7 @@ describe('the area partner', () => {
     const p = await openUser();
     expect(p.has('[data-section="shopTiles"]')).toBe(false);
     expect(p.has('[data-section="marketing"]')).toBe(false);
-    expect(p.has('[data-action="scan"]')).toBe(false);
+    expect(p.has('[data-test="scan"]')).toBe(false);
     expect(p.tiles('partnerTiles')).toEqual(['我的区域', '区域云店', '我的资金', '账号信息']);
     expect(p.w.find('[data-field="name"]').text()).toBe('城南合伙人');
     expect(p.w.findAll('[data-figure]').map((f) => f.text())).toEqual(['42总云店数', '3昨日新增云店', '1860.45可提现余额']);
@@ -394,7 +394,7 @@ describe('the version check', () => {
     release();
     await settle();
     expect(p.has('.update-stub')).toBe(false);
-    await p.w.find('[data-action="keepEarning"]').trigger('click');
+    await p.w.find('[data-test="keepEarning"]').trigger('click');
     await settle();
     expect(p.has('[data-popup="yesterday"]')).toBe(false);
     expect(p.has('.update-stub')).toBe(true);
