@@ -72,9 +72,10 @@ function answerAll(overrides: Partial<Record<keyof typeof P, Parameters<typeof e
   for (const [name, fn] of Object.entries({ ...base, ...overrides })) env.server.answer(P[name as keyof typeof P], fn);
 }
 
+/** lets the page's replies and timers run: the clock is fake, so no test waits in real time */
 const settle = async (ms = 150) => {
   await flushPromises();
-  await new Promise((r) => setTimeout(r, ms));
+  await vi.advanceTimersByTimeAsync(ms);
   await flushPromises();
 };
 
@@ -97,6 +98,7 @@ async function openHome() {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   env = installPlatform('android');
   globalData.version = { banbenhao: '1.7.7', vers: 177 };
   globalData.clientid = 'cid';
@@ -107,7 +109,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   answerAll();
 });
-afterEach(() => env.restore());
+afterEach(() => {
+  env.restore();
+  vi.useRealTimers();
+});
 
 const pushed = () => nav.pushed();
 

@@ -95,9 +95,10 @@ function answerAll(overrides: Partial<Record<keyof typeof P, Handler>> = {}): vo
   for (const [name, fn] of Object.entries({ ...base, ...overrides })) env.server.answer(P[name as keyof typeof P], fn);
 }
 
+/** lets the page's replies and timers run: the clock is fake, so no test waits in real time */
 const settle = async (ms = 150) => {
   await flushPromises();
-  await new Promise((r) => setTimeout(r, ms));
+  await vi.advanceTimersByTimeAsync(ms);
   await flushPromises();
 };
 
@@ -119,6 +120,7 @@ async function openUser() {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   env = installPlatform('android');
   restoreDevice = setPlatform({ deviceControls: { vibrate, volume: () => 1, setVolume: () => undefined }, clipboard: { write: copy } });
   globalData.version = { banbenhao: '1.7.7', vers: 177 };
@@ -137,6 +139,7 @@ beforeEach(() => {
 afterEach(() => {
   restoreDevice();
   env.restore();
+  vi.useRealTimers();
 });
 
 const pushed = () => nav.pushed();
@@ -283,18 +286,13 @@ describe('the area partner', () => {
     expect(p.w.findAll('[data-task]')).toHaveLength(11);
     expect(handle.rearm).toHaveBeenCalled();
 
-    vi.useFakeTimers();
-    try {
-      list.vm.$emit('refreshProduct', handle);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(vibrate).toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(799);
-      expect(handle.finish).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(handle.finish).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    list.vm.$emit('refreshProduct', handle);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vibrate).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(799);
+    expect(handle.finish).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handle.finish).toHaveBeenCalledTimes(1);
     await settle();
     expect(env.server.to(P.tasks).map((c) => c.fields.pageNum)).toEqual(['1', '2', '1']);
     expect(p.w.findAll('[data-task]')).toHaveLength(10);
