@@ -18,7 +18,11 @@
  */
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
+import type { Component } from 'vue';
 import App from '@/App.vue';
+import { PAGE_CONTEXT } from '@/framework/page';
+import { createContext, fire, fireLoad } from '@/framework/pageContext';
+import { findRoute } from '@/routes';
 import { push, relaunch, resetNavigator } from '@/framework/navigator';
 import type { Query } from '@/framework/query';
 import { platform, setPlatform, type Platform } from '@/platform';
@@ -108,6 +112,8 @@ export interface PlatformSetup {
   os?: 'android' | 'ios' | 'other';
   /** what storage holds at the start (keys as the app writes them) */
   stored?: Record<string, unknown>;
+  /** whether the carrier offers its one-tap login on this phone (default: no, and no carrier is asked) */
+  oneTap?: boolean;
   /** any other platform part to replace */
   parts?: Partial<Platform>;
 }
@@ -124,6 +130,7 @@ export function installPlatform(setup: PlatformSetup = {}) {
     storage,
     credentials,
     device: { ...platform.device, os: () => os },
+    oneTap: { ...platform.oneTap, preLogin: async () => setup.oneTap ?? false },
     ...setup.parts,
   });
   return { server, storage, credentials, restore };
@@ -185,6 +192,29 @@ export async function mountPage(route: Route, query?: Query, opts: { below?: Rou
     },
     close() {
       resetNavigator();
+      wrapper.unmount();
+    },
+  };
+}
+
+/**
+ * Mounts one page component in a page context of its own, without the host:
+ * its load hook runs at once, and the test fires the other hooks
+ * (`fire(page.ctx, 'show')`) when it wants them. For a page's own behaviour
+ * where the stack around it does not matter.
+ */
+export function mountInContext(component: Component, route: string, query: Record<string, string> = {}) {
+  const entry = findRoute(route);
+  if (!entry) throw new Error(`no route ${route}`);
+  const ctx = createContext(route, query, entry, component);
+  const wrapper = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body });
+  ctx.mounted = true;
+  fireLoad(ctx);
+  return {
+    wrapper,
+    ctx,
+    unload() {
+      fire(ctx, 'unload');
       wrapper.unmount();
     },
   };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '@/state/globalData';
-import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import { dottedDigits, INSTALL_ENTRY, newestLine, withInstallEntry } from './aboutVersion';
 import AboutUs from './aboutUs.vue';
 import { updatePaths } from '@/api/paths/update';
@@ -65,9 +65,9 @@ describe('about page', () => {
   afterEach(() => env.restore());
 
   async function open(os: 'android' | 'ios', answer: Parameters<typeof env.server.answer>[1] = () => ({ code: 20000, data: { appNewVersion: 178, appSupportVersion: '1.7.8' } })) {
-    env = installPlatform(os);
+    env = installPlatform({ os });
     env.server.answer(os === 'ios' ? updatePaths.ios : updatePaths.android, answer);
-    const page = mountPage(AboutUs, 'pages/aboutUs/aboutUs');
+    const page = mountInContext(AboutUs, 'pages/aboutUs/aboutUs');
     await flushPromises();
     return page;
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { passwordDigest } from '@/utils/password';
-import { installPlatform, mountPage } from '../login/pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import ForgetPassword from './forgetPassword.vue';
 import { sessionPaths } from '@/api/paths/session';
 
@@ -30,7 +30,7 @@ afterEach(() => {
 const toasts = () => toast.mock.calls.map(([o]) => o as { title: string; icon?: string });
 
 async function open() {
-  const page = mountPage(ForgetPassword, ROUTE);
+  const page = mountInContext(ForgetPassword, ROUTE);
   await flushPromises();
   const w = page.wrapper;
   const input = (name: string) => w.find<HTMLInputElement>(`input[name="${name}"]`);

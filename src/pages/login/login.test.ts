@@ -4,7 +4,7 @@ import { passwordDigest } from '@/utils/password';
 import { agreementUrl } from '@/appImpl';
 import { on, off } from '@/framework/bus';
 import Login from './login.vue';
-import { installPlatform, mountPage } from './pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import { sessionPaths } from '@/api/paths/session';
 import { updatePaths } from '@/api/paths/update';
 
@@ -44,7 +44,7 @@ afterEach(() => env.restore());
 const toasts = () => toast.mock.calls.map(([o]) => (o as { title: string }).title);
 
 async function open(query: Record<string, string> = {}) {
-  const page = mountPage(Login, ROUTE, query);
+  const page = mountInContext(Login, ROUTE, query);
   await flushPromises();
   const w = page.wrapper;
   const el = {
@@ -330,7 +330,7 @@ describe('login page: links and version', () => {
     ['ios', updatePaths.ios],
   ] as const)('asks the version record of %s with isCompany 1', async (os, path) => {
     env.restore();
-    env = installPlatform(os);
+    env = installPlatform({ os });
     await open();
     expect(env.server.to(path).map((s) => s.fields)).toEqual([{ isCompany: '1' }]);
   });
@@ -349,7 +349,7 @@ describe('login page: links and version', () => {
 
   it.each([true, false])('shows the one-tap button only where the carrier can take the number (%s)', async (available) => {
     env.restore();
-    env = installPlatform('android', { oneTap: available });
+    env = installPlatform({ os: 'android', oneTap: available });
     const { wrapper } = await open();
     const button = wrapper.find('.login__one-tap');
     expect(button.exists()).toBe(available);

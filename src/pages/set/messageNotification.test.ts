@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
-import { mountPage } from '@/pages/login/pageTestKit';
+import { mountInContext } from '@/test/pageKit';
 import { installSettingsPlatform } from './settingsTestKit';
 import MessageNotification from './messageNotification.vue';
 import { settingsPaths } from '@/api/paths/settings';
@@ -24,7 +24,7 @@ async function open(os: 'android' | 'ios', allowed: boolean) {
     code: 20000,
     data: { pushYN: true, soundYN: true, shakeYN: false, offlineVoiceYN: false, onLineVoiceYN: true },
   }));
-  const page = mountPage(MessageNotification, 'pages/set/messageNotification');
+  const page = mountInContext(MessageNotification, 'pages/set/messageNotification');
   fire(page.ctx, 'show');
   await flushPromises();
   return page;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
-import { mountPage } from '@/pages/login/pageTestKit';
+import { mountInContext } from '@/test/pageKit';
 import { installSettingsPlatform } from './settingsTestKit';
 import { checkVersion, sizeText, storeSizeKb } from './settingsPage';
 import SetPage from './set.vue';
@@ -82,7 +82,7 @@ describe('the store size', () => {
 });
 
 async function open() {
-  const page = mountPage(SetPage, 'pages/set/set');
+  const page = mountInContext(SetPage, 'pages/set/set');
   fire(page.ctx, 'show');
   await flushPromises();
   return page;

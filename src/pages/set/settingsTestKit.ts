@@ -6,10 +6,10 @@
  */
 import { setPlatform } from '@/platform';
 import type { SocketModule } from '@/platform/socket';
-import { installPlatform } from '@/pages/login/pageTestKit';
+import { installPlatform } from '@/test/pageKit';
 
 export function installSettingsPlatform(os: 'android' | 'ios' | 'other' = 'android') {
-  const base = installPlatform(os);
+  const base = installPlatform({ os });
   const device = {
     socketCloses: 0,
     clipboard: [] as string[],

@@ -7,7 +7,7 @@ import { emit, listenerCount } from '@/framework/bus';
 import { fire } from '@/framework/pageContext';
 import { parseTarget, buildUrl } from '@/framework/query';
 import { SELECT_TIME_EVENT } from '@/types/report';
-import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import type { Series } from './reportFigures';
 import ViewReport from './viewReport.vue';
 import { reportPaths } from '@/api/paths/report';
@@ -55,7 +55,7 @@ afterAll(() => {
 beforeEach(() => {
   chart.draws = [];
   chart.clears = 0;
-  env = installPlatform('android');
+  env = installPlatform({ os: 'android' });
   env.storage.set('sign', 'S1');
   globalData.webUrl = 'https://api.example.test';
   push = vi.fn().mockResolvedValue(true);
@@ -73,7 +73,7 @@ afterEach(() => {
 });
 
 async function openReport() {
-  const page = mountPage(ViewReport, ROUTE, { userId: '10001', title: 'Kelmo示范门店', bannerImgUrl: 'null' });
+  const page = mountInContext(ViewReport, ROUTE, { userId: '10001', title: 'Kelmo示范门店', bannerImgUrl: 'null' });
   fire(page.ctx, 'show');
   await flushPromises();
   return page;

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fire } from '@/framework/pageContext';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { globalData } from '@/state/globalData';
-import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import { signDigest } from '../popups/dailyMark';
 import Home from './home.vue';
 import { chatPaths } from '@/api/paths/chat';
@@ -80,7 +80,7 @@ const settle = async (ms = 150) => {
 };
 
 async function openHome() {
-  const page = mountPage(Home, ROUTE);
+  const page = mountInContext(Home, ROUTE);
   fire(page.ctx, 'show');
   await settle();
   const w = page.wrapper;
@@ -99,7 +99,7 @@ async function openHome() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  env = installPlatform('android');
+  env = installPlatform({ os: 'android' });
   globalData.version = { banbenhao: '1.7.7', vers: 177 };
   globalData.clientid = 'cid';
   toast.mockClear();

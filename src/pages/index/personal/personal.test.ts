@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
-import { mountPage } from '@/pages/login/pageTestKit';
+import { mountInContext } from '@/test/pageKit';
 import { installSettingsPlatform } from '@/pages/set/settingsTestKit';
 import Personal from './personal.vue';
 import { homePaths } from '@/api/paths/home';
@@ -38,7 +38,7 @@ afterEach(() => env.restore());
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (o as { title: string }).title);
 
 async function open() {
-  const page = mountPage(Personal, ROUTE);
+  const page = mountInContext(Personal, ROUTE);
   fire(page.ctx, 'show');
   await flushPromises();
   const w = page.wrapper;

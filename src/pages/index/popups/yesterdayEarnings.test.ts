@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage } from '@/platform/storage';
-import { fakeServer } from '@/pages/login/pageTestKit';
+import { fakeServer } from '@/test/pageKit';
 import YesterdayEarnings from './yesterdayEarnings.vue';
 import { homePaths } from '@/api/paths/home';
 

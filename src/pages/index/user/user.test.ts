@@ -7,7 +7,7 @@ import { fire } from '@/framework/pageContext';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { globalData } from '@/state/globalData';
 import { setPlatform } from '@/platform';
-import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import RefreshList from '@/components/refreshList/refreshList.vue';
 import User from '../user.vue';
 import { IS_HIDE_SERVER } from '../popups/moreMenu';
@@ -103,7 +103,7 @@ const settle = async (ms = 150) => {
 };
 
 async function openUser() {
-  const page = mountPage(User, ROUTE);
+  const page = mountInContext(User, ROUTE);
   fire(page.ctx, 'show');
   await settle();
   const w = page.wrapper;
@@ -121,7 +121,7 @@ async function openUser() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  env = installPlatform('android');
+  env = installPlatform({ os: 'android' });
   restoreDevice = setPlatform({ deviceControls: { vibrate, volume: () => 1, setVolume: () => undefined }, clipboard: { write: copy } });
   globalData.version = { banbenhao: '1.7.7', vers: 177 };
   globalData.iosversion = { banbenhao: '1.7.7', vers: 177 };
