@@ -27,6 +27,7 @@ import { push, relaunch, resetNavigator } from '@/framework/navigator';
 import type { Query } from '@/framework/query';
 import { platform, setPlatform, type Platform } from '@/platform';
 import type { CredentialsModule } from '@/platform/credentials';
+import type { SocketModule } from '@/platform/socket';
 import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import type { Route } from '@/routes';
@@ -216,6 +217,67 @@ export function mountInContext(component: Component, route: string, query: Recor
     unload() {
       fire(ctx, 'unload');
       wrapper.unmount();
+    },
+  };
+}
+
+/**
+ * `installPlatform` plus stand-ins of the chat socket, the clipboard, the
+ * notification permission and the device controls that record what a page
+ * asked of them (`device`), and that a test can set (a refusing clipboard,
+ * notifications off, the volume).
+ */
+export function installRecordingPlatform(os: 'android' | 'ios' | 'other' = 'android') {
+  const base = installPlatform({ os });
+  const device = {
+    socketCloses: 0,
+    clipboard: [] as string[],
+    clipboardRefuses: false,
+    notificationsAllowed: true,
+    settingsOpened: 0,
+    volume: 1,
+    vibrations: [] as number[],
+  };
+  const socket: SocketModule = {
+    connect: () => undefined,
+    state: () => 'open',
+    send: async () => undefined,
+    close: async () => {
+      device.socketCloses += 1;
+    },
+    onMessage: () => undefined,
+    onError: () => undefined,
+    onClose: () => undefined,
+  };
+  const restore = setPlatform({
+    socket,
+    clipboard: {
+      write: async (text) => {
+        if (device.clipboardRefuses) return false;
+        device.clipboard.push(text);
+        return true;
+      },
+    },
+    notificationSettings: {
+      allowed: async () => device.notificationsAllowed,
+      open: async () => {
+        device.settingsOpened += 1;
+      },
+    },
+    deviceControls: {
+      volume: () => device.volume,
+      setVolume: (level) => {
+        device.volume = level;
+      },
+      vibrate: (ms) => void device.vibrations.push(ms),
+    },
+  });
+  return {
+    ...base,
+    device,
+    restore() {
+      restore();
+      base.restore();
     },
   };
 }

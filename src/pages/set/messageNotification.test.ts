@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
-import { mountInContext } from '@/test/pageKit';
-import { installSettingsPlatform } from './settingsTestKit';
+import { mountInContext, installRecordingPlatform } from '@/test/pageKit';
 import MessageNotification from './messageNotification.vue';
 import { settingsPaths } from '@/api/paths/settings';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
 vi.mock('@/framework/feedback', () => feedback);
 
-let env: ReturnType<typeof installSettingsPlatform>;
+let env: ReturnType<typeof installRecordingPlatform>;
 beforeEach(() => {
   feedback.modal.mockClear();
   globalData.voiceList = { pushYN: true, soundYN: true, shakeYN: true, offlineVoiceYN: true, onLineVoiceYN: true };
@@ -18,7 +17,7 @@ beforeEach(() => {
 afterEach(() => env.restore());
 
 async function open(os: 'android' | 'ios', allowed: boolean) {
-  env = installSettingsPlatform(os);
+  env = installRecordingPlatform(os);
   env.device.notificationsAllowed = allowed;
   env.server.answer(settingsPaths.switchInfo, () => ({
     code: 20000,

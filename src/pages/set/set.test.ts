@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
-import { mountInContext } from '@/test/pageKit';
-import { installSettingsPlatform } from './settingsTestKit';
+import { mountInContext, installRecordingPlatform } from '@/test/pageKit';
 import { checkVersion, sizeText, storeSizeKb } from './settingsPage';
 import SetPage from './set.vue';
 import { sessionPaths } from '@/api/paths/session';
@@ -21,9 +20,9 @@ const MENU = sessionPaths.menu;
 const BOUND = settingsPaths.boundAccount;
 const record = (appNewVersion: number) => ({ appNewVersion, appSupportVersion: '', updateDescription: '', isForceUpdate: 0, appUploadUrl: '' });
 
-let env: ReturnType<typeof installSettingsPlatform>;
+let env: ReturnType<typeof installRecordingPlatform>;
 function install(os: 'android' | 'ios' = 'android') {
-  env = installSettingsPlatform(os);
+  env = installRecordingPlatform(os);
   env.storage.set('sign', 'token-1');
   env.server.answer(ANDROID_RECORD, () => ({ code: 20000, data: record(177) }));
   env.server.answer(IOS_RECORD, () => ({ code: 20000, data: record(177) }));

@@ -5,8 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
-import { mountInContext } from '@/test/pageKit';
-import { installSettingsPlatform } from '@/pages/set/settingsTestKit';
+import { mountInContext, installRecordingPlatform } from '@/test/pageKit';
 import Personal from './personal.vue';
 import { homePaths } from '@/api/paths/home';
 import { sessionPaths } from '@/api/paths/session';
@@ -21,9 +20,9 @@ const MENU = sessionPaths.menu;
 const SUMMARY = homePaths.summary;
 const grantText = (...ids: number[]) => JSON.stringify(ids.map((id) => ({ id, name: `m${id}` })));
 
-let env: ReturnType<typeof installSettingsPlatform>;
+let env: ReturnType<typeof installRecordingPlatform>;
 beforeEach(() => {
-  env = installSettingsPlatform();
+  env = installRecordingPlatform();
   env.storage.set('sign', 'token-1');
   env.storage.set('userInfoCompanyUser', { userId: 10001 });
   env.storage.set('grade', { type: 0, idCard: '' });
