@@ -28,18 +28,28 @@ import type { Query } from '@/framework/query';
 import { platform, setPlatform, type Platform } from '@/platform';
 import type { CredentialsModule } from '@/platform/credentials';
 import type { SocketModule } from '@/platform/socket';
-import type { HttpRequest, HttpResponse } from '@/platform/http';
+import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform/http';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import type { Route } from '@/routes';
 
 export interface SentCall {
   path: string;
+  /** the form fields, or the JSON body's fields as text; an upload's file field holds the file name */
   fields: Record<string, string>;
   headers: Record<string, string>;
+  /** the body as sent ('' for uploads) */
+  body: string;
 }
 
-/** a reply with HTTP 200 (`message` and `data` default to '' and null), another HTTP status, or no reply at all */
-export type Answer = { code: number; message?: string; data?: unknown } | { status: number; body?: unknown } | 'network';
+/**
+ * A reply with HTTP 200 (`code`, `message` and `data` default to 20000, ''
+ * and null), another HTTP status with a JSON `body` or a raw `text`, or no
+ * reply at all.
+ */
+export type Answer =
+  | { code?: number; message?: string; data?: unknown }
+  | { status: number; body?: unknown; text?: string }
+  | 'network';
 
 export type Answerer = (fields: Record<string, string>, call: SentCall) => Answer | Promise<Answer>;
 
@@ -55,16 +65,18 @@ export function fakeServer() {
     }
     return Object.fromEntries(new URLSearchParams(req.body ?? ''));
   };
+  const respond = async (call: SentCall, signal?: AbortSignal): Promise<HttpResponse> => {
+    sent.push(call);
+    const answer = await (answers.get(call.path)?.(call.fields, call) ?? { code: 20000, message: '成功', data: null });
+    if (signal?.aborted) throw { errMsg: 'request:fail abort' };
+    if (answer === 'network') throw { errMsg: 'request:fail' };
+    if ('status' in answer) return { status: answer.status, text: answer.text ?? JSON.stringify(answer.body ?? {}) };
+    return { status: 200, text: JSON.stringify({ code: 20000, message: '', data: null, ...answer }) };
+  };
   const request = async (req: HttpRequest): Promise<HttpResponse> => {
     if (req.signal?.aborted) throw { errMsg: 'request:fail abort' };
     const path = new URL(req.url).pathname;
-    const call: SentCall = { path, fields: fieldsOf(req), headers: { ...req.headers } };
-    sent.push(call);
-    const answer = await (answers.get(path)?.(call.fields, call) ?? { code: 20000, message: '成功', data: null });
-    if (req.signal?.aborted) throw { errMsg: 'request:fail abort' };
-    if (answer === 'network') throw { errMsg: 'request:fail' };
-    if ('status' in answer) return { status: answer.status, text: JSON.stringify(answer.body ?? {}) };
-    return { status: 200, text: JSON.stringify({ message: '', data: null, ...answer }) };
+    return respond({ path, fields: fieldsOf(req), headers: { ...req.headers }, body: req.body ?? '' }, req.signal);
   };
   return {
     sent,
@@ -73,6 +85,13 @@ export function fakeServer() {
     /** how `path` answers from now on: a fixed answer or one computed from the fields */
     answer(path: string, answer: Answer | Answerer) {
       answers.set(path, typeof answer === 'function' ? answer : () => answer);
+    },
+    /** each call of `path` waits until its own release is called; the releases come in call order */
+    holdEach(path: string, answer: Answer | Answerer): Array<() => void> {
+      const releases: Array<() => void> = [];
+      const reply: Answerer = typeof answer === 'function' ? answer : () => answer;
+      answers.set(path, (fields, call) => new Promise<Answer>((resolve) => releases.push(() => resolve(reply(fields, call)))));
+      return releases;
     },
     /** the next calls of `path` wait until the returned function is called, then get `answer` */
     hold(path: string, answer: Answer): () => void {
@@ -86,7 +105,8 @@ export function fakeServer() {
     },
     http: {
       request,
-      upload: () => Promise.reject({ errMsg: 'uploadFile:fail the fake server takes no uploads' }),
+      upload: (req: UploadRequest) =>
+        respond({ path: new URL(req.url).pathname, fields: { [req.name]: req.fileName ?? '' }, headers: {}, body: '' }),
       download: () => Promise.reject({ errMsg: 'downloadFile:fail the fake server has no files' }),
     } satisfies Platform['http'],
   };
@@ -214,11 +234,20 @@ export function mountInContext(component: Component, route: string, query: Recor
   return {
     wrapper,
     ctx,
+    show: () => fire(ctx, 'show'),
     unload() {
       fire(ctx, 'unload');
       wrapper.unmount();
     },
   };
+}
+
+/** `mountInContext`, then the first show, and the replies and the view settle */
+export async function openInContext(component: Component, route: string, query: Record<string, string> = {}) {
+  const page = mountInContext(component, route, query);
+  page.show();
+  await flushPromises();
+  return page;
 }
 
 /**

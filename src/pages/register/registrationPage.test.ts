@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { emit, listenerCount } from '@/framework/bus';
 import type { NavCallbacks } from '@/framework/navigator';
 import type { LocationModule, MapModule, MediaModule } from '@/platform';
-import { installPlatform, mountPage, type FakeServer } from './registrationTestKit';
+import { installPlatform, openInContext, type FakeServer } from '@/test/pageKit';
 import register from './register.vue';
 import settled from './settled.vue';
 import { registrationPaths } from '@/api/paths/registration';
@@ -76,23 +76,23 @@ const onePicture: MediaModule = {
 
 let env: ReturnType<typeof installPlatform>;
 let server: FakeServer;
-let page: Awaited<ReturnType<typeof mountPage>> | null = null;
+let page: Awaited<ReturnType<typeof openInContext>> | null = null;
 
 function serve(s: FakeServer): void {
   s.answer(registrationPaths.grades, { data: GRADES });
   s.answer(registrationPaths.categories, { data: CATEGORIES });
-  s.answer(registrationPaths.address, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
+  s.answer(registrationPaths.address, (fields) => ({ data: REGIONS[String(fields.parentId)] ?? [] }));
   s.answer(registrationPaths.referrer, { data: null });
 }
 
 function setup(os: 'android' | 'ios' = 'android', parts: { location?: LocationModule; map?: MapModule } = {}) {
-  env = installPlatform(os, { location: parts.location ?? noPosition, map: parts.map ?? noMap, media: onePicture });
+  env = installPlatform({ os, parts: { location: parts.location ?? noPosition, map: parts.map ?? noMap, media: onePicture } });
   server = env.server;
   serve(server);
 }
 
 async function open(component: typeof register, route: string, query: Record<string, string> = {}) {
-  page = await mountPage(component, route, query);
+  page = await openInContext(component, route, query);
   return page.wrapper;
 }
 
@@ -220,7 +220,7 @@ describe('registration form', () => {
     setup();
     await open(register, 'pages/register/register');
     await fillComplete();
-    const releases = server.hold(registrationPaths.submit, () => ({ code: 20001, message: '验证码错误' }));
+    const releases = server.holdEach(registrationPaths.submit, () => ({ code: 20001, message: '验证码错误' }));
     await tap('[data-test="submitForm"]');
     await tap('[data-test="submitForm"]');
     expect(server.to(registrationPaths.submit)).toHaveLength(1);

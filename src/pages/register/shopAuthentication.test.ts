@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { emit } from '@/framework/bus';
-import { installPlatform, mountPage, type FakeServer } from './registrationTestKit';
+import { installPlatform, openInContext, type FakeServer } from '@/test/pageKit';
 import shopAuthentication from './shopAuthentication.vue';
 import { registrationPaths } from '@/api/paths/registration';
 
@@ -33,7 +33,7 @@ const PROFILE = {
 
 let env: ReturnType<typeof installPlatform>;
 let server: FakeServer;
-let page: Awaited<ReturnType<typeof mountPage>>;
+let page: Awaited<ReturnType<typeof openInContext>>;
 
 async function open(profile: unknown) {
   env = installPlatform();
@@ -41,7 +41,7 @@ async function open(profile: unknown) {
   server.answer(registrationPaths.categories, { data: CATEGORIES });
   if (profile !== undefined) env.storage.set('qiyeInfo', profile);
   env.storage.set('sign', 'tok-1');
-  page = await mountPage(shopAuthentication, 'pages/register/shopAuthentication');
+  page = await openInContext(shopAuthentication, 'pages/register/shopAuthentication');
 }
 
 const field = (name: string) => page.wrapper.get<HTMLInputElement>(`[name="${name}"]`);
