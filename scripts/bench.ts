@@ -137,7 +137,7 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   await home.page.goto(`${origin}/`);
   const drawn = (await home.page.evaluate(`new Promise((resolve) => {
     const check = () => {
-      const el = document.querySelector('.kx-page[data-route="${HOME}"] [data-field="turnover"]');
+      const el = document.querySelector('.kx-page[data-route="${HOME}"] [data-test="turnover"]');
       if (el && /\\d/.test(el.textContent || '')) requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(check);
     };
@@ -159,7 +159,7 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   await roundTrip(figures, 'Mine → settings', home.page, () => at(home.page, MINE).locator('[data-link="7"]'), MINE, SET);
   await tapTo(home.page, at(home.page, MINE).locator('[data-link="7"]'), SET);
   await look(home.page);
-  await roundTrip(figures, 'settings → about', home.page, () => at(home.page, SET).locator('[data-row="about"]'), SET, 'pages/aboutUs/aboutUs');
+  await roundTrip(figures, 'settings → about', home.page, () => at(home.page, SET).locator('[data-test="about"]'), SET, 'pages/aboutUs/aboutUs');
   await home.context.close();
 }
 

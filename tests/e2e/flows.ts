@@ -69,7 +69,7 @@ export async function logIn(app: AppPage, account: { phone: string; password: st
   await submitPassword(app, account);
 }
 
-export const oneTapScreen = (app: AppPage) => app.page.locator('[data-onetap]');
+export const oneTapScreen = (app: AppPage) => app.page.locator('[data-test="onetap"]');
 
 /** the entry page's button, on a phone whose number the carrier reads: the one-tap screen */
 export async function openOneTap(app: AppPage): Promise<Locator> {
@@ -220,7 +220,7 @@ export async function fillRegistrationForm(
   await waitFor('the recognised name', () => value('companyWholeName'), (v) => v === '广州市天河区禾苗餐饮有限公司');
 
   const storeAddress = await pickPlace(app, form.locator('[data-test="chooseMap"]'), entries.placeKeyword, route);
-  await waitFor('the store address', async () => (await form.locator('[data-field="storeAddress"]').innerText()).trim(), (t) => t === storeAddress);
+  await waitFor('the store address', async () => (await form.locator('[data-test="storeAddress"]').innerText()).trim(), (t) => t === storeAddress);
 
   await form.locator('input[name="companyAccount"]').fill(entries.owner);
   await form.locator('[data-test="sms-code"]').click();

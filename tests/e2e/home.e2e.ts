@@ -40,11 +40,11 @@ describe('the demo shop', () => {
   test('logged in through the login page: the figures, the tiles, the tab bar and the Mine tab', async () => {
     const app = await h.newPage();
     await loginAsDemoShop(app);
-    await home(app).locator('[data-field="name"]').filter({ hasText: 'Kelmo示范门店' }).waitFor();
+    await home(app).locator('[data-test="field-name"]').filter({ hasText: 'Kelmo示范门店' }).waitFor();
     await waitFor('counters', () => home(app).locator('[data-counter]').allInnerTexts(), (t) => t.join('|').replace(/\s+/g, '') === '3商品审核中|5待核销订单|1违规提醒');
-    await home(app).locator('[data-field="turnover"]').filter({ hasText: '1268.50' }).waitFor();
-    assert.equal((await home(app).locator('[data-field="payOrder"]').innerText()).trim(), '18');
-    assert.equal((await home(app).locator('[data-field="unread"]').innerText()).trim(), '2');
+    await home(app).locator('[data-test="turnover"]').filter({ hasText: '1268.50' }).waitFor();
+    assert.equal((await home(app).locator('[data-test="payOrder"]').innerText()).trim(), '18');
+    assert.equal((await home(app).locator('[data-test="unread"]').innerText()).trim(), '2');
     await waitFor('17 tiles', () => tiles(app), (t) => t.length === 17);
     assert.deepEqual((await tiles(app)).slice(0, 3), ['发布商品', '商品管理', '订单管理']);
     assert.equal(await home(app).locator('[data-test="scan"]').count(), 1);

@@ -32,7 +32,7 @@ async function openPicker(app: AppPage): Promise<{ form: Locator; map: Locator }
 }
 
 const shown = (map: Locator) => map.locator('.place-picker__address').innerText();
-const storeAddress = (form: Locator) => form.locator('[data-field="storeAddress"]').innerText();
+const storeAddress = (form: Locator) => form.locator('[data-test="storeAddress"]').innerText();
 
 /** the asked points of the reverse look-ups, as [latitude, longitude] */
 async function reversePoints(): Promise<number[][]> {

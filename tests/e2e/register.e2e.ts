@@ -46,7 +46,7 @@ describe('merchant registration', () => {
     const form = await openForm(app);
 
     // the position prefill names the street address
-    await waitFor('the prefilled address', () => form.locator('[data-field="storeAddress"]').innerText(), (t) => t.trim() !== '选择门店地址');
+    await waitFor('the prefilled address', () => form.locator('[data-test="storeAddress"]').innerText(), (t) => t.trim() !== '选择门店地址');
 
     // region: 浙江省 loads its cities and the first city's districts
     await form.locator('[data-test="showAddress"]').click();
@@ -89,7 +89,7 @@ describe('merchant registration', () => {
     const picked = await waitFor('the picked address', () => map.locator('.place-picker__address').innerText(), (t) => t.trim() !== '' && !t.includes('暂未定位成功'));
     await map.locator('.place-picker__confirm').click();
     await app.waitRoute(FORM);
-    await waitFor('the store address', () => form.locator('[data-field="storeAddress"]').innerText(), (t) => t.trim() === picked.trim());
+    await waitFor('the store address', () => form.locator('[data-test="storeAddress"]').innerText(), (t) => t.trim() === picked.trim());
 
     // the account with its SMS code
     await form.locator('input[name="companyAccount"]').fill(OWNER);

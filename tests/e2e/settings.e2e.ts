@@ -58,7 +58,7 @@ async function loginToMine(app: AppPage): Promise<void> {
 async function openNotificationSettings(app: AppPage): Promise<void> {
   await at(app, MINE).locator('[data-link="7"]').click();
   await app.waitRoute(SET);
-  await at(app, SET).locator('[data-row="notice"]').click();
+  await at(app, SET).locator('[data-test="notice"]').click();
   await app.waitRoute(NOTICE);
 }
 
@@ -177,7 +177,7 @@ describe('notification settings', () => {
 
     const before = (await plays(app)).length;
     await sendPayment(app, '12.50');
-    await app.page.locator('[data-push-banner]').filter({ hasText: '您的Kelmo又到账了' }).waitFor({ state: 'visible' });
+    await app.page.locator('[data-test="push-banner"]').filter({ hasText: '您的Kelmo又到账了' }).waitFor({ state: 'visible' });
     await app.page.waitForTimeout(500);
     assert.deepEqual((await plays(app)).slice(before), [], 'nothing was announced');
     await app.close();
@@ -234,7 +234,7 @@ describe('about page', () => {
     await waitFor('version row', () => at(app, SET).locator('[data-test="version"]').innerText(), (t) => t === '当前版本：1.7.7');
 
     await h.sandbox.versions('optional');
-    await at(app, SET).locator('[data-row="about"]').click();
+    await at(app, SET).locator('[data-test="about"]').click();
     await app.waitRoute(ABOUT);
     const about = at(app, ABOUT);
     assert.equal((await about.locator('[data-test="version"]').innerText()).trim(), 'V177');
@@ -256,7 +256,7 @@ describe('agreements', () => {
   test('the login page\'s links open the hosted agreements, the register link the merchant entry contract', async () => {
     const app = await h.newPage();
     await openLoginPage(app);
-    await at(app, LOGIN).locator('[data-doc="privacy"]').click();
+    await at(app, LOGIN).locator('[data-test="doc-privacy"]').click();
     await app.waitRoute(WEB_VIEW);
     const frame = app.page.frameLocator(`[data-route="${WEB_VIEW}"] iframe.web-view__frame`);
     await frame.locator('h1').first().waitFor();
@@ -283,9 +283,9 @@ describe('agreements', () => {
     await loginToMine(app);
     await at(app, MINE).locator('[data-link="7"]').click();
     await app.waitRoute(SET);
-    await at(app, SET).locator('[data-row="privacy"]').click();
+    await at(app, SET).locator('[data-test="row-privacy"]').click();
     await app.waitRoute('pages/agreement/user_agreement');
-    await at(app, 'pages/agreement/user_agreement').locator('[data-doc="user"]').click();
+    await at(app, 'pages/agreement/user_agreement').locator('[data-test="doc-user"]').click();
     await app.waitRoute(WEB_VIEW);
     const frame = app.page.frameLocator(`[data-route="${WEB_VIEW}"] iframe.web-view__frame`);
     await frame.locator('h1', { hasText: 'Kelmo商家版用户协议' }).waitFor();

@@ -51,9 +51,9 @@ async function fillEmptyRows(app: AppPage, page: Locator): Promise<string> {
   await waitFor('the store address', () => page.locator('input[name="storeAddress"]').inputValue(), (v) => v === address);
 
   for (const [n, slot] of ['companyBackground', 'certificateOfBusinessUrl'].entries()) {
-    await pickPicture(app, page.locator(`[data-slot="${slot}"] .image-uploader__empty`));
+    await pickPicture(app, page.locator(`[data-test="${slot}"] .image-uploader__empty`));
     await h.sandbox.waitRequests(UPLOAD, n + 1);
-    await page.locator(`[data-slot="${slot}"] img.image-uploader__picture`).waitFor();
+    await page.locator(`[data-test="${slot}"] img.image-uploader__picture`).waitFor();
   }
   return address;
 }

@@ -78,8 +78,8 @@ describe('the shop identity of a main account', () => {
     assert.deepEqual(await titles('shopTiles'), ['店铺管理', '商品管理', '订单管理', '我的资金', '客户管理', '收款码', '数据分析', '待收益明细', '资金明细', '售后管理']);
     assert.deepEqual(await titles('marketing'), ['红包商城', '我的团队', '加盟合伙人', '拉新补贴']);
     assert.equal(await root.locator('[data-test="scan"]').count(), 1);
-    await waitFor('shop name', () => root.locator('[data-field="name"]').innerText(), (t) => t === 'Kelmo示范门店', 5000);
-    assert.match(await root.locator('[data-field="income"]').innerText(), /^￥/);
+    await waitFor('shop name', () => root.locator('[data-test="field-name"]').innerText(), (t) => t === 'Kelmo示范门店', 5000);
+    assert.match(await root.locator('[data-test="field-income"]').innerText(), /^￥/);
     await root.locator('[data-section="notices"]').getByText('平台服务协议更新公告').waitFor();
     // what the pages beneath read was stored by the loads
     assert.equal(((await app.stored<{ companyWholeName: string }>('qiyeInfo')) as { companyWholeName: string }).companyWholeName, 'Kelmo示范门店');
@@ -153,7 +153,7 @@ describe('the area partner', () => {
     assert.deepEqual(await titles('partnerTiles'), ['我的区域', '区域云店', '我的资金', '账号信息']);
     assert.equal(await root.locator('[data-section="shopTiles"]').count(), 0);
     assert.equal(await root.locator('[data-test="scan"]').count(), 0);
-    const rows = root.locator('[data-task]');
+    const rows = root.locator('[data-test="task"]');
     await waitFor('first task page', () => rows.count(), (n) => n === 10, 5000);
 
     // the end of the list brings the second page below the first
@@ -202,7 +202,7 @@ describe('the all-functions page', () => {
     assert.equal(await app.route(), ALL);
 
     // a cancelled scan sends nothing
-    const scanner = app.page.locator('[data-scanner]');
+    const scanner = app.page.locator('[data-test="scanner"]');
     await root.locator('[data-tile="扫码核销"]').click();
     await scanner.waitFor();
     await scanner.locator('[data-test="cancel"]').click();

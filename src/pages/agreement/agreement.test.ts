@@ -159,7 +159,7 @@ describe('user privacy page', () => {
     { doc: 'privacy', file: 'serve2.html' },
   ])('$doc: writes the hosted address to refund, then opens the web view', async ({ doc, file }) => {
     const page = mountInContext(UserAgreement, 'pages/agreement/user_agreement');
-    await page.wrapper.find(`[data-doc="${doc}"]`).trigger('click');
+    await page.wrapper.find(`[data-test="doc-${doc}"]`).trigger('click');
     await flushPromises();
     expect(String(env.storage.get('refund'))).toMatch(new RegExp(`/${file.replace('.', '\\.')}$`));
     expect(nav.push).toHaveBeenCalledWith('pages/Refund/webView/webView');
@@ -169,7 +169,7 @@ describe('user privacy page', () => {
   it('a failed storage write opens nothing', async () => {
     env.storage.setAsync = () => Promise.reject(new Error('quota'));
     const page = mountInContext(UserAgreement, 'pages/agreement/user_agreement');
-    await page.wrapper.find('[data-doc="user"]').trigger('click');
+    await page.wrapper.find('[data-test="doc-user"]').trigger('click');
     await flushPromises();
     expect(nav.push).not.toHaveBeenCalled();
     page.unload();

@@ -319,7 +319,7 @@ describe('login page: links and version', () => {
     ['user', 'serce1.html'],
   ])('writes the %s agreement address before opening the web view, leaving the box as it was', async (doc, file) => {
     const { wrapper } = await open();
-    await wrapper.find(`[data-doc="${doc}"]`).trigger('click');
+    await wrapper.find(`[data-test="doc-${doc}"]`).trigger('click');
     expect(env.storage.get('refund')).toBe(agreementUrl(file));
     expect(nav.push).toHaveBeenCalledWith('pages/Refund/webView/webView');
     expect(wrapper.find('[data-test="agree"]').attributes('aria-checked')).toBe('false');

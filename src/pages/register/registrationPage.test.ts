@@ -147,7 +147,7 @@ describe('registration form', () => {
       map: { ...noMap, reverseGeocode: async () => ({ address: '广州市天河区天河路1号', location: { longitude: 113.3, latitude: 23.1 } }) },
     });
     const w = await open(register, 'pages/register/register');
-    expect(w.get('[data-field="storeAddress"]').text()).toBe('广州市天河区天河路1号');
+    expect(w.get('[data-test="storeAddress"]').text()).toBe('广州市天河区天河路1号');
   });
 
   it.each([
@@ -307,11 +307,11 @@ describe('registration form', () => {
     const before = listenerCount('mapDetail');
     emit('mapDetail', { name: '天河路1号', location: '113.33,23.13' });
     await flushPromises();
-    expect(page!.wrapper.get('[data-field="storeAddress"]').text()).toBe('天河路1号');
+    expect(page!.wrapper.get('[data-test="storeAddress"]').text()).toBe('天河路1号');
     // a place without a name changes nothing
     emit('mapDetail', {});
     await flushPromises();
-    expect(page!.wrapper.get('[data-field="storeAddress"]').text()).toBe('天河路1号');
+    expect(page!.wrapper.get('[data-test="storeAddress"]').text()).toBe('天河路1号');
     page!.unload();
     page = null;
     expect(listenerCount('mapDetail')).toBe(before - 1);

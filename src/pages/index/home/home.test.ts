@@ -120,12 +120,12 @@ describe('the shop identity of a main account', () => {
   it('shows the figures, the notices, the board and all shop tiles', async () => {
     seed({});
     const { w, text, tiles, counters } = await openHome();
-    expect(text('[data-field="name"]')).toBe('Kelmo示范门店');
+    expect(text('[data-test="field-name"]')).toBe('Kelmo示范门店');
     expect(counters()).toEqual(['3商品审核中', '5待核销订单', '7违规提醒']);
-    expect(text('[data-field="income"]')).toBe('￥1268.5');
-    expect(text('[data-field="turnover"]')).toBe('12.50');
-    expect(text('[data-field="payOrder"]')).toBe('18');
-    expect(text('[data-field="unread"]')).toBe('99+');
+    expect(text('[data-test="field-income"]')).toBe('￥1268.5');
+    expect(text('[data-test="turnover"]')).toBe('12.50');
+    expect(text('[data-test="payOrder"]')).toBe('18');
+    expect(text('[data-test="unread"]')).toBe('99+');
     expect(w.findAll('.home__notice-item').map((n) => n.text())).toEqual(['公告一', '公告二']);
     expect(tiles()).toHaveLength(17);
     expect(tiles()).toEqual(expect.arrayContaining(['子账号', '全部功能']));
@@ -164,7 +164,7 @@ describe('the shop identity of a main account', () => {
     });
     const { w, counters, text } = await openHome();
     expect(counters()).toEqual(['0商品审核中', '0待核销订单', '0违规提醒']);
-    expect(text('[data-field="turnover"]')).toBe('0');
+    expect(text('[data-test="turnover"]')).toBe('0');
     expect(w.find('[data-section="notices"]').exists()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -243,8 +243,8 @@ describe('partner and teacher identities', () => {
     seed({ grade: { type, idCard: '' } });
     const { w, tiles, counters, text } = await openHome();
     expect(counters()).toEqual(['42总云店数', '3昨日新增云店', '1860.45可提现余额']);
-    expect(text('[data-field="income"]')).toBe('￥5230.6');
-    expect(text('[data-field="name"]')).toBe('合同人');
+    expect(text('[data-test="field-income"]')).toBe('￥5230.6');
+    expect(text('[data-test="field-name"]')).toBe('合同人');
     expect(w.find('[data-section="board"]').exists()).toBe(false);
     expect(tiles()).toEqual(want);
   });

@@ -61,7 +61,7 @@ describe('the More menu', () => {
   it('a tap beside the menu closes it; a tap on the box outside the entries does nothing', async () => {
     await wrapper.find('.more__box').trigger('click');
     expect(popup.visible).toBe(true);
-    await wrapper.find('[data-more-popup]').trigger('click');
+    await wrapper.find('[data-test="more-popup"]').trigger('click');
     expect(popup.visible).toBe(false);
     expect(nav.push).not.toHaveBeenCalled();
   });

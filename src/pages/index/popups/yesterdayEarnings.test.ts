@@ -42,7 +42,7 @@ describe('the yesterday-earnings popup', () => {
   it('shows the four figures with two decimals once they are loaded', async () => {
     const w = await open();
     expect(server.to(PATH)[0].fields).toEqual({ sign: 'tok' });
-    const field = (name: string) => w.find(`[data-field="${name}"]`).text();
+    const field = (name: string) => w.find(`[data-test="${name}"]`).text();
     expect([field('today'), field('receiveRed'), field('total'), field('receiveRedAll')]).toEqual(['￥0.00', '3.00', '￥52360.80', '128.00']);
     expect(w.text()).toContain('昨日收益');
     expect(w.text()).toContain('累计收益');
@@ -54,7 +54,7 @@ describe('the yesterday-earnings popup', () => {
     [null, '￥0.00'],
   ])('shows the amount %j from its whole fen as %s', async (today, shown) => {
     const w = await open(() => ({ code: 20000, data: { ...FIGURES, today } }));
-    expect(w.find('[data-field="today"]').text()).toBe(shown);
+    expect(w.find('[data-test="today"]').text()).toBe(shown);
   });
 
   it.each([

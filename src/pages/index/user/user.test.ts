@@ -153,8 +153,8 @@ describe('the shop identity', () => {
     expect(p.tiles('marketing')).toEqual(['红包商城', '我的团队', '加盟合伙人', '拉新补贴']);
     expect(p.has('[data-test="scan"]')).toBe(true);
     expect(p.has('[data-test="switchShop"]')).toBe(true);
-    expect(p.w.find('[data-field="name"]').text()).toBe('城南门店');
-    expect(p.w.find('[data-field="income"]').text()).toBe('￥356.8');
+    expect(p.w.find('[data-test="field-name"]').text()).toBe('城南门店');
+    expect(p.w.find('[data-test="field-income"]').text()).toBe('￥356.8');
     expect(p.w.findAll('[data-figure]').map((f) => f.text())).toEqual(['6昨日访客', '7支付订单', '6支付人数']);
     // three rows of four
     expect((p.w.find('[data-section="shopTiles"] .user__tiles').element as HTMLElement).style.height).toBe('calc(510 * var(--rpx))');
@@ -256,9 +256,9 @@ describe('the area partner', () => {
     expect(p.has('[data-section="marketing"]')).toBe(false);
     expect(p.has('[data-test="scan"]')).toBe(false);
     expect(p.tiles('partnerTiles')).toEqual(['我的区域', '区域云店', '我的资金', '账号信息']);
-    expect(p.w.find('[data-field="name"]').text()).toBe('城南合伙人');
+    expect(p.w.find('[data-test="field-name"]').text()).toBe('城南合伙人');
     expect(p.w.findAll('[data-figure]').map((f) => f.text())).toEqual(['42总云店数', '3昨日新增云店', '1860.45可提现余额']);
-    const rows = p.w.findAll('[data-task]');
+    const rows = p.w.findAll('[data-test="task"]');
     expect(rows.map((r) => r.find('.user__task-name').text())).toEqual(['拉新', '加推额外任务']);
     expect(rows[1].find('.user__task-end').text()).toBe('2024-05-31截止');
 
@@ -283,7 +283,7 @@ describe('the area partner', () => {
     const handle = { finish: vi.fn(), rearm: vi.fn() };
     list.vm.$emit('scrolltolower', handle);
     await settle();
-    expect(p.w.findAll('[data-task]')).toHaveLength(11);
+    expect(p.w.findAll('[data-test="task"]')).toHaveLength(11);
     expect(handle.rearm).toHaveBeenCalled();
 
     list.vm.$emit('refreshProduct', handle);
@@ -295,7 +295,7 @@ describe('the area partner', () => {
     expect(handle.finish).toHaveBeenCalledTimes(1);
     await settle();
     expect(env.server.to(P.tasks).map((c) => c.fields.pageNum)).toEqual(['1', '2', '1']);
-    expect(p.w.findAll('[data-task]')).toHaveLength(10);
+    expect(p.w.findAll('[data-test="task"]')).toHaveLength(10);
     // the pull reloads the profile (and with it the grants), not the summary or the notices
     expect(env.server.to(P.profile)).toHaveLength(2);
     expect(env.server.to(P.menu)).toHaveLength(2);
@@ -310,11 +310,11 @@ describe('the area partner', () => {
     const p = await openUser();
     p.w.findComponent(RefreshList).vm.$emit('scrolltolower', { finish: vi.fn(), rearm: vi.fn() });
     await settle();
-    expect(p.w.findAll('[data-task]')).toHaveLength(11);
+    expect(p.w.findAll('[data-test="task"]')).toHaveLength(11);
     await p.show();
     await p.show();
     expect(env.server.to(P.tasks).map((c) => c.fields.pageNum)).toEqual(['1', '2', '1', '1']);
-    expect(p.w.findAll('[data-task]')).toHaveLength(10);
+    expect(p.w.findAll('[data-test="task"]')).toHaveLength(10);
     p.unload();
   });
 
