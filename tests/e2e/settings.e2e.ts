@@ -68,8 +68,7 @@ const checked = (app: AppPage, type: number) => switchOf(app, type).getAttribute
 /** the permission check has let the switches through and the server's record has arrived */
 async function switchesLoaded(app: AppPage): Promise<void> {
   await at(app, NOTICE).locator('.notice-set__switch--waiting').first().waitFor({ state: 'detached' });
-  await h.sandbox.waitRequests(settingsPaths.switchInfo, 1, 8000);
-  await app.page.waitForTimeout(200);
+  await app.waitHandled(settingsPaths.switchInfo, 1, 8000);
 }
 
 /** the clip of every play() of an audio element, recorded from before the app loads */

@@ -71,8 +71,7 @@ describe('the second registration form', () => {
       await form.locator('input[name="yanzhengcode"]').fill('000000');
       await form.locator('[data-test="submitForm"]').click();
       await app.waitToast('验证码错误');
-      await h.sandbox.waitRequests(SUBMIT, 1);
-      await app.page.waitForTimeout(300);
+      await app.waitHandled(SUBMIT, 1);
       assert.equal(await app.route(), SETTLED);
       assert.equal(await form.locator('input[name="companyWholeName"]').inputValue(), '广州市天河区禾苗餐饮有限公司');
 
