@@ -41,10 +41,11 @@ describe('the media of a settled detail', () => {
     ['http://127.0.0.1:8080/v.mp4', 'http://127.0.0.1:8080/v.mp4'],
     ['javascript:alert(1)', ''],
     ['data:video/mp4;base64,AAAA', ''],
-    ['/relative/v.mp4', ''],
+    ['/media/v.mp4', 'https://app.test/media/v.mp4'],
+    ['JavaScript:alert(1)', ''],
     ['', ''],
     [undefined, ''],
   ])('the video %j plays %j', (address, src) => {
-    expect(playableVideo(address)).toBe(src);
+    expect(playableVideo(address, 'https://app.test/index.html')).toBe(src);
   });
 });

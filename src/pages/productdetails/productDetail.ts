@@ -48,11 +48,15 @@ export function pictureSets(good: SettledGoodsDetail): PictureSets {
   };
 }
 
-/** the video's address when it is an http(s) address; anything else (a script or data address, a bare word) plays nothing */
-export function playableVideo(address: unknown): string {
+/**
+ * The video's address when it leads to an http(s) address, a path being read
+ * against the page's own address as the browser would; anything else (a
+ * script or data address) plays nothing.
+ */
+export function playableVideo(address: unknown, base: string): string {
   if (typeof address !== 'string' || address.trim() === '') return '';
   try {
-    const url = new URL(address.trim());
+    const url = new URL(address.trim(), base);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
   } catch {
     return '';
