@@ -1,0 +1,124 @@
+// Draws the goods pages' small pictures (arrows, marks, menu icons) as PNG
+// files under public/static/. Run: node scripts/draw-goods-pictures.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const OUT = path.resolve(import.meta.dirname, '..', 'public', 'static');
+const RED = [228, 57, 60, 255];
+const GREY = [187, 187, 187, 255];
+const DARK = [51, 51, 51, 255];
+const MID = [102, 102, 102, 255];
+const WHITE = [255, 255, 255, 255];
+
+function crcTable() {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+}
+const CRC = crcTable();
+function crc(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const sum = Buffer.alloc(4);
+  sum.writeUInt32BE(crc(body));
+  return Buffer.concat([len, body, sum]);
+}
+
+/** a canvas sampled 4×4 per pixel, so edges come out smooth */
+function canvas(w, h) {
+  const S = 4;
+  const px = new Float32Array(w * h * 4);
+  const paint = (inside, color) => {
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) {
+        let hits = 0;
+        for (let sy = 0; sy < S; sy++) for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hits++;
+        if (!hits) continue;
+        const a = (hits / (S * S)) * (color[3] / 255);
+        const i = (y * w + x) * 4;
+        const keep = 1 - a;
+        for (let c = 0; c < 3; c++) px[i + c] = color[c] * a + px[i + c] * keep;
+        px[i + 3] = a * 255 + px[i + 3] * keep;
+      }
+  };
+  const segDist = (x, y, [ax, ay], [bx, by]) => {
+    const dx = bx - ax, dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+    return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
+  };
+  const api = {
+    circle: (cx, cy, r, color) => (paint((x, y) => Math.hypot(x - cx, y - cy) <= r, color), api),
+    ring: (cx, cy, r, width, color) => (paint((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2, color), api),
+    rect: (x0, y0, x1, y1, color, radius = 0) =>
+      (paint((x, y) => {
+        if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+        const qx = Math.max(x0 + radius - x, 0, x - (x1 - radius));
+        const qy = Math.max(y0 + radius - y, 0, y - (y1 - radius));
+        return Math.hypot(qx, qy) <= radius;
+      }, color), api),
+    polygon: (pts, color) =>
+      (paint((x, y) => {
+        let inside = false;
+        for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+          const [xi, yi] = pts[i], [xj, yj] = pts[j];
+          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+        }
+        return inside;
+      }, color), api),
+    line: (pts, width, color) =>
+      (paint((x, y) => pts.some((p, i) => i > 0 && segDist(x, y, pts[i - 1], p) <= width / 2), color), api),
+    save: (file) => {
+      const raw = Buffer.alloc((w * 4 + 1) * h);
+      for (let y = 0; y < h; y++) {
+        raw[y * (w * 4 + 1)] = 0;
+        for (let x = 0; x < w * 4; x++) raw[y * (w * 4 + 1) + 1 + x] = Math.round(px[y * w * 4 + x]);
+      }
+      const head = Buffer.alloc(13);
+      head.writeUInt32BE(w, 0);
+      head.writeUInt32BE(h, 4);
+      head[8] = 8;
+      head[9] = 6;
+      const png = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+      const target = path.join(OUT, file);
+      mkdirSync(path.dirname(target), { recursive: true });
+      writeFileSync(target, png);
+    },
+  };
+  return api;
+}
+
+const dots = (color) => canvas(48, 48).circle(10, 24, 4, color).circle(24, 24, 4, color).circle(38, 24, 4, color);
+const arrows = (top, bottom) => canvas(24, 32).polygon([[12, 3], [20, 13], [4, 13]], top).polygon([[12, 29], [20, 19], [4, 19]], bottom);
+
+canvas(48, 48).line([[30, 8], [14, 24], [30, 40]], 4, DARK).save('commodity/back.png');
+dots(DARK).save('commodity/route.png');
+dots([153, 153, 153, 255]).save('commodity/route2.png');
+arrows(GREY, GREY).save('commodity/upAndDown.png');
+arrows(GREY, RED).save('commodity/triangle.png');
+arrows(RED, GREY).save('commodity/triangle1.png');
+canvas(32, 32).polygon([[3, 5], [29, 5], [19, 17], [19, 28], [13, 24], [13, 17]], MID).save('commodity/screen.png');
+canvas(96, 96).circle(48, 48, 44, RED).rect(44, 24, 52, 72, WHITE).rect(24, 44, 72, 52, WHITE).save('commodity/Add.png');
+canvas(240, 300).rect(0, 16, 240, 300, [76, 76, 76, 255], 12).polygon([[190, 0], [176, 17], [204, 17]], [76, 76, 76, 255]).save('commodity/dialog.png');
+canvas(40, 40).line([[6, 6], [34, 6], [34, 34], [6, 34], [6, 6]], 3, WHITE).line([[12, 14], [28, 14]], 3, WHITE).line([[12, 20], [28, 20]], 3, WHITE).line([[12, 26], [28, 26]], 3, WHITE).save('commodity/administration.png');
+canvas(40, 40).rect(5, 5, 17, 17, WHITE, 2).rect(23, 5, 35, 17, WHITE, 2).rect(5, 23, 17, 35, WHITE, 2).rect(23, 23, 35, 35, WHITE, 2).save('commodity/setGroup.png');
+canvas(40, 40).line([[12, 6], [12, 34]], 3, WHITE).line([[6, 12], [12, 6], [18, 12]], 3, WHITE).line([[28, 6], [28, 34]], 3, WHITE).line([[22, 28], [28, 34], [34, 28]], 3, WHITE).save('commodity/sort.png');
+canvas(96, 96).line([[8, 8], [88, 8], [88, 88], [8, 88], [8, 8]], 4, RED).rect(45, 24, 51, 72, RED).rect(24, 45, 72, 51, RED).save('commodity/addGroup.png');
+canvas(40, 40).line([[8, 32], [8, 26], [26, 8], [32, 14], [14, 32], [8, 32]], 3, MID).line([[6, 36], [34, 36]], 3, MID).save('commodity/bianjifenzu.png');
+canvas(320, 240).rect(60, 40, 260, 200, [238, 238, 238, 255], 16).rect(90, 80, 230, 96, [221, 221, 221, 255]).rect(90, 116, 200, 132, [221, 221, 221, 255]).rect(90, 152, 170, 168, [221, 221, 221, 255]).save('commodity/emptyPage.png');
+canvas(8, 32).rect(0, 0, 8, 32, RED, 3).save('red_tone/red_left_border.png');
+canvas(40, 40).polygon([[20, 8], [34, 28], [6, 28]], RED).save('red_tone/up.png');
+canvas(40, 40).polygon([[20, 32], [34, 12], [6, 12]], RED).save('red_tone/down.png');
+canvas(24, 24).polygon([[4, 8], [20, 8], [12, 17]], MID).save('details/select.png');
+canvas(500, 64).rect(0, 0, 500, 64, [245, 245, 245, 255], 32).save('login/man-serch-bg.png');
+canvas(32, 32).ring(14, 14, 9, 3, [153, 153, 153, 255]).line([[21, 21], [29, 29]], 3, [153, 153, 153, 255]).save('login/man-serch.png');
