@@ -9,6 +9,7 @@
 import { platform } from '@/platform';
 import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication } from '@/types/session';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
+import type { CloudGoodsRow, SpecNameRecord } from '@/types/goods';
 
 export interface StoredValues {
   /** the session token */
@@ -49,6 +50,14 @@ export interface StoredValues {
   existYNInfo: unknown;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
+  /** the goods record the goods detail page shows, its pictures as a list */
+  goodDetails: CloudGoodsRow;
+  /** the specification dimensions of the goods item the editor opens for */
+  spces: SpecNameRecord[];
+  /** the goods editor's hand-over of its form; the group picker drops it */
+  goodItem: unknown;
+  /** the goods editor's hand-over of picked library pictures; the group picker drops it */
+  selectPic: unknown;
 }
 
 export type StoredKey = keyof StoredValues;

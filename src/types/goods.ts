@@ -10,12 +10,10 @@
 /** A flag of the server: set when truthy (true, 1, "1"). */
 export type ServerFlag = boolean | number | string | null | undefined;
 
-/** One of the shop's own goods, a record of `/sup/cloud/getCloudGoodListByCompany`. */
-export interface CloudGoodsItem {
+/** The named fields of one of the shop's own goods, the pictures aside. */
+interface CloudGoodsFields {
   id: number;
   goodName: string;
-  /** picture addresses joined by "," */
-  goodImg: string;
   /** yuan, shown as sent */
   sellPrice: number | string;
   oldPrice: number | string;
@@ -33,11 +31,20 @@ export interface CloudGoodsItem {
   sellPoint?: string;
   typeId?: number | string;
   typeName?: string;
+}
+
+/** One of the shop's own goods, a record of `/sup/cloud/getCloudGoodListByCompany`. */
+export interface CloudGoodsItem extends CloudGoodsFields {
+  /** picture addresses joined by "," */
+  goodImg: string;
   [field: string]: unknown;
 }
 
 /** A goods record as the list holds it and hands it on: the pictures split into a list. */
-export type CloudGoodsRow = Omit<CloudGoodsItem, 'goodImg'> & { goodImg: string[] };
+export interface CloudGoodsRow extends CloudGoodsFields {
+  goodImg: string[];
+  [field: string]: unknown;
+}
 
 /** Which goods the own-goods list asks for (the state tab): 0 on sale, 1 under review, 2 in the warehouse. */
 export type GoodsStateTab = 0 | 1 | 2;
@@ -122,26 +129,30 @@ export interface GroupGoodsSection {
 /** Review state of a settled-merchant goods item: 1 passed, 2 not passed, 3 under review. */
 export type SettledReviewState = 1 | 2 | 3;
 
-/** One goods item entered as a settled merchant, a record of `/sup/product/selectCompanyGoodList`. */
-export interface CompanyGoodsItem {
+interface CompanyGoodsFields {
   goodId: number | string;
   goodName: string;
   goodBrand: string;
   goodStore: number;
-  /** picture addresses joined by "," */
-  goodBigImgArr: string;
-  qualificationPicture: string;
   goodVerifyStatus: number;
   /** 2 online; every other value counts as down */
   isDown: number;
+}
+
+/** One goods item entered as a settled merchant, a record of `/sup/product/selectCompanyGoodList`. */
+export interface CompanyGoodsItem extends CompanyGoodsFields {
+  /** picture addresses joined by "," */
+  goodBigImgArr: string;
+  qualificationPicture: string;
   [field: string]: unknown;
 }
 
 /** A settled-merchant card as the tab holds it: the two picture sets split into lists. */
-export type CompanyGoodsRow = Omit<CompanyGoodsItem, 'goodBigImgArr' | 'qualificationPicture'> & {
+export interface CompanyGoodsRow extends CompanyGoodsFields {
   goodBigImgArr: string[];
   qualificationPicture: string[];
-};
+  [field: string]: unknown;
+}
 
 /** The fields of one settled-merchant page request. */
 export interface SettledGoodsQuery {
