@@ -11,8 +11,8 @@ import { off, on } from './framework/bus';
 import { push, switchTab, topPage } from './framework/navigator';
 import { parseTarget } from './framework/query';
 import { CODE_EXPIRED, CODE_OK } from './types/api';
-import type { LoginResult } from './types/session';
-import { getFromScene, post } from './utils/util';
+import { getFromScene } from './utils/util';
+import { session } from './api/session';
 import { installPushListeners } from './utils/announce';
 import { applyLoginResult, readSign, readUser } from './utils/session';
 import { HOME_ROUTE, LOGIN_ROUTE, WEB_VIEW_ROUTE, type Route } from './routes';
@@ -175,7 +175,7 @@ export async function checkLogin(): Promise<void> {
     hideLoading();
     return;
   }
-  const reply = await post('/other/companyUser/queryById', {
+  const reply = await session.profile({
     companyUserId: user.companyUserId,
     requestType: 3,
     token: user.token,
@@ -275,7 +275,7 @@ export async function oneTapLogin(): Promise<void> {
         return;
       }
       sending = true;
-      void post<LoginResult>('/merchant/usermsg/oneClickLogin', { accessToken: result.accessToken, openId: result.openId })
+      void session.oneClickLogin({ accessToken: result.accessToken, openId: result.openId })
         .then((reply) => applyLoginResult(reply, 'oneTap', { closeAuth }))
         .finally(() => {
           sending = false;

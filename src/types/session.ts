@@ -78,4 +78,4 @@ export interface LoginResult {
   deptMenu: unknown[];
 }
 
-export type { ShopApplication } from './register';
+export type { ShopApplication } from './registration';

@@ -8,6 +8,7 @@
 import { globalData } from '@/appImpl';
 import { platform } from '@/platform';
 import { formEncode } from './formEncode';
+import { sessionPaths } from '@/api/paths/session';
 
 type Callback = () => void;
 
@@ -25,7 +26,7 @@ export function loginUser(_app: unknown, notLoggedIn?: Callback, loggedIn?: Call
   const headers = { ...(header ?? globalData.header), 'Content-Type': 'application/x-www-form-urlencoded' };
   platform.http
     .request({
-      url: `${globalData.webUrl}/system/quicklogin.do`,
+      url: `${globalData.webUrl}${sessionPaths.quickLogin}`,
       method: 'POST',
       headers,
       body: formEncode({ useruuid }),

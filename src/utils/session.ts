@@ -52,8 +52,8 @@ export const SessionStore = {
 } as const;
 
 /** where a login reply with code 20017 leaves the shop's application */
-export { REGISTER_KEY } from '@/types/register';
-import { REGISTER_KEY } from '@/types/register';
+export { REGISTER_KEY } from '@/types/registration';
+import { REGISTER_KEY } from '@/types/registration';
 
 
 export const UNKNOWN_ACCOUNT = '该账号不存在';

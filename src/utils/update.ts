@@ -32,7 +32,8 @@ import type { AppVersionRecord } from '@/config';
 import { globalData, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_KEY, SHOW_UPDATE_NO_SESSION } from '@/appImpl';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
-import { post, type Outcome } from './util';
+import type { Outcome } from './util';
+import { update } from '@/api/update';
 
 /** The server's newest version record of the merchant app on one platform. */
 export interface VersionRecord {
@@ -48,8 +49,6 @@ export interface VersionRecord {
   appUploadUrl: string;
 }
 
-export const ANDROID_RECORD_PATH = '/other/userMsg/selectNewestAppVersionRecord';
-export const IOS_RECORD_PATH = '/other/userMsg/selectNewestIosAppVersionRecordInfo';
 
 /**
  * `showUpdate` gates the entry page's and the user centre's checks. Start-up
@@ -90,10 +89,6 @@ export function builtInVersion(os: OsKind = platform.device.os()): AppVersionRec
   return isIos(os) ? globalData.iosversion : globalData.version;
 }
 
-export function recordPath(os: OsKind = platform.device.os()): string {
-  return isIos(os) ? IOS_RECORD_PATH : ANDROID_RECORD_PATH;
-}
-
 /** the record a reply carries, or null when its `data` is no record */
 export function recordOf(reply: Outcome<unknown>): VersionRecord | null {
   if (reply.kind !== 'reply') return null;
@@ -110,7 +105,7 @@ export function isNewer(record: VersionRecord | null, built: AppVersionRecord): 
 
 /** the query of the popup and of every host: unsigned, the merchant app's record */
 export function fetchVersionRecord(os: OsKind = platform.device.os()): Promise<Outcome<VersionRecord>> {
-  return post<VersionRecord>(recordPath(os), { isCompany: 1 });
+  return update.record(isIos(os));
 }
 
 function gateOpen(rule: HostRule): boolean {

@@ -14,7 +14,7 @@ import { toast } from '@/framework/feedback';
 import { off, on } from '@/framework/bus';
 import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
-import { REGISTER_KEY, VERIFY_APPROVED } from '@/types/register';
+import { REGISTER_KEY, VERIFY_APPROVED } from '@/types/registration';
 import {
   REFERRER_MERCHANT,
   REFERRER_PERSON,
@@ -23,7 +23,8 @@ import {
   type RegistrationForm,
 } from '@/types/registration';
 import { useSmsCountdown } from '@/utils/smsCountdown';
-import { UPLOAD_FOR_READING, uploadPicture } from '@/utils/upload';
+import { uploadPicture } from '@/utils/upload';
+import { sharedPaths } from '@/api/paths/shared';
 import {
   getHelpTheTeacher,
   selectUserInFoByLicense,
@@ -201,7 +202,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   }
 
   async function upLoadPic(file: Blob, name?: string): Promise<void> {
-    const up = await uploadPicture(file, UPLOAD_FOR_READING, name);
+    const up = await uploadPicture(file, sharedPaths.uploadForReading, name);
     if (closed || up.kind !== 'reply' || up.code !== CODE_OK || !up.name) return;
     formData.value.certificateOfBusinessUrl = up.name;
     await selectUserInFoByLicense(up.name, form, via);

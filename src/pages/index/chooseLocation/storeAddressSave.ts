@@ -10,7 +10,6 @@
  */
 import type { StorageModule } from '@/platform';
 
-export const SAVE_STORE_ADDRESS_PATH = '/merchant/companyUser/updateCompanyStoreAddress';
 
 const NEVER_SAVING = ['pages/register/', 'pages/login/'];
 const QUALIFICATION = 'pages/qualificationInformation/';
