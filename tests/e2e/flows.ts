@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
-import { waitFor, type AppPage, type SandboxClient } from './harness';
+import { waitFor, type AppPage, type NewPageOptions, type SandboxClient } from './harness';
 
 export const ENTRY = 'pages/login/preLogin';
 export const LOGIN = 'pages/login/login';
@@ -250,4 +250,17 @@ export async function openAuthentication(app: AppPage): Promise<Locator> {
   const page = app.page.locator(`[data-route="${SHOP_AUTHENTICATION}"]`);
   await waitFor('the profile in the form', () => page.locator('input[name="companyWholeName"]').inputValue(), (v) => v === 'Kelmo示范门店');
   return page;
+}
+
+/** a stored login of the seed account `key` with the shop identity: the home tab, its yesterday popup closed */
+export async function homeOfShop(
+  h: { sandbox: SandboxClient; newPage(opts?: NewPageOptions): Promise<AppPage> },
+  key = 'main',
+  opts: Omit<NewPageOptions, 'storage'> = {},
+): Promise<AppPage> {
+  const { storage } = await storedLogin(h.sandbox, key, { type: 0, idCard: '' });
+  const app = await h.newPage({ ...opts, storage });
+  await app.waitRoute(HOME);
+  await closeYesterday(app);
+  return app;
 }

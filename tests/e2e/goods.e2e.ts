@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { goodsPaths as P } from '../../src/api/paths/goods';
 import type { Route } from '../../src/routes';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, storedLogin } from './flows';
+import { HOME, homeOfShop, storedLogin } from './flows';
 
 const LIST: Route = 'pages/Commoditymanagement/Commoditymanagement';
 const L = `[data-route="${LIST}"]`;
@@ -17,12 +17,9 @@ const MENU_PATH = '/other/userMsg/getMenu';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-/** a stored login of `key`, the home tab, and the tile "商品管理" */
+/** the demo shop's home tab, and the tile "商品管理" */
 async function openFromHome(allowConsole?: RegExp[]): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage, allowConsole });
-  await app.waitRoute(HOME);
-  await closeYesterday(app);
+  const app = await homeOfShop(h, 'main', { allowConsole });
   await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
   await app.waitRoute(LIST);
   return app;

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { goodsPaths as P } from '../../src/api/paths/goods';
 import type { Route } from '../../src/routes';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, storedLogin } from './flows';
+import { HOME, homeOfShop } from './flows';
 
 const LIST: Route = 'pages/Commoditymanagement/Commoditymanagement';
 const GROUPS: Route = 'pages/commodityGroup/commodityGroup';
@@ -22,17 +22,9 @@ const el = (app: AppPage, route: string, test: string) => app.page.locator(`[dat
 const groupNames = (app: AppPage) => el(app, GROUPS, 'group-name').allInnerTexts();
 const dialogButton = (app: AppPage, text: string) => app.page.locator('.van-dialog__footer button', { hasText: text });
 
-async function loggedIn(): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  await closeYesterday(app);
-  return app;
-}
-
 describe('keeping the groups', () => {
   test('设置分组 → add a group with two quick taps, rename it, delete it in a batch', async () => {
-    const app = await loggedIn();
+    const app = await homeOfShop(h);
     await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
     await app.waitRoute(LIST);
     await el(app, LIST, 'goods-menu').click();
@@ -105,7 +97,7 @@ describe('keeping the groups', () => {
 
 describe('picking a group for the goods editor', () => {
   test('starts on the item\'s own group and hands back the one chosen', async () => {
-    const app = await loggedIn();
+    const app = await homeOfShop(h);
     const typeItem = await app.events<[string]>('typeItem1');
     await app.page.evaluate(() => {
       localStorage.setItem('kelmo:goodItem', '"x"');

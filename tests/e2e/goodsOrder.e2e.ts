@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { goodsPaths as P } from '../../src/api/paths/goods';
 import type { Route } from '../../src/routes';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, storedLogin } from './flows';
+import { HOME, homeOfShop } from './flows';
 
 const LIST: Route = 'pages/Commoditymanagement/Commoditymanagement';
 const ORDER: Route = 'pages/saleGoods_sort/saleGoods_sort';
@@ -30,10 +30,7 @@ async function asShop(app: AppPage, path: string, fields: Record<string, string>
 }
 
 async function openOrder(): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  await closeYesterday(app);
+  const app = await homeOfShop(h);
   await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
   await app.waitRoute(LIST);
   await app.page.locator(`[data-route="${LIST}"] [data-test="goods-menu"]`).click();

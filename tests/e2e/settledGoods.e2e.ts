@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { goodsPaths as P } from '../../src/api/paths/goods';
 import type { Route } from '../../src/routes';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, pickOption, storedLogin } from './flows';
+import { HOME, homeOfShop, pickOption } from './flows';
 
 const LIST: Route = 'pages/Commoditymanagement/Commoditymanagement';
 const DETAIL: Route = 'pages/productdetails/productdetails';
@@ -22,10 +22,7 @@ const cardIds = (app: AppPage) => el(app, 'settled-id').allInnerTexts();
 
 describe('the settled-merchant tab', () => {
   test('searched by name; a refused switch goes back; the detail and its preview', async () => {
-    const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-    const app = await h.newPage({ storage });
-    await app.waitRoute(HOME);
-    await closeYesterday(app);
+    const app = await homeOfShop(h);
     await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
     await app.waitRoute(LIST);
 
