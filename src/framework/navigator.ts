@@ -134,7 +134,10 @@ function showTop(): void {
   });
 }
 
-/** runs `fn` once the next frame has been painted (or soon, where frames do not come: a hidden tab) */
+/**
+ * Runs `fn` once the next frame has been painted (or soon, where frames do
+ * not come: a hidden tab), behind whatever else is waiting to run.
+ */
 function afterFrame(fn: () => void): () => void {
   let done = false;
   const run = () => {
@@ -144,7 +147,12 @@ function afterFrame(fn: () => void): () => void {
     fn();
   };
   const fallback = setTimeout(run, 100);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  const later = (task: () => void) => {
+    const scheduler = (globalThis as { scheduler?: { postTask?: (t: () => void, o: { priority: string }) => Promise<unknown> } }).scheduler;
+    if (scheduler?.postTask) void scheduler.postTask(task, { priority: 'background' }).catch(() => undefined);
+    else setTimeout(task, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => later(run));
   return () => {
     done = true;
     clearTimeout(fallback);

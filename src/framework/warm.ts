@@ -14,8 +14,8 @@ let links: Promise<Links> | null = null;
 const warmed = new Set<string>();
 
 function idle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1500 });
-  else setTimeout(fn, 200);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 300 });
+  else setTimeout(fn, 50);
 }
 
 function readLinks(): Promise<Links> {

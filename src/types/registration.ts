@@ -15,9 +15,6 @@ export const REFERRER_MERCHANT = 1;
 export const REFERRER_TEACHER = 2;
 export type ReferrerType = typeof REFERRER_PERSON | typeof REFERRER_MERCHANT | typeof REFERRER_TEACHER;
 
-/** storage key of the account of the last login attempt; a re-application looks the earlier one up by it */
-export const REGISTER_PHONE_KEY = 'registerPhone';
-
 /**
  * The registration form: the page's record, the body of the submission and
  * the shape of an earlier application that a re-application loads. Every
@@ -124,5 +121,3 @@ export interface ShopApplication {
   [field: string]: unknown;
 }
 
-/** storage key of the application that the result page shows */
-export const REGISTER_KEY = 'register';

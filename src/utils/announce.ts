@@ -26,7 +26,7 @@ import { CODE_OK } from '@/types/api';
 import { amountText, clipsOf, openingClip } from './amountClips';
 import { ajax } from './util';
 import { chatPaths } from '@/api/paths/chat';
-import { CHAT_SESSION_KEY } from './webSockeMessage';
+import { stored } from '@/state/storageKeys';
 
 export { amountText, clipsOf, openingClip };
 
@@ -179,7 +179,7 @@ function unreadOf(record: unknown): number {
 }
 
 function chatToken(): string | undefined {
-  const session = platform.storage.get<unknown>(CHAT_SESSION_KEY);
+  const session = stored.get('customerservice');
   const token = isRecord(session) ? session.token : undefined;
   return typeof token === 'string' && token ? token : undefined;
 }

@@ -13,11 +13,10 @@
  * everything, so a damaged or missing record never shows a staff member
  * functions its role does not have.
  */
-import { platform } from '@/platform';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
-import { SessionStore } from './session';
 import { session } from '@/api/session';
+import { stored } from '@/state/storageKeys';
 
 export type Grants =
   /** the main account: every function */
@@ -82,10 +81,10 @@ export function grantsFromAuthority(data: unknown): Grants {
 
 /** The grants the login stored: an empty list is the main account's, a missing record grants nothing. */
 export function grantsFromStorage(): Grants {
-  const stored: unknown = platform.storage.get(SessionStore.deptMenu);
-  if (!Array.isArray(stored)) return NO_GRANTS;
-  if (stored.length === 0) return ALL_GRANTS;
-  return subAccount(stored);
+  const kept: unknown = stored.get('deptMenu');
+  if (!Array.isArray(kept)) return NO_GRANTS;
+  if (kept.length === 0) return ALL_GRANTS;
+  return subAccount(kept);
 }
 
 /** Whether a function with grant id `id` shows. A function without an id is decided by its page. */

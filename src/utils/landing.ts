@@ -25,11 +25,8 @@ import { session } from '@/api/session';
 import { chatPaths } from '@/api/paths/chat';
 import { homePaths } from '@/api/paths/home';
 import { sessionPaths } from '@/api/paths/session';
-import { CHAT_SESSION_KEY, checkSocketState, type ChatSession } from './webSockeMessage';
-
-export const PROFILE_KEY = 'qiyeInfo';
-export const SUMMARY_KEY = 'companyUserInfo';
-export { CHAT_SESSION_KEY };
+import { checkSocketState, type ChatSession } from './webSockeMessage';
+import { stored } from '@/state/storageKeys';
 
 
 /** what the chat login sends as the picture when the owner has none */
@@ -54,7 +51,7 @@ type User = Partial<Pick<SessionUser, 'companyUserId' | 'token'>> | null | undef
 export async function getQueryById(user: User): Promise<CompanyProfile | null> {
   const reply = await session.profile({ companyUserId: user?.companyUserId, requestType: 3, token: user?.token });
   const profile = okRecord<CompanyProfile>(sessionPaths.profile, reply);
-  if (profile) platform.storage.set(PROFILE_KEY, profile);
+  if (profile) stored.set('qiyeInfo', profile);
   return profile;
 }
 
@@ -62,7 +59,7 @@ export async function getQueryById(user: User): Promise<CompanyProfile | null> {
 export async function getCompanyUserInfo(user: User): Promise<CompanySummary | null> {
   const reply = await home.summary(user?.companyUserId);
   const summary = okRecord<CompanySummary>(homePaths.summary, reply);
-  if (summary) platform.storage.set(SUMMARY_KEY, summary);
+  if (summary) stored.set('companyUserInfo', summary);
   return summary;
 }
 
@@ -167,7 +164,7 @@ export async function toChatWith(profile: Partial<CompanyProfile>): Promise<bool
   });
   const session = chatSessionOf(okRecord(chatPaths.login, reply));
   if (!session) return false;
-  await platform.storage.setAsync(CHAT_SESSION_KEY, session);
+  await stored.setAsync('customerservice', session);
   checkSocketState();
   return true;
 }

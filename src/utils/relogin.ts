@@ -9,6 +9,7 @@ import { globalData } from '@/appImpl';
 import { platform } from '@/platform';
 import { formEncode } from './formEncode';
 import { sessionPaths } from '@/api/paths/session';
+import { stored } from '@/state/storageKeys';
 
 type Callback = () => void;
 
@@ -17,7 +18,7 @@ let running = false;
 export function loginUser(_app: unknown, notLoggedIn?: Callback, loggedIn?: Callback, header?: Record<string, string>): void {
   if (globalData.user || running) return;
   running = true;
-  const useruuid = platform.storage.get<string>('useruuid');
+  const useruuid = stored.get('useruuid');
   if (!useruuid) {
     running = false;
     notLoggedIn?.();
@@ -41,7 +42,7 @@ export function loginUser(_app: unknown, notLoggedIn?: Callback, loggedIn?: Call
         }
         running = false;
         if (!body.user) {
-          platform.storage.set('useruuid', '');
+          stored.set('useruuid', '');
           notLoggedIn?.();
           return;
         }

@@ -29,11 +29,12 @@
  */
 import { platform, type OsKind } from '@/platform';
 import type { AppVersionRecord } from '@/config';
-import { globalData, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_KEY, SHOW_UPDATE_NO_SESSION } from '@/appImpl';
+import { globalData, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_NO_SESSION } from '@/appImpl';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
 import type { Outcome } from './util';
 import { update } from '@/api/update';
+import { stored } from '@/state/storageKeys';
 
 /** The server's newest version record of the merchant app on one platform. */
 export interface VersionRecord {
@@ -57,7 +58,7 @@ export interface VersionRecord {
  * stored, or it expired); the popup writes SHOW_UPDATE_DISMISSED. Absent:
  * neither gated check runs.
  */
-export { SHOW_UPDATE_KEY, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_NO_SESSION };
+export { SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_NO_SESSION };
 /** the merchant closed the popup or started the Android download */
 export const SHOW_UPDATE_DISMISSED = 3;
 
@@ -110,10 +111,10 @@ export function fetchVersionRecord(os: OsKind = platform.device.os()): Promise<O
 
 function gateOpen(rule: HostRule): boolean {
   if (rule.gate === undefined) return true;
-  const stored = platform.storage.get(SHOW_UPDATE_KEY);
-  if (stored === '' || Number(stored) !== rule.gate) return false;
+  const kept = stored.get('showUpdate');
+  if (kept === '' || Number(kept) !== rule.gate) return false;
   // the user centre checks once per auto-login: a later load must find the key gone
-  if (rule.consumeGate) platform.storage.remove(SHOW_UPDATE_KEY);
+  if (rule.consumeGate) stored.remove('showUpdate');
   return true;
 }
 
@@ -133,5 +134,5 @@ export async function checkUpdate(host: UpdateHost): Promise<VersionRecord | nul
 
 /** The popup's own closing: "x" and the Android download both stop the gated checks. */
 export function markDismissed(): void {
-  platform.storage.set(SHOW_UPDATE_KEY, SHOW_UPDATE_DISMISSED);
+  stored.set('showUpdate', SHOW_UPDATE_DISMISSED);
 }
