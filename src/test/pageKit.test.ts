@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, mountPage, type MountedPage } from './pageKit';
 import { post } from '@/api/client';
 import { globalData } from '@/appImpl';
 
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage | undefined;
-afterEach(() => {
+afterEach(async () => {
+  // the error dialog of a non-200 reply loads its module lazily: let it finish inside this file's environment
+  await vi.dynamicImportSettled();
   page?.close();
   page = undefined;
   env.restore();
