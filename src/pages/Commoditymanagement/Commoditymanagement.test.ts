@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsPaths as P } from '@/api/paths/goods';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 
@@ -13,8 +13,10 @@ const feedback = vi.hoisted(() => ({
 }));
 vi.mock('@/framework/feedback', () => ({ ...feedback, feedback }));
 
-// the first mount loads the whole page host, which takes a few seconds on a cold start
-vi.setConfig({ testTimeout: 20000 });
+// the first mount compiles the page host and this page with its components: done once, before the clock of any case runs
+beforeAll(async () => {
+  await Promise.all([import('@/App.vue'), import('./Commoditymanagement.vue')]);
+}, 120_000);
 
 const ROUTE = 'pages/Commoditymanagement/Commoditymanagement';
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({
