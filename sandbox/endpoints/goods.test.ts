@@ -1,35 +1,13 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { goodsPaths as P } from '../../src/api/paths/goods';
-import { buildSandbox } from '../server';
-import type { SandboxState, Session } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { MSG } from './goods';
 
-let app: FastifyInstance;
-let state: SandboxState;
-const sessions: Record<string, Session> = {};
-
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  for (const key of ['main', 'partner']) sessions[key] = state.startSession(state.accountByKey(key)!);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function call(url: string, fields: Record<string, string | number> = {}, who: string | null = 'main') {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(who ? { sign: sessions[who].encryptStr } : {}) },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const sb = endpointSandbox(['main', 'partner']);
+beforeEach(sb.start);
+afterEach(sb.stop);
+const call = sb.call;
 
 const LIST = { goodName: '', typeId: '', pageNum: 1, pageSize: 10, addDay: '', sortType: 0, sort: 0, status: 0 };
 type Row = { id: number; goodName: string; goodStore: number; saleNum: number; unlimitedStoreYN: boolean; typeId: number; status: number; takeDownYN: boolean };
