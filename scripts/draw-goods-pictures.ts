@@ -1,45 +1,33 @@
 // Draws the goods pages' small pictures (arrows, marks, menu icons) as PNG
-// files under public/static/. Run: node scripts/draw-goods-pictures.mjs
+// files under public/static/. Run: npx tsx scripts/draw-goods-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../sandbox/endpoints/maps';
 
 const OUT = path.resolve(import.meta.dirname, '..', 'public', 'static');
-const RED = [228, 57, 60, 255];
-const GREY = [187, 187, 187, 255];
-const DARK = [51, 51, 51, 255];
-const MID = [102, 102, 102, 255];
-const WHITE = [255, 255, 255, 255];
+type Rgba = readonly [number, number, number, number];
+type Point = readonly [number, number];
 
-function crcTable() {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-}
-const CRC = crcTable();
-function crc(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc(body));
-  return Buffer.concat([len, body, sum]);
+const RED: Rgba = [228, 57, 60, 255];
+const GREY: Rgba = [187, 187, 187, 255];
+const DARK: Rgba = [51, 51, 51, 255];
+const MID: Rgba = [102, 102, 102, 255];
+const WHITE: Rgba = [255, 255, 255, 255];
+
+interface Canvas {
+  circle(cx: number, cy: number, r: number, color: Rgba): Canvas;
+  ring(cx: number, cy: number, r: number, width: number, color: Rgba): Canvas;
+  rect(x0: number, y0: number, x1: number, y1: number, color: Rgba, radius?: number): Canvas;
+  polygon(pts: readonly Point[], color: Rgba): Canvas;
+  line(pts: readonly Point[], width: number, color: Rgba): Canvas;
+  save(file: string): void;
 }
 
 /** a canvas sampled 4×4 per pixel, so edges come out smooth */
-function canvas(w, h) {
+function canvas(w: number, h: number) {
   const S = 4;
   const px = new Float32Array(w * h * 4);
-  const paint = (inside, color) => {
+  const paint = (inside: (x: number, y: number) => boolean, color: Rgba) => {
     for (let y = 0; y < h; y++)
       for (let x = 0; x < w; x++) {
         let hits = 0;
@@ -52,22 +40,22 @@ function canvas(w, h) {
         px[i + 3] = a * 255 + px[i + 3] * keep;
       }
   };
-  const segDist = (x, y, [ax, ay], [bx, by]) => {
+  const segDist = (x: number, y: number, [ax, ay]: Point, [bx, by]: Point) => {
     const dx = bx - ax, dy = by - ay;
     const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
     return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
   };
-  const api = {
-    circle: (cx, cy, r, color) => (paint((x, y) => Math.hypot(x - cx, y - cy) <= r, color), api),
-    ring: (cx, cy, r, width, color) => (paint((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2, color), api),
-    rect: (x0, y0, x1, y1, color, radius = 0) =>
+  const api: Canvas = {
+    circle: (cx: number, cy: number, r: number, color: Rgba): Canvas => (paint((x, y) => Math.hypot(x - cx, y - cy) <= r, color), api),
+    ring: (cx: number, cy: number, r: number, width: number, color: Rgba): Canvas => (paint((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2, color), api),
+    rect: (x0: number, y0: number, x1: number, y1: number, color: Rgba, radius = 0): Canvas =>
       (paint((x, y) => {
         if (x < x0 || x > x1 || y < y0 || y > y1) return false;
         const qx = Math.max(x0 + radius - x, 0, x - (x1 - radius));
         const qy = Math.max(y0 + radius - y, 0, y - (y1 - radius));
         return Math.hypot(qx, qy) <= radius;
       }, color), api),
-    polygon: (pts, color) =>
+    polygon: (pts: readonly Point[], color: Rgba): Canvas =>
       (paint((x, y) => {
         let inside = false;
         for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
@@ -76,20 +64,10 @@ function canvas(w, h) {
         }
         return inside;
       }, color), api),
-    line: (pts, width, color) =>
+    line: (pts: readonly Point[], width: number, color: Rgba): Canvas =>
       (paint((x, y) => pts.some((p, i) => i > 0 && segDist(x, y, pts[i - 1], p) <= width / 2), color), api),
-    save: (file) => {
-      const raw = Buffer.alloc((w * 4 + 1) * h);
-      for (let y = 0; y < h; y++) {
-        raw[y * (w * 4 + 1)] = 0;
-        for (let x = 0; x < w * 4; x++) raw[y * (w * 4 + 1) + 1 + x] = Math.round(px[y * w * 4 + x]);
-      }
-      const head = Buffer.alloc(13);
-      head.writeUInt32BE(w, 0);
-      head.writeUInt32BE(h, 4);
-      head[8] = 8;
-      head[9] = 6;
-      const png = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+    save: (file: string): void => {
+      const png = encodePng(w, h, Uint8Array.from(px, (v) => Math.round(v)), 4);
       const target = path.join(OUT, file);
       mkdirSync(path.dirname(target), { recursive: true });
       writeFileSync(target, png);
@@ -98,8 +76,8 @@ function canvas(w, h) {
   return api;
 }
 
-const dots = (color) => canvas(48, 48).circle(10, 24, 4, color).circle(24, 24, 4, color).circle(38, 24, 4, color);
-const arrows = (top, bottom) => canvas(24, 32).polygon([[12, 3], [20, 13], [4, 13]], top).polygon([[12, 29], [20, 19], [4, 19]], bottom);
+const dots = (color: Rgba) => canvas(48, 48).circle(10, 24, 4, color).circle(24, 24, 4, color).circle(38, 24, 4, color);
+const arrows = (top: Rgba, bottom: Rgba) => canvas(24, 32).polygon([[12, 3], [20, 13], [4, 13]], top).polygon([[12, 29], [20, 19], [4, 19]], bottom);
 
 canvas(48, 48).line([[30, 8], [14, 24], [30, 40]], 4, DARK).save('commodity/back.png');
 dots(DARK).save('commodity/route.png');
