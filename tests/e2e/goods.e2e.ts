@@ -179,8 +179,11 @@ describe('the "+" button', () => {
   test('the main account sees it; with the grants answering HTTP 500 it stays hidden', async () => {
     const app = await openFromHome([/status of 500/]);
     await el(app, 'goods-add').waitFor();
+    const shown = (await h.sandbox.requests(MENU_PATH)).length;
     await app.page.locator(`${L} [data-test="goods-back"]`).click();
     await app.waitRoute(HOME);
+    // the home tab asks for the grants again when it shows; the fault is for the goods list's request
+    await h.sandbox.waitRequests(MENU_PATH, shown + 1);
 
     await h.sandbox.fault({ path: MENU_PATH, kind: 'http500' });
     const before = (await h.sandbox.requests(MENU_PATH)).length;
