@@ -6,6 +6,8 @@ import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedGoods } from './endpoints/goods';
+import type { SeedStore } from './endpoints/store';
+import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedQualification } from './endpoints/qualification';
 
@@ -117,6 +119,10 @@ export interface SandboxSeed {
   home: SeedHome;
   /** own goods, groups, display order and settled-merchant goods, per company */
   goods: SeedGoods;
+  /** the store records: hours, pictures, profile figures and violations, per company */
+  store: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
@@ -136,7 +142,7 @@ export interface Session {
   issuedAt: number;
 }
 
-export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop';
+export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop' | 'refuse';
 
 export interface Fault {
   path: string;
@@ -145,6 +151,8 @@ export interface Fault {
   message?: string;
   /** HTTP status for the error kinds (default 500) */
   status?: number;
+  /** the reply code of a refusal (default 20001) */
+  code?: number;
   /** calls still affected; undefined = every call */
   times?: number;
 }
@@ -185,6 +193,8 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
     goods: readJson<SeedGoods>(dir, 'goods.json'),
+    store: readJson<SeedStore>(dir, 'store.json'),
+    orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
   };
@@ -229,6 +239,10 @@ export class SandboxState {
   home!: SeedHome;
   /** own goods, groups, display order and settled-merchant goods, per company */
   goods!: SeedGoods;
+  /** the store records: hours, pictures, profile figures and violations, per company */
+  store!: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders!: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
@@ -266,6 +280,8 @@ export class SandboxState {
     this.shared = seed.shared;
     this.home = seed.home;
     this.goods = seed.goods;
+    this.store = seed.store;
+    this.orders = seed.orders;
     this.funds = seed.funds;
     this.qualification = seed.qualification;
     this.sessions.clear();

@@ -63,6 +63,8 @@ export interface StoredValues {
   goodItem: unknown;
   /** the goods editor's hand-over of picked library pictures; the group picker drops it */
   selectPic: unknown;
+  /** true once the order hub saw that the shop has online (parcel) orders */
+  isOffLine: boolean;
   /** the qualification record being worked on: the record, {} or '' when the company has none */
   storeInfo: StoredRecord;
   /** the shop record of the company whose qualification is filled in */
