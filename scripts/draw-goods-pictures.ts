@@ -93,7 +93,6 @@ canvas(40, 40).rect(5, 5, 17, 17, WHITE, 2).rect(23, 5, 35, 17, WHITE, 2).rect(5
 canvas(40, 40).line([[12, 6], [12, 34]], 3, WHITE).line([[6, 12], [12, 6], [18, 12]], 3, WHITE).line([[28, 6], [28, 34]], 3, WHITE).line([[22, 28], [28, 34], [34, 28]], 3, WHITE).save('commodity/sort.png');
 canvas(96, 96).line([[8, 8], [88, 8], [88, 88], [8, 88], [8, 8]], 4, RED).rect(45, 24, 51, 72, RED).rect(24, 45, 72, 51, RED).save('commodity/addGroup.png');
 canvas(40, 40).line([[8, 32], [8, 26], [26, 8], [32, 14], [14, 32], [8, 32]], 3, MID).line([[6, 36], [34, 36]], 3, MID).save('commodity/bianjifenzu.png');
-canvas(320, 240).rect(60, 40, 260, 200, [238, 238, 238, 255], 16).rect(90, 80, 230, 96, [221, 221, 221, 255]).rect(90, 116, 200, 132, [221, 221, 221, 255]).rect(90, 152, 170, 168, [221, 221, 221, 255]).save('commodity/emptyPage.png');
 canvas(8, 32).rect(0, 0, 8, 32, RED, 3).save('red_tone/red_left_border.png');
 canvas(40, 40).polygon([[20, 8], [34, 28], [6, 28]], RED).save('red_tone/up.png');
 canvas(40, 40).polygon([[20, 32], [34, 12], [6, 12]], RED).save('red_tone/down.png');
