@@ -7,6 +7,7 @@ import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
 import type { ConversationRecord } from '../src/types/chat';
+import type { SeedGoods } from './endpoints/goods';
 import type { SeedStore } from './endpoints/store';
 import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
@@ -117,6 +118,8 @@ export interface SandboxSeed {
   shared: SeedShared;
   /** what the landing pages load, per company */
   home: SeedHome;
+  /** own goods, groups, display order and settled-merchant goods, per company */
+  goods: SeedGoods;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store: SeedStore;
   /** the delivery orders, carriers, waybill account and parcel traces */
@@ -190,6 +193,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     registration: readJson<SeedRegistration>(dir, 'registration.json'),
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
+    goods: readJson<SeedGoods>(dir, 'goods.json'),
     store: readJson<SeedStore>(dir, 'store.json'),
     orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
@@ -234,6 +238,8 @@ export class SandboxState {
   shared!: SeedShared;
   /** what the landing pages load, per company */
   home!: SeedHome;
+  /** own goods, groups, display order and settled-merchant goods, per company */
+  goods!: SeedGoods;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store!: SeedStore;
   /** the delivery orders, carriers, waybill account and parcel traces */
@@ -274,6 +280,7 @@ export class SandboxState {
     this.registration = seed.registration;
     this.shared = seed.shared;
     this.home = seed.home;
+    this.goods = seed.goods;
     this.store = seed.store;
     this.orders = seed.orders;
     this.funds = seed.funds;
