@@ -13,6 +13,7 @@ import push from './push';
 import report from './report';
 import userCentre from './userCentre';
 import funds from './funds';
+import wallet from './wallet';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, funds];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, funds, wallet];

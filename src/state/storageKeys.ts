@@ -12,6 +12,7 @@ import type { ChatSession } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
 import type { IncomeRecord } from '@/types/funds';
+import type { WithdrawalRecord } from '@/types/wallet';
 
 export interface StoredValues {
   /** the session token */
@@ -57,6 +58,8 @@ export interface StoredValues {
   isFqbPass: number | string | boolean;
   /** the ledger entry the income detail page shows once */
   detailsInfo: IncomeRecord;
+  /** the withdrawal the result page shows once */
+  tixianInfo: WithdrawalRecord;
 }
 
 export type StoredKey = keyof StoredValues;
