@@ -26,7 +26,7 @@ export const wallet = {
   staffApply: (q: { code: string; money: string; accountNo: string; sign: string }, signal?: AbortSignal) =>
     post<WithdrawalRecord>(P.staffApply, { code: q.code, money: q.money, type: 1, accountNo: q.accountNo, sign: q.sign }, { signal }),
   /** `type` 1 a staff member's, 0 the owner's; the records page sends none */
-  records: (q: { pageNum: number; pageSize: number; type?: number }, signal?: AbortSignal) =>
+  records: (q: { pageNum: number; pageSize: number | string; type?: number }, signal?: AbortSignal) =>
     signedPost<PageResult<WithdrawalRecord>>(P.records, { ...q }, { signal }),
   verify: (form: RealNameForm, staffId: string | null, signal?: AbortSignal) =>
     staffId === null

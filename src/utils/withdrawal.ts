@@ -30,7 +30,7 @@ export function statusView(withDrawStatus: unknown): StatusView {
 }
 
 const ACC_TEXT: Record<number, string> = { 1: '银行卡', 2: '支付宝', 3: '微信' };
-const ACC_ICON: Record<number, string> = { 1: '/static/red_tone/bank-card-icon.png', 2: '/static/Fundingdetails/zhifubao.png' };
+const ACC_ICON: Record<number, string> = { 1: '/static/wallet/bank-card.svg', 2: '/static/wallet/alipay.svg' };
 
 export const accTypeText = (accType: unknown): string => ACC_TEXT[Number(accType)] ?? '';
 /** the lists show an icon for bank cards and Alipay only */
