@@ -63,3 +63,11 @@ export interface RealNameForm {
   idCardFront: string;
   idCardBack: string;
 }
+
+/** the fields of the shop profile the application page compares with */
+export interface PayeeProfile {
+  storeManager?: string;
+  contractPhone?: string;
+  companyToPublicBankAccount?: string;
+  alipayAccount?: string;
+}

@@ -186,3 +186,86 @@ describe('a withdrawal', () => {
     await app.close();
   });
 });
+
+describe('the withdraw page and the application', () => {
+  const WITHDRAW = 'pages/withdraw/withdraw';
+  const APPLY = 'pages/Amount/Amount';
+
+  test('an owner without real name gets the prompt at once; cancelling leaves the page', async () => {
+    const { app } = await home();
+    assert.ok(await app.open(WITHDRAW, { money: '1280.50' }));
+    await app.waitRoute(WITHDRAW);
+    await dialog(app, '您还未实名认证，是否现在去实名认证？').locator('.van-dialog__cancel').click();
+    await app.waitRoute(HOME);
+    await app.close();
+  });
+
+  test('a changed account asks for a code: a refused send starts no countdown, a sent code files the application', async () => {
+    const { app, sign } = await home();
+    await verifiedWithCard(sign);
+    assert.ok(await app.open(WITHDRAW, { money: '1280.50' }));
+    await app.waitRoute(WITHDRAW);
+    const wd = inPage(app, WITHDRAW);
+    await wd.locator('[data-test="withdrawal"]').first().waitFor();
+    await holds(async () => (await wd.locator('[data-test="withdrawal"]').count()) >= 10);
+    await wd.locator('[data-test="wd-amount"]').fill('5');
+    await wd.locator('[data-test="wd-submit"]').click();
+    await app.waitToast('提现金额不能小于10');
+    await wd.locator('[data-test="wd-amount"]').fill('20');
+    await wd.locator('[data-test="wd-submit"]').click();
+    await app.waitRoute(APPLY);
+
+    const apply = inPage(app, APPLY);
+    const account = apply.locator('[data-test="apply-account"]');
+    await holds(async () => (await account.inputValue()) === '6222020200112233445');
+    assert.equal(await apply.locator('[data-test="apply-name"]').inputValue(), '王小明');
+    await account.fill('6222020200199990000');
+    await apply.locator('[data-test="apply-confirm"]').click();
+    const popup = app.page.locator('[data-test="code-popup"]');
+    await popup.waitFor();
+    assert.equal(await popup.locator('[data-test="code-phone"]').innerText(), '138****00');
+
+    await h.sandbox.fault({ path: '/other/sms/sendCode', kind: 'status41000', message: '今日发送次数已达上限', times: 1 });
+    await popup.locator('[data-test="code-request"]').click();
+    await dialog(app, '今日发送次数已达上限').locator('.van-dialog__confirm').click();
+    const codeButton = popup.locator('[data-test="sms-code"]');
+    await holds(async () => (await codeButton.innerText()).trim() === '重新获取');
+    assert.doesNotMatch(await codeButton.getAttribute('class') ?? '', /grey/, 'no countdown after a refused send');
+
+    await codeButton.click();
+    await app.waitToast('验证码发送成功！');
+    await holds(async () => /^\d+s$/.test((await codeButton.innerText()).trim()));
+    await popup.locator('[data-test="code-input"]').fill(await h.sandbox.sms(SHOP_PHONE));
+    await popup.locator('[data-test="code-ok"]').click();
+    await app.waitRoute(RESULT);
+    const [filed] = await h.sandbox.requests(P.apply);
+    assert.equal(filed.fields.bankAccountNum, '6222020200199990000');
+    assert.equal(filed.fields.type, '1');
+    assert.equal(filed.fields.money, '20');
+    assert.equal(await inPage(app, RESULT).locator('[data-test="result-timeline"]').getAttribute('data-state'), '1');
+    await app.close();
+  });
+});
+
+describe('the Alipay binding', () => {
+  const BIND = 'pages/alipayBind/alipayBind';
+
+  test('a bad account is refused on "确认" and keeps its text; a good one binds and goes back', async () => {
+    const { app } = await home();
+    assert.ok(await app.open(BIND, { aliPayAccount: 'shop@kelmo' }));
+    await app.waitRoute(BIND);
+    const bind = inPage(app, BIND);
+    await bind.locator('[data-test="ali-name"]').fill('王小明');
+    await bind.locator('[data-test="ali-confirm"]').click();
+    await app.waitToast('您输入的支付宝账号有误，请重新输入');
+    assert.equal(await bind.locator('[data-test="ali-account"]').inputValue(), 'shop@kelmo');
+    assert.equal((await h.sandbox.requests(P.saveAliPay)).length, 0);
+    await bind.locator('[data-test="ali-account"]').fill('shop@kelmo.cn');
+    await bind.locator('[data-test="ali-confirm"]').click();
+    await app.waitToast('绑定成功！');
+    await app.waitRoute(HOME);
+    const [sent] = await h.sandbox.requests(P.saveAliPay);
+    assert.deepEqual([sent.fields.type, sent.fields.alipayName, sent.fields.alipayAccount], ['2', '王小明', 'shop@kelmo.cn']);
+    await app.close();
+  });
+});
