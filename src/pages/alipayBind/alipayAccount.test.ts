@@ -9,7 +9,7 @@ describe('the Alipay account rule', () => {
     ['1380000000', false],
     ['138000000001', false],
     ['shop@kelmo.cn', true],
-    ['a.b_c-d@mail.example.com', true],
+    ['a.b_c-d@mail.kelmo.cn', true],
     ['@kelmo.cn', false],
     ['shop@kelmo', false],
     ['', false],
