@@ -11,6 +11,7 @@ import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApp
 import type { ChatSession } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
+import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 import type { IncomeRecord } from '@/types/funds';
 import type { WithdrawalRecord } from '@/types/wallet';
 
@@ -54,6 +55,12 @@ export interface StoredValues {
   existYNInfo: BoundAccount;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
+  /** the qualification record being worked on: the record, {} or '' when the company has none */
+  storeInfo: StoredRecord;
+  /** the shop record of the company whose qualification is filled in */
+  cloud_info: CompanyUserRecord;
+  /** the wizard's local drafts, one per company */
+  businessList: QualificationDraft[];
   /** the real-name flag of the shop profile, as the funds dashboard last loaded it (1 = passed) */
   isFqbPass: number | string | boolean;
   /** the ledger entry the income detail page shows once */
