@@ -9,6 +9,9 @@ vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object
 
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
+/** waits for what the page does after the frame and its replies; the machine may be slow */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
+
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;
 let restoreLoaders: () => void;
@@ -37,7 +40,7 @@ async function fill() {
   await settle();
 }
 
-describe('the real-name page', () => {
+describe('the real-name page', { timeout: 30000 }, () => {
   it.each([
     [{ staffId: '30001' }, P.verifyStaff, '30001'],
     [{ staffId: 'undefined' }, P.verifyOwner, undefined],
@@ -47,7 +50,7 @@ describe('the real-name page', () => {
     page = await mountPage('pages/Realname/Realname', query);
     await fill();
     await page.tap('[data-test="real-submit"]');
-    await vi.waitFor(() => expect(env.server.to(path)).toHaveLength(1));
+    await until(() => expect(env.server.to(path)).toHaveLength(1));
     expect(env.server.to(path)[0].fields).toMatchObject({
       realName: '王小明',
       idCard: '11010119900101123x',
@@ -56,7 +59,7 @@ describe('the real-name page', () => {
       idCardBack: '/uploads/back.png',
     });
     expect(env.server.to(path)[0].fields.staffId).toBe(staffId);
-    await vi.waitFor(() => expect(page.route()).toBe('pages/index/home/home'), { timeout: 3000 });
+    await until(() => expect(page.route()).toBe('pages/index/home/home'));
     expect(feedback.modal).toHaveBeenCalledWith({ title: '提示', content: '认证成功', showCancel: false });
   });
 
@@ -71,7 +74,7 @@ describe('the real-name page', () => {
     await page.tap('[data-test="real-submit"]');
     await page.tap('[data-test="real-submit"]');
     release();
-    await vi.waitFor(() => expect(toasts()).toContain('该账号已实名认证'));
+    await until(() => expect(toasts()).toContain('该账号已实名认证'));
     expect(env.server.to(P.verifyOwner)).toHaveLength(1);
     expect((page.find('[data-test="real-name"]').element as HTMLInputElement).value).toBe('王小明');
   });

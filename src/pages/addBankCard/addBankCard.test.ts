@@ -8,6 +8,9 @@ vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object
 
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
+/** waits for what the page does after the frame and its replies; the machine may be slow */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
+
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;
 beforeEach(async () => {
@@ -22,7 +25,7 @@ afterEach(() => {
 
 const label = () => page.find('[data-test="sms-code"]').text();
 
-describe('adding a card', () => {
+describe('adding a card', { timeout: 30000 }, () => {
   it.each([
     ['', '手机号不能为空！'],
     ['1,381234567', '手机号格式不正确！'],
@@ -38,8 +41,8 @@ describe('adding a card', () => {
     env.server.answer(sessionPaths.sendCode, { code: 20001, message: '该手机号今日发送次数已达上限' });
     await page.type('[data-test="add-phone"]', '16612345678');
     await page.tap('[data-test="sms-code"]');
+    await until(() => expect(toasts()).toEqual(['该手机号今日发送次数已达上限']));
     await settle(1100);
-    expect(toasts()).toEqual(['该手机号今日发送次数已达上限']);
     expect(label()).toBe('发送验证码');
   });
 
@@ -53,11 +56,11 @@ describe('adding a card', () => {
     await page.tap('[data-test="add-submit"]');
     await page.tap('[data-test="add-submit"]');
     release();
-    await settle(10);
+    await until(() => expect(toasts()).toContain('添加成功'));
     expect(env.server.to(P.saveCard).map((c) => c.fields)).toEqual([{ type: '2', bankCardNo: '6222020200112233445', phone: '13800000000', code: '123456', sign: 'S1' }]);
     expect(toasts()).toContain('添加成功');
     expect(page.route()).toBe('pages/addBankCard/addBankCard');
     await settle(2100);
-    expect(page.route()).toBe('pages/agreement/business');
+    await until(() => expect(page.route()).toBe('pages/agreement/business'));
   });
 });

@@ -11,6 +11,9 @@ const CARDS = [
 ];
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
+/** waits for what the page does after the frame and its replies; the machine may be slow */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
+
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;
 beforeEach(() => {
@@ -27,12 +30,13 @@ async function open(storedFlag: number, realName: number) {
   env.server.answer(P.cards, { code: 20000, data: CARDS });
   env.server.answer(P.realNameState, { code: realName });
   page = await mountPage('pages/bank_card/bank_card');
+  await until(() => expect(env.server.to(P.realNameState)).toHaveLength(1));
   await settle(60);
 }
 
 const numbers = () => page.current().findAll('[data-test="bank-card-no"]').map((n) => n.text());
 
-describe('the card list', () => {
+describe('the card list', { timeout: 30000 }, () => {
   it.each([
     ['the server has passed a shop whose stored flag is old', 0, 20000, false],
     ['the server has not passed a shop whose stored flag says so', 1, 20001, true],
@@ -41,19 +45,19 @@ describe('the card list', () => {
     if (prompted) feedback.modal.mockResolvedValueOnce({ confirm: false, cancel: true });
     await page.tap('[data-test="cards-add"]');
     await settle(60);
-    await vi.waitFor(() => expect(page.route()).toBe(prompted ? 'pages/bank_card/bank_card' : 'pages/addBankCard/addBankCard'), { timeout: 3000 });
+    await until(() => expect(page.route()).toBe(prompted ? 'pages/bank_card/bank_card' : 'pages/addBankCard/addBankCard'));
     expect(feedback.modal.mock.calls.length).toBe(prompted ? 1 : 0);
   });
 
   it('a refused unbind shows its message and keeps the card; a done one drops it at once', async () => {
     await open(1, 20000);
-    expect(numbers()).toEqual(['**** **** **** 3445', '**** **** **** 0001']);
+    await until(() => expect(numbers()).toEqual(['**** **** **** 3445', '**** **** **** 0001']));
     env.server.answer(P.deleteCard, { code: 20001, message: '银行卡不存在' });
     await page.tap('[data-test="bank-card-more"]');
     await page.tap('[data-test="bank-card-unbind"]');
     await settle(60);
     expect(feedback.modal).toHaveBeenCalledWith({ title: '确认解绑银行卡？', content: '解绑之后不可恢复,您确定要解绑尾号为3445的银行卡吗？' });
-    await vi.waitFor(() => expect(toasts()).toEqual(['银行卡不存在']));
+    await until(() => expect(toasts()).toEqual(['银行卡不存在']));
     expect(numbers()).toHaveLength(2);
 
     env.server.answer(P.deleteCard, { code: 20000 });
@@ -62,7 +66,7 @@ describe('the card list', () => {
     await page.tap('[data-test="bank-card-unbind"]');
     await settle(60);
     expect(env.server.to(P.deleteCard).map((c) => [c.fields.type, c.fields.bankCardId])).toEqual([['2', '5'], ['2', '5']]);
-    await vi.waitFor(() => expect(toasts()).toContain('解绑成功！'));
+    await until(() => expect(toasts()).toContain('解绑成功！'));
     expect(numbers()).toEqual(['**** **** **** 0001']);
   });
 

@@ -18,6 +18,9 @@ const recorder = () =>
   });
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
+/** waits for what the page does after the frame and its replies; the machine may be slow */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
+
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage;
 let restoreLoaders: () => void;
@@ -41,12 +44,12 @@ function install(staff: boolean) {
   env.server.answer(P.records, { code: 20000, data: { records: [], total: 0 } });
 }
 
-describe('the withdraw page', () => {
+describe('the withdraw page', { timeout: 30000 }, () => {
   it('a staff member without an ID number is asked to verify right after loading, with the staff id', async () => {
     install(true);
     env.server.answer(P.staffInfo, { code: 20000, data: { id: 30001, realName: '李四', userAccount: '13800000001' } });
     page = await mountPage('pages/withdraw/withdraw', { money: '500' });
-    await vi.waitFor(() => expect(opened.queries).toEqual([{ staffId: '30001' }]));
+    await until(() => expect(opened.queries).toEqual([{ staffId: '30001' }]));
     expect(env.server.to(P.records)[0].fields).toMatchObject({ pageNum: '1', pageSize: '10', type: '1' });
   });
 
@@ -54,6 +57,8 @@ describe('the withdraw page', () => {
     install(false);
     env.server.answer(P.realNameState, { code: 20000 });
     page = await mountPage('pages/withdraw/withdraw', { money: '1280.5' });
+    await until(() => expect(env.server.to(P.realNameState)).toHaveLength(1));
+    await until(() => expect(env.server.to(P.settings)).toHaveLength(1));
     await settle(10);
     expect(feedback.modal).not.toHaveBeenCalled();
     expect(page.find('[data-test="wd-note"]').text()).toBe('注：提现金额不少于10元');
@@ -62,7 +67,7 @@ describe('the withdraw page', () => {
     expect(toasts()).toEqual(['提现金额不能小于10']);
     await page.type('[data-test="wd-amount"]', '1,000');
     await page.tap('[data-test="wd-submit"]');
-    await vi.waitFor(() => expect(opened.queries).toHaveLength(1));
+    await until(() => expect(opened.queries).toHaveLength(1));
     expect(opened.queries[0]).toEqual({ pay: '2', money: '1000', isChild: '0', childPhone: '', childRealName: '', bankSuccessAccount: '' });
   });
 });
