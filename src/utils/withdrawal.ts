@@ -6,7 +6,8 @@
 import { formatDate } from './dates';
 import { fenText, readAmount } from './money';
 import { stored } from '@/state/storageKeys';
-import { push, replace } from '@/framework/navigator';
+import { back, push, replace } from '@/framework/navigator';
+import { modal } from '@/framework/feedback';
 import type { StaffWithdrawInfo, WithdrawalRecord } from '@/types/wallet';
 
 export interface StatusView {
@@ -99,4 +100,17 @@ export function staffUnverified(staff: StaffWithdrawInfo): boolean {
 export async function openResult(record: WithdrawalRecord, how: 'push' | 'replace', state = statusView(record.withDrawStatus).state): Promise<void> {
   await stored.setAsync('tixianInfo', record);
   await (how === 'push' ? push : replace)('pages/success/success', { state });
+}
+
+/**
+ * The real-name prompt of the withdrawal pages: confirming opens the
+ * real-name page (with the staff id for a staff member), cancelling leaves
+ * the page. `alive` tells whether the asking page is still there.
+ */
+export async function realNamePrompt(staff: StaffWithdrawInfo, alive: () => boolean): Promise<void> {
+  const { confirm } = await modal({ title: '提示', content: '您还未实名认证，是否现在去实名认证？' });
+  if (!alive()) return;
+  const id = staff.id;
+  if (confirm) await push('pages/Realname/Realname', id !== undefined && id !== null && id !== '' ? { staffId: String(id) } : undefined);
+  else await back();
 }
