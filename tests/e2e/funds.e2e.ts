@@ -75,6 +75,9 @@ describe('the funds dashboard', () => {
     const funds = await h.sandbox.waitRequests(P.funds, 1);
     assert.ok(funds[0].time >= profiles.at(-1)!.time, 'the funds follow the profile');
     assert.equal(funds[0].fields.cId, '10001');
+    // back from the wallet to the dashboard, which shows again with its figures
+    await app.page.goBack();
+    await app.waitRoute(FUNDS);
 
     await page.locator('[data-test="funds-withdrawable"]').filter({ hasText: '￥1280.50' }).waitFor();
     assert.equal((await page.locator('[data-test="funds-red"]').innerText()).trim(), '36.00');
