@@ -90,7 +90,7 @@ export function companyProfile(account: Account, state?: SandboxState): Record<s
   return {
     ...structuredClone(company),
     ...(state ? profileFunds(state, company.userId) : {}),
-    ...(state ? walletProfile(state, company.userId) : {}),
+    ...(state ? walletProfile(state, company.userId, company as unknown as Record<string, unknown>) : {}),
     companyUserId: account.user.companyUserId,
     companyName: company.companyWholeName,
     verifyStatus: 1,

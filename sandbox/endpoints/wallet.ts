@@ -5,7 +5,7 @@ import type { Account, SandboxState } from '../state';
 /**
  * Withdrawals and what they need: the real-name check of a shop or a staff
  * member, the payout bank cards bound with an SMS code, the withdrawal
- * settings, the applications with their records, and a control that settles
+ * fee, the applications with their records, and a control that settles
  * an application. Each company's data lives in seed/wallet.json under its
  * `userId`, each staff member's under the staff id; the balances are the
  * funds family's (`withdrawable`, `withdrawing`), so an application moves
@@ -67,7 +67,8 @@ export interface SeedStaff {
 
 /** seed/wallet.json */
 export interface SeedWallet {
-  settings: { withDrawMiniNumber: number; withDrawRate: number; shopWithDrawRate: number };
+  /** the shop's fee in percent; the minimum is the store family's withdrawal settings */
+  settings: { shopWithDrawRate: number };
   companies: Record<string, SeedWalletCompany>;
   staff: Record<string, SeedStaff>;
   nextId: number;
@@ -126,12 +127,17 @@ const staffOf = (state: SandboxState, account: Account) =>
 const fundsOf = (state: SandboxState, account: Account) => state.funds.companies[String(account.companyUser.userId)];
 const shopVerified = (state: SandboxState, account: Account) => fundsOf(state, account)?.profile.isFqbPass === 1;
 
-/** The profile fields of the application page: the registered manager, phone and accounts. */
-export function walletProfile(state: SandboxState, companyId: unknown): Record<string, unknown> {
+/**
+ * The profile fields of the application page (the registered manager, phone
+ * and accounts) that the shop record does not fill itself: the store
+ * family's own values win where it has them.
+ */
+export function walletProfile(state: SandboxState, companyId: unknown, shop: Record<string, unknown> = {}): Record<string, unknown> {
   const company = state.wallet.companies[String(companyId)];
   if (!company) return {};
   const { storeManager, contractPhone, companyToPublicBankAccount, alipayAccount } = company;
-  return { storeManager, contractPhone, companyToPublicBankAccount, alipayAccount };
+  const fields: Record<string, unknown> = { storeManager, contractPhone, companyToPublicBankAccount, alipayAccount };
+  return Object.fromEntries(Object.entries(fields).filter(([key]) => shop[key] === undefined || shop[key] === null || shop[key] === ''));
 }
 
 /** Takes the code last sent to `phone` if it is `code`; a used code cannot be used again. */
@@ -159,7 +165,7 @@ function amountOf(fields: Record<string, unknown>, state: SandboxState, withdraw
   const text = asText(fields.money).trim();
   if (!AMOUNT.test(text)) return fail(FAILED, '提现金额格式不正确');
   const fen = toFen(text);
-  const minimum = state.wallet.settings.withDrawMiniNumber;
+  const minimum = state.store.withdrawSettings.withDrawMiniNumber;
   if (fen < toFen(String(minimum))) return fail(FAILED, `提现金额不能小于${minimum}`);
   if (fen > withdrawableFen) return fail(FAILED, OVER_BALANCE);
   return fen;
@@ -231,10 +237,6 @@ export default defineEndpoints((api) => {
 
   signed(P.realNameState, (ctx) => (shopVerified(ctx.state, ctx.account) ? ok(null, '已实名认证') : fail(FAILED, '未实名认证')));
   api.post(P.feeRate, (ctx) => ok({ shopWithDrawRate: ctx.state.wallet.settings.shopWithDrawRate }));
-  signed(P.settings, (ctx) => {
-    const { withDrawMiniNumber, withDrawRate } = ctx.state.wallet.settings;
-    return ok({ withDrawMiniNumber, withDrawRate });
-  });
   signed(P.note, (_ctx, company) => ok(company.withDrawText));
 
   signed(P.staffInfo, (ctx) => {

@@ -1,5 +1,6 @@
 import { post, signedPost } from './client';
 import { walletPaths as P } from './paths/wallet';
+import { storePaths } from './paths/store';
 import type { PageResult } from '@/types/api';
 import type { OwnerApplication, PayoutCard, RealNameForm, StaffWithdrawInfo, WithdrawFee, WithdrawSettings, WithdrawalRecord } from '@/types/wallet';
 
@@ -18,7 +19,8 @@ export const wallet = {
   realNameState: (signal?: AbortSignal) => signedPost(P.realNameState, {}, { signal }),
   /** unsigned */
   feeRate: (signal?: AbortSignal) => post<WithdrawFee>(P.feeRate, {}, { signal }),
-  settings: (signal?: AbortSignal) => signedPost<WithdrawSettings>(P.settings, {}, { signal }),
+  /** the platform's withdrawal settings, the same record the store area reads */
+  settings: (signal?: AbortSignal) => signedPost<WithdrawSettings>(storePaths.withdrawSettings, {}, { signal }),
   note: (signal?: AbortSignal) => signedPost<string>(P.note, {}, { signal }),
   staffInfo: (staffId: number | string, signal?: AbortSignal) => signedPost<StaffWithdrawInfo>(P.staffInfo, { staffId }, { signal }),
   apply: (q: OwnerApplication, signal?: AbortSignal) => signedPost<WithdrawalRecord>(P.apply, { ...q }, { signal }),

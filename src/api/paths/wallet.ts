@@ -6,7 +6,6 @@ export const walletPaths = {
   saveAliPay: '/pub/companyland/saveAliPay',
   realNameState: '/sup/comuser/isrenzheng',
   feeRate: '/soft/user/getWithDrawInfo',
-  settings: '/other/compangyLand/selectCompanyInfo',
   note: '/other/compangyLand/selectWithDrawText',
   staffInfo: '/merchant/companyuser/getCompanyStaffInfo',
   apply: '/soft/user/saveWithDrawApplyRecordCompanyUser',

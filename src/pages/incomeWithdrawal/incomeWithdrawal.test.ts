@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { walletPaths as P } from '@/api/paths/wallet';
+import { storePaths } from '@/api/paths/store';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: false, cancel: true })) }));
 vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object>()), toast: feedback.toast, modal: feedback.modal }));
@@ -16,7 +17,7 @@ let page: MountedPage;
 function answerAll(staff: boolean, realName: number) {
   env = installPlatform({ stored: { sign: 'S1', userInfo: { companyUserId: 10002, token: 'T', companyStaffId: staff ? 30001 : null } } });
   env.server.answer(P.cards, { code: 20000, data: [CARD] });
-  env.server.answer(P.settings, { code: 20000, data: { withDrawMiniNumber: 10 } });
+  env.server.answer(storePaths.withdrawSettings, { code: 20000, data: { withDrawMiniNumber: 10 } });
   env.server.answer(P.realNameState, { code: realName });
   env.server.answer(P.feeRate, { code: 20000, data: { shopWithDrawRate: 0.6 } });
   env.server.answer(P.note, { code: 20000, data: '' });

@@ -4,6 +4,7 @@ import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pag
 import { onLoad } from '@/framework/page';
 import { pageLoader, setPageLoaders } from '@/framework/pageRegistry';
 import { walletPaths as P } from '@/api/paths/wallet';
+import { storePaths } from '@/api/paths/store';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
 vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object>()), toast: feedback.toast, modal: feedback.modal }));
@@ -40,7 +41,7 @@ afterEach(() => {
 function install(staff: boolean) {
   env = installPlatform({ stored: { sign: 'S1', userInfo: { companyUserId: 10002, token: 'T', companyStaffId: staff ? 30001 : null } } });
   env.server.answer(P.feeRate, { code: 20000, data: { shopWithDrawRate: 0.6 } });
-  env.server.answer(P.settings, { code: 20000, data: { withDrawMiniNumber: 10 } });
+  env.server.answer(storePaths.withdrawSettings, { code: 20000, data: { withDrawMiniNumber: 10 } });
   env.server.answer(P.records, { code: 20000, data: { records: [], total: 0 } });
 }
 
@@ -58,7 +59,7 @@ describe('the withdraw page', { timeout: 30000 }, () => {
     env.server.answer(P.realNameState, { code: 20000 });
     page = await mountPage('pages/withdraw/withdraw', { money: '1280.5' });
     await until(() => expect(env.server.to(P.realNameState)).toHaveLength(1));
-    await until(() => expect(env.server.to(P.settings)).toHaveLength(1));
+    await until(() => expect(env.server.to(storePaths.withdrawSettings)).toHaveLength(1));
     await settle(10);
     expect(feedback.modal).not.toHaveBeenCalled();
     expect(page.find('[data-test="wd-note"]').text()).toBe('注：提现金额不少于10元');
