@@ -5,7 +5,10 @@ import { loadEnv } from 'vite';
 import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
+import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
+import type { ConversationRecord } from '../src/types/chat';
 import type { SeedStore } from './endpoints/store';
+import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedWallet } from './endpoints/wallet';
 import type { SeedQualification } from './endpoints/qualification';
@@ -81,16 +84,9 @@ export interface SeedVersions {
 }
 
 /** One conversation of a chat session, as /pub/chat/getTalkRecordList lists it. */
-export interface SeedConversation {
-  id: number;
-  talkDataId: number;
-  /** -1 marks the conversation with the platform's own service */
-  companyUserId: number;
-  name: string;
-  headPic: string;
-  lastMessage: string;
-  lastSendTime: string;
-  unReadNum: number;
+export interface SeedConversation extends ConversationRecord {
+  /** the chat account of the peer: the sender of the customer's messages */
+  peerId: number;
   [field: string]: unknown;
 }
 
@@ -103,6 +99,12 @@ export interface SeedChatSession {
   token: string;
   headPic: string;
   conversations: SeedConversation[];
+  /** talkDataId → the conversation's messages, oldest first */
+  history: Record<string, SeedChatMessage[]>;
+  /** the fast-message groups, the default group (id 0) first */
+  fastGroups: SeedFastGroup[];
+  /** the service groups a conversation can be handed to, with their agents */
+  serviceGroups: SeedServiceGroup[];
 }
 
 export interface SandboxSeed {
@@ -118,6 +120,8 @@ export interface SandboxSeed {
   home: SeedHome;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
   /** the withdrawal settings, payout cards, applications and staff records */
@@ -190,6 +194,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
     store: readJson<SeedStore>(dir, 'store.json'),
+    orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     wallet: readJson<SeedWallet>(dir, 'wallet.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
@@ -235,6 +240,8 @@ export class SandboxState {
   home!: SeedHome;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store!: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders!: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
   /** the withdrawal settings, payout cards, applications and staff records */
@@ -274,6 +281,7 @@ export class SandboxState {
     this.shared = seed.shared;
     this.home = seed.home;
     this.store = seed.store;
+    this.orders = seed.orders;
     this.funds = seed.funds;
     this.wallet = seed.wallet;
     this.qualification = seed.qualification;
