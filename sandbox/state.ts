@@ -11,6 +11,7 @@ import type { SeedGoods } from './endpoints/goods';
 import type { SeedStore } from './endpoints/store';
 import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
+import type { SeedWallet } from './endpoints/wallet';
 import type { SeedQualification } from './endpoints/qualification';
 
 /**
@@ -126,6 +127,8 @@ export interface SandboxSeed {
   orders: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
+  /** the withdrawal settings, payout cards, applications and staff records */
+  wallet: SeedWallet;
   /** the qualification records per company, the readings and the look-ups */
   qualification: SeedQualification;
 }
@@ -197,6 +200,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     store: readJson<SeedStore>(dir, 'store.json'),
     orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
+    wallet: readJson<SeedWallet>(dir, 'wallet.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
   };
 }
@@ -246,6 +250,8 @@ export class SandboxState {
   orders!: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
+  /** the withdrawal settings, payout cards, applications and staff records */
+  wallet!: SeedWallet;
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
   /** encryptStr → session */
@@ -284,6 +290,7 @@ export class SandboxState {
     this.store = seed.store;
     this.orders = seed.orders;
     this.funds = seed.funds;
+    this.wallet = seed.wallet;
     this.qualification = seed.qualification;
     this.sessions.clear();
     this.sms.clear();

@@ -14,6 +14,7 @@ import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/hom
 import type { CloudGoodsRow, SpecNameRecord } from '@/types/goods';
 import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 import type { IncomeRecord } from '@/types/funds';
+import type { WithdrawalRecord } from '@/types/wallet';
 
 export interface StoredValues {
   /** the session token */
@@ -77,6 +78,8 @@ export interface StoredValues {
   isFqbPass: number | string | boolean;
   /** the ledger entry the income detail page shows once */
   detailsInfo: IncomeRecord;
+  /** the withdrawal the result page shows once */
+  tixianInfo: WithdrawalRecord;
 }
 
 export type StoredKey = keyof StoredValues;
