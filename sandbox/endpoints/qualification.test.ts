@@ -106,7 +106,7 @@ describe('picture registration and readings', () => {
     expect(await post(P.registerPicture, { imgUrl: url, imgType: '9101', companyId: '10001', ...change }, sign)).toMatchObject({ code: 20001, message });
   });
 
-  it('reads only pictures uploaded for reading, and refuses every reading while the control is on', async () => {
+  it('reads pictures uploaded for reading (and the emblem side from any upload), and refuses every reading while the control is on', async () => {
     const sign = await login('main');
     const readable = await upload('/soft/comuser/fileApi');
     const plain = await upload('/other/imgUpdate/uploadImg');
@@ -115,6 +115,9 @@ describe('picture registration and readings', () => {
     expect((await post(P.readLicence, { url: readable }, sign)).data).toMatchObject({ registerNumber: '91440101MA59ABCD1X', name: '广州市天河区禾苗餐饮有限公司' });
     expect((await post(P.readBankCard, { url: readable, type: '5' }, sign)).data).toEqual({ cardNumber: '6222020200112345678' });
     expect(await post(P.readIdCard, { url: plain, type: '1' }, sign)).toMatchObject({ code: 20001, message: UNREADABLE });
+    // the emblem side comes from the plain upload: its dates are read all the same
+    expect((await post(P.readIdCard, { url: plain, type: '2' }, sign)).data).toEqual({ startDate: '20180501', endDate: '20380501' });
+    expect(await post(P.readIdCard, { url: 'http://h/uploads/never.png', type: '2' }, sign)).toMatchObject({ code: 20001, message: UNREADABLE });
     await post(READING_CONTROL, { fail: true }, '', true);
     for (const p of [P.readLicence, P.readBankCard]) expect((await post(p, { url: readable, type: '5' }, sign)).message).toBe(UNREADABLE);
   });

@@ -142,9 +142,11 @@ function isReadable(state: SandboxState, url: string): boolean {
   return uploadOf(state, url)?.endpoint === READABLE_UPLOADS || isCompanyPicture(state, url);
 }
 
-function readingRefusal(ctx: SignedContext): ReturnType<typeof fail> | null {
+/** `anyUpload`: the picture may come from the plain upload too (the card's emblem side and the settlement photo are read from there) */
+function readingRefusal(ctx: SignedContext, anyUpload = false): ReturnType<typeof fail> | null {
   const url = asText(ctx.fields.url);
-  if (ctx.state.qualification.readingsFail || !isReadable(ctx.state, url)) return fail(REFUSED, UNREADABLE);
+  const known = isReadable(ctx.state, url) || (anyUpload && uploadOf(ctx.state, url) !== undefined);
+  if (ctx.state.qualification.readingsFail || !known) return fail(REFUSED, UNREADABLE);
   return null;
 }
 
@@ -236,7 +238,7 @@ export default defineEndpoints((api) => {
   api.post(P.readIdCard, { signed: true }, (ctx) => {
     const type = num(ctx.fields.type);
     if (type !== 1 && type !== 2) return fail(REFUSED, '参数错误');
-    const refused = readingRefusal(ctx);
+    const refused = readingRefusal(ctx, type === 2);
     if (refused) return refused;
     const { idCardFront, idCardBack } = ctx.state.qualification.readings;
     return ok(type === 1 ? idCardFront : idCardBack);
