@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { qualificationFiles, qualificationPaths as P } from '../../src/api/paths/qualification';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
-import { BAD_FORMAT, NOT_YOURS, READING_CONTROL, REVIEW_CONTROL, SLOT_TYPES, UNKNOWN_PICTURE, UNKNOWN_TYPE, UNREADABLE } from './qualification';
+import { BANK_DELAY_CONTROL, BAD_FORMAT, NOT_YOURS, READING_CONTROL, REVIEW_CONTROL, SLOT_TYPES, UNKNOWN_PICTURE, UNKNOWN_TYPE, UNREADABLE } from './qualification';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -83,6 +83,19 @@ describe('the record and its saves', () => {
     expect(reply.code).toBe(20000);
     expect(state.qualification.records['10002']).toMatchObject({ submitType: 1, merchantStatus: 1, contractAuditStatus: null, reason: '' });
   });
+
+  it.each([
+    ['the settlement photo', (r: Record<string, unknown> & { imgList: Array<{ imgType: unknown }> }) => ({ ...r, imgList: r.imgList.filter((i) => Number(i.imgType) !== 5) }), '缺少结算账户照片'],
+    ['the bank', (r: Record<string, unknown>) => ({ ...r, bankName: '' }), '开户银行名称不能为空'],
+    ['the branch', (r: Record<string, unknown>) => ({ ...r, openBank: '' }), '开户银行支行名称不能为空'],
+    ['the account name', (r: Record<string, unknown>) => ({ ...r, bankAccountName: '' }), '结算账户名称不能为空'],
+    ['the account number', (r: Record<string, unknown>) => ({ ...r, bankAccountNo: '' }), '结算账号不能为空'],
+  ])('refuses a submission without %s', async (_name, change, message) => {
+    const sign = await login('partner');
+    const record = structuredClone(state.qualification.records['10002']);
+    const reply = await post(P.save, change({ ...record, submitType: 1, imgList: record.imgList.filter((i) => i.imageUrl) }), sign, true);
+    expect(reply).toMatchObject({ code: 20001, message });
+  });
 });
 
 describe('picture registration and readings', () => {
@@ -124,6 +137,19 @@ describe('picture registration and readings', () => {
 });
 
 describe('look-ups', () => {
+  it('filters banks and branches by keyword, the empty one answering all, and slows a keyword on request', async () => {
+    const sign = await login('main');
+    expect((await post(P.banks, { keyWord: '' }, sign)).data).toHaveLength(4);
+    expect((await post(P.banks, { keyWord: '工商' }, sign)).data).toEqual([{ bankNo: '102', bankInfoName: '中国工商银行' }]);
+    expect((await post(P.branches, { keyWord: '天河' }, sign)).data.map((b: { bankNo: string }) => b.bankNo)).toEqual(['104581003017', '102581002011', '308581002010']);
+    expect((await post(P.branches, { keyWord: '北京' }, sign)).data).toEqual([]);
+    await post(BANK_DELAY_CONTROL, { keyWord: '中', ms: 300 }, '', true);
+    const slow = post(P.banks, { keyWord: '中' }, sign).then(() => 'slow');
+    const fast = post(P.banks, { keyWord: '中国' }, sign).then(() => 'fast');
+    expect(await Promise.race([slow, fast])).toBe('fast');
+    await slow;
+  });
+
   it('filters the scopes by keyword and answers the industry by id', async () => {
     const sign = await login('main');
     expect((await post(P.scopes, { keyWord: '' }, sign)).data.length).toBeGreaterThan(3);

@@ -8,9 +8,11 @@ import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { UNBUILT, built, pickPicture, storedLogin } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
+import { BANK_DELAY_CONTROL } from '../../sandbox/endpoints/qualification';
 
 const THIRD = 'pages/qualificationInformation/thirdStep/thirdStep';
 const FOURTH = 'pages/qualificationInformation/fourthStep/fourthStep';
+const PENDING = 'pages/qualificationInformation/pendingApprovalStatus/pendingApprovalStatus';
 const SHOP_ID = 10001;
 const SLOT_TYPES = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 17, 3010, 3011, 3012, 3013, 9101, 321, 322, 331];
 
@@ -20,12 +22,14 @@ const inPage = (app: AppPage, route: string, name: string) => at(app, route).loc
 /** a check's toast has gone, so the guarded button takes the next tap */
 const toastGone = (app: AppPage) => app.page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 6000 });
 
-function record(fields: Record<string, unknown> = {}) {
+type Slot = Record<string, unknown>;
+
+function record(fields: Record<string, unknown> = {}): Record<string, unknown> & { imgList: Slot[] } {
   return {
     netType: 2,
     companyId: SHOP_ID,
     submitType: 0,
-    imgList: SLOT_TYPES.map((t) => ({ id: t, companyUserId: '', imgType: '', mediaNo: '', imageUrl: '' })),
+    imgList: SLOT_TYPES.map((t): Slot => ({ id: t, companyUserId: '', imgType: '', mediaNo: '', imageUrl: '' })),
     ...fields,
   };
 }
@@ -119,6 +123,154 @@ describe('step 3', () => {
     assert.equal(await inPage(app, THIRD, 'fields').count(), 0);
     await inPage(app, THIRD, 'next').click();
     await app.waitToast('法人身份证国徽面不能为空');
+    await app.close();
+  });
+});
+
+/** a record as step 2 and 3 leave it, every paper of theirs in place */
+function throughStepThree(netType: number): Record<string, unknown> & { imgList: Slot[] } {
+  const base = record({
+    netType,
+    merchantName: '广州市天河区禾苗餐饮有限公司',
+    shortName: '禾苗',
+    licenceNo: '91440101MA59ABCD1X',
+    address: '广东省广州市天河区天河路100号首层',
+    serviceTel: '13800000000',
+    idCardName: '李禾苗',
+    idCardNo: '440106199001011234',
+    idCardStartDate: '2018-05-01',
+    idCardExpireDate: '2038-05-01',
+    contactName: '李禾苗',
+    contactMobile: '13800000000',
+    contactEmail: 'lihemiao@example.com',
+  });
+  const pictures = ['/static/qualifications/mendian.png', '/static/qualifications/shouyintai.png', '/static/qualifications/diannei.png'];
+  for (const [type, url] of [[1, pictures[0]], [2, pictures[1]], [7, pictures[2]], [9, pictures[2]], [10, pictures[0]], [11, pictures[1]], [12, pictures[2]], [3010, pictures[0]], [9101, pictures[1]]] as const) {
+    base.imgList[SLOT_TYPES.indexOf(type)] = { id: 100 + type, companyUserId: SHOP_ID, imgType: type, mediaNo: 'm', imageUrl: url };
+  }
+  return base;
+}
+
+/** step 3 with its record complete, and its "下一步" into step 4 */
+/** when step 3's "下一步" was last tapped: its guard takes a new tap 2000 ms later at the earliest */
+let tappedThird = 0;
+
+async function toStepFour(netType: number): Promise<AppPage> {
+  const app = await withRecord(throughStepThree(netType));
+  await app.waitRoute('pages/index/home/home');
+  await app.open(THIRD, { type: 1 });
+  await app.waitRoute(THIRD);
+  await inPage(app, THIRD, 'fields').waitFor();
+  await inPage(app, THIRD, 'next').click();
+  tappedThird = Date.now();
+  await app.waitRoute(FOURTH);
+  return app;
+}
+
+async function searchAndPick(app: AppPage, row: string, keyword: string, entry: string): Promise<void> {
+  await inPage(app, FOURTH, row).click();
+  const search = inPage(app, FOURTH, 'bankSearch');
+  await search.waitFor();
+  await search.locator('[data-test="bankKeyword"]').fill(keyword);
+  await search.locator('[data-test="bankEntry"]', { hasText: entry }).click();
+  await search.waitFor({ state: 'hidden' });
+}
+
+describe('step 4', () => {
+  test('an individual business with a private account of another holder submits once and lands on the review progress', async () => {
+    const app = await toStepFour(2);
+    const row = (name: string) => inPage(app, FOURTH, name);
+    const picture = (name: string) => row(name).locator('[data-test="picture"]');
+
+    await row('next').click();
+    await app.waitToast('结算账户照片不能为空');
+    await row('bankAccountNo').fill('1111');
+    await pickPicture(app, picture('settlementImg'));
+    await waitFor('number read', () => row('bankAccountNo').inputValue(), (v) => v === '6222020200112345678');
+
+    // an earlier text answered last never replaces the later text's list
+    await h.sandbox.control(BANK_DELAY_CONTROL, { keyWord: '中', ms: 800 });
+    await row('bankName').click();
+    const search = row('bankSearch');
+    await search.locator('[data-test="bankKeyword"]').pressSequentially('中国', { delay: 50 });
+    await h.sandbox.waitRequests(P.banks, 2);
+    await app.page.waitForTimeout(1000);
+    assert.equal(await search.locator('[data-test="bankEntry"]').count(), 3);
+    // a tap outside keeps text and list
+    await search.click({ position: { x: 5, y: 700 } });
+    await search.waitFor({ state: 'hidden' });
+    await row('bankName').click();
+    assert.equal(await search.locator('[data-test="bankKeyword"]').inputValue(), '中国');
+    await search.locator('[data-test="bankEntry"]', { hasText: '中国银行' }).click();
+    await search.waitFor({ state: 'hidden' });
+    await searchAndPick(app, 'openBank', '天河', '中国银行广州天河支行');
+    assert.match((await row('openBank').textContent()) ?? '', /中国银行广州天河支行/);
+
+    await row('bankAccountName').fill('李禾苗');
+    await row('accountType-2').click();
+    await row('acctMobile').fill('13800000000');
+    await row('legal-false').click();
+    await pickPicture(app, picture('idCardBack'));
+    await waitFor('holder dates read', () => row('accountIdCardNoStartDate').textContent(), (t) => !!t?.includes('2018-05-01'));
+    await pickPicture(app, picture('idCardFront'));
+    await waitFor('holder number read', () => row('accountIdCardNo').inputValue(), (v) => v === '440106199001011234');
+
+    await row('next').click();
+    await app.waitToast('开户意愿书不能为空');
+    for (const name of ['letterIntentOpenAccount', 'handLetterIntentOpenAccount', 'applicationOpeningTransferFunction']) {
+      await pickPicture(app, picture(name));
+      await waitFor(`${name} shown`, () => picture(name).getAttribute('data-url'), (u) => !!u);
+    }
+    await row('next').dblclick();
+    await app.waitRoute(PENDING);
+
+    const submissions = (await h.sandbox.requests(P.save)).map((r) => JSON.parse(r.body ?? '{}')).filter((b) => b.submitType === 1);
+    assert.equal(submissions.length, 1);
+    const sent = submissions[0];
+    assert.deepEqual(
+      [sent.bankName, sent.bankCode, sent.openBank, sent.bankLineNo, sent.bankAccountNo, sent.bankAccountType, sent.isLegalPerson, sent.accountIdCardNoExpireDate],
+      ['中国银行', '104', '中国银行广州天河支行', '104581003017', '6222020200112345678', 2, false, '2038-05-01'],
+    );
+    assert.ok(sent.imgList.every((i: { imageUrl: string }) => i.imageUrl), 'no blank slot is sent');
+    assert.deepEqual(
+      sent.imgList.map((i: { imgType: number }) => i.imgType).filter((t: number) => [3, 4, 5, 321, 322, 331].includes(t)).sort((a: number, b: number) => a - b),
+      [3, 4, 5, 321, 322, 331],
+    );
+    const company = (await app.stored('userInfoCompanyUser')) as Record<string, unknown>;
+    assert.equal(company.userId, SHOP_ID);
+    const drafts = (await app.stored('businessList')) as unknown[];
+    assert.deepEqual(drafts, []);
+    await app.close();
+  });
+
+  test('an enterprise public account passes without letters; going back to step 3 and forward keeps the entries', async () => {
+    const app = await toStepFour(1);
+    const row = (name: string) => inPage(app, FOURTH, name);
+    await pickPicture(app, row('settlementImg').locator('[data-test="picture"]'));
+    await waitFor('number read', () => row('bankAccountNo').inputValue(), (v) => v !== '');
+    await searchAndPick(app, 'bankName', '工商', '中国工商银行');
+    await row('bankAccountName').fill('禾苗餐饮');
+    await row('accountType-2').click();
+    await row('recordBankName').waitFor();
+    await row('accountType-1').click();
+    assert.equal(await row('recordBankName').count(), 0);
+
+    await at(app, FOURTH).locator('.kx-titlebar__back').click();
+    await app.waitRoute(THIRD);
+    // the guard of step 3's button holds a tap for 2000 ms, however fast this run went
+    await app.page.waitForTimeout(Math.max(0, tappedThird + 2100 - Date.now()));
+    await inPage(app, THIRD, 'next').click();
+    await app.waitRoute(FOURTH);
+    await waitFor('entries back', () => row('bankAccountName').inputValue(), (v) => v === '禾苗餐饮');
+    assert.match((await row('bankName').textContent()) ?? '', /中国工商银行/);
+    assert.equal(await row('settlementImg').locator('[data-test="picture"]').getAttribute('data-url').then((u) => !!u), true);
+
+    await searchAndPick(app, 'openBank', '工商', '中国工商银行广州天河支行');
+    await row('acctMobile').fill('13800000000');
+    await row('next').click();
+    await app.waitRoute(PENDING);
+    const sent = JSON.parse((await h.sandbox.requests(P.save)).at(-1)?.body ?? '{}');
+    assert.deepEqual([sent.submitType, sent.bankAccountType, sent.isLegalPerson], [1, 1, true]);
     await app.close();
   });
 });
