@@ -71,7 +71,8 @@ describe('the record and its saves', () => {
 
   it('lets an area partner save a store of its area, and keeps the server’s review fields on a save', async () => {
     const sign = await login('partner');
-    expect((await post(P.save, draft(10010, { merchantStatus: 2, bizStatus: 2 }), sign, true)).code).toBe(20000);
+    const reply = await post(P.save, draft(10010, { merchantStatus: 2, bizStatus: 2, merchantName: '城南一号' }), sign, true);
+    expect(reply).toMatchObject({ code: 20000, data: { userId: 10010, companyWholeName: '城南一号' } });
     expect(state.qualification.records['10010']).toMatchObject({ id: 9010, submitType: 0, merchantStatus: null, bizStatus: null });
     expect((await post(P.save, draft(10003), sign, true)).message).toBe(NOT_YOURS);
   });

@@ -231,7 +231,10 @@ export default defineEndpoints((api) => {
       id: earlier?.id ?? nextRecordId(state),
       imgList: Array.isArray(fields.imgList) ? (fields.imgList as SeedQualificationImage[]) : [],
     };
-    return ok(structuredClone(ctx.account.companyUser), '保存成功');
+    // the reply is the saved company's shop record: a partner saving a store gets the store's
+    const own = num(fields.companyId) === ctx.account.companyUser.userId;
+    const company = own ? structuredClone(ctx.account.companyUser) : { userId: num(fields.companyId), companyWholeName: asText(fields.merchantName) };
+    return ok(company, '保存成功');
   });
 
   api.post(P.registerPicture, { signed: true }, (ctx) => {

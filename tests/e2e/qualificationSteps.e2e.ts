@@ -1,12 +1,14 @@
 /**
  * The later steps of the shop qualification in a real browser against the
  * sandbox: step 3's identity papers, read by the server, and its contact,
- * with one save and one step 4 per tap.
+ * with one save and one step 4 per tap; step 4's settlement account by
+ * subject, the bank search and the submission for review (step 3 is opened
+ * through the test door, as step 2 is not built yet).
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { UNBUILT, built, pickPicture, storedLogin } from './flows';
+import { pickPicture, storedLogin } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
 import { BANK_DELAY_CONTROL } from '../../sandbox/endpoints/qualification';
 
@@ -34,11 +36,16 @@ function record(fields: Record<string, unknown> = {}): Record<string, unknown> &
   };
 }
 
-/** the demo shop with its own record handed over, as step 2 leaves it */
-async function withRecord(fields: Record<string, unknown> = {}): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const company = storage.userInfoCompanyUser as Record<string, unknown>;
-  return h.newPage({ storage: { ...storage, storeInfo: record(fields), cloud_companyId: { companyId: SHOP_ID }, cloud_info: company } });
+/**
+ * A login with a record handed over, as step 2 leaves it: the demo shop's
+ * own, or, for a partner, a store of its area (written as the store details
+ * write the three keys).
+ */
+async function withRecord(fields: Record<string, unknown> = {}, as: { key: string; store?: Record<string, unknown> } = { key: 'main' }): Promise<AppPage> {
+  const { storage } = await storedLogin(h.sandbox, as.key, { type: 0, idCard: '' });
+  const company = as.store ?? (storage.userInfoCompanyUser as Record<string, unknown>);
+  const handed = record({ companyId: company.userId, ...fields });
+  return h.newPage({ storage: { ...storage, storeInfo: handed, cloud_companyId: { companyId: company.userId }, cloud_info: company } });
 }
 
 describe('step 3', () => {
@@ -81,8 +88,7 @@ describe('step 3', () => {
     await toastGone(app);
     await inPage(app, THIRD, 'contactEmail').fill('lihemiao@example.com');
     await inPage(app, THIRD, 'next').dblclick();
-    if (built(FOURTH)) await app.waitRoute(FOURTH);
-    else await app.waitToast(UNBUILT);
+    await app.waitRoute(FOURTH);
     await app.page.waitForTimeout(500);
     const saves = await h.sandbox.requests(P.save);
     assert.equal(saves.length, 1);
@@ -155,8 +161,10 @@ function throughStepThree(netType: number): Record<string, unknown> & { imgList:
 /** when step 3's "下一步" was last tapped: its guard takes a new tap 2000 ms later at the earliest */
 let tappedThird = 0;
 
-async function toStepFour(netType: number): Promise<AppPage> {
-  const app = await withRecord(throughStepThree(netType));
+async function toStepFour(netType: number, as?: { key: string; store: Record<string, unknown> }): Promise<AppPage> {
+  const base = throughStepThree(netType);
+  if (as) for (const img of base.imgList) if (img.imageUrl) img.companyUserId = as.store.userId;
+  const app = await withRecord({ ...base, ...(as ? { companyId: as.store.userId } : {}) }, as);
   await app.waitRoute('pages/index/home/home');
   await app.open(THIRD, { type: 1 });
   await app.waitRoute(THIRD);
@@ -271,6 +279,30 @@ describe('step 4', () => {
     await app.waitRoute(PENDING);
     const sent = JSON.parse((await h.sandbox.requests(P.save)).at(-1)?.body ?? '{}');
     assert.deepEqual([sent.submitType, sent.bankAccountType, sent.isLegalPerson], [1, 1, true]);
+    await app.close();
+  });
+
+  test('a partner submitting a store of its area keeps its own session record', async () => {
+    const store = { userId: 10010, companyWholeName: 'Kelmo城南一号云店', companyAccount: '13800000010', companyPhone: '' };
+    const app = await toStepFour(3, { key: 'partner', store });
+    const row = (name: string) => inPage(app, FOURTH, name);
+    const own = (await app.stored('userInfoCompanyUser')) as Record<string, unknown>;
+    await pickPicture(app, row('settlementImg').locator('[data-test="picture"]'));
+    await waitFor('number read', () => row('bankAccountNo').inputValue(), (v) => v !== '');
+    await searchAndPick(app, 'bankName', '招商', '招商银行');
+    await searchAndPick(app, 'openBank', '招商', '招商银行广州天河支行');
+    await row('bankAccountName').fill('城南一号');
+    await row('acctMobile').fill('13800000010');
+    for (const name of ['letterIntentOpenAccount', 'handLetterIntentOpenAccount']) {
+      await pickPicture(app, row(name).locator('[data-test="picture"]'));
+      await waitFor(`${name} shown`, () => row(name).locator('[data-test="picture"]').getAttribute('data-url'), (u) => !!u);
+    }
+    await row('legal-true').click();
+    await row('next').click();
+    await app.waitRoute(PENDING);
+    const sent = JSON.parse((await h.sandbox.requests(P.save)).at(-1)?.body ?? '{}');
+    assert.deepEqual([sent.companyId, sent.submitType, sent.bankAccountType], [10010, 1, 2]);
+    assert.deepEqual(await app.stored('userInfoCompanyUser'), own);
     await app.close();
   });
 });
