@@ -5,6 +5,8 @@ import { loadEnv } from 'vite';
 import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
+import type { SeedStore } from './endpoints/store';
+import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedQualification } from './endpoints/qualification';
 
@@ -114,6 +116,10 @@ export interface SandboxSeed {
   shared: SeedShared;
   /** what the landing pages load, per company */
   home: SeedHome;
+  /** the store records: hours, pictures, profile figures and violations, per company */
+  store: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
@@ -133,7 +139,7 @@ export interface Session {
   issuedAt: number;
 }
 
-export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop';
+export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop' | 'refuse';
 
 export interface Fault {
   path: string;
@@ -142,6 +148,8 @@ export interface Fault {
   message?: string;
   /** HTTP status for the error kinds (default 500) */
   status?: number;
+  /** the reply code of a refusal (default 20001) */
+  code?: number;
   /** calls still affected; undefined = every call */
   times?: number;
 }
@@ -181,6 +189,8 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     registration: readJson<SeedRegistration>(dir, 'registration.json'),
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
+    store: readJson<SeedStore>(dir, 'store.json'),
+    orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
   };
@@ -223,6 +233,10 @@ export class SandboxState {
   shared!: SeedShared;
   /** what the landing pages load, per company */
   home!: SeedHome;
+  /** the store records: hours, pictures, profile figures and violations, per company */
+  store!: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders!: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
@@ -259,6 +273,8 @@ export class SandboxState {
     this.registration = seed.registration;
     this.shared = seed.shared;
     this.home = seed.home;
+    this.store = seed.store;
+    this.orders = seed.orders;
     this.funds = seed.funds;
     this.qualification = seed.qualification;
     this.sessions.clear();
