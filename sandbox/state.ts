@@ -8,6 +8,7 @@ import type { SeedHome } from './endpoints/home';
 import type { SeedStore } from './endpoints/store';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedQualification } from './endpoints/qualification';
+import type { SeedPartner } from './endpoints/partner';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -119,6 +120,8 @@ export interface SandboxSeed {
   store: SeedStore;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
+  /** the shops' quotas and rate-change state, the grades, the filed changes */
+  partner: SeedPartner;
   /** the qualification records per company, the readings and the look-ups */
   qualification: SeedQualification;
 }
@@ -189,6 +192,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     store: readJson<SeedStore>(dir, 'store.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
+    partner: readJson<SeedPartner>(dir, 'partner.json'),
   };
 }
 
@@ -233,6 +237,8 @@ export class SandboxState {
   store!: SeedStore;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
+  /** the shops' quotas and rate-change state, the grades, the filed changes */
+  partner!: SeedPartner;
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
   /** encryptStr → session */
@@ -270,6 +276,7 @@ export class SandboxState {
     this.store = seed.store;
     this.funds = seed.funds;
     this.qualification = seed.qualification;
+    this.partner = seed.partner;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();
