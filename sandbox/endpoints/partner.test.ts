@@ -36,7 +36,7 @@ const code = () => sendSmsCode(state, '13800000000');
 
 describe('signed terms', () => {
   it('answers the grade by id, the quota and the own contract only', async () => {
-    expect((await call(P.grade, { id: 2 })).data).toMatchObject({ rakeRatio: 10, rebateRatio: 10, packConvert: 5 });
+    expect((await call(P.grade, { id: 1 })).data).toMatchObject({ rakeRatio: 10, rebateRatio: 10, packConvert: 5 });
     expect((await call(P.grade, { id: 99 })).code).toBe(20001);
     expect((await call(P.freeRed)).data).toMatchObject({ freeRed: 500, sparefreeRed: 320, scale: 64, state: 0, recordId: null });
     const contract = await call(P.compact, { companyUserId: 10001 });
@@ -57,7 +57,7 @@ describe('the rate-change cycle', () => {
     const filed = await call(P.changeGrade, { code: code(), gradeId: 3 });
     expect(filed.code).toBe(20000);
     expect((await call(P.freeRed)).data).toMatchObject({ state: 1, recordId: filed.data });
-    expect(state.partner.changes.at(-1)).toMatchObject({ id: filed.data, companyId: 10001, oldGradeId: 2, newGradeId: 3, status: 0 });
+    expect(state.partner.changes.at(-1)).toMatchObject({ id: filed.data, companyId: 10001, oldGradeId: 1, newGradeId: 3, status: 0 });
     expect(await call(P.changeGrade, { code: code(), gradeId: 1 })).toMatchObject({ code: 20001, message: CHANGE_OPEN });
 
     // only the shop's own open change can be withdrawn, once
@@ -67,7 +67,7 @@ describe('the rate-change cycle', () => {
     expect((await call(P.freeRed)).data).toMatchObject({ state: 0, recordId: null });
 
     // a withdrawn change does not use up the day
-    expect((await call(P.changeGrade, { code: code(), gradeId: 1 })).code).toBe(20000);
+    expect((await call(P.changeGrade, { code: code(), gradeId: 2 })).code).toBe(20000);
   });
 
   it('allows one change a day once one was decided', async () => {

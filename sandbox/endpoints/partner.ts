@@ -8,7 +8,7 @@ import { takeCode } from './login';
  * free red-packet quota with the change state, the contract, the grade list,
  * filing a change (checked by the SMS code sent to the account's phone) and
  * withdrawing it. Each shop's quota lives in seed/partner.json under its
- * `userId`; the current grade is the company record's `gradeId`.
+ * `userId`.
  *
  * A change may be filed while none is open and none was filed today (a
  * withdrawn one does not count). Filing turns `state` to 1; withdrawing
@@ -27,6 +27,8 @@ export interface SeedGrade {
 }
 
 export interface SeedQuota {
+  /** the shop's current grade (the shop summary answers it too) */
+  gradeId: number;
   freeRed: number;
   sparefreeRed: number;
   scale: number;
@@ -100,7 +102,8 @@ export default defineEndpoints((api) => {
     const id = companyId(ctx);
     const quota = quotaOf(ctx.state, id);
     if (!quota) return fail(FAILED, NO_SHOP);
-    return ok({ ...quota, recordId: openChange(ctx.state, id)?.id ?? null });
+    const { gradeId: _grade, ...shown } = quota;
+    return ok({ ...shown, recordId: openChange(ctx.state, id)?.id ?? null });
   });
 
   api.post(P.compact, { signed: true }, (ctx) => {
@@ -131,7 +134,7 @@ export default defineEndpoints((api) => {
     const change: SeedChange = {
       id: Math.max(900, ...ctx.state.partner.changes.map((c) => c.id)) + 1,
       companyId: id,
-      oldGradeId: Number(ctx.account.companyUser.gradeId) || null,
+      oldGradeId: quota.gradeId,
       newGradeId: grade.id,
       status: 0,
       created: serverTime(now),

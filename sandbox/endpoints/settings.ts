@@ -107,7 +107,6 @@ export default defineEndpoints((api) => {
       userId: company.userId,
       companyName: company.companyWholeName,
       logo: typeof company.companyLogo === 'string' ? company.companyLogo : '',
-      gradeId: company.gradeId ?? null,
       ...(SUMMARY_FIGURES[String(company.userId)] ?? NO_FIGURES),
     });
   });
