@@ -84,3 +84,12 @@ describe('the rate-change cycle', () => {
     expect(state.partner.shops['10001'].state).toBe(0);
   });
 });
+
+describe('hosted pages', () => {
+  it('stands in for the region map under a base of its own', async () => {
+    const page = await app.inject({ method: 'GET', url: '/hosted-area/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.body).toContain('data-query');
+  });
+});

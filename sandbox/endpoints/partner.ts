@@ -14,7 +14,9 @@ import { takeCode } from './login';
  * withdrawn one does not count). Filing turns `state` to 1; withdrawing
  * turns it back to 0.
  *
- * The contract is a page the sandbox serves itself at /contracts/:id.
+ * The contract is a page the sandbox serves itself at /contracts/:id. The
+ * hosted region map is stood in for under /hosted-area/ (the base the app's
+ * build settings name): it shows the query its fragment carries.
  */
 
 export interface SeedGrade {
@@ -90,6 +92,18 @@ const CONTRACT_PAGE = (name: string) => `<!doctype html>
 <body><h1>Kelmo商家入驻合同</h1><p data-contract>${name}</p></body></html>
 `;
 
+export const REGION_MAP_BASE = '/hosted-area/';
+
+const REGION_MAP_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>区域地图</title></head>
+<body><h1>区域地图（沙箱）</h1><p>收到的参数：</p><pre data-query></pre>
+<script>
+  var hash = location.hash;
+  var query = hash.indexOf('?') >= 0 ? hash.slice(hash.indexOf('?') + 1) : '';
+  document.querySelector('[data-query]').textContent = query;
+</script></body></html>
+`;
+
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export default defineEndpoints((api) => {
@@ -116,6 +130,8 @@ export default defineEndpoints((api) => {
     if (!account) return ctx.reply.code(404).send('not found');
     return ctx.reply.type('text/html; charset=utf-8').send(CONTRACT_PAGE(escapeHtml(String(account.companyUser.companyWholeName))));
   });
+
+  api.get(REGION_MAP_BASE, (ctx) => ctx.reply.type('text/html; charset=utf-8').send(REGION_MAP_PAGE));
 
   api.post(P.gradeList, { signed: true }, ({ state }) => ok(state.partner.grades));
 

@@ -175,3 +175,19 @@ describe('rate change', () => {
     await app.close();
   });
 });
+
+describe('region map', () => {
+  test('opened by its route: the hosted stand-in gets the encoded token and type 2', async () => {
+    const { user, storage } = await storedLogin(h.sandbox, 'partner', { type: 1, idCard: '区域合伙人' });
+    const app = await h.newPage({ storage });
+    await app.waitRoute(HOME);
+    assert.equal(await app.open('pages/region/region'), true);
+    await app.waitRoute('pages/region/region');
+    const frame = '[data-route="pages/region/region"] iframe';
+    const src = (await app.page.locator(frame).getAttribute('src')) ?? '';
+    assert.equal(src, `${h.base}/hosted-area/#/h5/pages/store/regionMap?sign=${encodeURIComponent(user.encryptStr)}&type=2`);
+    const query = app.page.frameLocator(frame).locator('[data-query]');
+    await waitFor('the echoed query', () => query.innerText(), (t) => t.trim() === `sign=${encodeURIComponent(user.encryptStr)}&type=2`);
+    await app.close();
+  });
+});
