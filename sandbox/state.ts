@@ -6,6 +6,7 @@ import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedStore } from './endpoints/store';
+import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedQualification } from './endpoints/qualification';
 import type { SeedPartner } from './endpoints/partner';
@@ -118,6 +119,8 @@ export interface SandboxSeed {
   home: SeedHome;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
   /** the shops' quotas and rate-change state, the grades, the filed changes */
@@ -190,6 +193,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
     store: readJson<SeedStore>(dir, 'store.json'),
+    orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
     partner: readJson<SeedPartner>(dir, 'partner.json'),
@@ -235,6 +239,8 @@ export class SandboxState {
   home!: SeedHome;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store!: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders!: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
   /** the shops' quotas and rate-change state, the grades, the filed changes */
@@ -274,6 +280,7 @@ export class SandboxState {
     this.shared = seed.shared;
     this.home = seed.home;
     this.store = seed.store;
+    this.orders = seed.orders;
     this.funds = seed.funds;
     this.qualification = seed.qualification;
     this.partner = seed.partner;

@@ -13,9 +13,10 @@ import push from './push';
 import report from './report';
 import userCentre from './userCentre';
 import store from './store';
+import orders from './orders';
 import funds from './funds';
 import partner from './partner';
 import qualification from './qualification';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, store, funds, qualification, partner];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, store, funds, qualification, orders, partner];

@@ -54,6 +54,8 @@ export interface StoredValues {
   existYNInfo: BoundAccount;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
+  /** true once the order hub saw that the shop has online (parcel) orders */
+  isOffLine: boolean;
   /** the qualification record being worked on: the record, {} or '' when the company has none */
   storeInfo: StoredRecord;
   /** the shop record of the company whose qualification is filled in */
