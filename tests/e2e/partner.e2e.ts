@@ -8,7 +8,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, logIn, storedLogin } from './flows';
+import { HOME, closeYesterday, logIn, storedLogin, watchLinks } from './flows';
 import { homePaths } from '../../src/api/paths/home';
 import { partnerPaths } from '../../src/api/paths/partner';
 
@@ -121,18 +121,10 @@ describe('rate change', () => {
     assert.equal((await h.sandbox.requests(partnerPaths.changeGrade)).length, 2);
 
     // "联系客服" dials at once
-    await app.page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { __links: string[] }).__links = seen;
-      const click = HTMLAnchorElement.prototype.click;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        seen.push(this.href);
-        click.call(this);
-      };
-    });
+    const links = await watchLinks(app);
     const shown = (await progress.locator('[data-test="servicePhone"]').innerText()).replace('Kelmo客服电话: ', '').trim();
     await progress.locator('[data-test="contact"]').click();
-    assert.deepEqual(await app.page.evaluate(() => (window as unknown as { __links: string[] }).__links), [`tel:${shown.replace(/\D/g, '')}`]);
+    assert.deepEqual(await links(), [`tel:${shown.replace(/\D/g, '')}`]);
 
     await app.close();
   });
