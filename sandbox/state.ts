@@ -5,6 +5,7 @@ import { loadEnv } from 'vite';
 import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
+import type { SeedTables } from './endpoints/tables';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -112,6 +113,8 @@ export interface SandboxSeed {
   shared: SeedShared;
   /** what the landing pages load, per company */
   home: SeedHome;
+  /** table ordering and the printers, per company */
+  tables: SeedTables;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -175,6 +178,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     registration: readJson<SeedRegistration>(dir, 'registration.json'),
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
+    tables: readJson<SeedTables>(dir, 'tables.json'),
   };
 }
 
@@ -215,6 +219,8 @@ export class SandboxState {
   shared!: SeedShared;
   /** what the landing pages load, per company */
   home!: SeedHome;
+  /** table ordering and the printers, per company */
+  tables!: SeedTables;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -247,6 +253,7 @@ export class SandboxState {
     this.registration = seed.registration;
     this.shared = seed.shared;
     this.home = seed.home;
+    this.tables = seed.tables;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

@@ -12,6 +12,9 @@ import settings from './settings';
 import push from './push';
 import report from './report';
 import userCentre from './userCentre';
+import tables from './tables';
+import printers from './printers';
+import codes from './codes';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, tables, printers, codes];
