@@ -1,3 +1,4 @@
+import { buildUrl, type Query } from '@/framework/query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, setPlatform } from '@/platform';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
@@ -180,7 +181,7 @@ describe('the launch-time session check', () => {
     expect(feedback.hideLoading).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/home/home');
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/index/home/home');
     expect(feedback.hideLoading).toHaveBeenCalled();
     expect(sent).toEqual([
       expect.objectContaining({
@@ -234,7 +235,7 @@ describe('the one-tap login', () => {
     await oneTapLogin();
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '识别中，请稍后', mask: true });
     expect(feedback.hideLoading).toHaveBeenCalled();
-    expect(nav.push).toHaveBeenCalledWith('/pages/login/login');
+    expect(nav.push).toHaveBeenCalledWith('pages/login/login');
     expect(oneTap.login).not.toHaveBeenCalled();
   });
 
@@ -257,7 +258,7 @@ describe('the one-tap login', () => {
     expect(settings!.covered!()).toBe(false);
     settings!.onOpenTerm!(settings!.privacy.terms[0]);
     expect(storage.get('refund')).toBe(settings!.privacy.terms[0].url);
-    expect(nav.push).toHaveBeenCalledWith('/pages/Refund/webView/webView');
+    expect(nav.push).toHaveBeenCalledWith('pages/Refund/webView/webView');
     nav.topPage.value = 'web view page';
     expect(settings!.covered!()).toBe(true);
   });
@@ -268,8 +269,8 @@ describe('the one-tap login', () => {
     { result: { kind: 'code', code: 30008, index: 1 } as OneTapResult, url: '/pages/login/login?switchIndex=1' },
   ])('$result opens $url, then closes the screen', async ({ result, url }) => {
     const order: string[] = [];
-    nav.push.mockImplementation(async (u: string) => {
-      order.push(`open ${u}`);
+    nav.push.mockImplementation(async (to: string, query?: Query) => {
+      order.push(`open ${buildUrl(to, query)}`);
       return true;
     });
     oneTap.close.mockImplementation(() => {
@@ -316,7 +317,7 @@ describe('the one-tap login', () => {
     expect(calls.map((c) => c.fields)).toEqual([{ accessToken: 'acc-1', openId: 'open-1' }]);
     expect(oneTap.close).toHaveBeenCalled();
     expect(storage.get('sign')).toBe('sign-2');
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/home/home');
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/index/home/home');
   });
 
   it('a failed one-tap request keeps the screen open for another try', async () => {

@@ -9,12 +9,14 @@ import { ONE_TAP_CUSTOM_BUTTON, ONE_TAP_OTHER_LOGIN, type OneTapSettings } from 
 import { hideLoading, modal, showLoading, toast } from './framework/feedback';
 import { off, on } from './framework/bus';
 import { push, switchTab, topPage } from './framework/navigator';
-import { buildUrl, parseTarget } from './framework/query';
+import { parseTarget } from './framework/query';
 import { CODE_EXPIRED, CODE_OK } from './types/api';
 import type { LoginResult } from './types/session';
 import { getFromScene, post } from './utils/util';
 import { installPushListeners } from './utils/announce';
-import { applyLoginResult, HOME_ROUTE, LOGIN_ROUTE, readSign, readUser } from './utils/session';
+import { applyLoginResult, readSign, readUser } from './utils/session';
+import { HOME_ROUTE, LOGIN_ROUTE, WEB_VIEW_ROUTE, type Route } from './routes';
+import type { Query } from './framework/query';
 
 /** The five notification switches; all on until the settings page loads them. */
 export interface VoiceSwitches {
@@ -88,7 +90,6 @@ export const SHOW_UPDATE_NO_SESSION = 2;
 export const SHOW_UPDATE_AFTER_AUTO_LOGIN = 1;
 
 export const ONE_TAP_EVENT = 'runOneTapLogin';
-export const WEB_VIEW_ROUTE = '/pages/Refund/webView/webView';
 /** the address the web view page shows */
 export const WEB_VIEW_ADDRESS_KEY = 'refund';
 
@@ -260,8 +261,8 @@ export async function oneTapLogin(): Promise<void> {
     platform.oneTap.close();
     oneTapRunning = false;
   };
-  const openThenClose = async (url: string) => {
-    if (await push(url)) closeAuth();
+  const openThenClose = async (to: Route, query?: Query) => {
+    if (await push(to, query)) closeAuth();
   };
   // the screen steps aside while a page opened from it lies above the page it was opened on
   const anchor = topPage.value;
@@ -282,9 +283,9 @@ export async function oneTapLogin(): Promise<void> {
       return;
     }
     if (result.code === ONE_TAP_OTHER_LOGIN) {
-      void openThenClose('/pages/register/register');
+      void openThenClose('pages/register/register');
     } else if (result.code === ONE_TAP_CUSTOM_BUTTON) {
-      void openThenClose(buildUrl(LOGIN_ROUTE, { switchIndex: result.index === 0 ? 0 : 1 }));
+      void openThenClose(LOGIN_ROUTE, { switchIndex: result.index === 0 ? 0 : 1 });
     } else {
       // the merchant closed the screen, or the provider failed
       oneTapRunning = false;

@@ -19,7 +19,7 @@ installBackKey();
 installAppLifecycle();
 // the launch hook writes what the entry page reads when it first shows
 onLaunch(launchOptionsFromLocation());
-void relaunch(`/${pageConfig.entryPage}`).then((ok) => {
+void relaunch(pageConfig.entryPage).then((ok) => {
   // with no entry page to show there is nothing to wait for
   if (!ok) closeLaunchScreen();
 });
@@ -28,3 +28,5 @@ void relaunch(`/${pageConfig.entryPage}`).then((ok) => {
 onAppShow(appShow);
 // the show hook also runs for the first time the app is in the foreground
 appShow();
+// the browser tests' door into the app; a build for merchants leaves it out
+if (import.meta.env.MODE === 'e2e') void import('./testEntry');

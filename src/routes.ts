@@ -39,8 +39,8 @@ function popup(id: string, page: string, look: Omit<PopupSpec, 'id' | 'page' | '
   return { id, page, ...look, background: 'transparent' };
 }
 
-function page(route: string, title: string, engine: Engine, bar: Bar = '', notes: Notes = {}): RouteEntry {
-  const entry: RouteEntry = {
+function page<const R extends string>(route: R, title: string, engine: Engine, bar: Bar = '', notes: Notes = {}): RouteEntry & { route: R } {
+  const entry: RouteEntry & { route: R } = {
     route,
     title,
     native: engine === 'native',
@@ -58,7 +58,7 @@ function page(route: string, title: string, engine: Engine, bar: Bar = '', notes
   return entry;
 }
 
-export const routes: RouteEntry[] = [
+const table = [
   // login and registration
   page('pages/login/preLogin', '', 'native', 'none', {
     quitOnBack: true,
@@ -266,7 +266,29 @@ export const routes: RouteEntry[] = [
 
   // picture cropping of the ready-made controls; no page opens it
   page('pages/cropper/cropper', '移动和缩放', 'web view', 'black'),
-];
+] as const;
+
+/** A route of the table: "pages/<area>/<page>", without a leading "/" or a query. */
+export type Route = (typeof table)[number]['route'];
+
+export const routes: readonly RouteEntry[] = table;
+
+/**
+ * A route with an optional query, as the app's data tables (tiles, links of
+ * the Mine tab) write their targets: "/" + route + optional "?" + query.
+ * The route part is checked against the table like a `Route`.
+ */
+export type RouteLink = `/${Route}` | `/${Route}?${string}`;
+
+// Routes that several modules open, named once.
+export const ENTRY_ROUTE = 'pages/login/preLogin' satisfies Route;
+export const LOGIN_ROUTE = 'pages/login/login' satisfies Route;
+export const HOME_ROUTE = 'pages/index/home/home' satisfies Route;
+export const WEB_VIEW_ROUTE = 'pages/Refund/webView/webView' satisfies Route;
+export const CHOOSER_ROUTE = 'pages/cloudShop/switchShop' satisfies Route;
+export const REGISTER_RESULT_ROUTE = 'pages/register/registerResult' satisfies Route;
+export const SCANNER_ROUTE = 'pages/writeOffProcess/writeOffProcess' satisfies Route;
+export const REPORT_ROUTE = 'pages/viewReport/viewReport' satisfies Route;
 
 /** Every popup with the route that declares it, in table order. */
 export const popupDeclarations: ReadonlyArray<{ route: string; popup: PopupSpec }> = routes.flatMap((r) =>

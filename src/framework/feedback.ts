@@ -22,9 +22,18 @@ export interface ToastOptions {
 const TOAST_DEFAULT_MS = 1500;
 const TOAST_MARKS = { success: '/static/toast/success.svg', error: '/static/toast/fail.svg' } as const;
 
+/** when the toast on screen goes (performance.now() time); 0 when none shows */
+let toastUntil = 0;
+
+/** how long the toast on screen still shows, in ms (0: none) */
+export function toastRemainingMs(): number {
+  return Math.max(0, toastUntil - performance.now());
+}
+
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts, icon: 'none' as const } : opts;
   const icon = o.icon ?? 'success';
+  toastUntil = performance.now() + (o.duration ?? TOAST_DEFAULT_MS);
   const mark = icon === 'success' || icon === 'error' ? TOAST_MARKS[icon] : undefined;
   showToast({
     message: o.title,
@@ -37,6 +46,7 @@ export function toast(opts: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
+  toastUntil = 0;
   closeToast();
 }
 

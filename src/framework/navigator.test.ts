@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
 import { onBackPress, onHide, onLoad, onShow, onUnload, useOwnPopup } from './page';
 import { setPageLoaders } from './pageRegistry';
-import { back, backKey, getCurrentPages, push, relaunch, replace, resetNavigator, switchTab, topPage } from './navigator';
+import { back, backKey, getCurrentPages, push, relaunch, replace, resetNavigator, switchTab, topPage, type NavFailure } from './navigator';
+import type { Route } from '@/routes';
 import { getPopup } from './popups';
 import { setTabBarBadge, resetTabBar } from './tabBar';
 import { setPlatform } from '@/platform';
@@ -65,7 +66,7 @@ beforeEach(async () => {
   toastSpy.mockReset();
   resetTabBar();
   wrapper = mount(App, { attachTo: document.body });
-  await relaunch('/pages/login/preLogin');
+  await relaunch('pages/login/preLogin');
   await flushPromises();
   log = [];
 });
@@ -87,14 +88,14 @@ async function settle() {
 
 describe('page stack', () => {
   it('push, back, replace and relaunch keep the right pages and hooks', async () => {
-    await push('/pages/login/login?switchIndex=1&name=%E5%BA%97%26%3D');
+    await push('pages/login/login', { switchIndex: 1, name: '店&=' });
     await settle();
     expect(routes()).toEqual(['pages/login/preLogin', 'pages/login/login']);
     expect(log).toEqual(['entry:hide', 'login:load:{"switchIndex":"1","name":"店&="}', 'login:show']);
     expect(visible()).toEqual(['pages/login/login']);
 
     log = [];
-    await replace('/pages/set/set');
+    await replace('pages/set/set');
     await settle();
     expect(routes()).toEqual(['pages/login/preLogin', 'pages/set/set']);
     expect(log).toEqual(['login:unload', 'set:load:{}', 'set:show']);
@@ -106,7 +107,7 @@ describe('page stack', () => {
     expect(log).toEqual(['set:unload', 'entry:show']);
 
     log = [];
-    await relaunch('/pages/aboutUs/aboutUs');
+    await relaunch('pages/aboutUs/aboutUs');
     await settle();
     expect(routes()).toEqual(['pages/aboutUs/aboutUs']);
     expect(log).toEqual(['entry:unload', 'about:load:{}', 'about:show']);
@@ -115,7 +116,7 @@ describe('page stack', () => {
   it('pages below the top stay mounted and keep their state', async () => {
     await wrapper.find('.fx-entry').trigger('click');
     await wrapper.find('.fx-entry').trigger('click');
-    await push('/pages/set/set');
+    await push('pages/set/set');
     await settle();
     expect(wrapper.find('.fx-entry').exists()).toBe(true);
     await back();
@@ -124,9 +125,9 @@ describe('page stack', () => {
   });
 
   it('back by a count closes that many, and never the last page', async () => {
-    await push('/pages/login/login');
-    await push('/pages/set/set');
-    await push('/pages/aboutUs/aboutUs');
+    await push('pages/login/login');
+    await push('pages/set/set');
+    await push('pages/aboutUs/aboutUs');
     await back(2);
     await settle();
     expect(routes()).toEqual(['pages/login/preLogin', 'pages/login/login']);
@@ -137,11 +138,11 @@ describe('page stack', () => {
   });
 
   it.each([
-    ['a target that is no route', () => push('/pages/login/applogin')],
-    ['a route in another case', () => push('/pages/Set/set')],
-    ['a push onto a tab route', () => push('/pages/index/home/home')],
-    ['a replace onto a tab route', () => replace('/pages/news/news')],
-    ['a tab switch to a page that is no tab', () => switchTab('/pages/set/set')],
+    ['a target that is no route', () => push('pages/login/applogin' as Route)],
+    ['a route in another case', () => push('pages/Set/set' as Route)],
+    ['a push onto a tab route', () => push('pages/index/home/home')],
+    ['a replace onto a tab route', () => replace('pages/news/news')],
+    ['a tab switch to a page that is no tab', () => switchTab('pages/set/set')],
   ])('%s fails and the current page stays', async (_name, go) => {
     const ok = await go();
     expect(ok).toBe(false);
@@ -150,16 +151,16 @@ describe('page stack', () => {
 
   it('reports a failure through the callbacks, then completes', async () => {
     const calls: string[] = [];
-    await push('/pages/index/index', {
+    await push('pages/index/index' as Route, undefined, {
       success: () => calls.push('success'),
-      fail: (e) => calls.push(`fail ${e.errMsg}`),
+      fail: (e: NavFailure) => calls.push(`fail ${e.errMsg}`),
       complete: () => calls.push('complete'),
     });
     expect(calls).toEqual(['fail navigateTo:fail page "pages/index/index" is not found', 'complete']);
   });
 
   it('a route whose page is not built yet opens nothing and says so', async () => {
-    const ok = await push('/pages/printerList/printerList');
+    const ok = await push('pages/printerList/printerList');
     expect(ok).toBe(false);
     expect(routes()).toEqual(['pages/login/preLogin']);
     expect(toastSpy).toHaveBeenCalledWith({ title: '页面建设中', icon: 'none' });
@@ -167,9 +168,9 @@ describe('page stack', () => {
 });
 
 describe('tabs', () => {
-  it('a tab switch closes the pages above the tabs, keeps tab pages and drops the query', async () => {
-    await push('/pages/login/login');
-    await switchTab('/pages/index/home/home?id=2');
+  it('a tab switch closes the pages above the tabs and keeps tab pages', async () => {
+    await push('pages/login/login');
+    await switchTab('pages/index/home/home');
     await settle();
     expect(routes()).toEqual(['pages/index/home/home']);
     expect(log).toContain('home:load:{}');
@@ -177,17 +178,17 @@ describe('tabs', () => {
     expect(log).toContain('entry:unload');
 
     await wrapper.find('.fx-home').trigger('click');
-    await switchTab('/pages/news/news');
+    await switchTab('pages/news/news');
     await settle();
     log = [];
-    await switchTab('/pages/index/home/home');
+    await switchTab('pages/index/home/home');
     await settle();
     expect(log).toEqual(['news:hide', 'home:show']);
     expect(wrapper.find('.fx-home').text()).toBe('home 1');
   });
 
   it('shows the tab bar on tab pages only, with the current tab and the badge', async () => {
-    await switchTab('/pages/news/news');
+    await switchTab('pages/news/news');
     await settle();
     setTabBarBadge(1, '3');
     await nextTick();
@@ -201,15 +202,15 @@ describe('tabs', () => {
     await settle();
     expect(topPage.value?.route).toBe('pages/index/personal/personal');
 
-    await push('/pages/set/set');
+    await push('pages/set/set');
     await settle();
     expect(wrapper.find('.kx-tabbar').exists()).toBe(false);
   });
 
   it('a relaunch closes the tab pages too; the tab loads again next time', async () => {
-    await switchTab('/pages/index/home/home');
-    await relaunch('/pages/login/preLogin');
-    await switchTab('/pages/index/home/home');
+    await switchTab('pages/index/home/home');
+    await relaunch('pages/login/preLogin');
+    await switchTab('pages/index/home/home');
     await settle();
     expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(2);
     expect(log).toContain('home:unload');
@@ -218,7 +219,7 @@ describe('tabs', () => {
 
 describe('back key', () => {
   it('goes back one page, unless the page keeps itself', async () => {
-    await push('/pages/set/set');
+    await push('pages/set/set');
     await settle();
     keepOnBack = true;
     backKey();
@@ -240,7 +241,7 @@ describe('back key', () => {
   });
 
   it('the title bar back button acts as the back key', async () => {
-    await push('/pages/set/set');
+    await push('pages/set/set');
     await settle();
     await wrapper.find('[data-route="pages/set/set"] .kx-titlebar__back').trigger('click');
     await settle();
@@ -252,8 +253,8 @@ describe('title bar', () => {
   it.each([
     ['pages/set/set', '设置', true],
     ['pages/login/login', null, false],
-  ])('%s', async (route, title, drawn) => {
-    await push(`/${route}`);
+  ] as const)('%s', async (route, title, drawn) => {
+    await push(route);
     await settle();
     const bar = wrapper.find(`[data-route="${route}"] .kx-titlebar`);
     expect(bar.exists()).toBe(drawn);
@@ -263,7 +264,7 @@ describe('title bar', () => {
 
 describe('popups', () => {
   it('are created hidden with their page, shown and hidden by id over their mask', async () => {
-    await push('/pages/set/messageNotification');
+    await push('pages/set/messageNotification');
     await settle();
     expect(log).toContain('popup:load');
     const frame = () => wrapper.find('[data-popup="messageToast"]');
@@ -289,7 +290,7 @@ describe('popups', () => {
   });
 
   it('closes with its page', async () => {
-    await push('/pages/set/messageNotification');
+    await push('pages/set/messageNotification');
     await settle();
     await back();
     await settle();

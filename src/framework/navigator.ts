@@ -4,11 +4,11 @@
  * Navigations run one after another, in the order they were asked for.
  */
 import { computed, nextTick, shallowReactive } from 'vue';
-import { findRoute, pageConfig } from '@/routes';
+import { findRoute, pageConfig, type Route, type RouteLink } from '@/routes';
 import type { RouteEntry } from '@/types/page';
 import { createContext, fire, fireBackPress, type PageContext, type PopupInstance } from './pageContext';
 import { isBuilt, loadPage } from './pageRegistry';
-import { parseTarget } from './query';
+import { buildUrl, parseTarget, type Query } from './query';
 import { toast } from './feedback';
 import { platform } from '@/platform';
 
@@ -121,10 +121,14 @@ function closePages(pages: PageContext[]): void {
   if (navState.activeTab && gone.has(navState.activeTab)) navState.activeTab = null;
 }
 
-export function push(url: string, cb?: NavCallbacks): Promise<boolean> {
+/** Opens `to` above the current page; `query` reaches its load hook decoded. */
+export function push(to: Route, query?: Query, cb?: NavCallbacks): Promise<boolean> {
+  return stackOn(buildUrl(to, query), cb);
+}
+
+function stackOn(url: string, cb: NavCallbacks | undefined): Promise<boolean> {
   return run('navigateTo', cb, async () => {
-    const { entry, ctx } = await openChecked(url, 'navigateTo');
-    void entry;
+    const { ctx } = await openChecked(url, 'navigateTo');
     hideTop();
     navState.stack = [...navState.stack, ctx];
   });
@@ -139,9 +143,15 @@ async function openChecked(url: string, name: string): Promise<{ entry: RouteEnt
   return open(url);
 }
 
-export function replace(url: string, cb?: NavCallbacks): Promise<boolean> {
+/** `push` for a target written as a link of a data table ("/" + route + optional "?" + query). */
+export function pushLink(link: RouteLink, cb?: NavCallbacks): Promise<boolean> {
+  return stackOn(link, cb);
+}
+
+/** Opens `to` in place of the current page. */
+export function replace(to: Route, query?: Query, cb?: NavCallbacks): Promise<boolean> {
   return run('redirectTo', cb, async () => {
-    const { ctx } = await openChecked(url, 'redirectTo');
+    const { ctx } = await openChecked(buildUrl(to, query), 'redirectTo');
     const top = topPage.value;
     // replacing a tab page closes it too; the new page then stands alone
     if (top) closePages([top]);
@@ -149,9 +159,10 @@ export function replace(url: string, cb?: NavCallbacks): Promise<boolean> {
   });
 }
 
-export function relaunch(url: string, cb?: NavCallbacks): Promise<boolean> {
+/** Closes every page and opens `to` alone. */
+export function relaunch(to: Route, query?: Query, cb?: NavCallbacks): Promise<boolean> {
   return run('reLaunch', cb, async () => {
-    const { entry, ctx } = await openChecked(url, 'reLaunch');
+    const { entry, ctx } = await openChecked(buildUrl(to, query), 'reLaunch');
     closePages(openPages());
     if (entry.tabIndex !== undefined) {
       navState.tabs = [ctx];
@@ -162,15 +173,15 @@ export function relaunch(url: string, cb?: NavCallbacks): Promise<boolean> {
   });
 }
 
-export function switchTab(url: string, cb?: NavCallbacks): Promise<boolean> {
+/** Shows the tab page `to` (created on first use) and closes the pages above the tabs. */
+export function switchTab(to: Route, cb?: NavCallbacks): Promise<boolean> {
   return run('switchTab', cb, async () => {
-    const { route } = parseTarget(url);
+    const route: string = to;
     const entry = findRoute(route);
     if (!entry) throw new NavError(`page "${route}" is not found`);
     if (entry.tabIndex === undefined) throw new NavError('can not switch to no-tabBar page');
     let tab = navState.tabs.find((t) => t.route === route) ?? null;
     if (!tab) {
-      // a query in a tab switch is never delivered
       tab = (await open(`/${route}`)).ctx;
     }
     const wasTop = topPage.value;

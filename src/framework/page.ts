@@ -2,7 +2,7 @@
  * Page hooks for `<script setup>`: each registers with the page (or popup
  * page) whose frame renders the component.
  */
-import { inject, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
 import type { PageContext, PopupInstance } from './pageContext';
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
@@ -39,4 +39,99 @@ export function useOwnPopup(): PopupInstance {
   const popup = usePageContext().popup;
   if (!popup) throw new Error('useOwnPopup is used inside a popup page');
   return popup;
+}
+
+/**
+ * What a page's asynchronous work needs to know about the page: whether it is
+ * still open, whether a reply is still the newest of its kind, a signal that
+ * cancels the page's calls when it closes, and timers that go with it.
+ *
+ *   const scope = usePageScope();
+ *   const current = scope.latest('search');   // before the call
+ *   const reply = await goods.search(text, scope.signal);
+ *   if (!current()) return;                    // a newer search, or the page closed
+ *
+ * The scope ends when the page unloads (or, outside a page, when the
+ * component unmounts): `alive()` turns false, the signal aborts, pending
+ * timers are cleared and every `latest` check answers false.
+ */
+export interface PageScope {
+  /** aborted when the page closes; pass it to the api functions */
+  readonly signal: AbortSignal;
+  /** false once the page has closed */
+  alive(): boolean;
+  /**
+   * Starts a call of kind `name` (one name per kind of request: a search, a
+   * tab's list): the returned check is true while no later call of that
+   * kind has started and the page is open.
+   */
+  latest(name?: string): () => boolean;
+  /** makes every pending reply of kind `name` stale (a choice was made that they must not undo) */
+  drop(name?: string): void;
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>;
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>;
+  clearTimer(handle: ReturnType<typeof setTimeout> | undefined): void;
+}
+
+export function createScope(): PageScope & { end(): void } {
+  const ctrl = new AbortController();
+  const tickets = new Map<string, number>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let open = true;
+  const next = (name: string) => {
+    const mine = (tickets.get(name) ?? 0) + 1;
+    tickets.set(name, mine);
+    return mine;
+  };
+  return {
+    signal: ctrl.signal,
+    alive: () => open,
+    latest(name = '') {
+      const mine = next(name);
+      return () => open && tickets.get(name) === mine;
+    },
+    drop(name = '') {
+      next(name);
+    },
+    setTimeout(fn, ms) {
+      const handle = setTimeout(() => {
+        timers.delete(handle);
+        if (open) fn();
+      }, ms);
+      timers.add(handle);
+      return handle;
+    },
+    setInterval(fn, ms) {
+      const handle = setInterval(() => {
+        if (open) fn();
+      }, ms);
+      timers.add(handle);
+      return handle;
+    },
+    clearTimer(handle) {
+      if (handle === undefined) return;
+      clearTimeout(handle);
+      clearInterval(handle);
+      timers.delete(handle);
+    },
+    end() {
+      if (!open) return;
+      open = false;
+      for (const t of timers) {
+        clearTimeout(t);
+        clearInterval(t);
+      }
+      timers.clear();
+      ctrl.abort();
+    },
+  };
+}
+
+/** The scope of the page (or popup page) whose component calls it; see `PageScope`. */
+export function usePageScope(): PageScope {
+  const scope = createScope();
+  const ctx = inject(PAGE_CONTEXT, null);
+  ctx?.hooks.unload.push(() => scope.end());
+  if (getCurrentInstance()) onBeforeUnmount(() => scope.end());
+  return scope;
 }

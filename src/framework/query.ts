@@ -5,7 +5,10 @@
  */
 export type QueryValue = string | number | boolean | null | undefined | object;
 
-export function buildUrl(route: string, query?: Record<string, QueryValue>): string {
+/** the values of a navigation's query, by name */
+export type Query = Record<string, QueryValue>;
+
+export function buildUrl(route: string, query?: Query): string {
   const path = route.startsWith('/') ? route : `/${route}`;
   if (!query) return path;
   const pairs: string[] = [];

@@ -9,6 +9,8 @@ export interface HttpRequest {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
+  /** the caller's cancel: an aborted request rejects with "request:fail abort" */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -59,16 +61,21 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && typeof (value as HttpFailure).errMsg === 'string';
 }
 
-async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>, cancel?: AbortSignal): Promise<T> {
   const ctrl = new AbortController();
+  if (cancel?.aborted) throw failure('request:fail abort');
   const timer = setTimeout(() => ctrl.abort(), timeoutMs);
+  const onCancel = () => ctrl.abort();
+  cancel?.addEventListener('abort', onCancel, { once: true });
   try {
     return await run(ctrl.signal);
   } catch (err) {
+    if (cancel?.aborted) throw failure('request:fail abort');
     if (ctrl.signal.aborted) throw failure('request:fail timeout');
     throw failure(`request:fail ${err instanceof Error ? err.message : String(err)}`);
   } finally {
     clearTimeout(timer);
+    cancel?.removeEventListener('abort', onCancel);
   }
 }
 
@@ -84,7 +91,7 @@ export function createFetchHttp(timeoutMs = NETWORK_TIMEOUT_MS): HttpModule {
           credentials: 'omit',
         });
         return { status: res.status, text: await res.text() };
-      }),
+      }, req.signal),
     upload: (req) =>
       withTimeout(timeoutMs, async (signal) => {
         const form = new FormData();

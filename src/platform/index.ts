@@ -25,6 +25,7 @@ import { createBrowserAudio, type AudioModule } from './audio';
 import { createBrowserClipboard, type ClipboardModule } from './clipboard';
 import { createBrowserNotificationSettings, type NotificationSettingsModule } from './notificationSettings';
 import { createBrowserDeviceControls, type DeviceControlsModule } from './deviceControls';
+import { createBrowserAlbum, type AlbumModule } from './album';
 
 export interface Platform {
   storage: StorageModule;
@@ -48,6 +49,7 @@ export interface Platform {
   clipboard: ClipboardModule;
   notificationSettings: NotificationSettingsModule;
   deviceControls: DeviceControlsModule;
+  album: AlbumModule;
 }
 
 export const platform: Platform = {
@@ -73,6 +75,7 @@ export const platform: Platform = {
   clipboard: createBrowserClipboard(),
   notificationSettings: createBrowserNotificationSettings(),
   deviceControls: createBrowserDeviceControls(),
+  album: createBrowserAlbum(),
 };
 
 /** Replaces some modules; returns a function that puts the previous ones back. */
@@ -94,3 +97,4 @@ export type { PhoneModule, LauncherModule, InstallerModule, MediaModule };
 export type { SocketModule } from './socket';
 export type { ScannerModule } from './scanner';
 export type { AudioModule } from './audio';
+export type { AlbumModule } from './album';

@@ -1,3 +1,4 @@
+import type { TileLink } from '@/utils/tiles';
 /**
  * Records of the landing pages (the home tab and the user centre): the
  * replies of the dashboard's endpoints, the shop profile and summary that
@@ -140,7 +141,7 @@ export interface FunctionTile {
   /** the picture's address */
   icon: string;
   /** a page route (optionally with a query) or a special key of the dispatch */
-  url: string;
+  url: TileLink;
   /** the grant id; a tile without one is the main account's */
   id?: number;
 }

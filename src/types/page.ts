@@ -1,3 +1,5 @@
+import type { Route } from '@/routes';
+
 /** One popup that a route declares: laid over the declaring page, shown and hidden by id. */
 export interface PopupSpec {
   id: string;
@@ -40,7 +42,7 @@ export interface RouteEntry {
 
 export interface TabBarItem {
   tabIndex: 0 | 1 | 2;
-  route: string;
+  route: Route;
   text: string;
   icon: string;
   selectedIcon: string;
@@ -64,12 +66,12 @@ export interface WindowDefaults {
 }
 
 export interface PageConfig {
-  entryPage: string;
+  entryPage: Route;
   displayName: string;
   window: WindowDefaults;
   /** pull-to-refresh of the page window itself: off everywhere, lists refresh themselves */
   pagePullRefresh: false;
   tabBar: TabBarLook;
   networkTimeoutMs: number;
-  routes: RouteEntry[];
+  routes: readonly RouteEntry[];
 }

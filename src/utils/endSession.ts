@@ -13,9 +13,6 @@ import { closeSocket } from '@/utils/webSockeMessage';
 import { LOGIN_INFO_KEY } from '@/pages/login/rememberedLogin';
 import { DAILY_MARK_KEY } from '@/pages/index/popups/dailyMark';
 
-/** where the app starts again once the login has ended */
-export const ENTRY_ROUTE = '/pages/login/preLogin';
-
 export const KEPT_AT_LOGOUT: readonly string[] = [LOGIN_INFO_KEY, DAILY_MARK_KEY];
 export const KEPT_AT_CACHE_CLEAR: readonly string[] = [LOGIN_INFO_KEY];
 

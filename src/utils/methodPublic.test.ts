@@ -5,7 +5,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { globalData } from '@/appImpl';
 import * as feedback from '@/framework/feedback';
 import * as navigator from '@/framework/navigator';
-import { parseTarget } from '@/framework/query';
+import { parseTarget, buildUrl } from '@/framework/query';
 import type { PageContext, PopupInstance } from '@/framework/pageContext';
 import {
   CURRENT_WEEK,
@@ -79,7 +79,7 @@ describe('writeOff', () => {
     expect(Object.fromEntries(new URLSearchParams(sent[0].body ?? ''))).toEqual({ uuid: scanned, sign: 'S1' });
     expect(sent[0].headers.sign).toBe('S1');
     expect(push).toHaveBeenCalledTimes(1);
-    const target = parseTarget(push.mock.calls[0][0]);
+    const target = parseTarget(buildUrl(push.mock.calls[0][0], push.mock.calls[0][1]));
     expect(target.route).toBe('pages/cloudShop/orderWriteOff');
     // no `type` slips in from the scanned text: the page offers the write-off
     expect(target.query).toEqual({ uuid: scanned });

@@ -5,17 +5,17 @@
  * installing a downloaded package. They keep no state; they read the clock,
  * the global record and the platform when they run.
  */
+import { type Route } from '@/routes';
 import { globalData } from '@/appImpl';
 import { platform } from '@/platform';
 import { actionSheet, modal, toast } from '@/framework/feedback';
 import { getCurrentPages, push } from '@/framework/navigator';
-import { buildUrl } from '@/framework/query';
 import { handleOf } from '@/framework/popups';
 import { CODE_OK } from '@/types/api';
 import { signedPost } from './util';
 
 export const WRITE_OFF_LOOKUP = '/soft/order/getOfflineOrderByUUID';
-export const WRITE_OFF_ROUTE = 'pages/cloudShop/orderWriteOff';
+export const WRITE_OFF_ROUTE = 'pages/cloudShop/orderWriteOff' satisfies Route;
 
 /**
  * Looks a scanned voucher up; when the server knows it, opens the write-off
@@ -27,7 +27,7 @@ export async function writeOff(uuid: string): Promise<void> {
   const reply = await signedPost(WRITE_OFF_LOOKUP, { uuid });
   if (reply.kind !== 'reply') return;
   if (reply.code === CODE_OK) {
-    await push(buildUrl(WRITE_OFF_ROUTE, { uuid }));
+    await push(WRITE_OFF_ROUTE, { uuid });
     return;
   }
   toast({ title: reply.message, icon: 'none', duration: 3000 });

@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils';
 import { noMultipleClicks, setData, useClickGuard } from './pageMembers';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/framework/feedback', () => ({ toast }));
+const toastLeft = vi.hoisted(() => ({ ms: 0 }));
+vi.mock('@/framework/feedback', () => ({ toast, toastRemainingMs: () => toastLeft.ms }));
 
 const toasts = () => toast.mock.calls.map(([o]) => (o as { title: string }).title);
 
@@ -15,10 +16,9 @@ describe('the click guard', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('runs once per 2000 ms from the tap, however long the action takes', async () => {
+  it('a quick action: runs once per 2000 ms from the tap', async () => {
     const host = { noClick: true };
-    // an action that never finishes
-    const action = vi.fn(() => new Promise(() => undefined));
+    const action = vi.fn();
     noMultipleClicks(host, action);
     await vi.advanceTimersByTimeAsync(1999);
     noMultipleClicks(host, action);
@@ -28,6 +28,40 @@ describe('the click guard', () => {
     noMultipleClicks(host, action);
     expect(action).toHaveBeenCalledTimes(2);
     expect(toasts()).toEqual(['请勿重复点击']);
+  });
+
+  it.each([
+    // [what, the action's run in ms, the toast it leaves in ms, when the guard reopens after the tap]
+    ['settles early, no toast', 300, 0, 2000],
+    ['settles late, no toast', 3500, 0, 3500],
+    ['settles late, leaves a refusal toast', 3500, 1500, 5000],
+    ['settles early, toast outlasting 2000 ms', 100, 2500, 2600],
+  ])('an action that %s: one tap, one attempt', async (_what, runMs, toastMs, reopensAt) => {
+    const host = { noClick: true };
+    const action = vi.fn(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            toastLeft.ms = toastMs;
+            resolve();
+          }, runMs),
+        ),
+    );
+    noMultipleClicks(host, action);
+    await vi.advanceTimersByTimeAsync(reopensAt - 1);
+    noMultipleClicks(host, action, null);
+    expect(action).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    noMultipleClicks(host, action);
+    expect(action).toHaveBeenCalledTimes(2);
+    toastLeft.ms = 0;
+  });
+
+  it('a refusal text of the page, or none', () => {
+    const host = { noClick: false };
+    noMultipleClicks(host, vi.fn(), null, undefined, '已提交，请勿重复操作');
+    noMultipleClicks(host, vi.fn(), null, undefined, null);
+    expect(toasts()).toEqual(['已提交，请勿重复操作']);
   });
 
   it('reopens even when the action throws', async () => {

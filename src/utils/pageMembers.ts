@@ -3,7 +3,7 @@
  * picture preview, the dotted-key setter and the console debug printer.
  */
 import { getCurrentInstance, nextTick, onBeforeUnmount, reactive } from 'vue';
-import { toast } from '@/framework/feedback';
+import { toast, toastRemainingMs } from '@/framework/feedback';
 
 export { vqprint } from './tvqprint';
 
@@ -16,30 +16,53 @@ export interface ClickGuardHost {
 
 type Timers = Set<ReturnType<typeof setTimeout>>;
 
+export const BUSY_TEXT = '请勿重复点击';
+
 /**
- * Runs `action` when the host's `noClick` is true and closes the guard for
- * 2000 ms from the tap, however long the action takes; otherwise shows
- * "请勿重复点击". The argument is passed when given (0, false and "" too),
- * none when it is missing or null.
+ * Runs `action` when the host's `noClick` is true and closes the guard;
+ * otherwise shows `busyText` ("请勿重复点击"; null: nothing). The guard
+ * opens again 2000 ms after the tap at the earliest; when the action returns
+ * a promise, not before it has settled and the toast it left (a refusal's
+ * message, say) has gone, so one tap is one attempt. The argument is passed
+ * when given (0, false and "" too), none when it is missing or null.
  */
 export function noMultipleClicks<A>(
   host: ClickGuardHost,
   action: (argument: A) => unknown,
   argument?: A | null,
   timers?: Timers,
+  busyText: string | null = BUSY_TEXT,
 ): void {
   if (host.noClick !== true) {
-    toast({ title: '请勿重复点击', icon: 'none' });
+    if (busyText) toast({ title: busyText, icon: 'none' });
     return;
   }
   host.noClick = false;
-  const timer = setTimeout(() => {
-    timers?.delete(timer);
-    host.noClick = true;
-  }, CLICK_GUARD_MS);
-  timers?.add(timer);
-  if (argument === undefined || argument === null) (action as () => unknown)();
-  else action(argument);
+  const earliest = Date.now() + CLICK_GUARD_MS;
+  const reopenAt = (at: number) => {
+    if (at <= Date.now()) {
+      host.noClick = true;
+      return;
+    }
+    const timer = setTimeout(() => {
+      timers?.delete(timer);
+      host.noClick = true;
+    }, Math.max(0, at - Date.now()));
+    timers?.add(timer);
+  };
+  let result: unknown;
+  try {
+    result = argument === undefined || argument === null ? (action as () => unknown)() : action(argument);
+  } catch (err) {
+    reopenAt(earliest);
+    throw err;
+  }
+  if (result instanceof Promise) {
+    const settled = () => reopenAt(Math.max(earliest, Date.now() + toastRemainingMs()));
+    result.then(settled, settled);
+  } else {
+    reopenAt(earliest);
+  }
 }
 
 /**
@@ -47,7 +70,7 @@ export function noMultipleClicks<A>(
  * first, and `$noMultipleClicks(action, argument)`. The guard's timer goes
  * with the page.
  */
-export function useClickGuard() {
+export function useClickGuard(opts: { busyText?: string | null } = {}) {
   const guard = reactive<Required<ClickGuardHost>>({ noClick: true });
   const timers: Timers = new Set();
   if (getCurrentInstance()) {
@@ -59,7 +82,7 @@ export function useClickGuard() {
   return {
     guard,
     $noMultipleClicks: <A>(action: (argument: A) => unknown, argument?: A | null) =>
-      noMultipleClicks(guard, action, argument, timers),
+      noMultipleClicks(guard, action, argument, timers, opts.busyText === undefined ? BUSY_TEXT : opts.busyText),
   };
 }
 

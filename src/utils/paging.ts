@@ -3,7 +3,8 @@
  * size, with pull-to-refresh and a reset for a new filter or tab. Every paging list
  * of the app runs on this, directly or through components/PagedList.vue.
  */
-import { computed, readonly, ref, shallowReactive } from 'vue';
+import { computed, getCurrentInstance, readonly, ref, shallowReactive } from 'vue';
+import { createScope, usePageScope } from '@/framework/page';
 
 export const PAGING_DEFAULTS = {
   pageSize: 10,
@@ -41,8 +42,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   /** the page the next loadMore fetches */
   let nextPage = 1;
-  /** bumped by refresh and reset: replies of older fetches are dropped */
-  let generation = 0;
+  // every fetch supersedes the one before (a refresh or reset starts over); a
+  // reply that comes after the list's page closed is dropped as well
+  const scope = getCurrentInstance() ? usePageScope() : createScope();
   let running: Promise<void> | null = null;
   /** what a retry repeats after an error */
   let failed: 'more' | 'refresh' = 'more';
@@ -55,7 +57,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }
 
   function fetchPage(pageNum: number, kind: 'more' | 'refresh'): Promise<void> {
-    const mine = ++generation;
+    const current = scope.latest('page');
     state.value = kind === 'refresh' ? 'refreshing' : 'loading';
     const task = (async () => {
       let reply: PageReply<T>;
@@ -64,7 +66,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       } catch {
         reply = { ok: false };
       }
-      if (mine !== generation) return; // superseded by a refresh or reset
+      if (!current()) return; // superseded by a refresh or reset, or the page closed
       running = null;
       if (!reply.ok) {
         failed = kind;

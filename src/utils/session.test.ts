@@ -1,16 +1,9 @@
+import { HOME_ROUTE, LOGIN_ROUTE, CHOOSER_ROUTE, REGISTER_RESULT_ROUTE } from '@/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import type { Outcome } from './util';
-import {
-  applyLoginResult,
-  CHOOSER_ROUTE,
-  HOME_ROUTE,
-  LOGIN_ROUTE,
-  readGrants,
-  REGISTER_RESULT_ROUTE,
-  type LoginVia,
-} from './session';
+import { applyLoginResult, readGrants, type LoginVia } from './session';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast }));

@@ -26,6 +26,7 @@
 import { platform } from '@/platform';
 import { toast } from '@/framework/feedback';
 import { push, switchTab } from '@/framework/navigator';
+import { CHOOSER_ROUTE, HOME_ROUTE, LOGIN_ROUTE, REGISTER_RESULT_ROUTE } from '@/routes';
 import { CODE_NOT_APPROVED, CODE_OK } from '@/types/api';
 import {
   IDENTITY_PARTNER,
@@ -54,10 +55,6 @@ export const SessionStore = {
 export { REGISTER_KEY } from '@/types/register';
 import { REGISTER_KEY } from '@/types/register';
 
-export const HOME_ROUTE = '/pages/index/home/home';
-export const CHOOSER_ROUTE = '/pages/cloudShop/switchShop';
-export const REGISTER_RESULT_ROUTE = '/pages/register/registerResult';
-export const LOGIN_ROUTE = '/pages/login/login';
 
 export const UNKNOWN_ACCOUNT = '该账号不存在';
 const UNKNOWN_ACCOUNT_DELAY_MS = 2000;

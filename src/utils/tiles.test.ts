@@ -1,8 +1,9 @@
+import * as navigatorModule from '@/framework/navigator';
+import type { NavMock } from '@/test/navMock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type OsKind } from '@/platform';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import * as feedback from '@/framework/feedback';
-import { parseTarget } from '@/framework/query';
 import { fakeServer } from '@/pages/login/pageTestKit';
 import { ALL_GRANTS, MENU_PATH, NO_GRANTS } from './grants';
 import {
@@ -14,10 +15,11 @@ import {
   shopperAppUrl,
   SHOPPER_APP_MISSING,
   type LinkContext,
+  type TileLink,
 } from './tiles';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async (_url: string) => true), replace: vi.fn(async (_url: string) => true) }));
-vi.mock('@/framework/navigator', () => nav);
+vi.mock('@/framework/navigator', async () => (await import('@/test/navMock')).navMock());
+const nav = navigatorModule as unknown as NavMock;
 
 const titles = (tiles: readonly { title: string }[]) => tiles.map((t) => t.title);
 
@@ -76,7 +78,7 @@ describe('goLink', () => {
     profile: { isFqbPass: 1, historyDirectRewardTotal: '12.50', historyYongMoney: 3 },
     violationNum: 4,
   };
-  const pushed = () => nav.push.mock.calls.map(([url]) => parseTarget(url));
+  const pushed = () => nav.pushed();
 
   beforeEach(() => {
     storage.clear();
@@ -106,7 +108,7 @@ describe('goLink', () => {
     ['/pages/userdetails/userdetails', ctx, 'pages/userdetails/userdetails', {}],
     ['/pages/income/income', ctx, 'pages/income/income', {}],
   ])('%s opens %s', async (target, context, route, query) => {
-    await goLink(target, context);
+    await goLink(target as TileLink, context);
     expect(pushed()).toEqual([{ route, query }]);
   });
 
@@ -123,7 +125,7 @@ describe('goLink', () => {
     ['/pages/cloudShop for the shop', { ...ctx, grade: 0 }, '/pages/cloudShop'],
     ['the merchant details for a partner', { ...ctx, grade: 1 }, '/pages/userdetails/userdetails'],
   ])('%s opens nothing', async (_name, context, target) => {
-    await goLink(target, context);
+    await goLink(target as TileLink, context);
     expect(nav.push).not.toHaveBeenCalled();
   });
 
@@ -140,14 +142,14 @@ describe('goLink', () => {
     storage.set('grade', { type: 1, idCard: '' });
     nav.replace.mockResolvedValueOnce(opened);
     await goLink('/pages/cloudShop/switchShop', ctx);
-    expect(nav.replace).toHaveBeenCalledWith('/pages/cloudShop/switchShop');
+    expect(nav.replace).toHaveBeenCalledWith('pages/cloudShop/switchShop');
     expect(storage.get('grade')).toEqual(grade);
   });
 
   it.each(['1', '/pages/region/region'])('%s opens the shopper app instead of a page', async (target) => {
     const openApp = vi.fn(async () => true);
     const undo = setPlatform({ device: { os: () => 'ios' }, launcher: { openApp, openUrl: () => true, isInstalled: () => true } });
-    await goLink(target, ctx);
+    await goLink(target as TileLink, ctx);
     undo();
     expect(openApp).toHaveBeenCalledWith('zoderodod://businessOpenShop?type=1');
     expect(nav.push).not.toHaveBeenCalled();

@@ -14,8 +14,9 @@
  */
 import { platform } from '@/platform';
 import { modal, toast } from '@/framework/feedback';
-import { push, replace } from '@/framework/navigator';
-import { buildUrl } from '@/framework/query';
+import { push, pushLink, replace } from '@/framework/navigator';
+import type { Query } from '@/framework/query';
+import { CHOOSER_ROUTE, REPORT_ROUTE as REPORT, SCANNER_ROUTE, findRoute, type Route, type RouteLink } from '@/routes';
 import type { CompanyProfile, FunctionTile } from '@/types/home';
 import { IDENTITY_SHOP, type CompanyUserRecord, type SessionUser } from '@/types/session';
 import { fetchGrants, grantedItems, isGranted, GRANT_SCAN, type Grants } from './grants';
@@ -29,21 +30,34 @@ function table(tiles: FunctionTile[]): readonly FunctionTile[] {
   return Object.freeze(tiles.map((t) => Object.freeze(t)));
 }
 
-export const SCANNER_ROUTE = '/pages/writeOffProcess/writeOffProcess';
-export const VIOLATIONS_TARGET = '/pages/systemNotification/systemNotification?type=1';
-export const NOTICES_ROUTE = '/pages/systemNotification/systemNotification';
-export const CHOOSER_TARGET = '/pages/cloudShop/switchShop';
+// The targets that the dispatch treats specially, as the tile tables write them.
+export const SCANNER_TARGET = `/${SCANNER_ROUTE}` as const;
+export const NOTICES_ROUTE = 'pages/systemNotification/systemNotification' satisfies Route;
+export const VIOLATIONS_TARGET = `/${NOTICES_ROUTE}?type=1` as const;
+export const CHOOSER_TARGET = `/${CHOOSER_ROUTE}` as const;
 export const SHOPPER_APP_TARGET = '1';
 export const CLOUD_STORES_KEY = '/pages/cloudShop';
-export const CLOUD_STORES_ROUTE = '/pages/cloudShop/cloudStore';
-export const CUSTOMERS_ROUTE = '/pages/customerManagement/customerManagement';
-export const FUNDS_ROUTE = '/pages/offlineFunds/offlineFunds';
-export const FUND_DETAILS_ROUTE = '/pages/Fundingdetails/Fundingdetails';
-export const PENDING_INCOME_ROUTE = '/pages/Incomebreakdown/Incomebreakdown';
-export const REPORT_ROUTE = '/pages/viewReport/viewReport';
-export const MERCHANT_DETAILS_ROUTE = '/pages/userdetails/userdetails';
-export const REGION_ROUTE = '/pages/region/region';
+export const CLOUD_STORES_ROUTE = '/pages/cloudShop/cloudStore' satisfies RouteLink;
+export const CUSTOMERS_ROUTE = '/pages/customerManagement/customerManagement' satisfies RouteLink;
+export const FUNDS_ROUTE = '/pages/offlineFunds/offlineFunds' satisfies RouteLink;
+export const FUND_DETAILS_ROUTE = '/pages/Fundingdetails/Fundingdetails' satisfies RouteLink;
+export const PENDING_INCOME_ROUTE = '/pages/Incomebreakdown/Incomebreakdown' satisfies RouteLink;
+export const REPORT_ROUTE = `/${REPORT}` as const;
+export const MERCHANT_DETAILS_ROUTE = '/pages/userdetails/userdetails' satisfies RouteLink;
+export const REGION_ROUTE = '/pages/region/region' satisfies RouteLink;
 export const SCAN_KEY = 'sendCode';
+
+/** What a tile's tap dispatches: a page (with its query) or one of the special keys; '' is a function not open yet. */
+export type TileLink = RouteLink | typeof SHOPPER_APP_TARGET | typeof CLOUD_STORES_KEY | typeof SCAN_KEY | '';
+
+/** the route of a link without a query */
+const routeOf = (link: `/${Route}`): Route => link.slice(1) as Route;
+
+/** `text` as a link of the route table, or null: a target that no table wrote is checked before it opens */
+export function asRouteLink(text: string): RouteLink | null {
+  const route = text.split('?')[0].replace(/^\/+/, '');
+  return text.startsWith('/') && findRoute(route) ? (text as RouteLink) : null;
+}
 
 export const NOT_OPEN_YET = '暂未开放，敬请期待';
 
@@ -56,7 +70,7 @@ export const barOldList: readonly FunctionTile[] = table([
   { title: '货款账单', id: 41, icon: icon('home_payment_bill'), url: '/pages/income/income' },
   { title: '账户提现', id: 42, icon: icon('home_withdrawal_from_account'), url: FUNDS_ROUTE },
   { title: '收款码', id: 51, icon: icon('home_collection_code'), url: '/pages/collectionCode/collectionCode' },
-  { title: '扫码核销', id: 52, icon: icon('home_code_scanning_verification'), url: SCANNER_ROUTE },
+  { title: '扫码核销', id: 52, icon: icon('home_code_scanning_verification'), url: SCANNER_TARGET },
   { title: '客户管理', id: 32, icon: icon('home_customer_management'), url: CUSTOMERS_ROUTE },
   { title: '子账号', id: 0, icon: icon('home_sub_account'), url: '/pages/subAccount/subAccount' },
   { title: '云店罗盘', id: 31, icon: icon('home_yundian_compass'), url: REPORT_ROUTE },
@@ -146,16 +160,16 @@ export interface LinkContext {
 }
 
 /** The store report of the shop, as the dispatch and the yesterday popup open it. */
-export function reportUrl(company: Partial<CompanyUserRecord> | null | undefined): string {
-  return buildUrl(REPORT_ROUTE, {
+export function reportQuery(company: Partial<CompanyUserRecord> | null | undefined): Query {
+  return {
     userId: numericId(company?.userId),
     title: textOf(company?.companyWholeName),
     bannerImgUrl: textOf(company?.companyBackground),
-  });
+  };
 }
 
 /** Dispatches a tile's (or any landing element's) target. */
-export async function goLink(target: string, ctx: LinkContext): Promise<void> {
+export async function goLink(target: TileLink, ctx: LinkContext): Promise<void> {
   switch (target) {
     case '':
       toast({ title: NOT_OPEN_YET, icon: 'none' });
@@ -164,40 +178,40 @@ export async function goLink(target: string, ctx: LinkContext): Promise<void> {
       await push(SCANNER_ROUTE);
       return;
     case VIOLATIONS_TARGET:
-      await push(buildUrl(NOTICES_ROUTE, { type: 1, violationNum: countOf(ctx.violationNum) }));
+      await push(NOTICES_ROUTE, { type: 1, violationNum: countOf(ctx.violationNum) });
       return;
     case CHOOSER_TARGET:
       // the chooser starts from no identity; while it cannot open, the identity stays
       // (an empty one would log the merchant out at the next show)
-      if (await replace(CHOOSER_TARGET)) await platform.storage.setAsync(SessionStore.grade, '');
+      if (await replace(CHOOSER_ROUTE)) await platform.storage.setAsync(SessionStore.grade, '');
       return;
     case SHOPPER_APP_TARGET:
     case REGION_ROUTE:
       await openTheRuroReriri();
       return;
     case CLOUD_STORES_KEY:
-      if (ctx.grade !== IDENTITY_SHOP) await push(buildUrl(CLOUD_STORES_ROUTE, { navTo: 1 }));
+      if (ctx.grade !== IDENTITY_SHOP) await push(routeOf(CLOUD_STORES_ROUTE), { navTo: 1 });
       return;
     case CUSTOMERS_ROUTE:
-      await push(buildUrl(CUSTOMERS_ROUTE, { cid: numericId(ctx.user?.companyUserId) }));
+      await push(routeOf(CUSTOMERS_ROUTE), { cid: numericId(ctx.user?.companyUserId) });
       return;
     case FUNDS_ROUTE:
-      await push(buildUrl(FUNDS_ROUTE, { cid: numericId(ctx.user?.companyUserId), isFqbPass: textOf(ctx.profile?.isFqbPass) }));
+      await push(routeOf(FUNDS_ROUTE), { cid: numericId(ctx.user?.companyUserId), isFqbPass: textOf(ctx.profile?.isFqbPass) });
       return;
     case FUND_DETAILS_ROUTE:
-      await push(buildUrl(FUND_DETAILS_ROUTE, { money: textOf(ctx.profile?.historyDirectRewardTotal) }));
+      await push(routeOf(FUND_DETAILS_ROUTE), { money: textOf(ctx.profile?.historyDirectRewardTotal) });
       return;
     case PENDING_INCOME_ROUTE:
-      await push(buildUrl(PENDING_INCOME_ROUTE, { money: textOf(ctx.profile?.historyYongMoney) }));
+      await push(routeOf(PENDING_INCOME_ROUTE), { money: textOf(ctx.profile?.historyYongMoney) });
       return;
     case REPORT_ROUTE:
-      await push(reportUrl(ctx.company));
+      await push(REPORT, reportQuery(ctx.company));
       return;
     case MERCHANT_DETAILS_ROUTE:
-      if (ctx.grade === IDENTITY_SHOP) await push(MERCHANT_DETAILS_ROUTE);
+      if (ctx.grade === IDENTITY_SHOP) await push(routeOf(MERCHANT_DETAILS_ROUTE));
       return;
     default:
-      await push(target);
+      await pushLink(target);
   }
 }
 

@@ -154,7 +154,7 @@ describe('replies', () => {
     answer = async () => ({ status: 500, text: '{"status":41002,"message":"登录失效"}' });
     await call({});
     expect(globalData.user).toBe('');
-    expect(relaunch).toHaveBeenCalledWith('/pages/login/preLogin');
+    expect(relaunch).toHaveBeenCalledWith('pages/login/preLogin');
     expect(sent).toHaveLength(1);
   });
 

@@ -11,10 +11,10 @@ import { modal } from '@/framework/feedback';
 import { relaunch } from '@/framework/navigator';
 import { formEncode } from './formEncode';
 import { relogin } from './relogin';
+import { ENTRY_ROUTE } from '@/routes';
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json; charset=utf-8';
-export const SIGN_IN_ROUTE = '/pages/login/preLogin';
 
 export interface AjaxReply<T = unknown> {
   statusCode: number;
@@ -39,6 +39,8 @@ export interface AjaxOptions<T = unknown> {
   responseType?: 'text';
   dataType?: 'json';
   init?: unknown;
+  /** cancels the call (the page that made it has gone); the call then ends in `fail` */
+  signal?: AbortSignal;
 }
 
 function parseBody(text: string, dataType: string | undefined): unknown {
@@ -84,7 +86,7 @@ export function ajax<T = unknown>(options: AjaxOptions<T>): void {
   const target = `${globalData.webUrl}${o.url}`;
   const url = o.method === 'GET' && o.data ? `${target}${target.includes('?') ? '&' : '?'}${formEncode(o.data)}` : target;
 
-  platform.http.request({ url, method: o.method, headers, body }).then(
+  platform.http.request({ url, method: o.method, headers, body, signal: o.signal }).then(
     (res) => {
       const reply: AjaxReply<unknown> = { statusCode: res.status, data: parseBody(res.text, o.dataType) };
       if (res.status === 200) {
@@ -119,7 +121,7 @@ export function globalErrorHandler(reply: AjaxReply<ErrorBody | string>): void {
   }
   if (body.status === 41002) {
     globalData.user = '';
-    relogin(null, () => void relaunch(SIGN_IN_ROUTE));
+    relogin(null, () => void relaunch(ENTRY_ROUTE));
     return;
   }
   void modal({ title: '错误', content: '业务异常,请联系管理员', showCancel: false });
@@ -138,6 +140,7 @@ export type Outcome<T> =
 export interface PostOptions {
   mode?: number;
   contentType?: string;
+  signal?: AbortSignal;
 }
 
 export function post<T = unknown>(url: string, data?: Record<string, unknown>, opts: PostOptions = {}): Promise<Outcome<T>> {
@@ -147,6 +150,7 @@ export function post<T = unknown>(url: string, data?: Record<string, unknown>, o
       data,
       mode: opts.mode,
       contentType: opts.contentType,
+      signal: opts.signal,
       success: ({ data: body }) => {
         if (typeof body === 'object' && body !== null && 'code' in body) {
           const r = body as ApiReply<T>;

@@ -6,13 +6,14 @@
  * shows no tips; an answer that comes after a newer search, or after a tip
  * was taken, changes nothing.
  */
+import { type Route } from '../../src/routes';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { ENTRY } from './flows';
 
-const SEARCH = 'pages/index/map';
+const SEARCH = 'pages/index/map' satisfies Route;
 const TIPS = '/v3/assistant/inputtips';
 /** beside 外滩 in the sandbox's places, as a browser reports it (WGS84) */
 const NEAR_THE_BUND = { latitude: 31.2437, longitude: 121.4859 };
@@ -52,7 +53,7 @@ async function mapShows(page: Locator, what: string, p: { longitude: number; lat
 async function openSearch(): Promise<{ app: AppPage; page: Locator }> {
   const app = await h.newPage({ geolocation: NEAR_THE_BUND });
   await app.waitRoute(ENTRY);
-  assert.equal(await app.open(`/${SEARCH}`), true, 'the page opened');
+  assert.equal(await app.open(SEARCH), true, 'the page opened');
   await app.waitRoute(SEARCH);
   const page = app.page.locator(`[data-route="${SEARCH}"]`);
   // the phone's position, shifted to the map's system by some hundred metres

@@ -5,6 +5,7 @@
  * `state`, its line breaks and tabs as they stand. A value that chooses no
  * text leaves the route's title and an empty card.
  */
+import { type Route } from '../../src/routes';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, type AppPage } from './harness';
@@ -15,10 +16,10 @@ const PROTOCOL = 'pages/protocol/protocol';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-async function openText(route: string, key: string, value: string): Promise<AppPage> {
+async function openText(route: Route, key: string, value: string): Promise<AppPage> {
   const app = await h.newPage();
   await app.waitRoute(ENTRY);
-  assert.equal(await app.open(`/${route}?${key}=${encodeURIComponent(value)}`), true, 'the page opened');
+  assert.equal(await app.open(route, { [key]: value }), true, 'the page opened');
   await app.waitRoute(route);
   return app;
 }

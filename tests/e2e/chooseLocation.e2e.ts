@@ -5,13 +5,14 @@
  * its name and position, and the picker goes back once the save is through;
  * a double tap on "选择这里" saves only once.
  */
+import { type Route } from '../../src/routes';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { useHarness, waitFor, type AppPage, type EventLog, type LoggedRequest } from './harness';
 import { DEMO_SHOP, HOME, closeYesterday, logIn, yesterdayPopup } from './flows';
 
-const PICKER = 'pages/index/chooseLocation/chooseLocation';
+const PICKER = 'pages/index/chooseLocation/chooseLocation' satisfies Route;
 const SAVE = '/merchant/companyUser/updateCompanyStoreAddress';
 /** beside 外滩 in the sandbox's places, as a browser reports it (WGS84) */
 const NEAR_THE_BUND = { latitude: 31.2437, longitude: 121.4859 };
@@ -37,7 +38,7 @@ async function openPicker(app: AppPage): Promise<{ picker: Locator; handedOver: 
   await yesterdayPopup(app).waitFor({ state: 'visible' });
   await closeYesterday(app);
   const handedOver = await app.events<HandOver>('mapDetail');
-  assert.equal(await app.open(`/${PICKER}`), true, 'the picker opened');
+  assert.equal(await app.open(PICKER), true, 'the picker opened');
   await app.waitRoute(PICKER);
   const picker = app.page.locator(`[data-route="${PICKER}"]`);
   await picker.locator('.leaflet-tile-loaded').first().waitFor();

@@ -236,7 +236,7 @@ export async function fillRegistrationForm(
   return { storeAddress, code };
 }
 
-export const SHOP_AUTHENTICATION = 'pages/register/shopAuthentication';
+export const SHOP_AUTHENTICATION = 'pages/register/shopAuthentication' as const;
 
 /** the demo shop through the real login page onto the home tab, whose loads store `qiyeInfo`, then the page */
 export async function openAuthentication(app: AppPage): Promise<Locator> {
@@ -245,7 +245,7 @@ export async function openAuthentication(app: AppPage): Promise<Locator> {
   await yesterdayPopup(app).waitFor({ state: 'visible' });
   await closeYesterday(app);
   await waitFor('qiyeInfo', () => app.stored<Record<string, unknown>>('qiyeInfo'), (v) => v !== '' && v.companyWholeName === 'Kelmo示范门店');
-  assert.equal(await app.open(`/${SHOP_AUTHENTICATION}`), true, 'the page opened');
+  assert.equal(await app.open(SHOP_AUTHENTICATION), true, 'the page opened');
   await app.waitRoute(SHOP_AUTHENTICATION);
   const page = app.page.locator(`[data-route="${SHOP_AUTHENTICATION}"]`);
   await waitFor('the profile in the form', () => page.locator('input[name="companyWholeName"]').inputValue(), (v) => v === 'Kelmo示范门店');

@@ -8,7 +8,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Route } from '../../src/routes';
 import { buildSandbox } from '../../sandbox/server';
 
 export type Os = 'android' | 'ios' | 'other';
@@ -56,7 +57,9 @@ export interface AppPage {
    * pushes a route the way a page of the app does, for routes whose opener is
    * not built yet; true when the page opened
    */
-  open(url: string): Promise<boolean>;
+  open(route: Route, query?: Record<string, string | number | boolean>): Promise<boolean>;
+  /** the element marked `data-test="name"` (within the page that shows now, when `inPage`) */
+  byTest(name: string, opts?: { inPage?: boolean }): Locator;
   /** the stored value of a key, parsed */
   stored<T = unknown>(key: string): Promise<T | ''>;
   /**
@@ -112,46 +115,16 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/**
- * The navigator's push, found among the exports of the app's entry module
- * (the function that makes "navigateTo" calls). Kept as text, so that the test
- * runner's transform adds nothing to it.
- */
-const PUSH_IN_PAGE = `(async (target) => {
-  const entry = document.querySelector('script[type="module"][src]').src;
-  const mod = await import(entry);
-  const push = Object.values(mod).find((v) => typeof v === 'function' && String(v).includes('navigateTo'));
-  if (!push) throw new Error('the navigator push was not found');
-  return push(target);
-})`;
-
-/**
- * Records the emits of an app-wide event into `window.__kxEvents[name]`. The
- * bus's `once` is found among the exports of the app's entry module (the
- * only function that tags its wrapper with `.original`); the recorder re-arms
- * itself, which the bus allows since an emit runs over a copy of its
- * listeners. Kept as text, so that the test runner's transform adds nothing
- * to it.
- */
-const RECORD_EVENTS_IN_PAGE = `(async (name) => {
-  const logs = (window.__kxEvents = window.__kxEvents || {});
-  if (logs[name]) return;
-  const entry = document.querySelector('script[type="module"][src]').src;
-  const mod = await import(entry);
-  const found = Object.values(mod).filter((v) => {
-    if (typeof v !== 'function') return false;
-    const text = String(v);
-    return text.includes('.original=') && !text.includes('.original===');
-  });
-  if (found.length !== 1) throw new Error('the bus once was not found (' + found.length + ' candidates)');
-  const once = found[0];
-  logs[name] = [];
-  const record = (...args) => {
-    logs[name].push(JSON.parse(JSON.stringify(args)));
-    once(name, record);
+/** the app's test door (src/testEntry.ts), there once the e2e build has started */
+const DOOR = `(() => new Promise((resolve, reject) => {
+  const until = Date.now() + 10000;
+  const look = () => {
+    if (window.__kxTest) resolve(window.__kxTest);
+    else if (Date.now() > until) reject(new Error('the test door did not open: is this an e2e build (npm run build:e2e)?'));
+    else setTimeout(look, 20);
   };
-  once(name, record);
-})`;
+  look();
+}))()`;
 
 const ALWAYS_ALLOWED = [/Failed to load resource: the server responded with a status of (4|5)\d\d/, /net::ERR_INTERNET_DISCONNECTED/];
 
@@ -259,8 +232,8 @@ export function useHarness(opts: { each?: (sandbox: SandboxClient) => Promise<vo
 }
 
 export async function startApp(): Promise<Harness> {
-  const dist = resolve(import.meta.dirname, '../../dist');
-  assert.ok(existsSync(resolve(dist, 'index.html')), 'dist/ is missing: run `npm run build` first');
+  const dist = resolve(import.meta.dirname, '../../dist-e2e');
+  assert.ok(existsSync(resolve(dist, 'index.html')), 'dist-e2e/ is missing: run `npm run build:e2e` first');
   const { app } = await buildSandbox({ distDir: dist });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();
@@ -328,14 +301,25 @@ export async function startApp(): Promise<Harness> {
         const toast = page.locator('.van-toast').filter({ hasText: text });
         await toast.first().waitFor({ state: 'visible', timeout: timeoutMs });
       },
-      open: (url) => page.evaluate(`${PUSH_IN_PAGE}(${JSON.stringify(url)})`) as Promise<boolean>,
+      open: (route, query) =>
+        page.evaluate(`${DOOR}.then((door) => door.push(${JSON.stringify(route)}, ${JSON.stringify(query ?? {})}))`) as Promise<boolean>,
+      byTest(name, opts = {}) {
+        const el = `[data-test="${name}"]`;
+        return opts.inPage ? page.locator('.kx-page:visible').last().locator(el) : page.locator(el);
+      },
       stored: (key) =>
         page.evaluate((k) => {
           const text = localStorage.getItem(`kelmo:${k}`);
           return text === null ? '' : JSON.parse(text);
         }, key),
       async events<A extends unknown[]>(name: string): Promise<EventLog<A>> {
-        await page.evaluate(`${RECORD_EVENTS_IN_PAGE}(${JSON.stringify(name)})`);
+        await page.evaluate(`${DOOR}.then((door) => {
+          const logs = (window.__kxEvents = window.__kxEvents || {});
+          const name = ${JSON.stringify(name)};
+          if (logs[name]) return;
+          logs[name] = [];
+          door.on(name, (...args) => logs[name].push(JSON.parse(JSON.stringify(args))));
+        })`);
         return {
           seen: () =>
             page.evaluate((n) => (window as unknown as { __kxEvents?: Record<string, A[]> }).__kxEvents?.[n] ?? [], name),

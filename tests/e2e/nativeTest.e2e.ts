@@ -4,12 +4,13 @@
  * the camera test module and shows the converted local file, a second tap a
  * new one; elsewhere it only obtains the floating-window module and logs it.
  */
+import { type Route } from '../../src/routes';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage, type Os } from './harness';
 import { ENTRY } from './flows';
 
-const TEST_PAGE = 'pages/text/text';
+const TEST_PAGE = 'pages/text/text' satisfies Route;
 /** the stand-in camera's picture is 480 px square */
 const PHOTO_SIZE = [480, 480];
 
@@ -20,7 +21,7 @@ async function openTestPage(os: Os): Promise<{ app: AppPage; logs: string[] }> {
   const logs: string[] = [];
   app.page.on('console', (msg) => logs.push(msg.text()));
   await app.waitRoute(ENTRY);
-  assert.equal(await app.open(`/${TEST_PAGE}`), true, 'the page opened');
+  assert.equal(await app.open(TEST_PAGE), true, 'the page opened');
   await app.waitRoute(TEST_PAGE);
   return { app, logs };
 }

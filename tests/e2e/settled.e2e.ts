@@ -39,8 +39,7 @@ describe('the second registration form', () => {
     test(`${c.os}${c.inviter ? ', invited by a shop' : ''}: filled, refused once, sent once, the result with its download block`, async () => {
       const app = await h.newPage({ os: c.os, geolocation: NEAR_THE_PALACE });
       await app.waitRoute(ENTRY);
-      const url = c.inviter ? `/${SETTLED}?id=${c.inviter}` : `/${SETTLED}`;
-      assert.equal(await app.open(url), true, 'the page opened');
+      assert.equal(await app.open(SETTLED, c.inviter ? { id: c.inviter } : {}), true, 'the page opened');
       await app.waitRoute(SETTLED);
       const form = app.page.locator(`[data-route="${SETTLED}"]`);
       const referrer = (type: number) => form.locator(`[data-referrer-type="${type}"]`);

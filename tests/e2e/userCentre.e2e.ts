@@ -40,7 +40,7 @@ async function loginToHome(app: AppPage): Promise<void> {
 
 async function openUserCentre(app: AppPage): Promise<void> {
   // only the write-off by code opens the user centre, and that page is not built yet
-  const opened = await app.open('/pages/index/user');
+  const opened = await app.open('pages/index/user');
   assert.equal(opened, true, 'the user centre opened');
   await app.waitRoute(USER);
 }

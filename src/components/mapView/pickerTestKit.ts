@@ -4,6 +4,7 @@
  * answers the test releases one by one, and a way to open a page on top of
  * an opener page that records the `mapDetail` events it hears.
  */
+import { type Route } from '@/routes';
 import { defineComponent, h, reactive, type Component } from 'vue';
 import { closeDialog, closeToast } from 'vant';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -164,13 +165,13 @@ export interface OpenedPage {
   close(): void;
 }
 
-const BASE_ROUTE = 'pages/text/text';
+const BASE_ROUTE = 'pages/text/text' satisfies Route;
 const Opener = () => h('p', { class: 'opener' }, 'opener');
 
 export async function openOver(
-  route: string,
+  route: Route,
   page: Component,
-  opts: { opener?: string; os?: OsKind; stored?: Record<string, unknown>; setup?: (fakes: Fakes) => void } = {},
+  opts: { opener?: Route; os?: OsKind; stored?: Record<string, unknown>; setup?: (fakes: Fakes) => void } = {},
 ): Promise<OpenedPage> {
   const opener = opts.opener ?? 'pages/store_information/store_information';
   const { fakes, restore } = installFakes(opts.os ?? 'android', opts.stored ?? {});
@@ -185,9 +186,9 @@ export async function openOver(
   on('mapDetail', listener);
   const wrapper = mount(App, { attachTo: document.body });
   // a page below the opener shows when the picker goes back more than once
-  await relaunch(`/${BASE_ROUTE}`);
-  await push(`/${opener}`);
-  await push(`/${route}`);
+  await relaunch(BASE_ROUTE);
+  await push(opener);
+  await push(route);
   await flushPromises();
   const current = () => {
     const pages = getCurrentPages();

@@ -162,7 +162,7 @@ describe('user privacy page', () => {
     await page.wrapper.find(`[data-doc="${doc}"]`).trigger('click');
     await flushPromises();
     expect(String(env.storage.get('refund'))).toMatch(new RegExp(`/${file.replace('.', '\\.')}$`));
-    expect(nav.push).toHaveBeenCalledWith('/pages/Refund/webView/webView');
+    expect(nav.push).toHaveBeenCalledWith('pages/Refund/webView/webView');
     page.unload();
   });
 

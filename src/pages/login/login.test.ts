@@ -202,7 +202,7 @@ describe('login page: logins', () => {
     expect(env.storage.get('registerPhone')).toBe(PHONE);
     expect(env.storage.get('sign')).toBe('token-1');
     expect(env.storage.get('grade')).toEqual({ type: 0, idCard: '' });
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/home/home');
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/index/home/home');
   });
 
   it('SMS login with an unaccepted level shows "账号不存在" and stores nothing but registerPhone', async () => {
@@ -307,7 +307,7 @@ describe('login page: logins', () => {
     env.server.answer(PASSWORD_LOGIN, () => ({ code: 20017, message: '审核中', data: application }));
     await passwordLogin('shop01', 'kelmo123');
     expect(env.storage.get('register')).toEqual(application);
-    expect(nav.push).toHaveBeenCalledWith('/pages/register/registerResult');
+    expect(nav.push).toHaveBeenCalledWith('pages/register/registerResult');
   });
 });
 
@@ -319,7 +319,7 @@ describe('login page: links and version', () => {
     const { wrapper } = await open();
     await wrapper.find(`[data-doc="${doc}"]`).trigger('click');
     expect(env.storage.get('refund')).toBe(agreementUrl(file));
-    expect(nav.push).toHaveBeenCalledWith('/pages/Refund/webView/webView');
+    expect(nav.push).toHaveBeenCalledWith('pages/Refund/webView/webView');
     expect(wrapper.find('[data-action="agree"]').attributes('aria-checked')).toBe('false');
   });
 

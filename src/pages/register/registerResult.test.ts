@@ -1,3 +1,5 @@
+import { type Query } from '@/framework/query';
+import { type Route } from '@/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -10,7 +12,7 @@ import { createMemoryStorage } from '@/platform/storage';
 import ResultPage from './registerResult.vue';
 import { ANDROID_APP_URLS, IOS_APP_URL, SERVICE_PHONE } from './resultSettings';
 
-const RESULT = 'pages/register/registerResult';
+const RESULT = 'pages/register/registerResult' satisfies Route;
 const FORM = 'pages/register/register';
 
 let wrapper: VueWrapper;
@@ -25,12 +27,12 @@ const formPage = defineComponent({
   },
 });
 
-async function open(stored: Record<string, unknown>, query = '') {
+async function open(stored: Record<string, unknown>, query: Query = {}) {
   const storage = createMemoryStorage();
   for (const [key, value] of Object.entries(stored)) storage.set(key, value);
   restore.push(setPlatform({ storage }));
   wrapper = mount(App, { attachTo: document.body });
-  await relaunch(`/${RESULT}${query}`);
+  await relaunch(RESULT, query);
   await flushPromises();
   return wrapper.find(`[data-route="${RESULT}"]`);
 }
@@ -89,7 +91,7 @@ describe('registration result views', () => {
     storage.getAsync = () => new Promise((resolve) => (release = resolve)) as never;
     restore.push(setPlatform({ storage }));
     wrapper = mount(App, { attachTo: document.body });
-    await relaunch(`/${RESULT}`);
+    await relaunch(RESULT);
     await flushPromises();
     const page = () => wrapper.find(`[data-route="${RESULT}"]`);
     expect(page().find('[data-view]').exists()).toBe(false);
@@ -104,7 +106,7 @@ describe('registration result views', () => {
     await flushPromises();
     // the form stores the new application, then replaces itself with the result page
     platform.storage.set('register', { verifyStatus: 0 });
-    await replace(`/${RESULT}`);
+    await replace(RESULT);
     await flushPromises();
     expect(getCurrentPages().map((p) => p.route)).toEqual([RESULT, RESULT]);
     const views = wrapper.findAll(`[data-route="${RESULT}"] [data-view]`).map((v) => v.attributes('data-view'));
@@ -117,15 +119,15 @@ describe('download block', () => {
   const fields = () => wrapper.findAll(`[data-route="${RESULT}"] .register-result__download input`).map((i) => (i.element as HTMLInputElement).value);
 
   it.each([
-    ['no downFlag', '', { iphone: true }],
-    ['downFlag other than 1', '?downFlag=0', { iphone: true }],
+    ['no downFlag', {}, { iphone: true }],
+    ['downFlag other than 1', { downFlag: 0 }, { iphone: true }],
   ])('is absent with %s', async (_name, query, stored) => {
     const page = await open({ ...stored, register: { verifyStatus: 0 } }, query);
     expect(page.find('.register-result__download').exists()).toBe(false);
   });
 
   it('offers the App Store address when iphone is stored true', async () => {
-    const page = await open({ iphone: true, register: { verifyStatus: 0 } }, '?downFlag=1');
+    const page = await open({ iphone: true, register: { verifyStatus: 0 } }, { downFlag: 1 });
     const block = page.find('.register-result__download');
     expect(block.attributes('data-download')).toBe('ios');
     expect(block.text()).toContain('苹果商家版APP下载');
@@ -140,7 +142,7 @@ describe('download block', () => {
     ['iphone stored false', { iphone: false }],
     ['iphone not stored', {}],
   ])('offers the two Android addresses with %s', async (_name, stored) => {
-    const page = await open({ ...stored, register: { verifyStatus: 1 } }, '?downFlag=1');
+    const page = await open({ ...stored, register: { verifyStatus: 1 } }, { downFlag: 1 });
     const block = page.find('.register-result__download');
     expect(block.attributes('data-download')).toBe('android');
     expect(block.text()).toContain('安卓商家版APP下载');
@@ -175,7 +177,7 @@ describe('actions', () => {
   ])('"%s" opens its address in the browser', async (_name, stored, index, address) => {
     const openUrl = vi.fn(() => true);
     restore.push(setPlatform({ launcher: { ...platform.launcher, openUrl } }));
-    await open({ ...stored, register: { verifyStatus: 0 } }, '?downFlag=1');
+    await open({ ...stored, register: { verifyStatus: 0 } }, { downFlag: 1 });
     await wrapper.findAll('.register-result__download .van-button')[index].trigger('click');
     expect(openUrl.mock.calls).toEqual([[address]]);
   });
@@ -187,7 +189,7 @@ describe('actions', () => {
     const before = storage.keys().map((k) => [k, JSON.stringify(storage.get(k))]);
     restore.push(setPlatform({ storage }));
     wrapper = mount(App, { attachTo: document.body });
-    await relaunch(`/${RESULT}?downFlag=1`);
+    await relaunch(RESULT, { downFlag: 1 });
     await flushPromises();
     expect(storage.keys().map((k) => [k, JSON.stringify(storage.get(k))])).toEqual(before);
   });

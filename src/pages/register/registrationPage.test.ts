@@ -13,8 +13,9 @@ const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast }));
 
 const nav = vi.hoisted(() => {
-  const opened = (url: string, cb?: NavCallbacks) => {
-    void url;
+  const opened = (to: string, query?: unknown, cb?: NavCallbacks) => {
+    void to;
+    void query;
     cb?.success?.();
     return Promise.resolve(true);
   };
@@ -245,11 +246,11 @@ describe('registration form', () => {
     server.answer(SUBMIT_PATH, { data: { verifyStatus, companyUserId: 60001 } });
     await tap('[data-action="submitForm"]');
     if (relaunched) {
-      expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin', expect.anything());
+      expect(nav.relaunch).toHaveBeenCalledWith('pages/login/preLogin', undefined, expect.anything());
       expect(toast).toHaveBeenCalledWith({ title: '恭喜您注册成功，请登录', icon: 'none', duration: 3000 });
       expect(env.storage.get('register')).toBe('');
     } else {
-      expect(nav.replace).toHaveBeenCalledWith('/pages/register/registerResult');
+      expect(nav.replace).toHaveBeenCalledWith('pages/register/registerResult');
       expect(env.storage.get('register')).toEqual({ verifyStatus, companyUserId: 60001 });
     }
     const sent = server.to(SUBMIT_PATH)[0].fields;
@@ -320,7 +321,7 @@ describe('registration form', () => {
     await open(register, 'pages/register/register');
     await tap('[data-action="chooseMap"]');
     await tap('[data-action="openAgreement"]');
-    expect(nav.push.mock.calls.map((c) => c[0])).toEqual(['/pages/register/map', '/pages/agreement/business']);
+    expect(nav.push.mock.calls.map((c) => c[0])).toEqual(['pages/register/map', 'pages/agreement/business']);
   });
 });
 
@@ -367,7 +368,7 @@ describe('second registration form', () => {
     await tap('[data-action="submitForm"]');
     expect(env.storage.get('iphone')).toBe(iphone);
     expect(env.storage.get('register')).toEqual({ verifyStatus: 1 });
-    expect(nav.replace).toHaveBeenCalledWith('/pages/register/registerResult?downFlag=1');
+    expect(nav.replace).toHaveBeenCalledWith('pages/register/registerResult', { downFlag: 1 });
     expect(nav.relaunch).not.toHaveBeenCalled();
   });
 });

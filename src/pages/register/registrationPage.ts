@@ -6,10 +6,10 @@
  * and every accepted application leads to the result page with its download
  * block.
  */
+import { ENTRY_ROUTE, REGISTER_RESULT_ROUTE, type Route } from '@/routes';
 import { computed, reactive, ref } from 'vue';
 import { onLoad, onShow, onUnload } from '@/framework/page';
 import { push, relaunch, replace } from '@/framework/navigator';
-import { buildUrl } from '@/framework/query';
 import { toast } from '@/framework/feedback';
 import { off, on } from '@/framework/bus';
 import { platform } from '@/platform';
@@ -48,10 +48,8 @@ export type RegistrationVariant = 'register' | 'settled';
 
 export const CODE_IDLE_LABEL = '发送验证码';
 export const PLACE_EVENT = 'mapDetail';
-export const MAP_ROUTE = '/pages/register/map';
-export const AGREEMENT_ROUTE = '/pages/agreement/business';
-export const RESULT_ROUTE = 'pages/register/registerResult';
-export const ENTRY_ROUTE = '/pages/login/preLogin';
+const MAP_ROUTE = 'pages/register/map' satisfies Route;
+const AGREEMENT_ROUTE = 'pages/agreement/business' satisfies Route;
 const MESSAGE_MS = 2000;
 const CODE_SENT_MS = 1500;
 const WELCOME_MS = 3000;
@@ -250,18 +248,18 @@ export function useRegistrationPage(variant: RegistrationVariant) {
     if (variant === 'settled') {
       platform.storage.set('iphone', platform.device.os() !== 'android');
       await platform.storage.setAsync(REGISTER_KEY, application);
-      if (!(await replace(buildUrl(RESULT_ROUTE, { downFlag: 1 })))) submitting.value = false;
+      if (!(await replace(REGISTER_RESULT_ROUTE, { downFlag: 1 }))) submitting.value = false;
       return;
     }
     if (Number(application.verifyStatus) === VERIFY_APPROVED) {
-      const opened = await relaunch(ENTRY_ROUTE, {
+      const opened = await relaunch(ENTRY_ROUTE, undefined, {
         success: () => toast({ title: '恭喜您注册成功，请登录', icon: 'none', duration: WELCOME_MS }),
       });
       if (!opened) submitting.value = false;
       return;
     }
     await platform.storage.setAsync(REGISTER_KEY, application);
-    if (!(await replace(`/${RESULT_ROUTE}`))) submitting.value = false;
+    if (!(await replace(REGISTER_RESULT_ROUTE))) submitting.value = false;
   }
 
   return {

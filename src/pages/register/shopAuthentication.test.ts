@@ -127,7 +127,7 @@ describe('shop authentication', () => {
     await flushPromises();
     expect(field('industryTypeName').element.value).toBe('餐饮美食');
     await page.wrapper.get('[data-action="chooseMap"]').trigger('click');
-    expect(nav.push).toHaveBeenCalledWith('/pages/register/map');
+    expect(nav.push).toHaveBeenCalledWith('pages/register/map');
     page.show();
     await flushPromises();
     expect(server.to(CATEGORY_PATH)).toHaveLength(2);

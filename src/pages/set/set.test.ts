@@ -107,7 +107,7 @@ describe('settings page', () => {
     const page = await open();
     await page.wrapper.find('[data-row="binding"]').trigger('click');
     expect(env.storage.get('existYNInfo')).toEqual(bound);
-    expect(nav.push).toHaveBeenCalledWith('/pages/editAccountBinding/editAccountBinding?type=2');
+    expect(nav.push).toHaveBeenCalledWith('pages/editAccountBinding/editAccountBinding', { type: 2 });
     page.unload();
   });
 
@@ -154,7 +154,7 @@ describe('settings page', () => {
     expect(env.device.socketCloses).toBe(1);
     expect(globalData.intTime).toBeNull();
     expect(env.storage.keys()).toEqual(['LoginInfo']);
-    expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin');
+    expect(nav.relaunch).toHaveBeenCalledWith('pages/login/preLogin');
     page.unload();
   });
 

@@ -1,3 +1,4 @@
+import { type Route } from '@/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
@@ -7,7 +8,7 @@ import { setPlatform, type OsKind } from '@/platform';
 import { CAMERA_TEST_MODULE, FUDONG_MODULE, type NativeModulesModule } from '@/platform/nativeModules';
 import TextPage from './text.vue';
 
-const ROUTE = 'pages/text/text';
+const ROUTE = 'pages/text/text' satisfies Route;
 
 /** A native part whose camera answers when the test says so; the converter names files after their content. */
 function fakeNative(opts: { camera?: boolean; failConversion?: boolean } = {}) {
@@ -43,7 +44,7 @@ let restore: Array<() => void> = [];
 async function open(os: OsKind, native: NativeModulesModule) {
   restore.push(setPlatform({ device: { os: () => os }, nativeModules: native }));
   wrapper = mount(App, { attachTo: document.body });
-  await relaunch(`/${ROUTE}`);
+  await relaunch(ROUTE);
   await flushPromises();
 }
 

@@ -5,7 +5,7 @@ import * as navigator from '@/framework/navigator';
 import * as feedback from '@/framework/feedback';
 import { emit, listenerCount } from '@/framework/bus';
 import { fire } from '@/framework/pageContext';
-import { parseTarget } from '@/framework/query';
+import { parseTarget, buildUrl } from '@/framework/query';
 import { SELECT_TIME_EVENT } from '@/types/report';
 import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
 import type { Series } from './reportFigures';
@@ -135,7 +135,7 @@ describe('store report', () => {
     const clears = chart.clears;
 
     await wrapper.find('[data-action="period"]').trigger('click');
-    expect(parseTarget(push.mock.calls[0][0])).toEqual({ route: 'pages/viewReport/components/selectTime', query: { type: '0' } });
+    expect(parseTarget(buildUrl(push.mock.calls[0][0], push.mock.calls[0][1]))).toEqual({ route: 'pages/viewReport/components/selectTime', query: { type: '0' } });
     fire(ctx, 'hide');
     fire(ctx, 'show');
     await flushPromises();

@@ -1,3 +1,4 @@
+import { WEB_VIEW_ROUTE } from '@/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
@@ -61,7 +62,6 @@ describe('allowedWebViewAddress', () => {
 });
 
 describe('web view page', () => {
-  const ROUTE = '/pages/Refund/webView/webView';
   let wrapper: VueWrapper;
   let storage: StorageModule;
   let restore: () => void;
@@ -88,7 +88,7 @@ describe('web view page', () => {
   it('shows the stored address with its query unchanged, in a frame without the app origin', async () => {
     const address = `${location.origin}/static/agreement/serce1.html?from=login&v=2`;
     storage.set(WEB_VIEW_ADDRESS_KEY, address);
-    await relaunch(ROUTE);
+    await relaunch(WEB_VIEW_ROUTE);
     await flushPromises();
     expect(frames()).toHaveLength(1);
     expect(frames()[0].attributes('src')).toBe(address);
@@ -104,7 +104,7 @@ describe('web view page', () => {
     ['a script address', 'javascript:alert(document.cookie)'],
   ])('refuses %s with a toast and loads nothing', async (_name, address) => {
     storage.set(WEB_VIEW_ADDRESS_KEY, address);
-    await relaunch(ROUTE);
+    await relaunch(WEB_VIEW_ROUTE);
     await flushPromises();
     expect(frames()).toHaveLength(0);
     expect(toast).toHaveBeenCalledWith({ title: REFUSED_TOAST, icon: 'none' });
@@ -116,14 +116,14 @@ describe('web view page', () => {
   ])('with the agreements on a host of their own: %s shows %s frame(s)', async (_name, address, count) => {
     vi.stubEnv('VITE_AGREEMENT_BASE', 'https://docs.kelmo.test/agreement/');
     storage.set(WEB_VIEW_ADDRESS_KEY, address);
-    await relaunch(ROUTE);
+    await relaunch(WEB_VIEW_ROUTE);
     await flushPromises();
     expect(frames()).toHaveLength(count);
     expect(toast).toHaveBeenCalledTimes(1 - count);
   });
 
   it('shows an empty page when nothing is stored', async () => {
-    await relaunch(ROUTE);
+    await relaunch(WEB_VIEW_ROUTE);
     await flushPromises();
     expect(wrapper.find('.web-view').exists()).toBe(true);
     expect(frames()).toHaveLength(0);
@@ -134,9 +134,9 @@ describe('web view page', () => {
     const first = `${location.origin}/static/agreement/serce1.html`;
     const second = `${location.origin}/static/agreement/serve2.html`;
     storage.set(WEB_VIEW_ADDRESS_KEY, first);
-    await relaunch(ROUTE);
+    await relaunch(WEB_VIEW_ROUTE);
     storage.set(WEB_VIEW_ADDRESS_KEY, second);
-    await push(ROUTE);
+    await push(WEB_VIEW_ROUTE);
     await flushPromises();
     storage.set(WEB_VIEW_ADDRESS_KEY, `${location.origin}/later.html`);
     await flushPromises();

@@ -1,3 +1,7 @@
+import { buildUrl } from '@/framework/query';
+import * as navigatorModule from '@/framework/navigator';
+import type { NavMock } from '@/test/navMock';
+import { type TileLink } from '@/utils/tiles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/pages/login/pageTestKit';
 import { setPlatform } from '@/platform';
@@ -6,8 +10,8 @@ import { ALL_GRANTS, NO_GRANTS, grantsFromAuthority } from '@/utils/grants';
 import { WRITE_OFF_LOOKUP } from '@/utils/methodPublic';
 import { dispatchTile, visibleGroups } from './allFunctions';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => true), replace: vi.fn(async () => true) }));
-vi.mock('@/framework/navigator', async (original) => ({ ...(await original<typeof import('@/framework/navigator')>()), ...nav }));
+vi.mock('@/framework/navigator', async () => (await import('@/test/navMock')).navMock());
+const nav = navigatorModule as unknown as NavMock;
 const vant = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }));
 
@@ -64,7 +68,7 @@ describe('a tap on a tile', () => {
     scans.push({ kind: 'code', text: 'c0ffee&x=1' });
     await dispatchTile('sendCode', ctx);
     expect(env.server.to(WRITE_OFF_LOOKUP).map((c) => c.fields)).toEqual([{ uuid: 'c0ffee&x=1', sign: 'tok' }]);
-    expect(nav.push).toHaveBeenCalledWith('/pages/cloudShop/orderWriteOff?uuid=c0ffee%26x%3D1');
+    expect(nav.push).toHaveBeenCalledWith('pages/cloudShop/orderWriteOff', { uuid: 'c0ffee&x=1' });
   });
 
   it('an unknown code shows the server message and opens nothing', async () => {
@@ -87,14 +91,14 @@ describe('a tap on a tile', () => {
     { name: '账户提现', target: '/pages/offlineFunds/offlineFunds', push: '/pages/offlineFunds/offlineFunds?cid=10001&isFqbPass=1', toast: null },
     { name: '子账号', target: '/pages/subAccount/subAccount', push: '/pages/subAccount/subAccount', toast: null },
   ])('$name goes through the shared dispatch', async ({ target, push, toast }) => {
-    await dispatchTile(target, ctx);
-    if (push) expect(nav.push).toHaveBeenCalledWith(push);
+    await dispatchTile(target as TileLink, ctx);
+    if (push) expect(nav.push.mock.calls.map(([to, query]) => buildUrl(to, query))).toEqual([push]);
     else expect(nav.push).not.toHaveBeenCalled();
     if (toast) expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: toast }));
   });
 
   it('账户提现 before the profile has come still opens the funds page', async () => {
     await dispatchTile('/pages/offlineFunds/offlineFunds', { ...ctx, profile: {} });
-    expect(nav.push).toHaveBeenCalledWith('/pages/offlineFunds/offlineFunds?cid=10001&isFqbPass=');
+    expect(nav.push).toHaveBeenCalledWith('pages/offlineFunds/offlineFunds', { cid: '10001', isFqbPass: '' });
   });
 });

@@ -6,15 +6,7 @@
 import { platform } from '@/platform';
 import { isGranted, type Grants } from '@/utils/grants';
 import { writeOff } from '@/utils/methodPublic';
-import {
-  CUSTOMERS_ROUTE,
-  FUNDS_ROUTE,
-  goLink,
-  REPORT_ROUTE,
-  SCAN_KEY,
-  SHOPPER_APP_TARGET,
-  type LinkContext,
-} from '@/utils/tiles';
+import { CUSTOMERS_ROUTE, FUNDS_ROUTE, goLink, REPORT_ROUTE, SCAN_KEY, SHOPPER_APP_TARGET, type LinkContext, type TileLink } from '@/utils/tiles';
 import type { FunctionTile } from '@/types/home';
 
 const icon = (name: string) => `/static/home/${name}.svg`;
@@ -75,7 +67,7 @@ export async function scanAndWriteOff(): Promise<void> {
 }
 
 /** A tap on a tile: the scan key scans here; every other target goes to the shared dispatch. */
-export async function dispatchTile(target: string, ctx: LinkContext): Promise<void> {
+export async function dispatchTile(target: TileLink, ctx: LinkContext): Promise<void> {
   if (target === SCAN_KEY) {
     await scanAndWriteOff();
     return;

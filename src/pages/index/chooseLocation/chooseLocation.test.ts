@@ -1,3 +1,4 @@
+import { type Route } from '@/routes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { BEIJING, fakeMap, lastDialog, lastToast, openOver, tipsReply, type Fakes, type OpenedPage } from '@/components/mapView/pickerTestKit';
@@ -306,7 +307,7 @@ describe('confirming', () => {
     ['a partner’s qualification form for another store', 'pages/qualificationInformation/secondStep/secondStep', { ...SESSION, cloud_companyId: { companyId: 20002 } }],
     ['a page without a session', STORE_INFO, {}],
   ])('from %s hands the place over and goes back without saving', async (_name, opener, stored) => {
-    page = await openOver(ROUTE, ChooseLocation, { opener, stored });
+    page = await openOver(ROUTE, ChooseLocation, { opener: opener as Route, stored });
     await flushPromises();
     await answer(0, { address: '北京市东城区王府井大街255号', location: { longitude: BEIJING.longitude, latitude: BEIJING.latitude } });
     await doubleTap();

@@ -1,7 +1,8 @@
+import * as navigatorModule from '@/framework/navigator';
+import type { NavMock } from '@/test/navMock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fire } from '@/framework/pageContext';
-import { parseTarget } from '@/framework/query';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { globalData } from '@/appImpl';
 import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
@@ -10,12 +11,8 @@ import Home from './home.vue';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
-const nav = vi.hoisted(() => ({
-  push: vi.fn(async (_url: string) => true),
-  replace: vi.fn(async (_url: string) => true),
-  relaunch: vi.fn(async (_url: string) => true),
-}));
-vi.mock('@/framework/navigator', () => nav);
+vi.mock('@/framework/navigator', async () => (await import('@/test/navMock')).navMock());
+const nav = navigatorModule as unknown as NavMock;
 const socket = vi.hoisted(() => ({ checkSocketState: vi.fn() }));
 vi.mock('@/utils/webSockeMessage', async (actual) => ({ ...(await actual<object>()), checkSocketState: socket.checkSocketState }));
 // the update popup is its own unit: here only when the page shows it and what its close does
@@ -108,7 +105,7 @@ beforeEach(() => {
 });
 afterEach(() => env.restore());
 
-const pushed = () => nav.push.mock.calls.map(([url]) => parseTarget(url));
+const pushed = () => nav.pushed();
 
 describe('the shop identity of a main account', () => {
   it('shows the figures, the notices, the board and all shop tiles', async () => {
@@ -280,7 +277,7 @@ describe('the identity guard', () => {
     expect(globalData.intTime).toBeNull();
     expect(env.storage.keys().sort()).toEqual(['LoginInfo', 'oldDayData']);
     expect(env.storage.get('LoginInfo')).toEqual({ user: '138' });
-    expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin');
+    expect(nav.relaunch).toHaveBeenCalledWith('pages/login/preLogin');
   });
 });
 

@@ -1,3 +1,4 @@
+import { type FunctionTile } from '@/types/home';
 import { describe, expect, it } from 'vitest';
 import { shopLists, teacherShopList } from '@/utils/tiles';
 import { badgeText, identityBadge, shownFigure, showsIdentitySwitch, tilesOf, twoDecimals } from './homeView';
@@ -64,7 +65,7 @@ describe('the identity switch', () => {
 });
 
 describe('tilesOf', () => {
-  const shop = [{ title: 'x', icon: '', url: '' }];
+  const shop: FunctionTile[] = [{ title: 'x', icon: '', url: '' }];
   it.each([
     [0, shop],
     [1, shopLists],

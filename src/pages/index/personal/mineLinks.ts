@@ -3,6 +3,7 @@
  * into cards, and what the grant reply of `/other/userMsg/getMenu` makes of
  * the list and of the main-account badge.
  */
+import { type RouteLink } from '@/routes';
 import { grantsFromAuthority, isGranted, NO_GRANTS, type Grants } from '@/utils/grants';
 import { CODE_OK } from '@/types/api';
 import type { Outcome } from '@/utils/util';
@@ -11,12 +12,12 @@ export interface MineLink {
   logoUrl: string;
   title: string;
   /** the route pushed by a tap, or EXIT for the logout row */
-  linkUrl: string;
+  linkUrl: RouteLink | typeof EXIT;
   /** the menu id of the grant (group "设置" 7 with its items 71 to 76); 0 marks logout */
   id: number;
 }
 
-export const EXIT = 'exit';
+export const EXIT = 'exit' as const;
 export const SETTINGS_ID = 7;
 export const EXIT_ID = 0;
 

@@ -1,3 +1,6 @@
+import { buildUrl } from '@/framework/query';
+import * as navigatorModule from '@/framework/navigator';
+import type { NavMock } from '@/test/navMock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '@/appImpl';
@@ -8,12 +11,8 @@ import Personal from './personal.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
 vi.mock('@/framework/feedback', () => feedback);
-const nav = vi.hoisted(() => ({
-  push: vi.fn(async (_url: string) => true),
-  replace: vi.fn(async (_url: string) => true),
-  relaunch: vi.fn(async (_url: string) => true),
-}));
-vi.mock('@/framework/navigator', () => nav);
+vi.mock('@/framework/navigator', async () => (await import('@/test/navMock')).navMock());
+const nav = navigatorModule as unknown as NavMock;
 
 const ROUTE = 'pages/index/personal/personal';
 const MENU = '/other/userMsg/getMenu';
@@ -106,7 +105,7 @@ describe('Mine tab: header and rows', () => {
     expect(globalData.intTime).toBeNull();
     expect(env.storage.keys().sort()).toEqual(['LoginInfo', 'oldDayData']);
     expect(env.storage.get('LoginInfo')).toEqual({ user: '13800000000', pass: '' });
-    expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin');
+    expect(nav.relaunch).toHaveBeenCalledWith('pages/login/preLogin');
     page.unload();
   });
 
@@ -114,7 +113,7 @@ describe('Mine tab: header and rows', () => {
     const page = await open();
     await page.row(72).trigger('click');
     await page.wrapper.find('[data-action="storeInformation"]').trigger('click');
-    expect(nav.push.mock.calls.map(([url]) => url)).toEqual([
+    expect(nav.pushed().map(({ route, query }) => buildUrl(route, query))).toEqual([
       '/pages/storeDetails/storeDetails?type=0',
       '/pages/store_information/store_information',
     ]);
@@ -160,7 +159,7 @@ describe('Mine tab: logout', () => {
     expect(env.storage.get('LoginInfo')).toEqual({ user: '13800000000', pass: '', passSealed: 'sealed-1' });
     expect(env.storage.get('oldDayData')).toBe('2026-12-26');
     // a relaunch, so the tab pages with the account that left close too
-    expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin');
+    expect(nav.relaunch).toHaveBeenCalledWith('pages/login/preLogin');
     expect(nav.replace).not.toHaveBeenCalled();
     page.unload();
   });

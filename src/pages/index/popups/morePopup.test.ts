@@ -46,8 +46,8 @@ describe('the More menu', () => {
   });
 
   it.each([
-    { action: 'settings', route: '/pages/set/set' },
-    { action: 'service', route: '/pages/commonProblem/commonProblem' },
+    { action: 'settings', route: 'pages/set/set' },
+    { action: 'service', route: 'pages/commonProblem/commonProblem' },
   ])('$action hides the window first, without animation, and then opens $route', async ({ action, route }) => {
     nav.push.mockImplementation(async () => {
       expect(popup.visible).toBe(false);

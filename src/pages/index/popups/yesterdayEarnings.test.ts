@@ -1,13 +1,14 @@
+import * as navigatorModule from '@/framework/navigator';
+import type { NavMock } from '@/test/navMock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage } from '@/platform/storage';
-import { parseTarget } from '@/framework/query';
 import { fakeServer } from '@/pages/login/pageTestKit';
 import YesterdayEarnings from './yesterdayEarnings.vue';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async (_url: string) => true) }));
-vi.mock('@/framework/navigator', () => nav);
+vi.mock('@/framework/navigator', async () => (await import('@/test/navMock')).navMock());
+const nav = navigatorModule as unknown as NavMock;
 
 const PATH = '/merchant/companyuser/selectCompanyUserOrderInfo';
 const FIGURES = { today: 0, receiveRed: 3, total: 52360.8, receiveRedAll: '128' };
@@ -75,7 +76,7 @@ describe('the yesterday-earnings popup', () => {
     const w = await open();
     await w.find('[data-action="seeMore"]').trigger('click');
     expect(closes(w)).toEqual([[1]]);
-    expect(parseTarget(nav.push.mock.calls[0][0])).toEqual({
+    expect(nav.pushed()[0]).toEqual({
       route: 'pages/viewReport/viewReport',
       query: { userId: '10001', title: 'Kelmo示范门店', bannerImgUrl: '' },
     });

@@ -1,8 +1,9 @@
+import * as navigatorModule from '@/framework/navigator';
+import type { NavMock } from '@/test/navMock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { on, off } from '@/framework/bus';
 import { fire } from '@/framework/pageContext';
-import { parseTarget } from '@/framework/query';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { globalData } from '@/appImpl';
 import { setPlatform } from '@/platform';
@@ -13,12 +14,8 @@ import { IS_HIDE_SERVER } from '../popups/moreMenu';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
-const nav = vi.hoisted(() => ({
-  push: vi.fn(async (_url: string) => true),
-  replace: vi.fn(async (_url: string) => true),
-  relaunch: vi.fn(async (_url: string) => true),
-}));
-vi.mock('@/framework/navigator', () => nav);
+vi.mock('@/framework/navigator', async () => (await import('@/test/navMock')).navMock());
+const nav = navigatorModule as unknown as NavMock;
 const popup = vi.hoisted(() => ({ show: vi.fn(), hide: vi.fn(), found: true }));
 vi.mock('@/framework/popups', () => ({ getPopup: vi.fn(() => popup) }));
 const socket = vi.hoisted(() => ({ checkSocketState: vi.fn() }));
@@ -138,7 +135,7 @@ afterEach(() => {
   env.restore();
 });
 
-const pushed = () => nav.push.mock.calls.map(([url]) => parseTarget(url));
+const pushed = () => nav.pushed();
 const SHOP_TILES = ['店铺管理', '商品管理', '订单管理', '我的资金', '客户管理', '收款码', '数据分析', '待收益明细', '资金明细', '售后管理'];
 
 describe('the shop identity', () => {
@@ -347,7 +344,7 @@ describe('the identity guard', () => {
     expect(globalData.intTime).toBeNull();
     expect(env.storage.keys().sort()).toEqual(['LoginInfo', 'oldDayData']);
     expect(env.storage.get('LoginInfo')).toEqual({ user: '138', pass: '' });
-    expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/preLogin');
+    expect(nav.relaunch).toHaveBeenCalledWith('pages/login/preLogin');
     expect(env.server.to(P.profile)).toHaveLength(0);
     expect(env.server.to(P.tasks)).toHaveLength(0);
     p.unload();

@@ -1,0 +1,72 @@
+/**
+ * Every key the app keeps in storage, with the type of its value. Code reads
+ * and writes storage only through `stored`, so a key is spelt once and a
+ * value has one shape everywhere. A missing key reads as '' (as the storage
+ * module answers), so readers still check what they got.
+ *
+ * Add a key here, with the type of its value, before writing it anywhere.
+ */
+import { platform } from '@/platform';
+import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication } from '@/types/session';
+import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
+
+export interface StoredValues {
+  /** the session token */
+  sign: string;
+  userInfo: SessionUser;
+  userInfoCompanyUser: CompanyUserRecord;
+  /** the grant list the login answered (element 0: the JSON text of `MenuEntry` records) */
+  deptMenu: unknown[] | MenuEntry[];
+  /** the identity chosen (shop, partner, teacher) */
+  grade: IdentityRecord | '';
+  /** the chooser's pick */
+  key: number;
+  /** the quiet re-login's id */
+  useruuid: string;
+  /** the remembered login: the account and the sealed password */
+  LoginInfo: { user: string; pass: string; sealed?: string };
+  /** when the update popup may show after start-up */
+  showUpdate: number;
+  /** the address the web view opens */
+  refund: string;
+  /** the shop's application, as the registration and the login left it */
+  register: ShopApplication;
+  /** the phone a registration starts from */
+  registerPhone: string;
+  /** true on iOS, written where the registration result reads it */
+  iphone: boolean;
+  /** the inviter a launch address carried */
+  zfUserId: string;
+  /** the shop's profile record */
+  qiyeInfo: CompanyProfile;
+  /** the shop's summary record */
+  companyUserInfo: CompanySummary;
+  /** the chat login's record */
+  customerservice: { token?: string; [field: string]: unknown };
+  /** the day the yesterday popup last showed, for this login */
+  oldDayData: DailyPopupMark;
+  /** the bound shopper account the binding pages read */
+  existYNInfo: unknown;
+  /** the store a partner's qualification form edits */
+  cloud_companyId: { companyId?: number | string };
+}
+
+export type StoredKey = keyof StoredValues;
+
+export const stored = {
+  get<K extends StoredKey>(key: K): StoredValues[K] | '' {
+    return platform.storage.get<StoredValues[K]>(key);
+  },
+  set<K extends StoredKey>(key: K, value: StoredValues[K]): void {
+    platform.storage.set(key, value);
+  },
+  remove(key: StoredKey): void {
+    platform.storage.remove(key);
+  },
+  getAsync<K extends StoredKey>(key: K): Promise<StoredValues[K] | ''> {
+    return platform.storage.getAsync<StoredValues[K]>(key);
+  },
+  setAsync<K extends StoredKey>(key: K, value: StoredValues[K]): Promise<void> {
+    return platform.storage.setAsync(key, value);
+  },
+};
