@@ -9,6 +9,7 @@
 import { platform } from '@/platform';
 import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication } from '@/types/session';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
+import type { PrinterRecord } from '@/types/tables';
 
 export interface StoredValues {
   /** the session token */
@@ -49,6 +50,10 @@ export interface StoredValues {
   existYNInfo: unknown;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
+  /** the printer whose menu was opened last: the printer menu and the printer editor act on it */
+  item: PrinterRecord;
+  /** the help article or video record the help video page plays (`address`, `cover`) */
+  newsData: { address?: string; cover?: string; [field: string]: unknown };
 }
 
 export type StoredKey = keyof StoredValues;

@@ -1,4 +1,5 @@
 /** Records of table ordering and of the shop's cloud receipt printers, as the server sends them. */
+import type { PageResult } from './api';
 
 /** 0 shared-table ordering ("拼桌点餐"), 1 joint ordering ("联合点餐") */
 export type OrderingModeType = 0 | 1;
@@ -66,7 +67,8 @@ export interface TableOrderRow {
 export interface TableOrderPage {
   /** revenue of the selected orders, yuan */
   count: number | string;
-  data: { records: TableOrderRow[]; total: number; current?: number; pages?: number };
+  /** `records` and `total` (the orders over all pages) are what the list reads */
+  data: PageResult<TableOrderRow> | null;
 }
 
 /** One table order in full. */

@@ -14,3 +14,9 @@ export function formatDate(value: unknown, pattern: string = DATE_TIME): string 
   const day = typeof value === 'number' || value instanceof Date ? dayjs(value) : dayjs(String(value).replace(/\//g, '-'));
   return day.isValid() ? day.format(pattern) : '';
 }
+
+/** the first and the last millisecond (23:59:59.999) of the local day that `value` falls on */
+export function dayBounds(value: Date | number): { start: number; end: number } {
+  const day = dayjs(value);
+  return { start: day.startOf('day').valueOf(), end: day.endOf('day').valueOf() };
+}

@@ -1,4 +1,5 @@
 import type { DeskConduct, DeskEditBody } from '@/types/tables';
+import { charCount, clipChars } from '@/utils/chars';
 
 export const DESK_NAME_MAX = 6;
 export const NAME_MISSING = '请输入桌台名称';
@@ -16,15 +17,10 @@ export const CONDUCT_DONE: Record<DeskConduct, string> = {
 };
 
 /** characters, not UTF-16 units: a name of three characters counts 3 */
-export function nameLength(name: string): number {
-  return Array.from(name).length;
-}
+export const nameLength = charCount;
 
 /** the name cut to what the field takes */
-export function clipName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length > DESK_NAME_MAX ? chars.slice(0, DESK_NAME_MAX).join('') : name;
-}
+export const clipName = (name: string): string => clipChars(name, DESK_NAME_MAX);
 
 export function bindingBadge(qrCodeCount: number): string {
   return qrCodeCount ? `已绑定${qrCodeCount}桌` : '未绑定';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CARD_GOODS, orderListQuery, rangeTimes, splitNames } from './orderListRules';
+import { CARD_GOODS, orderListQuery, rangeText, rangeTimes, splitNames } from './orderListRules';
 
 const DAY = 24 * 60 * 60 * 1000;
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -29,6 +29,11 @@ describe('a chosen range of days as times', () => {
     const late = new Date(2026, 5, 5, 21, 30).getTime();
     expect(late >= startTime && late <= endTime).toBe(true);
     expect(new Date(2026, 5, 6).getTime()).toBeGreaterThan(endTime);
+  });
+
+  it('the range text joins the two days', () => {
+    expect(rangeText({ first: day(2026, 1, 30), last: day(2026, 2, 2) })).toBe('2026-01-30 至 2026-02-02');
+    expect(rangeText(null)).toBe('');
   });
 
   it('the day the calendar reports at any hour counts from its midnight', () => {

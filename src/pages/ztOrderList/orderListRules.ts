@@ -1,4 +1,5 @@
 import type { TableOrderListType, TableOrderQuery } from '@/types/tables';
+import { DATE, dayBounds, formatDate } from '@/utils/dates';
 
 export type OrderTab = 'today' | 'history';
 
@@ -21,10 +22,12 @@ export const CARD_GOODS = 4;
  * day to 23:59:59.999 of its last, so the orders of the last day are in it.
  */
 export function rangeTimes(range: DayRange): { startTime: number; endTime: number } {
-  const { first, last } = range;
-  const start = new Date(first.getFullYear(), first.getMonth(), first.getDate());
-  const end = new Date(last.getFullYear(), last.getMonth(), last.getDate(), 23, 59, 59, 999);
-  return { startTime: start.getTime(), endTime: end.getTime() };
+  return { startTime: dayBounds(range.first).start, endTime: dayBounds(range.last).end };
+}
+
+/** "2026-06-01 至 2026-06-05" */
+export function rangeText(range: DayRange | null): string {
+  return range ? `${formatDate(range.first, DATE)} 至 ${formatDate(range.last, DATE)}` : '';
 }
 
 /**
