@@ -2,6 +2,7 @@ import { asInt, asText, defineEndpoints, fail, ok, page, type ApiReply } from '.
 import { onStateReset } from '../accounts';
 import type { Account, SandboxState } from '../state';
 import { tablePaths as P } from '../../src/api/paths/tables';
+import type { PrinterRecord } from '../../src/types/tables';
 
 /**
  * Table ordering of a shop: the on/off flag, the ordering mode, the tables
@@ -45,14 +46,8 @@ export interface SeedTableOrder {
   time: string;
 }
 
-export interface SeedPrinter {
-  id: number;
-  printName: string;
-  macSn: string;
-  receiptType: number;
-  printCount: number;
-  status: number;
-}
+/** a printer as the list answers it */
+export type SeedPrinter = PrinterRecord;
 
 export interface SeedTableCompany {
   ordering: { companyOrderType: number; isChange: number; locationPrice: string };

@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import type { Route } from '../../src/routes';
 import { printerPaths as P } from '../../src/api/paths/printers';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, reached, storedLogin } from './flows';
+import { openFromHome, reached } from './flows';
 
 const SETTINGS = 'pages/tableOrdering/tableOrdering' satisfies Route;
 const LIST = 'pages/printerList/printerList' satisfies Route;
@@ -22,11 +22,7 @@ const VIDEO = 'pages/questionDetailsVideo/questionDetailsVideo' satisfies Route;
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 async function openList(): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  assert.equal(await app.open(SETTINGS), true, 'the settings opened');
-  await app.waitRoute(SETTINGS);
+  const app = await openFromHome(h, SETTINGS);
   await app.byTest('menu-printers', { inPage: true }).click();
   await app.waitRoute(LIST);
   await card(app, '前台').waitFor();

@@ -11,21 +11,14 @@ import assert from 'node:assert/strict';
 import type { Route } from '../../src/routes';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, storedLogin } from './flows';
+import { openFromHome } from './flows';
 
 const SETTINGS = 'pages/tableOrdering/tableOrdering' satisfies Route;
 const MODE = 'pages/orderMode/orderMode' satisfies Route;
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-async function openSettings(): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  assert.equal(await app.open(SETTINGS), true, 'the settings opened');
-  await app.waitRoute(SETTINGS);
-  return app;
-}
+const openSettings = () => openFromHome(h, SETTINGS);
 
 const checked = (app: AppPage, name: string) => app.byTest(name, { inPage: true }).getAttribute('aria-checked');
 const storedFlag = async (app: AppPage) => ((await app.stored<Record<string, unknown>>('userInfoCompanyUser')) || {}).companyOrderIsOpen;

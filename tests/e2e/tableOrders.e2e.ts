@@ -12,21 +12,14 @@ import type { Route } from '../../src/routes';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { printerPaths as P } from '../../src/api/paths/printers';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, storedLogin } from './flows';
+import { openFromHome } from './flows';
 
 const LIST = 'pages/ztOrderList/ztOrderList' satisfies Route;
 const DETAIL = 'pages/ztOrderDetail/ztOrderDetail' satisfies Route;
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-async function openList(): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  assert.equal(await app.open(LIST), true, 'the list opened');
-  await app.waitRoute(LIST);
-  return app;
-}
+const openList = () => openFromHome(h, LIST);
 
 const inList = (app: AppPage, name: string) => app.page.locator(`[data-route="${LIST}"] [data-test="${name}"]`);
 const text = async (app: AppPage, name: string) => (await inList(app, name).innerText()).trim();

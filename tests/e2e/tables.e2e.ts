@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import type { Route } from '../../src/routes';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, storedLogin } from './flows';
+import { openFromHome } from './flows';
 
 const SETTINGS = 'pages/tableOrdering/tableOrdering' satisfies Route;
 const TABLES = 'pages/tableManagement/tableManagement' satisfies Route;
@@ -18,11 +18,7 @@ const TABLES = 'pages/tableManagement/tableManagement' satisfies Route;
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 async function openTables(): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  assert.equal(await app.open(SETTINGS), true, 'the settings opened');
-  await app.waitRoute(SETTINGS);
+  const app = await openFromHome(h, SETTINGS);
   await app.byTest('menu-tables', { inPage: true }).click();
   await app.waitRoute(TABLES);
   await card(app, 'A1').waitFor();
@@ -111,18 +107,18 @@ describe('tables', () => {
     // a table without codes has nothing to unbind
     await card(app, 'A2').locator('[data-test="desk-unbind"]').click();
     await app.waitToast('该桌台还未绑定二维码，无法解绑');
-    assert.equal(await app.byTest('desk-confirm-ok').isVisible(), false);
+    assert.equal(await app.byTest('desk-confirm-confirm').isVisible(), false);
 
     await card(app, 'A1').locator('[data-test="desk-unbind"]').click();
     assert.deepEqual(await app.byTest('desk-confirm-line').allInnerTexts(), ['确定要"解绑A1的2张二维码"吗', '解绑后二维码需要重新绑定']);
-    await app.byTest('desk-confirm-ok').click();
+    await app.byTest('desk-confirm-confirm').click();
     await app.waitToast('桌台解绑成功');
     await waitFor('A1 unbound', () => badge(app, 'A1'), (t) => t === '未绑定');
 
     await guardOpen(app);
     await card(app, 'A2').locator('[data-test="desk-remove"]').click();
     assert.deepEqual(await app.byTest('desk-confirm-line').allInnerTexts(), ['确认删除"A2"桌台吗？']);
-    await app.byTest('desk-confirm-ok').click();
+    await app.byTest('desk-confirm-confirm').click();
     await app.waitToast('桌台删除成功');
     await card(app, 'A2').waitFor({ state: 'detached' });
     const sent = await fields(T.editDesk);
