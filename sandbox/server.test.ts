@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSandbox } from './server';
 import { defineEndpoints, mountEndpoints, ok, page, requestFields } from './reply';
 import { passwordDigest, sendSmsCode, type SandboxState } from './state';
+import { sessionPaths } from '../src/api/paths/session';
+import { sharedPaths } from '../src/api/paths/shared';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -196,8 +198,8 @@ describe('faults', () => {
   });
 
   it('applies to uploads too', async () => {
-    await setFault({ path: '/other/imgUpdate/uploadImg', kind: 'status41002' });
-    const res = await upload('/other/imgUpdate/uploadImg', [{ name: 'file', filename: 'a.png', type: 'image/png', content: PNG }]);
+    await setFault({ path: sharedPaths.uploadImg, kind: 'status41002' });
+    const res = await upload(sharedPaths.uploadImg, [{ name: 'file', filename: 'a.png', type: 'image/png', content: PNG }]);
     expect(res.statusCode).toBe(500);
     expect(res.json().status).toBe(41002);
     expect(state.uploads.size).toBe(0);
@@ -233,7 +235,7 @@ describe('faults', () => {
 
 describe('reset', () => {
   it('restores the seed and clears sessions, codes, faults, log and uploads', async () => {
-    const uploaded = await upload('/other/imgUpdate/uploadImg', [{ name: 'file', filename: 'a.png', content: PNG }]);
+    const uploaded = await upload(sharedPaths.uploadImg, [{ name: 'file', filename: 'a.png', content: PNG }]);
     const file = new URL(uploaded.json().data.name).pathname;
     const { encryptStr } = state.startSession(state.accountByKey('main')!);
     sendSmsCode(state, '13800000000');
@@ -257,7 +259,7 @@ describe('reset', () => {
 });
 
 describe('uploads', () => {
-  it.each(['/other/imgUpdate/uploadImg', '/soft/comuser/fileApi'])('%s stores the file and serves it back', async (url) => {
+  it.each([sharedPaths.uploadImg, sharedPaths.uploadForReading])('%s stores the file and serves it back', async (url) => {
     const res = await upload(url, [{ name: 'file', filename: 'logo.png', type: 'image/png', content: PNG }], { host: '127.0.0.1:8123' });
     const body = res.json();
     expect(body).toMatchObject({ code: 20000, message: '成功' });
@@ -276,12 +278,12 @@ describe('uploads', () => {
     { name: 'a file part under another name', parts: [{ name: 'image', filename: 'a.png', content: PNG }] },
     { name: 'an empty file part', parts: [{ name: 'file', filename: '', content: '' }] },
   ])('rejects $name', async ({ parts }) => {
-    expect((await upload('/other/imgUpdate/uploadImg', parts)).json()).toEqual({ code: 20001, message: '请选择图片', data: null });
+    expect((await upload(sharedPaths.uploadImg, parts)).json()).toEqual({ code: 20001, message: '请选择图片', data: null });
     expect(state.uploads.size).toBe(0);
   });
 
   it('rejects a form-encoded post', async () => {
-    expect((await postForm('/other/imgUpdate/uploadImg', { file: 'x' })).json().code).toBe(20001);
+    expect((await postForm(sharedPaths.uploadImg, { file: 'x' })).json().code).toBe(20001);
   });
 
   it.each([
@@ -291,7 +293,7 @@ describe('uploads', () => {
     { filename: 'page.html', type: 'text/html', ext: '' },
     { filename: 'x.png/../../../etc/passwd', type: 'text/plain', ext: '' },
   ])('stores $filename ($type) under a generated name ending "$ext"', async ({ filename, type, ext }) => {
-    const res = await upload('/other/imgUpdate/uploadImg', [{ name: 'file', filename, type, content: PNG }]);
+    const res = await upload(sharedPaths.uploadImg, [{ name: 'file', filename, type, content: PNG }]);
     const stored = path.basename(new URL(res.json().data.name).pathname);
     expect(stored).toMatch(new RegExp(`^[0-9a-f]{32}${ext.replace('.', '\\.')}$`));
     expect(readdirSync(state.uploadDir)).toContain(stored);
@@ -311,7 +313,7 @@ describe('uploads', () => {
   );
 
   it('takes an address host only from a well-formed Host header', async () => {
-    const res = await upload('/other/imgUpdate/uploadImg', [{ name: 'file', filename: 'a.png', content: PNG }], {
+    const res = await upload(sharedPaths.uploadImg, [{ name: 'file', filename: 'a.png', content: PNG }], {
       host: 'evil.example/"><script>',
     });
     expect(new URL(res.json().data.name).hostname).toBe('127.0.0.1');
@@ -319,7 +321,7 @@ describe('uploads', () => {
 
   it('refuses a file over 10 MB', async () => {
     const big = Buffer.alloc(10 * 1024 * 1024 + 1, 1);
-    const res = await upload('/other/imgUpdate/uploadImg', [{ name: 'file', filename: 'big.png', content: big }]);
+    const res = await upload(sharedPaths.uploadImg, [{ name: 'file', filename: 'big.png', content: big }]);
     expect(res.json().code).toBe(20001);
     expect(state.uploads.size).toBe(0);
   });
@@ -329,7 +331,7 @@ describe('request log', () => {
   it('records method, the three headers, fields and the raw body per path', async () => {
     await postForm('/test/echo?x=1', { a: '1', sign: 'tok' }, { clientType: '5', sign: 'tok' });
     await app.inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': 'application/json; charset=utf-8' }, payload: '{"b":2}' });
-    await upload('/other/imgUpdate/uploadImg', [{ name: 'file', filename: 'a.png', content: PNG }]);
+    await upload(sharedPaths.uploadImg, [{ name: 'file', filename: 'a.png', content: PNG }]);
     await app.inject({ method: 'GET', url: '/__sandbox/sms?phone=1' });
 
     const log = (await app.inject({ method: 'GET', url: '/__sandbox/requests?path=/test/echo' })).json();
@@ -355,7 +357,7 @@ describe('request log', () => {
     expect(uploadEntry.headers).toEqual({ clientType: null, sign: null, 'content-type': expect.stringMatching(/^multipart\/form-data/) });
     expect(uploadEntry.body).toBeNull();
     // the controls themselves are not logged
-    expect(state.requests.map((r) => r.path)).toEqual(['/test/echo', '/test/echo', '/other/imgUpdate/uploadImg']);
+    expect(state.requests.map((r) => r.path)).toEqual(['/test/echo', '/test/echo', sharedPaths.uploadImg]);
 
     await app.inject({ method: 'POST', url: '/__sandbox/requests/clear' });
     expect((await app.inject({ method: 'GET', url: '/__sandbox/requests' })).json()).toEqual([]);
@@ -388,7 +390,7 @@ describe('quiet re-login', () => {
     { name: 'seeded uuid', useruuid: 'u-1', reply: { user: { id: 1 }, provider: 'weixin' } },
   ])('$name', async ({ useruuid, reply }) => {
     state.quickUsers.set('u-1', { user: { id: 1 }, provider: 'weixin' });
-    expect((await postForm('/system/quicklogin.do', { useruuid })).json()).toEqual(reply);
+    expect((await postForm(sessionPaths.quickLogin, { useruuid })).json()).toEqual(reply);
   });
 });
 

@@ -22,7 +22,7 @@ import { findChromium, sandboxClient, sleep } from '../tests/e2e/harness';
 import { audioWatchScript, pushClientId, sendNotice, type AudioEvent } from '../tests/e2e/push';
 import { amountText, clipsOf, openingClip } from '../src/utils/amountClips';
 
-const dist = resolve(import.meta.dirname, '../dist');
+const dist = resolve(import.meta.dirname, '../dist-bench');
 const SINGLES = 15;
 const BURST = 50;
 const RATE = Number(process.env.BENCH_AUDIO_RATE ?? 16);

@@ -1,77 +1,260 @@
 /**
  * Start-up and navigation benchmark (not a test): a real chromium with 4x CPU
- * slow-down against the built app and the sandbox. Prints the time to the
- * entry page's first view, the time of a push and of a back, and the gzip size
- * of the JavaScript and CSS that the start-up loads.
+ * slow-down on a 375×812 touch phone, against the built app and the sandbox.
+ *
+ * Every navigation is timed from the tap's event (or, for a back, the moment
+ * the back was asked for) to the new page painted: the frame after the page
+ * shows. On a shared machine an absolute time says little, so each run also
+ * times the same push and back on a bare Vue + Vant page built here
+ * (scripts/bench-reference) and every figure is printed beside it; runs are
+ * interleaved, medians and p90 over them.
+ *
+ * Also: the entry page's first view, the cold start with a stored session to
+ * the home figures drawn (beyond the launch's 2000 ms wait), and the gzip
+ * size of what is fetched before the first view (from the page's own
+ * resource log).
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildSandbox } from '../sandbox/server';
-import { findChromium, sandboxClient } from '../tests/e2e/harness';
+import { findChromium, sandboxClient, type SandboxClient } from '../tests/e2e/harness';
+import { storedLogin } from '../tests/e2e/flows';
 
-const dist = resolve(import.meta.dirname, '../dist');
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LAUNCH_WAIT_MS = 2000;
+const dist = resolve(import.meta.dirname, '../dist-bench');
 
-function startupBytes(): { files: string[]; gzip: number } {
-  const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(resolve(dist, '.' + f))).length, 0);
-  return { files, gzip };
+type Figures = Map<string, number[]>;
+
+function record(figures: Figures, name: string, ms: number): void {
+  figures.set(name, [...(figures.get(name) ?? []), ms]);
 }
 
-function median(xs: number[]): number {
+function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+}
+
+/** the tap's time, kept by the page: every click in the capture phase */
+const TAP_RECORDER = `addEventListener('click', (e) => { window.__kxTapAt = e.timeStamp; }, true);`;
+
+/**
+ * In the page: resolves with ms from the tap (or back) to the frame in which
+ * `route` shows painted: the first task after that frame's rendering (a
+ * message task posted from the frame's callback runs once the frame is drawn).
+ */
+const PAINTED = `(route) => new Promise((resolve) => {
+  const shown = () => {
+    const pages = [...document.querySelectorAll('.kx-page')].filter((el) => el.style.display !== 'none');
+    return pages.length && pages[pages.length - 1].dataset.route === route;
+  };
+  const check = () => {
+    if (!shown()) return requestAnimationFrame(check);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now() - window.__kxTapAt);
+    channel.port2.postMessage(0);
+  };
+  requestAnimationFrame(check);
+})`;
+
+async function phone(browser: Browser, storage?: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript({ content: TAP_RECORDER });
+  if (storage) {
+    await context.addInitScript((records: Record<string, unknown>) => {
+      if (sessionStorage.getItem('__kx_seeded')) return;
+      sessionStorage.setItem('__kx_seeded', '1');
+      for (const [k, v] of Object.entries(records)) localStorage.setItem(`kelmo:${k}`, JSON.stringify(v));
+    }, storage);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** taps `control` and times it to `route` painted */
+async function tapTo(page: Page, control: Locator, route: string): Promise<number> {
+  await control.waitFor({ state: 'visible' });
+  const painted = page.evaluate(`(${PAINTED})(${JSON.stringify(route)})`) as Promise<number>;
+  await control.click();
+  return painted;
+}
+
+/** the back key (the browser's back) and the time to `route` painted */
+async function backTo(page: Page, route: string): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as { __kxTapAt: number }).__kxTapAt = performance.now();
+    history.back();
+  });
+  return page.evaluate(`(${PAINTED})(${JSON.stringify(route)})`) as Promise<number>;
+}
+
+/** settles between navigations, as a merchant looks at a page before the next tap */
+const look = (page: Page) => page.waitForTimeout(600);
+
+/** push first, back, push again (warm), back: four figures of one route */
+async function roundTrip(figures: Figures, name: string, page: Page, control: () => Locator, from: string, to: string): Promise<void> {
+  record(figures, `${name} push, first`, await tapTo(page, control(), to));
+  await look(page);
+  record(figures, `${name} back`, await backTo(page, from));
+  await look(page);
+  record(figures, `${name} push, warm`, await tapTo(page, control(), to));
+  await look(page);
+  await backTo(page, from);
+  await look(page);
+}
+
+const at = (page: Page, route: string) => page.locator(`.kx-page[data-route="${route}"]`);
+
+async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, figures: Figures): Promise<void> {
+  const ENTRY = 'pages/login/preLogin';
+  const LOGIN = 'pages/login/login';
+  const FORGET = 'pages/forgetPassword/forgetPassword';
+  const HOME = 'pages/index/home/home';
+  const MINE = 'pages/index/personal/personal';
+  const SET = 'pages/set/set';
+
+  // the entry page's first view, then the way to the login page and back
+  const entry = await phone(browser);
+  await entry.page.goto(`${origin}/`);
+  await entry.page.waitForFunction(() => performance.getEntriesByName('kx:first-render').length > 0);
+  record(figures, 'first view of the entry page', await entry.page.evaluate(() => performance.getEntriesByName('kx:first-render')[0].startTime));
+  await look(entry.page);
+  record(figures, 'entry → login push, first', await tapTo(entry.page, at(entry.page, ENTRY).locator('[data-action="login"]'), LOGIN));
+  await look(entry.page);
+  await roundTrip(figures, 'login → password recovery', entry.page, () => at(entry.page, LOGIN).getByRole('button', { name: '忘记密码' }), LOGIN, FORGET);
+  await entry.context.close();
+
+  // a stored session: the cold start to the home figures, then the home tab's ways
+  const { storage } = await storedLogin(sandbox, 'main', { type: 0, idCard: '' });
+  const home = await phone(browser, storage);
+  await home.page.goto(`${origin}/`);
+  const drawn = (await home.page.evaluate(`new Promise((resolve) => {
+    const check = () => {
+      const el = document.querySelector('.kx-page[data-route="${HOME}"] [data-field="turnover"]');
+      if (el && /\\d/.test(el.textContent || '')) requestAnimationFrame(() => resolve(performance.now()));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`)) as number;
+  record(figures, 'cold start to the home figures, beyond the launch wait', drawn - LAUNCH_WAIT_MS);
+  // the first landing of the day shows yesterday's figures over the tab: closed, as a merchant does
+  const popup = at(home.page, HOME).locator('[data-popup="yesterday"]');
+  await popup.waitFor({ state: 'visible', timeout: 8000 }).then(
+    () => popup.locator('[data-action="keepEarning"]').click(),
+    () => undefined,
+  );
+  await look(home.page);
+  await roundTrip(figures, 'home → report', home.page, () => at(home.page, HOME).locator('[data-action="report"]'), HOME, 'pages/viewReport/viewReport');
+  await roundTrip(figures, 'home → all functions', home.page, () => at(home.page, HOME).locator('[data-tile="全部功能"]'), HOME, 'pages/index/all_functions/all_functions');
+  await home.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
+  await at(home.page, MINE).waitFor({ state: 'visible' });
+  await look(home.page);
+  await roundTrip(figures, 'Mine → settings', home.page, () => at(home.page, MINE).locator('[data-link="7"]'), MINE, SET);
+  await tapTo(home.page, at(home.page, MINE).locator('[data-link="7"]'), SET);
+  await look(home.page);
+  await roundTrip(figures, 'settings → about', home.page, () => at(home.page, SET).locator('[data-row="about"]'), SET, 'pages/aboutUs/aboutUs');
+  await home.context.close();
+}
+
+async function referenceRun(browser: Browser, origin: string, figures: Figures): Promise<void> {
+  const ref = await phone(browser);
+  await ref.page.goto(`${origin}/`);
+  await ref.page.locator('[data-test="open"]').waitFor();
+  await look(ref.page);
+  record(figures, 'reference push', await tapTo(ref.page, ref.page.locator('[data-test="open"]'), 'second'));
+  await look(ref.page);
+  record(figures, 'reference back', await backTo(ref.page, 'first'));
+  await ref.context.close();
+}
+
+/** what the entry page fetches before its first view: JS and CSS, gzip */
+async function startupBytes(browser: Browser, origin: string): Promise<{ files: number; gzip: number }> {
+  const { context, page } = await phone(browser);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => performance.getEntriesByName('kx:first-render').length > 0);
+  const urls = await page.evaluate(() => {
+    const first = performance.getEntriesByName('kx:first-render')[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= first && /\.(js|css)(\?|$)/.test(e.name))
+      .map((e) => new URL(e.name).pathname);
+  });
+  await context.close();
+  const files = [...new Set(['/index.html', ...urls])];
+  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
+  return { files: files.length, gzip };
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+function serve(dir: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = join(dir, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const addr = server.address();
+      ok({ server, origin: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}` });
+    }),
+  );
 }
 
 async function main(): Promise<void> {
+  const refDir = mkdtempSync(join(tmpdir(), 'kx-bench-ref-'));
+  await build({
+    root: resolve(import.meta.dirname, 'bench-reference'),
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir: refDir, emptyOutDir: true, target: 'es2020' },
+  });
+  const reference = await serve(refDir);
+
   const { app } = await buildSandbox({ distDir: dist });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();
   const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const sandbox = sandboxClient(origin);
+  // no carrier number (the entry page opens the login page) and no newer version (no update popup)
+  await sandbox.quiet();
+
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  // no carrier number (the entry page opens the login page) and no newer version (no update popup)
-  await sandboxClient(origin).quiet();
-  const firstView: number[] = [];
-  const pushes: number[] = [];
-  const warmPushes: number[] = [];
-  const backs: number[] = [];
+  const figures: Figures = new Map();
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('kx:first-render').length > 0);
-    firstView.push(await page.evaluate(() => performance.getEntriesByName('kx:first-render')[0].startTime));
-    // entry page → login page → password recovery (the push measured), then the browser back button
-    await page.locator('[data-action="login"]').click();
-    await page.waitForFunction(() => performance.getEntriesByName('kx:navigateTo').length > 0);
-    await page.getByRole('button', { name: '忘记密码' }).click();
-    await page.waitForFunction(() => performance.getEntriesByName('kx:navigateTo').length > 1);
-    pushes.push(await page.evaluate(() => performance.getEntriesByName('kx:navigateTo')[1].duration));
-    await page.goBack();
-    await page.waitForFunction(() => performance.getEntriesByName('kx:navigateBack').length > 0);
-    backs.push(await page.evaluate(() => performance.getEntriesByName('kx:navigateBack')[0].duration));
-    // the same push again, its page's chunk now loaded
-    await page.getByRole('button', { name: '忘记密码' }).click();
-    await page.waitForFunction(() => performance.getEntriesByName('kx:navigateTo').length > 2);
-    warmPushes.push(await page.evaluate(() => performance.getEntriesByName('kx:navigateTo')[2].duration));
-    await context.close();
+    await referenceRun(browser, reference.origin, figures);
+    await appRun(browser, origin, sandbox, figures);
   }
+  const bytes = await startupBytes(browser, origin);
   await browser.close();
   await app.close();
-  const { files, gzip } = startupBytes();
-  console.log(`first view of the entry page: ${median(firstView).toFixed(0)} ms (median of ${RUNS}, 4x CPU slow-down)`);
-  console.log(
-    `push: ${median(pushes).toFixed(1)} ms with its chunk fetched, ${median(warmPushes).toFixed(1)} ms once loaded   back: ${median(backs).toFixed(1)} ms   (target < 50 ms)`,
-  );
-  console.log(`start-up JS + CSS: ${(gzip / 1024).toFixed(1)} KB gzip in ${files.length} files (target < 100 KB)`);
+  reference.server.close();
+
+  const ref = (kind: 'push' | 'back') => quantile(figures.get(`reference ${kind}`) ?? [0], 0.5);
+  console.log(`${RUNS} interleaved runs, 4x CPU slow-down, 375×812 touch; tap to the new page painted; median [p90]`);
+  console.log(`reference (bare Vue + Vant page): push ${ref('push').toFixed(0)} ms, back ${ref('back').toFixed(0)} ms`);
+  for (const [name, xs] of figures) {
+    if (name.startsWith('reference')) continue;
+    const median = quantile(xs, 0.5);
+    const kind = name.includes('back') ? 'back' : name.includes('push') ? 'push' : null;
+    const beside = kind ? `   ×${(median / Math.max(1, ref(kind))).toFixed(1)} the reference ${kind}` : '';
+    console.log(`${name.padEnd(58)} ${median.toFixed(0).padStart(5)} ms [${quantile(xs, 0.9).toFixed(0)}]${beside}`);
+  }
+  console.log(`start-up JS + CSS fetched before the first view: ${(bytes.gzip / 1024).toFixed(1)} KB gzip in ${bytes.files} files (target ≤ 90 KB)`);
 }
 
 main().catch((err) => {

@@ -8,6 +8,7 @@ import type { NetworkType } from '@/platform/network';
 import type { OsKind } from '@/platform/device';
 import { emit } from '@/framework/bus';
 import { appShow, checkLogin, globalData, inviterOf, onLaunch, oneTapLogin } from './appImpl';
+import { sessionPaths } from '@/api/paths/session';
 
 const feedback = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -170,7 +171,7 @@ describe('the launch-time session check', () => {
 
   it('a valid session: the home tab no sooner than 2000 ms after the reply, with showUpdate 1 by then', async () => {
     vi.useFakeTimers();
-    answers.set('/other/companyUser/queryById', () => ({ code: 20000, data: { companyUserId: 7 } }));
+    answers.set(sessionPaths.profile, () => ({ code: 20000, data: { companyUserId: 7 } }));
     nav.switchTab.mockImplementation(async () => {
       expect(storage.get('showUpdate')).toBe(1);
       return true;
@@ -185,7 +186,7 @@ describe('the launch-time session check', () => {
     expect(feedback.hideLoading).toHaveBeenCalled();
     expect(sent).toEqual([
       expect.objectContaining({
-        path: '/other/companyUser/queryById',
+        path: sessionPaths.profile,
         fields: { companyUserId: '7', requestType: '3', token: 'user-token' },
         headers: expect.objectContaining({ sign: '' }),
       }),
@@ -198,7 +199,7 @@ describe('the launch-time session check', () => {
     { name: 'another code', answer: { code: 20001, message: '系统繁忙' } as Answer, shown: ['系统繁忙'], showUpdate: '' },
     { name: 'no reply', answer: 'network' as Answer, shown: [], showUpdate: '' },
   ])('$name: stays on the entry page with the session kept', async ({ answer, shown, showUpdate }) => {
-    answers.set('/other/companyUser/queryById', () => answer);
+    answers.set(sessionPaths.profile, () => answer);
     await checkLogin();
     expect(titles()).toEqual(shown);
     for (const t of toasts()) expect(t.duration).toBe(3000);
@@ -294,7 +295,7 @@ describe('the one-tap login', () => {
   it('posts the token, applies the rule and ignores a second agreement while the request runs', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    answers.set('/merchant/usermsg/oneClickLogin', async () => {
+    answers.set(sessionPaths.oneClickLogin, async () => {
       await gate;
       return {
         code: 20000,
@@ -313,7 +314,7 @@ describe('the one-tap login', () => {
     release();
     await settle();
     await settle();
-    const calls = sent.filter((s) => s.path === '/merchant/usermsg/oneClickLogin');
+    const calls = sent.filter((s) => s.path === sessionPaths.oneClickLogin);
     expect(calls.map((c) => c.fields)).toEqual([{ accessToken: 'acc-1', openId: 'open-1' }]);
     expect(oneTap.close).toHaveBeenCalled();
     expect(storage.get('sign')).toBe('sign-2');
@@ -321,14 +322,14 @@ describe('the one-tap login', () => {
   });
 
   it('a failed one-tap request keeps the screen open for another try', async () => {
-    answers.set('/merchant/usermsg/oneClickLogin', () => 'network');
+    answers.set(sessionPaths.oneClickLogin, () => 'network');
     await oneTapLogin();
     report!({ kind: 'token', accessToken: 'acc-1', openId: 'open-1' });
     await settle();
     expect(oneTap.close).not.toHaveBeenCalled();
     report!({ kind: 'token', accessToken: 'acc-2', openId: 'open-2' });
     await settle();
-    expect(sent.filter((s) => s.path === '/merchant/usermsg/oneClickLogin')).toHaveLength(2);
+    expect(sent.filter((s) => s.path === sessionPaths.oneClickLogin)).toHaveLength(2);
     expect(titles()).toEqual([]);
   });
 });

@@ -11,12 +11,13 @@ import { off, on } from './framework/bus';
 import { push, switchTab, topPage } from './framework/navigator';
 import { parseTarget } from './framework/query';
 import { CODE_EXPIRED, CODE_OK } from './types/api';
-import type { LoginResult } from './types/session';
-import { getFromScene, post } from './utils/util';
+import { getFromScene } from './utils/util';
+import { session } from './api/session';
 import { installPushListeners } from './utils/announce';
 import { applyLoginResult, readSign, readUser } from './utils/session';
 import { HOME_ROUTE, LOGIN_ROUTE, WEB_VIEW_ROUTE, type Route } from './routes';
 import type { Query } from './framework/query';
+import { stored } from '@/state/storageKeys';
 
 /** The five notification switches; all on until the settings page loads them. */
 export interface VoiceSwitches {
@@ -82,16 +83,13 @@ export const globalData: GlobalRecord = {
   userReadyCallback: [],
 };
 
-/** the storage key that gates the update checks of the entry page and the user centre */
-export const SHOW_UPDATE_KEY = 'showUpdate';
+// `showUpdate` in storage gates the update checks of the entry page and the user centre
 /** nobody is logged in: the entry page runs its update check */
 export const SHOW_UPDATE_NO_SESSION = 2;
 /** a stored session was confirmed: the user centre checks once */
 export const SHOW_UPDATE_AFTER_AUTO_LOGIN = 1;
 
 export const ONE_TAP_EVENT = 'runOneTapLogin';
-/** the address the web view page shows */
-export const WEB_VIEW_ADDRESS_KEY = 'refund';
 
 const AUTO_LOGIN_WAIT_MS = 2000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -147,14 +145,13 @@ async function checkNetwork(): Promise<void> {
 
 /** The launch hook: runs once per start, before the entry page shows. */
 export function onLaunch(options: LaunchOptions): void {
-  const { storage } = platform;
   if (readSign()) {
     showLoading({ title: '自动登录中', mask: true });
     void checkLogin();
   } else {
-    storage.set(SHOW_UPDATE_KEY, SHOW_UPDATE_NO_SESSION);
+    stored.set('showUpdate', SHOW_UPDATE_NO_SESSION);
   }
-  storage.set('iphone', platform.device.os() !== 'android');
+  stored.set('iphone', platform.device.os() !== 'android');
   void checkNetwork();
   void platform.push.clientId().then(
     (id) => (globalData.clientid = id || ''),
@@ -164,7 +161,7 @@ export function onLaunch(options: LaunchOptions): void {
   const inviter = inviterOf(options.query);
   if (inviter) {
     globalData.zfUserId = inviter;
-    storage.set('zfUserId', inviter);
+    stored.set('zfUserId', inviter);
   }
 }
 
@@ -175,7 +172,7 @@ export async function checkLogin(): Promise<void> {
     hideLoading();
     return;
   }
-  const reply = await post('/other/companyUser/queryById', {
+  const reply = await session.profile({
     companyUserId: user.companyUserId,
     requestType: 3,
     token: user.token,
@@ -186,7 +183,7 @@ export async function checkLogin(): Promise<void> {
   }
   if (reply.code === CODE_OK) {
     await delay(AUTO_LOGIN_WAIT_MS);
-    platform.storage.set(SHOW_UPDATE_KEY, SHOW_UPDATE_AFTER_AUTO_LOGIN);
+    stored.set('showUpdate', SHOW_UPDATE_AFTER_AUTO_LOGIN);
     // one toast shows at a time: the loading text goes first so that a toast of the switch stays
     hideLoading();
     await switchTab(HOME_ROUTE);
@@ -194,7 +191,7 @@ export async function checkLogin(): Promise<void> {
   }
   hideLoading();
   if (reply.code === CODE_EXPIRED) {
-    platform.storage.set(SHOW_UPDATE_KEY, SHOW_UPDATE_NO_SESSION);
+    stored.set('showUpdate', SHOW_UPDATE_NO_SESSION);
     toast({ title: '登录过期，请重新登录', icon: 'none', duration: 3000 });
     return;
   }
@@ -226,7 +223,7 @@ function oneTapSettings(covered: () => boolean): OneTapSettings {
       suffix: '并使用本机号码登录',
     },
     onOpenTerm: (term) => {
-      platform.storage.set(WEB_VIEW_ADDRESS_KEY, term.url);
+      stored.set('refund', term.url);
       void push(WEB_VIEW_ROUTE);
     },
     covered,
@@ -275,7 +272,7 @@ export async function oneTapLogin(): Promise<void> {
         return;
       }
       sending = true;
-      void post<LoginResult>('/merchant/usermsg/oneClickLogin', { accessToken: result.accessToken, openId: result.openId })
+      void session.oneClickLogin({ accessToken: result.accessToken, openId: result.openId })
         .then((reply) => applyLoginResult(reply, 'oneTap', { closeAuth }))
         .finally(() => {
           sending = false;

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
 import { PONG_FRAME } from './chat';
+import { chatPaths } from '../../src/api/paths/chat';
 
 const MAIN_CHAT_TOKEN = '8f1d2c3b4a5e6f708192a3b4c5d6e7f8';
 const HEARTBEAT = '{"type":3,"message":""}';
@@ -136,22 +137,22 @@ describe('chat socket', () => {
 describe('chat calls', () => {
   it('loginChat answers the chat session of the logged-in account, and the expired reply without a session', async () => {
     const session = state.startSession(state.accountByKey('main')!);
-    const reply = await call('/pub/chat/loginChat', { headPic: '', name: 'Kelmo示范门店', machineCode: 'abc' }, session.encryptStr);
+    const reply = await call(chatPaths.login, { headPic: '', name: 'Kelmo示范门店', machineCode: 'abc' }, session.encryptStr);
     expect(reply).toMatchObject({ code: 20000, data: { id: 30001, token: MAIN_CHAT_TOKEN, headPic: '' } });
-    expect((await call('/pub/chat/loginChat', {})).code).toBe(20006);
+    expect((await call(chatPaths.login, {})).code).toBe(20006);
   });
 
   it('gives an account without a seeded chat account one that the socket accepts', async () => {
     const main = state.accountByKey('main')!;
     state.chatSessions = [];
-    const reply = await call('/pub/chat/loginChat', {}, state.startSession(main).encryptStr);
+    const reply = await call(chatPaths.login, {}, state.startSession(main).encryptStr);
     const token = (reply.data as { token: string }).token;
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     await expect(connect(token)).resolves.toBeTruthy();
   });
 
   it('getTalkRecordList lists the conversations of the chat token, unsigned', async () => {
-    const reply = await call('/pub/chat/getTalkRecordList', { token: MAIN_CHAT_TOKEN, startTime: '', endTime: '' });
+    const reply = await call(chatPaths.talkRecords, { token: MAIN_CHAT_TOKEN, startTime: '', endTime: '' });
     expect(reply.code).toBe(20000);
     const rows = reply.data as { talkDataId: number; unReadNum: number }[];
     expect(rows.length).toBeGreaterThan(1);
@@ -166,7 +167,7 @@ describe('chat calls', () => {
     ['no token', {}],
     ['an unknown token', { token: 'nope' }],
   ])('getTalkRecordList with %s answers no list', async (_name, fields) => {
-    const reply = await call('/pub/chat/getTalkRecordList', fields);
+    const reply = await call(chatPaths.talkRecords, fields);
     expect(reply.code).not.toBe(20000);
     expect(Array.isArray(reply.data)).toBe(false);
   });

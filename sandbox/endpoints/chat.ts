@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { CONTROL_PREFIX } from '../control';
 import { asText, defineEndpoints, fail, ok } from '../reply';
 import type { Account, SandboxState, SeedChatSession } from '../state';
+import { chatPaths } from '../../src/api/paths/chat';
 
 /**
  * The chat server: the chat login, the list of conversations and the chat
@@ -59,12 +60,12 @@ export default defineEndpoints((api) => {
   const clients = new Set<ChatClient>();
   const chosen = (token: string) => [...clients].filter((c) => !token || c.token === token);
 
-  api.post('/pub/chat/loginChat', { signed: true }, (ctx) => {
+  api.post(chatPaths.login, { signed: true }, (ctx) => {
     const { id, token, headPic } = chatSessionOf(ctx.state, ctx.account);
     return ok({ id, token, headPic });
   });
 
-  api.post('/pub/chat/getTalkRecordList', (ctx) => {
+  api.post(chatPaths.talkRecords, (ctx) => {
     const session = ctx.state.chatSessionByToken(asText(ctx.fields.token));
     return session ? ok(session.conversations) : NO_CHAT_SESSION;
   });

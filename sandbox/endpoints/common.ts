@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { asText, defineEndpoints, fail, ok, type EndpointContext } from '../reply';
 import type { UploadRecord } from '../state';
+import { sessionPaths } from '../../src/api/paths/session';
+import { sharedPaths } from '../../src/api/paths/shared';
 
 /** Picture uploads, serving them back, and the quiet re-login. */
 
@@ -79,7 +81,7 @@ async function storeUpload(ctx: EndpointContext, endpoint: string): Promise<unkn
 }
 
 export default defineEndpoints((api) => {
-  for (const endpoint of ['/other/imgUpdate/uploadImg', '/soft/comuser/fileApi']) {
+  for (const endpoint of [sharedPaths.uploadImg, sharedPaths.uploadForReading]) {
     api.post(endpoint, (ctx) => storeUpload(ctx, endpoint));
   }
 
@@ -94,7 +96,7 @@ export default defineEndpoints((api) => {
   });
 
   // The app never stores a useruuid, so this answers "not logged in" unless a test seeds one.
-  api.post('/system/quicklogin.do', (ctx) => {
+  api.post(sessionPaths.quickLogin, (ctx) => {
     const useruuid = asText(ctx.fields.useruuid);
     const known = useruuid ? ctx.state.quickUsers.get(useruuid) : undefined;
     return known ? { user: known.user, provider: known.provider } : {};

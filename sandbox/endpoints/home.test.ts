@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import type { SandboxState, Session } from '../state';
 import { HOME_PATHS, NO_PARTNER_FIGURES, NOT_YOUR_SHOP } from './home';
+import { sessionPaths } from '../../src/api/paths/session';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -95,7 +96,7 @@ describe('test controls', () => {
   });
 
   it.each([
-    [{ path: '/other/companyUser/queryById' }],
+    [{ path: sessionPaths.profile }],
     [{ path: HOME_PATHS.top, times: 0 }],
     [{ path: HOME_PATHS.top, code: 'x' }],
   ])('refuses a bad refusal %j', async (body) => {

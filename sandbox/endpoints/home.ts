@@ -1,6 +1,7 @@
 import { asText, defineEndpoints, fail, ok, page, type ApiReply, type EndpointContext, type SignedContext } from '../reply';
 import { onStateReset } from '../accounts';
 import type { Account, SandboxState } from '../state';
+import { homePaths } from '../../src/api/paths/home';
 
 /**
  * What the landing pages (the home tab, the user centre) load: the identity
@@ -57,16 +58,16 @@ export interface SeedHome {
 }
 
 export const HOME_PATHS = {
-  identities: '/other/companyUser/getCompanyUserIdenty',
-  top: '/merchant/companyuser/getCompanyUserIndexTop',
-  middle: '/merchant/companyuser/getCompanyUserIndexMiddle',
-  notices: '/other/homePage/selectVersionNoticeListNew',
-  logOutRecord: '/soft/comuser/selectUserLogOutRecord',
-  yesterday: '/merchant/companyuser/selectCompanyUserOrderInfo',
-  areaPartner: '/merchant/areaPartner/getAreaPartnerInfo',
-  contract: '/other/companyUser/companyUserCompacTextSign',
-  contractStatus: '/other/companyUser/selectCompanyUserCheckStatus',
-  clientId: '/other/userMsg/saveClientId',
+  identities: homePaths.identities,
+  top: homePaths.top,
+  middle: homePaths.middle,
+  notices: homePaths.noticesNew,
+  logOutRecord: homePaths.logOutRecord,
+  yesterday: homePaths.yesterday,
+  areaPartner: homePaths.areaPartner,
+  contract: homePaths.contract,
+  contractStatus: homePaths.contractStatus,
+  clientId: homePaths.clientId,
 } as const;
 
 export const NOT_YOUR_SHOP = '无权查看该店铺信息';

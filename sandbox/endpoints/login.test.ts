@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import { passwordDigest, type SandboxState } from '../state';
 import { REFUSED_MESSAGE, REFUSED_PHONE } from './login';
+import { sessionPaths } from '../../src/api/paths/session';
 
 const MAIN = '13800000000';
 const PENDING = '13800000004';
@@ -31,19 +32,19 @@ async function call(url: string, fields: Record<string, string>) {
 }
 
 async function codeFor(phone: string): Promise<string> {
-  expect((await call('/other/sms/sendCode', { phone })).code).toBe(20000);
+  expect((await call(sessionPaths.sendCode, { phone })).code).toBe(20000);
   const res = await app.inject({ method: 'GET', url: `/__sandbox/sms?phone=${phone}` });
   return (res.json() as { code: string }).code;
 }
 
-describe('/other/sms/sendCode', () => {
+describe(sessionPaths.sendCode, () => {
   it.each([
     ['a registered number', MAIN, 20000],
     ['an unregistered number (registration)', UNKNOWN, 20000],
     ['a malformed number', '1380000', 20001],
     ['the refused number', REFUSED_PHONE, 20001],
   ])('%s → %s', async (_name, phone, code) => {
-    const reply = await call('/other/sms/sendCode', { phone });
+    const reply = await call(sessionPaths.sendCode, { phone });
     expect(reply.code).toBe(code);
     expect(state.sms.has(phone)).toBe(code === 20000);
     if (phone === REFUSED_PHONE) expect(reply.message).toBe(REFUSED_MESSAGE);
@@ -57,14 +58,14 @@ describe('/other/sms/sendCode', () => {
   });
 });
 
-describe('/other/userMsg/loginCode', () => {
+describe(sessionPaths.loginCode, () => {
   it('logs in with the code sent, once', async () => {
     const code = await codeFor(MAIN);
-    const reply = await call('/other/userMsg/loginCode', { phone: MAIN, code });
+    const reply = await call(sessionPaths.loginCode, { phone: MAIN, code });
     expect(reply.code).toBe(20000);
     const user = reply.data!.user as { encryptStr: string };
     expect(state.sessionFor(user.encryptStr)?.account.key).toBe('main');
-    expect((await call('/other/userMsg/loginCode', { phone: MAIN, code })).message).toBe('验证码错误或已失效');
+    expect((await call(sessionPaths.loginCode, { phone: MAIN, code })).message).toBe('验证码错误或已失效');
   });
 
   it.each([
@@ -72,25 +73,25 @@ describe('/other/userMsg/loginCode', () => {
     ['no code', MAIN, () => '', '手机号和验证码不能为空'],
   ])('refuses %s', async (_name, phone, code, message) => {
     await codeFor(phone);
-    const reply = await call('/other/userMsg/loginCode', { phone, code: code() });
+    const reply = await call(sessionPaths.loginCode, { phone, code: code() });
     expect(reply).toMatchObject({ code: 20001, message });
     expect(state.sessions.size).toBe(0);
   });
 
   it('answers "该账号不存在" for a right code of an unregistered number', async () => {
     const code = await codeFor(UNKNOWN);
-    expect(await call('/other/userMsg/loginCode', { phone: UNKNOWN, code })).toMatchObject({ code: 20001, message: '该账号不存在' });
+    expect(await call(sessionPaths.loginCode, { phone: UNKNOWN, code })).toMatchObject({ code: 20001, message: '该账号不存在' });
   });
 
   it('answers 20017 with the application of a shop under review', async () => {
     const code = await codeFor(PENDING);
-    const reply = await call('/other/userMsg/loginCode', { phone: PENDING, code });
+    const reply = await call(sessionPaths.loginCode, { phone: PENDING, code });
     expect(reply.code).toBe(20017);
     expect(reply.data).toHaveProperty('verifyStatus');
   });
 });
 
-describe('/other/userMsg/loginCompany', () => {
+describe(sessionPaths.loginCompany, () => {
   it.each([
     ['the right digest', MAIN, passwordDigest('kelmo123'), 20000, '登录成功'],
     ['the plain password', MAIN, 'kelmo123', 20001, '账号或密码错误'],
@@ -98,14 +99,14 @@ describe('/other/userMsg/loginCompany', () => {
     ['an unknown account', UNKNOWN, passwordDigest('kelmo123'), 20001, '账号或密码错误'],
     ['no account', '', passwordDigest('kelmo123'), 20001, '账号和密码不能为空'],
   ])('%s → %s', async (_name, account, password, code, message) => {
-    const reply = await call('/other/userMsg/loginCompany', { account, password, sign: '' });
+    const reply = await call(sessionPaths.loginCompany, { account, password, sign: '' });
     expect(reply).toMatchObject({ code, message });
   });
 });
 
-describe('/merchant/usermsg/forgetPassword', () => {
-  const reset = (fields: Record<string, string>) => call('/merchant/usermsg/forgetPassword', fields);
-  const login = (password: string) => call('/other/userMsg/loginCompany', { account: MAIN, password: passwordDigest(password), sign: '' });
+describe(sessionPaths.forgetPassword, () => {
+  const reset = (fields: Record<string, string>) => call(sessionPaths.forgetPassword, fields);
+  const login = (password: string) => call(sessionPaths.loginCompany, { account: MAIN, password: passwordDigest(password), sign: '' });
 
   it('sets the new password with a right code and ends the old logins', async () => {
     const old = await login('kelmo123');

@@ -1,6 +1,7 @@
 import { asText, defineEndpoints, fail, ok } from '../reply';
 import { sendSmsCode, type SandboxState } from '../state';
 import { UNKNOWN_ACCOUNT, findAccount, issueLoginReply } from '../accounts';
+import { sessionPaths } from '../../src/api/paths/session';
 
 /**
  * SMS codes, the SMS-code and password logins, and password recovery.
@@ -32,7 +33,7 @@ function takeCode(state: SandboxState, phone: string, code: string): boolean {
 }
 
 export default defineEndpoints((api) => {
-  api.post('/other/sms/sendCode', (ctx) => {
+  api.post(sessionPaths.sendCode, (ctx) => {
     const phone = asText(ctx.fields.phone).trim();
     if (!PHONE.test(phone)) return fail(FAILED, '手机号格式不正确');
     if (phone === REFUSED_PHONE) return fail(FAILED, REFUSED_MESSAGE);
@@ -40,7 +41,7 @@ export default defineEndpoints((api) => {
     return ok(null, '发送成功');
   });
 
-  api.post('/other/userMsg/loginCode', (ctx) => {
+  api.post(sessionPaths.loginCode, (ctx) => {
     const phone = asText(ctx.fields.phone).trim();
     const code = asText(ctx.fields.code).trim();
     if (!phone || !code) return fail(FAILED, '手机号和验证码不能为空');
@@ -51,7 +52,7 @@ export default defineEndpoints((api) => {
     return issueLoginReply(ctx.state, account);
   });
 
-  api.post('/other/userMsg/loginCompany', (ctx) => {
+  api.post(sessionPaths.loginCompany, (ctx) => {
     const accountText = asText(ctx.fields.account).trim();
     const password = asText(ctx.fields.password);
     if (!accountText || !password) return fail(FAILED, '账号和密码不能为空');
@@ -61,7 +62,7 @@ export default defineEndpoints((api) => {
     return issueLoginReply(ctx.state, account);
   });
 
-  api.post('/merchant/usermsg/forgetPassword', (ctx) => {
+  api.post(sessionPaths.forgetPassword, (ctx) => {
     const phone = asText(ctx.fields.userAccount).trim();
     const code = asText(ctx.fields.code).trim();
     const password = asText(ctx.fields.password);

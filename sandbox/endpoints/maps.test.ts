@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
 import { crc32, TILE_SIZE } from './maps';
+import { mapPaths } from '../../src/api/paths/maps';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -147,7 +148,7 @@ describe('saving the store address', () => {
   const save = (fields: Record<string, string>, sign = '') =>
     app.inject({
       method: 'POST',
-      url: '/merchant/companyUser/updateCompanyStoreAddress',
+      url: mapPaths.saveStoreAddress,
       headers: { 'content-type': 'application/x-www-form-urlencoded', sign },
       payload: q(fields),
     });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { asText, defineEndpoints, fail, ok, type EndpointContext } from '../reply';
+import { mapPaths } from '../../src/api/paths/maps';
 
 /**
  * The map services the app uses, on the sandbox's own origin: plain generated
@@ -345,7 +346,7 @@ export default defineEndpoints((api) => {
   for (const url of ['/geocoding/v3/', '/geocoding/v3']) api.get(url, (ctx) => answer(ctx, geocodingReply(ctx)));
   for (const url of ['/reverse_geocoding/v3/', '/reverse_geocoding/v3']) api.get(url, (ctx) => answer(ctx, reverseGeocodingReply(ctx)));
 
-  api.post('/merchant/companyUser/updateCompanyStoreAddress', { signed: true }, (ctx) => {
+  api.post(mapPaths.saveStoreAddress, { signed: true }, (ctx) => {
     const storeAddress = asText(ctx.fields.storeAddress).trim();
     const longitude = Number(asText(ctx.fields.longitude));
     const latitude = Number(asText(ctx.fields.latitude));

@@ -6,6 +6,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
 import { RECOGNITION_CONTROL } from './registration';
+import { registrationPaths } from '../../src/api/paths/registration';
+import { sessionPaths } from '../../src/api/paths/session';
+import { sharedPaths } from '../../src/api/paths/shared';
 
 const NEW_OWNER = '13912345678';
 const APPROVED_AT_ONCE = '13900000001';
@@ -68,7 +71,7 @@ function application(phone: string, code: string): Record<string, unknown> {
 }
 
 async function codeFor(phone: string): Promise<string> {
-  expect((await form('/other/sms/sendCode', { phone })).code).toBe(20000);
+  expect((await form(sessionPaths.sendCode, { phone })).code).toBe(20000);
   return state.sms.get(phone) ?? '';
 }
 
@@ -79,38 +82,38 @@ describe('look-ups', () => {
     ['districts', '440100', ['天河区', '越秀区', '海珠区']],
     ['a region without children', '440106', []],
   ])('%s of %s', async (_name, parentId, names) => {
-    const reply = await form('/other/receiptAndBankAndWithDrawAndProCityCode/getAddress', { parentId });
+    const reply = await form(registrationPaths.address, { parentId });
     expect((reply.data as unknown as Array<{ name: string }>).map((n) => n.name)).toEqual(names);
   });
 
   it('the referrer of a number on record, none for others', async () => {
-    expect((await form('/merchant/areaPartner/getChannelUserByCompanyPhone', { phone: '13900000002' })).data).toEqual({ type: 2, fromId: '30001' });
-    expect(await form('/merchant/areaPartner/getChannelUserByCompanyPhone', { phone: NEW_OWNER })).toMatchObject({ code: 20000, data: null });
-    expect((await form('/merchant/areaPartner/getChannelUserByCompanyPhone', { phone: '' })).code).toBe(20001);
+    expect((await form(registrationPaths.referrer, { phone: '13900000002' })).data).toEqual({ type: 2, fromId: '30001' });
+    expect(await form(registrationPaths.referrer, { phone: NEW_OWNER })).toMatchObject({ code: 20000, data: null });
+    expect((await form(registrationPaths.referrer, { phone: '' })).code).toBe(20001);
   });
 });
 
 describe('licence recognition', () => {
   it('reads any picture uploaded for reading as the demo licence, and refuses while the fault is on', async () => {
-    const url = await upload('/soft/comuser/fileApi');
-    expect((await form('/soft/comuser/selectUserInFoByLicenseIndex', { url })).data).toEqual({ name: '广州市天河区禾苗餐饮有限公司', legalPerson: '李禾苗' });
+    const url = await upload(sharedPaths.uploadForReading);
+    expect((await form(registrationPaths.readLicence, { url })).data).toEqual({ name: '广州市天河区禾苗餐饮有限公司', legalPerson: '李禾苗' });
     await app.inject({ method: 'POST', url: RECOGNITION_CONTROL, payload: { fail: true } });
-    expect((await form('/soft/comuser/selectUserInFoByLicenseIndex', { url })).code).toBe(20001);
+    expect((await form(registrationPaths.readLicence, { url })).code).toBe(20001);
     await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     expect(state.registration.recognitionFails).toBe(false);
   });
 
   it.each([
-    ['an ordinary picture upload', '/other/imgUpdate/uploadImg'],
+    ['an ordinary picture upload', sharedPaths.uploadImg],
     ['an address of no upload', null],
   ])('refuses %s', async (_name, endpoint) => {
     const url = endpoint ? await upload(endpoint) : 'http://h/uploads/0123456789abcdef0123456789abcdef.png';
-    expect((await form('/soft/comuser/selectUserInFoByLicenseIndex', { url })).code).toBe(20001);
+    expect((await form(registrationPaths.readLicence, { url })).code).toBe(20001);
   });
 });
 
 describe('submission', () => {
-  const SUBMIT = '/sup/cloud/addXianxiaCompanyUser';
+  const SUBMIT = registrationPaths.submit;
 
   it('a pending application: stored without passwords, the code used up, the login answers 20017', async () => {
     const code = await codeFor(NEW_OWNER);
@@ -119,8 +122,8 @@ describe('submission', () => {
     expect(reply.data).toMatchObject({ verifyStatus: 0, companyAccount: NEW_OWNER, companyWholeName: '禾苗餐饮' });
     expect(reply.data).not.toHaveProperty('companyPassword');
     expect(state.sms.has(NEW_OWNER)).toBe(false);
-    expect((await form('/sup/comuser/getCompanyUser', { account: NEW_OWNER })).data).toMatchObject({ verifyStatus: 0 });
-    const login = await form('/other/userMsg/loginCompany', { account: NEW_OWNER, password: state.accountByPhone(NEW_OWNER)!.passwordDigest });
+    expect((await form(registrationPaths.earlierApplication, { account: NEW_OWNER })).data).toMatchObject({ verifyStatus: 0 });
+    const login = await form(sessionPaths.loginCompany, { account: NEW_OWNER, password: state.accountByPhone(NEW_OWNER)!.passwordDigest });
     expect(login.code).toBe(20017);
     // a second application while the first is under review is refused
     expect((await json(SUBMIT, application(NEW_OWNER, await codeFor(NEW_OWNER)))).message).toBe('该手机号的入驻申请正在审核中');
@@ -129,12 +132,12 @@ describe('submission', () => {
   it('a number approved at once can log in', async () => {
     const reply = await json(SUBMIT, application(APPROVED_AT_ONCE, await codeFor(APPROVED_AT_ONCE)));
     expect(reply.data).toMatchObject({ verifyStatus: 1 });
-    const login = await form('/other/userMsg/loginCompany', { account: APPROVED_AT_ONCE, password: state.accountByPhone(APPROVED_AT_ONCE)!.passwordDigest });
+    const login = await form(sessionPaths.loginCompany, { account: APPROVED_AT_ONCE, password: state.accountByPhone(APPROVED_AT_ONCE)!.passwordDigest });
     expect(login.code).toBe(20000);
   });
 
   it('a rejected owner may apply again', async () => {
-    expect((await form('/sup/comuser/getCompanyUser', { account: REJECTED_EARLIER })).data).toMatchObject({ verifyStatus: 2, fromCompanyId: '10001' });
+    expect((await form(registrationPaths.earlierApplication, { account: REJECTED_EARLIER })).data).toMatchObject({ verifyStatus: 2, fromCompanyId: '10001' });
     const reply = await json(SUBMIT, application(REJECTED_EARLIER, await codeFor(REJECTED_EARLIER)));
     expect(reply.data).toMatchObject({ verifyStatus: 0 });
   });
@@ -161,7 +164,7 @@ describe('submission', () => {
 });
 
 describe('shop authentication save', () => {
-  const SAVE = '/sup/cloud/saveCompanyUserInfo';
+  const SAVE = registrationPaths.saveShopDetails;
   const FIELDS = {
     industryType: '3',
     industryTypeName: '生活服务',

@@ -1,6 +1,8 @@
 import { asText, defineEndpoints, fail, ok, type Fields } from '../reply';
 import { passwordDigest, type Account, type SandboxState } from '../state';
 import type { SandboxAccount } from '../accounts';
+import { registrationPaths } from '../../src/api/paths/registration';
+import { sharedPaths } from '../../src/api/paths/shared';
 
 /**
  * The merchant's self-registration: the address cascade, the shop categories,
@@ -53,7 +55,7 @@ export const RECOGNITION_CONTROL = '/__sandbox/registration/recognition';
 const OWNER_PHONE = /^1[3-9]\d{9}$/;
 const REFUSED = 20001;
 /** the picture endpoint whose files the server reads */
-const READABLE_UPLOADS = '/soft/comuser/fileApi';
+const READABLE_UPLOADS = sharedPaths.uploadForReading;
 const NOT_SENT_BACK = new Set(['companyPassword', 'companyPassword2', 'yanzhengcode', 'sign']);
 const FIRST_APPLICATION_ID = 60001;
 
@@ -147,17 +149,17 @@ function openAccount(state: SandboxState, application: StoredApplication, passwo
 }
 
 export default defineEndpoints((api) => {
-  api.post('/other/receiptAndBankAndWithDrawAndProCityCode/getAddress', (ctx) => {
+  api.post(registrationPaths.address, (ctx) => {
     const parentId = asText(ctx.fields.parentId).trim();
     if (!parentId) return fail(REFUSED, '参数错误');
     return ok(ctx.state.registration.regions[parentId] ?? []);
   });
 
-  api.post('/other/translatedAssets/selectAllCompanyIndustry', (ctx) => ok(ctx.state.registration.categories));
+  api.post(registrationPaths.categories, (ctx) => ok(ctx.state.registration.categories));
 
-  api.post('/sup/comuser/selectCompanyUserGradeList', (ctx) => ok(ctx.state.registration.grades));
+  api.post(registrationPaths.grades, (ctx) => ok(ctx.state.registration.grades));
 
-  api.post('/soft/comuser/selectUserInFoByLicenseIndex', (ctx) => {
+  api.post(registrationPaths.readLicence, (ctx) => {
     const name = uploadedName(asText(ctx.fields.url));
     const upload = name ? ctx.state.uploads.get(name) : undefined;
     if (!upload || upload.endpoint !== READABLE_UPLOADS) return fail(REFUSED, '未找到营业执照图片，请重新上传');
@@ -165,19 +167,19 @@ export default defineEndpoints((api) => {
     return ok(ctx.state.registration.licenceReading);
   });
 
-  api.post('/merchant/areaPartner/getChannelUserByCompanyPhone', (ctx) => {
+  api.post(registrationPaths.referrer, (ctx) => {
     const phone = asText(ctx.fields.phone).trim();
     if (!phone) return fail(REFUSED, '手机号不能为空');
     return ok(ctx.state.registration.channelUsers[phone] ?? null);
   });
 
-  api.post('/sup/comuser/getCompanyUser', (ctx) => {
+  api.post(registrationPaths.earlierApplication, (ctx) => {
     const found = latestApplication(ctx.state, asText(ctx.fields.account).trim());
     if (!found) return fail(REFUSED, '未查询到入驻申请');
     return ok(found);
   });
 
-  api.post('/sup/cloud/addXianxiaCompanyUser', (ctx) => {
+  api.post(registrationPaths.submit, (ctx) => {
     const { fields, state } = ctx;
     if (!(ctx.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) return fail(REFUSED, '请求格式错误');
     const missing = firstMissing(fields, REQUIRED);
@@ -208,7 +210,7 @@ export default defineEndpoints((api) => {
     return ok(application);
   });
 
-  api.post('/sup/cloud/saveCompanyUserInfo', { signed: true }, (ctx) => {
+  api.post(registrationPaths.saveShopDetails, { signed: true }, (ctx) => {
     const missing = firstMissing(ctx.fields, SHOP_REQUIRED);
     if (missing) return fail(REFUSED, missing);
     if (!OWNER_PHONE.test(asText(ctx.fields.companyAccount).trim())) return fail(REFUSED, '商家电话格式不正确');

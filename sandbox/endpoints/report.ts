@@ -1,4 +1,5 @@
 import { asInt, asText, defineEndpoints, fail, ok, type SignedContext } from '../reply';
+import { reportPaths } from '../../src/api/paths/report';
 
 /**
  * The store report: the summary of one day, week or month, and the rows of
@@ -15,10 +16,6 @@ import { asInt, asText, defineEndpoints, fail, ok, type SignedContext } from '..
  * platform sends them.
  */
 
-export const SUMMARY_PATH = '/merchant/companyuser/selectCompanyUserPriceAnalyseAll';
-export const DEAL_PATH = '/merchant/companyuser/selectCompanyUserPricedealAll';
-export const RED_PATH = '/merchant/companyuser/selectCompanyUserRedAll';
-export const PERSON_PATH = '/merchant/companyuser/selectCompanyUserPersonAll';
 
 export const BAD_QUERY = 20001;
 export const BAD_TYPE_MESSAGE = '查询类型有误';
@@ -172,7 +169,7 @@ function readQuery(ctx: SignedContext, single: boolean): Query {
 }
 
 export default defineEndpoints((api) => {
-  api.post(SUMMARY_PATH, { signed: true }, (ctx) => {
+  api.post(reportPaths.summary, { signed: true }, (ctx) => {
     const q = readQuery(ctx, true);
     if ('refusal' in q) return q.refusal;
     const f = addUp(q.storeId, q.periods[0], localToday());
@@ -187,11 +184,11 @@ export default defineEndpoints((api) => {
       return ok(q.periods.map((days) => row(addUp(q.storeId, days, today))));
     });
 
-  rows(DEAL_PATH, (f) => ({
+  rows(reportPaths.deal, (f) => ({
     totalPrice: yuan(f.priceFen),
     orderSize: f.orders,
     averagePrice: f.orders ? yuan(f.priceFen) / f.orders : 'NaN',
   }));
-  rows(RED_PATH, (f) => ({ outRed: yuan(f.outRedFen), receiveRed: yuan(f.receiveRedFen) }));
-  rows(PERSON_PATH, (f) => ({ allPerson: f.payers, oldPerson: f.oldPerson, newPerson: f.newPerson }));
+  rows(reportPaths.red, (f) => ({ outRed: yuan(f.outRedFen), receiveRed: yuan(f.receiveRedFen) }));
+  rows(reportPaths.person, (f) => ({ allPerson: f.payers, oldPerson: f.oldPerson, newPerson: f.newPerson }));
 });

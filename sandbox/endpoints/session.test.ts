@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
+import { sessionPaths } from '../../src/api/paths/session';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -26,7 +27,7 @@ async function oneTap(phone: string | null) {
   await post('/__sandbox/carrier', { phone });
   const prelogin = await post('/__carrier/prelogin');
   const token = await post('/__carrier/token');
-  const login = token.status === 200 ? await post('/merchant/usermsg/oneClickLogin', token.body) : null;
+  const login = token.status === 200 ? await post(sessionPaths.oneClickLogin, token.body) : null;
   return { prelogin: prelogin.body, token, login: login?.body };
 }
 
@@ -68,9 +69,9 @@ describe('one-tap login through the carrier stand-in', () => {
 
   it('a token is good for one login and only with its open id', async () => {
     const token = (await post('/__carrier/token')).body;
-    expect((await post('/merchant/usermsg/oneClickLogin', { ...token, openId: 'other' })).body.code).toBe(20001);
-    expect((await post('/merchant/usermsg/oneClickLogin', token)).body.code).toBe(20000);
-    expect((await post('/merchant/usermsg/oneClickLogin', token)).body.code).toBe(20001);
+    expect((await post(sessionPaths.oneClickLogin, { ...token, openId: 'other' })).body.code).toBe(20001);
+    expect((await post(sessionPaths.oneClickLogin, token)).body.code).toBe(20000);
+    expect((await post(sessionPaths.oneClickLogin, token)).body.code).toBe(20001);
   });
 
   it('a reset gives the phone its first number back and forgets the tokens', async () => {
@@ -78,9 +79,9 @@ describe('one-tap login through the carrier stand-in', () => {
     const token = (await post('/__sandbox/carrier', { phone: '13800000002' }), await post('/__carrier/token')).body;
     await post('/__sandbox/reset');
     expect((await post('/__carrier/prelogin')).body).toEqual({ available: true });
-    expect((await post('/merchant/usermsg/oneClickLogin', token)).body.code).toBe(20001);
+    expect((await post(sessionPaths.oneClickLogin, token)).body.code).toBe(20001);
     const fresh = (await post('/__carrier/token')).body;
-    expect((await post('/merchant/usermsg/oneClickLogin', fresh)).body.data.user.userAccount).toBe('13800000000');
+    expect((await post(sessionPaths.oneClickLogin, fresh)).body.data.user.userAccount).toBe('13800000000');
   });
 
   it.each([{ phone: 13800000000 }, { phone: 'abc' }, {}])('refuses the carrier number %j', async (fields) => {
@@ -101,7 +102,7 @@ describe('the launch-time session check', () => {
 
   it('a live session answers 20000 with the shop profile', async () => {
     const { user } = await session();
-    const reply = (await post('/other/companyUser/queryById', { companyUserId: user.companyUserId, requestType: 3, token: user.token })).body;
+    const reply = (await post(sessionPaths.profile, { companyUserId: user.companyUserId, requestType: 3, token: user.token })).body;
     expect(reply.code).toBe(20000);
     expect(reply.data).toMatchObject({ companyUserId: 10001, companyWholeName: 'Kelmo示范门店' });
   });
@@ -113,7 +114,7 @@ describe('the launch-time session check', () => {
     { name: 'no token', fields: async (u: IssuedUser) => ({ companyUserId: u.companyUserId }) },
   ])('$name answers 20006', async ({ fields }) => {
     const { user } = await session();
-    const reply = (await post('/other/companyUser/queryById', { requestType: 3, ...(await fields(user)) })).body;
+    const reply = (await post(sessionPaths.profile, { requestType: 3, ...(await fields(user)) })).body;
     expect(reply.code).toBe(20006);
   });
 

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { asText, defineEndpoints, fail, ok } from '../reply';
 import type { SandboxState } from '../state';
 import { UNKNOWN_ACCOUNT, companyProfile, findAccount, issueLoginReply, onStateReset, sessionByToken } from '../accounts';
+import { sessionPaths } from '../../src/api/paths/session';
 
 /**
  * The launch-time session check, the one-tap login and the carrier behind it.
@@ -50,7 +51,7 @@ function openIdOf(phone: string): string {
 export default defineEndpoints((api) => {
   carrierOf(api.state);
 
-  api.post('/other/companyUser/queryById', (ctx) => {
+  api.post(sessionPaths.profile, (ctx) => {
     const session = sessionByToken(ctx.state, asText(ctx.fields.token));
     if (!session || String(session.account.user.companyUserId) !== asText(ctx.fields.companyUserId)) {
       return fail(20006, '登录已过期');
@@ -58,7 +59,7 @@ export default defineEndpoints((api) => {
     return ok(companyProfile(session.account));
   });
 
-  api.post('/merchant/usermsg/oneClickLogin', (ctx) => {
+  api.post(sessionPaths.oneClickLogin, (ctx) => {
     const carrier = carrierOf(ctx.state);
     const accessToken = asText(ctx.fields.accessToken);
     const issued = accessToken ? carrier.tokens.get(accessToken) : undefined;

@@ -6,6 +6,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
 import { BAD_TYPE, BAD_VALUE, NO_SHOP } from './settings';
+import { homePaths } from '../../src/api/paths/home';
+import { sessionPaths } from '../../src/api/paths/session';
+import { settingsPaths } from '../../src/api/paths/settings';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -27,15 +30,15 @@ async function login(key: string): Promise<string> {
   return body.data.user.encryptStr as string;
 }
 
-const switches = async (sign: string) => (await post('/merchant/areaPartner/getSwitchInfo', {}, sign)).body.data;
+const switches = async (sign: string) => (await post(settingsPaths.switchInfo, {}, sign)).body.data;
 
 describe('signed endpoints of the Mine tab and settings', () => {
   it.each([
-    '/other/companyUser/getCompanyUserInfo',
-    '/other/userMsg/getMenu',
-    '/merchant/usermsg/getCompanyUserBindUserId',
-    '/merchant/areaPartner/getSwitchInfo',
-    '/merchant/areaPartner/updateSwitch',
+    homePaths.summary,
+    sessionPaths.menu,
+    settingsPaths.boundAccount,
+    settingsPaths.switchInfo,
+    settingsPaths.updateSwitch,
   ])('%s without a session answers 20006', async (url) => {
     expect((await post(url, { type: 0 })).body.code).toBe(20006);
   });
@@ -44,7 +47,7 @@ describe('signed endpoints of the Mine tab and settings', () => {
     { key: 'main', hostYN: true, grants: 0 },
     { key: 'staff', hostYN: false, grants: 1 },
   ])('getMenu tells the $key account apart', async ({ key, hostYN, grants }) => {
-    const { body } = await post('/other/userMsg/getMenu', {}, await login(key));
+    const { body } = await post(sessionPaths.menu, {}, await login(key));
     expect(body.code).toBe(20000);
     expect(body.data.hostYN).toBe(hostYN);
     expect(body.data.deptMenu).toHaveLength(grants);
@@ -52,9 +55,9 @@ describe('signed endpoints of the Mine tab and settings', () => {
 
   it('getCompanyUserInfo answers the own shop only', async () => {
     const sign = await login('main');
-    const own = await post('/other/companyUser/getCompanyUserInfo', { cId: 10001 }, sign);
+    const own = await post(homePaths.summary, { cId: 10001 }, sign);
     expect(own.body).toMatchObject({ code: 20000, data: { userId: 10001, companyName: 'Kelmo示范门店', logo: '' } });
-    const other = await post('/other/companyUser/getCompanyUserInfo', { cId: 10002 }, sign);
+    const other = await post(homePaths.summary, { cId: 10002 }, sign);
     expect(other.body).toMatchObject({ code: 20001, message: NO_SHOP });
   });
 
@@ -62,7 +65,7 @@ describe('signed endpoints of the Mine tab and settings', () => {
     { key: 'main', existYN: true, userPhone: '13900000000' },
     { key: 'partner', existYN: false, userPhone: '' },
   ])('the bound shopper account of $key', async ({ key, existYN, userPhone }) => {
-    const { body } = await post('/merchant/usermsg/getCompanyUserBindUserId', {}, await login(key));
+    const { body } = await post(settingsPaths.boundAccount, {}, await login(key));
     expect(body.data).toMatchObject({ existYN, userPhone });
   });
 });
@@ -74,18 +77,18 @@ describe('notification switches', () => {
     expect(await switches(main)).toEqual({ pushYN: true, soundYN: true, shakeYN: true, offlineVoiceYN: true, onLineVoiceYN: true });
     // the same "off" twice stays off: the value is stored, not flipped
     for (let i = 0; i < 2; i++) {
-      const { body } = await post('/merchant/areaPartner/updateSwitch', { type: 3, value: 0 }, main);
+      const { body } = await post(settingsPaths.updateSwitch, { type: 3, value: 0 }, main);
       expect(body).toMatchObject({ code: 20000, message: '修改成功' });
     }
     expect((await switches(main)).offlineVoiceYN).toBe(false);
     expect((await switches(partner)).offlineVoiceYN).toBe(true);
-    await post('/merchant/areaPartner/updateSwitch', { type: 3, value: 1 }, main);
+    await post(settingsPaths.updateSwitch, { type: 3, value: 1 }, main);
     expect((await switches(main)).offlineVoiceYN).toBe(true);
   });
 
   it('flips the switch when no value is sent', async () => {
     const sign = await login('main');
-    await post('/merchant/areaPartner/updateSwitch', { type: 4 }, sign);
+    await post(settingsPaths.updateSwitch, { type: 4 }, sign);
     expect((await switches(sign)).onLineVoiceYN).toBe(false);
   });
 
@@ -95,7 +98,7 @@ describe('notification switches', () => {
     { fields: { type: 1, value: 'maybe' }, message: BAD_VALUE },
   ])('refuses $fields', async ({ fields, message }) => {
     const sign = await login('main');
-    const { body } = await post('/merchant/areaPartner/updateSwitch', fields, sign);
+    const { body } = await post(settingsPaths.updateSwitch, fields, sign);
     expect(body).toMatchObject({ code: 20001, message });
     expect(await switches(sign)).toMatchObject({ soundYN: true });
   });
@@ -103,10 +106,10 @@ describe('notification switches', () => {
   it('the refusal control refuses changes with its text until cleared or reset', async () => {
     const sign = await login('main');
     await post('/__sandbox/switches', { refuse: '操作过于频繁' });
-    expect((await post('/merchant/areaPartner/updateSwitch', { type: 0, value: 0 }, sign)).body).toMatchObject({ code: 20001, message: '操作过于频繁' });
+    expect((await post(settingsPaths.updateSwitch, { type: 0, value: 0 }, sign)).body).toMatchObject({ code: 20001, message: '操作过于频繁' });
     expect((await switches(sign)).pushYN).toBe(true);
     state.reset();
     const again = await login('main');
-    expect((await post('/merchant/areaPartner/updateSwitch', { type: 0, value: 0 }, again)).body.code).toBe(20000);
+    expect((await post(settingsPaths.updateSwitch, { type: 0, value: 0 }, again)).body.code).toBe(20000);
   });
 });

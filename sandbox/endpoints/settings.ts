@@ -1,6 +1,9 @@
 import { asText, defineEndpoints, fail, ok } from '../reply';
 import type { Account, SandboxState } from '../state';
 import { onStateReset } from '../accounts';
+import { homePaths } from '../../src/api/paths/home';
+import { sessionPaths } from '../../src/api/paths/session';
+import { settingsPaths } from '../../src/api/paths/settings';
 
 /**
  * What the Mine tab and the settings pages load: the shop summary, the menu
@@ -97,7 +100,7 @@ function isMainAccount(account: Account): boolean {
 export default defineEndpoints((api) => {
   storeOf(api.state);
 
-  api.post('/other/companyUser/getCompanyUserInfo', { signed: true }, ({ fields, account }) => {
+  api.post(homePaths.summary, { signed: true }, ({ fields, account }) => {
     const company = account.companyUser;
     if (asText(fields.cId) !== String(company.userId)) return fail(20001, NO_SHOP);
     return ok({
@@ -108,18 +111,18 @@ export default defineEndpoints((api) => {
     });
   });
 
-  api.post('/other/userMsg/getMenu', { signed: true }, ({ account }) =>
+  api.post(sessionPaths.menu, { signed: true }, ({ account }) =>
     ok({ hostYN: isMainAccount(account), deptMenu: isMainAccount(account) ? [] : structuredClone(account.deptMenu) }),
   );
 
-  api.post('/merchant/usermsg/getCompanyUserBindUserId', { signed: true }, ({ account }) => {
+  api.post(settingsPaths.boundAccount, { signed: true }, ({ account }) => {
     const bound = BOUND[account.key];
     return ok(bound ? { existYN: true, ...bound } : { existYN: false, userName: '', userPhone: '', userLogo: '', level: 0 });
   });
 
-  api.post('/merchant/areaPartner/getSwitchInfo', { signed: true }, ({ state, account }) => ok({ ...switchesOf(state, account) }));
+  api.post(settingsPaths.switchInfo, { signed: true }, ({ state, account }) => ok({ ...switchesOf(state, account) }));
 
-  api.post('/merchant/areaPartner/updateSwitch', { signed: true }, ({ fields, state, account }) => {
+  api.post(settingsPaths.updateSwitch, { signed: true }, ({ fields, state, account }) => {
     const type = asText(fields.type).trim();
     const field = /^[0-4]$/.test(type) ? SWITCH_FIELDS[Number(type)] : undefined;
     if (!field) return fail(20001, BAD_TYPE);

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
 import { VOUCHER_NOT_FOUND, VOUCHER_NOT_FOUND_MESSAGE } from './shared';
+import { sharedPaths } from '../../src/api/paths/shared';
 
 const MAIN_VOUCHER = 'c0ffee00-5a1e-4d2b-9c3a-000000000001';
 const OTHER_SHOPS_VOUCHER = 'c0ffee00-5a1e-4d2b-9c3a-000000000101';
@@ -25,7 +26,7 @@ afterEach(async () => {
 const lookUp = async (fields: Record<string, string>, headers: Record<string, string> = { sign }) => {
   const res = await app.inject({
     method: 'POST',
-    url: '/soft/order/getOfflineOrderByUUID',
+    url: sharedPaths.writeOffLookup,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     payload: new URLSearchParams(fields).toString(),
   });
@@ -33,7 +34,7 @@ const lookUp = async (fields: Record<string, string>, headers: Record<string, st
   return res.json();
 };
 
-describe('/soft/order/getOfflineOrderByUUID', () => {
+describe(sharedPaths.writeOffLookup, () => {
   it('answers the shop\'s own voucher with its order record', async () => {
     const reply = await lookUp({ uuid: MAIN_VOUCHER });
     expect(reply.code).toBe(20000);

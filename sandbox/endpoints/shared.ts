@@ -1,4 +1,5 @@
 import { asText, defineEndpoints, fail, ok } from '../reply';
+import { sharedPaths } from '../../src/api/paths/shared';
 
 /**
  * What the shared page functions call: the look-up of a scanned voucher.
@@ -40,7 +41,7 @@ export const VOUCHER_NOT_FOUND = 20001;
 export const VOUCHER_NOT_FOUND_MESSAGE = '未查询到该核销码对应的订单';
 
 export default defineEndpoints((api) => {
-  api.post('/soft/order/getOfflineOrderByUUID', { signed: true }, (ctx) => {
+  api.post(sharedPaths.writeOffLookup, { signed: true }, (ctx) => {
     const uuid = asText(ctx.fields.uuid);
     const shop = ctx.account.companyUser.userId;
     const order = uuid ? ctx.state.shared.offlineOrders.find((o) => o.uuid === uuid && o.orderCompanyId === shop) : undefined;

@@ -2,6 +2,7 @@ import { Readable } from 'node:stream';
 import { setTimeout as delay } from 'node:timers/promises';
 import { asInt, asText, defineEndpoints, fail, ok, type EndpointContext } from '../reply';
 import type { SeedVersionRecord } from '../state';
+import { updatePaths } from '../../src/api/paths/update';
 
 /**
  * The newest version records of the merchant app, the package they point to
@@ -61,8 +62,8 @@ const STORE_PAGE = `<!doctype html>
 `;
 
 export default defineEndpoints((api) => {
-  api.post('/other/userMsg/selectNewestAppVersionRecord', (ctx) => answer(ctx, 'android'));
-  api.post('/other/userMsg/selectNewestIosAppVersionRecordInfo', (ctx) => answer(ctx, 'ios'));
+  api.post(updatePaths.android, (ctx) => answer(ctx, 'android'));
+  api.post(updatePaths.ios, (ctx) => answer(ctx, 'ios'));
 
   api.get('/download/update/:file', (ctx) => {
     const name = ctx.params.file ?? '';

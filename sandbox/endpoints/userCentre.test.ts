@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
 import { BAD_NOTICE_TYPE, BAD_PAGING, USER_CENTRE_PATHS } from './userCentre';
+import { sessionPaths } from '../../src/api/paths/session';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -92,7 +93,7 @@ describe('both endpoints', () => {
   });
 
   it('the refusal control takes only these endpoints', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__sandbox/userCentre/refuse', payload: { path: '/other/userMsg/getMenu' } });
+    const res = await app.inject({ method: 'POST', url: '/__sandbox/userCentre/refuse', payload: { path: sessionPaths.menu } });
     expect(res.statusCode).toBe(400);
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { asText, defineEndpoints, fail, ok, page, type ApiReply } from '../reply';
 import { onStateReset } from '../accounts';
 import type { SandboxState } from '../state';
+import { homePaths } from '../../src/api/paths/home';
 
 /**
  * What the user centre loads beside the landing loads of home.ts: the
@@ -21,8 +22,8 @@ import type { SandboxState } from '../state';
  */
 
 export const USER_CENTRE_PATHS = {
-  notices: '/other/homePage/selectVersionNoticeList',
-  tasks: '/sup/comuser/selectCompanyIndexTaskPage',
+  notices: homePaths.notices,
+  tasks: homePaths.tasks,
 } as const;
 
 export const BAD_PAGING = '分页参数错误';

@@ -86,7 +86,24 @@ async function settle() {
   await nextTick();
 }
 
+/** a kept page's show hook runs once its frame has been drawn */
+async function drawn() {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await settle();
+}
+
 describe('page stack', () => {
+  it('a kept page covered again before its frame was drawn neither shows nor hides', async () => {
+    await push('pages/login/login');
+    await push('pages/set/set');
+    await settle();
+    log = [];
+    await back();
+    await push('pages/aboutUs/aboutUs');
+    await drawn();
+    expect(log).toEqual(['set:unload', 'about:load:{}', 'about:show']);
+  });
+
   it('push, back, replace and relaunch keep the right pages and hooks', async () => {
     await push('pages/login/login', { switchIndex: 1, name: '店&=' });
     await settle();
@@ -104,6 +121,8 @@ describe('page stack', () => {
     await back();
     await settle();
     expect(routes()).toEqual(['pages/login/preLogin']);
+    expect(log).toEqual(['set:unload']);
+    await drawn();
     expect(log).toEqual(['set:unload', 'entry:show']);
 
     log = [];
@@ -182,7 +201,7 @@ describe('tabs', () => {
     await settle();
     log = [];
     await switchTab('pages/index/home/home');
-    await settle();
+    await drawn();
     expect(log).toEqual(['news:hide', 'home:show']);
     expect(wrapper.find('.fx-home').text()).toBe('home 1');
   });

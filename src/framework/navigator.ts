@@ -8,6 +8,7 @@ import { findRoute, pageConfig, type Route, type RouteLink } from '@/routes';
 import type { RouteEntry } from '@/types/page';
 import { createContext, fire, fireBackPress, type PageContext, type PopupInstance } from './pageContext';
 import { isBuilt, loadPage } from './pageRegistry';
+import { warmFrom } from './warm';
 import { buildUrl, parseTarget, type Query } from './query';
 import { toast } from './feedback';
 import { platform } from '@/platform';
@@ -56,6 +57,8 @@ function run(name: string, cb: NavCallbacks | undefined, job: () => Promise<void
       await nextTick();
       // the time to the new page's first view, read by the benchmark
       performance.measure(`kx:${name}`, { start: started, end: performance.now() });
+      const top = topPage.value;
+      if (top) warmFrom(top.route);
       cb?.success?.();
       return true;
     } catch (err) {
@@ -80,39 +83,86 @@ async function open(url: string): Promise<{ entry: RouteEntry; ctx: PageContext 
     toast({ title: UNBUILT_TOAST, icon: 'none' });
     throw new NavError(`page "${route}" is not built yet`);
   }
-  const component = await loadPage(route);
+  // the page's chunk and its popups' chunks come together, not one after another
+  const [component, popups] = await Promise.all([loadPage(route), createPopups(entry)]);
   const ctx = createContext(route, query, entry, component);
-  ctx.popups = await createPopups(entry);
+  ctx.popups = popups;
   return { entry, ctx };
 }
 
 async function createPopups(entry: RouteEntry): Promise<PopupInstance[]> {
-  const made: PopupInstance[] = [];
-  for (const spec of entry.popups) {
-    // a popup whose page is not built yet is simply absent
-    if (!isBuilt(spec.page)) continue;
-    const component = await loadPage(spec.page);
-    const ctx = createContext(spec.page, {}, null, component);
+  // a popup whose page is not built yet is simply absent
+  const specs = entry.popups.filter((spec) => isBuilt(spec.page));
+  const components = await Promise.all(specs.map((spec) => loadPage(spec.page)));
+  return specs.map((spec, i) => {
+    const ctx = createContext(spec.page, {}, null, components[i]);
     const popup: PopupInstance = { id: spec.id, spec, ctx, visible: false, animation: 'none', duration: 0 };
     ctx.popup = popup;
-    made.push(popup);
-  }
-  return made;
+    return popup;
+  });
 }
+
+/** a kept page coming back whose show hook waits for its first frame */
+const showing = new Map<PageContext, () => void>();
 
 function hideTop(): void {
   const top = topPage.value;
-  if (top?.mounted) fire(top, 'hide');
+  if (!top?.mounted) return;
+  const pending = showing.get(top);
+  if (pending) {
+    // covered again before it was drawn: it never showed, so it does not hide either
+    pending();
+    return;
+  }
+  fire(top, 'hide');
 }
 
+/**
+ * A kept page that comes back (a back, a tab switch) is drawn at once with
+ * what it had; its show hook, which may start reloads, runs after that frame.
+ */
 function showTop(): void {
   const top = topPage.value;
-  if (top?.mounted) fire(top, 'show');
+  if (!top?.mounted || showing.has(top)) return;
+  const cancel = afterFrame(() => {
+    showing.delete(top);
+    fire(top, 'show');
+  });
+  showing.set(top, () => {
+    cancel();
+    showing.delete(top);
+  });
+}
+
+/**
+ * Runs `fn` once the next frame has been painted (or soon, where frames do
+ * not come: a hidden tab), behind whatever else is waiting to run.
+ */
+function afterFrame(fn: () => void): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    fn();
+  };
+  const fallback = setTimeout(run, 100);
+  const later = (task: () => void) => {
+    const scheduler = (globalThis as { scheduler?: { postTask?: (t: () => void, o: { priority: string }) => Promise<unknown> } }).scheduler;
+    if (scheduler?.postTask) void scheduler.postTask(task, { priority: 'background' }).catch(() => undefined);
+    else setTimeout(task, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => later(run));
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+  };
 }
 
 function closePages(pages: PageContext[]): void {
   const gone = new Set(pages);
   for (const page of pages) {
+    showing.get(page)?.();
     if (page.mounted) fire(page, 'unload');
     for (const popup of page.popups) if (popup.ctx.mounted) fire(popup.ctx, 'unload');
   }
@@ -243,6 +293,7 @@ export function setTitle(text: string, page: PageContext | null = topPage.value)
 }
 
 export function resetNavigator(): void {
+  for (const cancel of [...showing.values()]) cancel();
   closePages(openPages());
   exitArmedAt = 0;
   queue = Promise.resolve();

@@ -7,7 +7,9 @@
  * Add a key here, with the type of its value, before writing it anywhere.
  */
 import { platform } from '@/platform';
-import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication } from '@/types/session';
+import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication, StoredLoginInfo } from '@/types/session';
+import type { ChatSession } from '@/types/chat';
+import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
 import type { PrinterRecord } from '@/types/tables';
 
@@ -15,7 +17,8 @@ export interface StoredValues {
   /** the session token */
   sign: string;
   userInfo: SessionUser;
-  userInfoCompanyUser: CompanyUserRecord;
+  /** the login's company record; `{}` when the login carried none */
+  userInfoCompanyUser: CompanyUserRecord | Record<string, never>;
   /** the grant list the login answered (element 0: the JSON text of `MenuEntry` records) */
   deptMenu: unknown[] | MenuEntry[];
   /** the identity chosen (shop, partner, teacher) */
@@ -25,8 +28,8 @@ export interface StoredValues {
   /** the quiet re-login's id */
   useruuid: string;
   /** the remembered login: the account and the sealed password */
-  LoginInfo: { user: string; pass: string; sealed?: string };
-  /** when the update popup may show after start-up */
+  LoginInfo: StoredLoginInfo;
+  /** when the update checks may run: 2 nobody logged in, 1 after an auto-login, 3 the popup was closed */
   showUpdate: number;
   /** the address the web view opens */
   refund: string;
@@ -43,11 +46,11 @@ export interface StoredValues {
   /** the shop's summary record */
   companyUserInfo: CompanySummary;
   /** the chat login's record */
-  customerservice: { token?: string; [field: string]: unknown };
+  customerservice: ChatSession;
   /** the day the yesterday popup last showed, for this login */
   oldDayData: DailyPopupMark;
   /** the bound shopper account the binding pages read */
-  existYNInfo: unknown;
+  existYNInfo: BoundAccount;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
   /** the printer whose menu was opened last: the printer menu and the printer editor act on it */

@@ -15,9 +15,6 @@ export const REFERRER_MERCHANT = 1;
 export const REFERRER_TEACHER = 2;
 export type ReferrerType = typeof REFERRER_PERSON | typeof REFERRER_MERCHANT | typeof REFERRER_TEACHER;
 
-/** storage key of the account of the last login attempt; a re-application looks the earlier one up by it */
-export const REGISTER_PHONE_KEY = 'registerPhone';
-
 /**
  * The registration form: the page's record, the body of the submission and
  * the shape of an earlier application that a re-application loads. Every
@@ -105,3 +102,22 @@ export interface ChannelUser {
   /** the referrer's code or id */
   fromId: string | number;
 }
+
+/** `verifyStatus` of an application the platform approved. */
+export const VERIFY_APPROVED = 1;
+/** `verifyStatus` of an application the reviewer turned down. */
+export const VERIFY_REJECTED = 2;
+
+/**
+ * A shop's application as the server returns it: the `data` of a registration
+ * submission, or of a login answered with 20017. It is stored whole under
+ * `register`; only the fields below are read, the rest travel along.
+ */
+export interface ShopApplication {
+  /** 1 approved, 2 rejected, any other value still under review */
+  verifyStatus?: number | string | null;
+  /** the reviewer's reason for a rejection */
+  shenheCause?: string | null;
+  [field: string]: unknown;
+}
+

@@ -78,4 +78,12 @@ export interface LoginResult {
   deptMenu: unknown[];
 }
 
-export type { ShopApplication } from './register';
+export type { ShopApplication } from './registration';
+
+/** what plain storage keeps under `LoginInfo`: the account, and the password only sealed */
+export interface StoredLoginInfo {
+  user: string;
+  /** always empty: the password is kept sealed only */
+  pass: '';
+  passSealed?: string;
+}

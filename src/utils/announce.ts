@@ -25,14 +25,14 @@ import type { PushMessage, PushModule } from '@/platform/push';
 import { CODE_OK } from '@/types/api';
 import { amountText, clipsOf, openingClip } from './amountClips';
 import { ajax } from './util';
-import { CHAT_SESSION_KEY } from './webSockeMessage';
+import { chatPaths } from '@/api/paths/chat';
+import { stored } from '@/state/storageKeys';
 
 export { amountText, clipsOf, openingClip };
 
 export const CLIP_DIR = 'static/yuyin/';
 export const ORDER_SOUND = `${CLIP_DIR}type2.mp3`;
 export const MESSAGE_TAB_INDEX = 1;
-export const UNREAD_PATH = '/pub/chat/getTalkRecordList';
 
 export const PAYMENT_TEXT = '您的Kelmo又到账了';
 export const STORE_ORDER_TEXT = '你有一笔新的Kelmo到店消费订单，请及时处理';
@@ -179,7 +179,7 @@ function unreadOf(record: unknown): number {
 }
 
 function chatToken(): string | undefined {
-  const session = platform.storage.get<unknown>(CHAT_SESSION_KEY);
+  const session = stored.get('customerservice');
   const token = isRecord(session) ? session.token : undefined;
   return typeof token === 'string' && token ? token : undefined;
 }
@@ -192,7 +192,7 @@ export function refreshUnread(): Promise<void> {
       resolve();
     };
     ajax<unknown>({
-      url: UNREAD_PATH,
+      url: chatPaths.talkRecords,
       // with no chat session stored the token is left out
       data: { token: chatToken(), startTime: '', endTime: '' },
       success: ({ data: body }) => {

@@ -10,16 +10,15 @@
  */
 import { platform } from '@/platform';
 import { closeSocket } from '@/utils/webSockeMessage';
-import { LOGIN_INFO_KEY } from '@/pages/login/rememberedLogin';
-import { DAILY_MARK_KEY } from '@/pages/index/popups/dailyMark';
+import type { StoredKey } from '@/state/storageKeys';
 
-export const KEPT_AT_LOGOUT: readonly string[] = [LOGIN_INFO_KEY, DAILY_MARK_KEY];
-export const KEPT_AT_CACHE_CLEAR: readonly string[] = [LOGIN_INFO_KEY];
+export const KEPT_AT_LOGOUT: readonly StoredKey[] = ['LoginInfo', 'oldDayData'];
+export const KEPT_AT_CACHE_CLEAR: readonly StoredKey[] = ['LoginInfo'];
 
-export function endSession(keep: readonly string[]): void {
+export function endSession(keep: readonly StoredKey[]): void {
   closeSocket();
   const { storage } = platform;
   for (const key of storage.keys()) {
-    if (!keep.includes(key)) storage.remove(key);
+    if (!(keep as readonly string[]).includes(key)) storage.remove(key);
   }
 }

@@ -3,7 +3,8 @@ import { setPlatform } from '@/platform';
 import { createMemoryStorage } from '@/platform/storage';
 import * as feedback from '@/framework/feedback';
 import { fakeServer } from '@/pages/login/pageTestKit';
-import { ALL_GRANTS, fetchGrants, grantedItems, grantsFromAuthority, grantsFromStorage, isGranted, MENU_PATH, NO_GRANTS, type Grants } from './grants';
+import { ALL_GRANTS, fetchGrants, grantedItems, grantsFromAuthority, grantsFromStorage, isGranted, NO_GRANTS, type Grants } from './grants';
+import { sessionPaths } from '@/api/paths/session';
 
 const text = (...ids: unknown[]) => JSON.stringify(ids.map((id) => ({ id, name: `n${String(id)}` })));
 const sub = (...ids: number[]): Grants => ({ main: false, ids });
@@ -97,19 +98,19 @@ describe('fetchGrants', () => {
   afterEach(() => restore());
 
   it('signs the request and reads the answer', async () => {
-    server.answer(MENU_PATH, () => ({ code: 20000, data: { hostYN: false, deptMenu: [text(52)] } }));
+    server.answer(sessionPaths.menu, () => ({ code: 20000, data: { hostYN: false, deptMenu: [text(52)] } }));
     expect(await fetchGrants()).toEqual(sub(52));
-    expect(server.to(MENU_PATH)[0].fields).toEqual({ sign: 'tok' });
+    expect(server.to(sessionPaths.menu)[0].fields).toEqual({ sign: 'tok' });
   });
 
   it('another code shows the message for 3000 ms and changes nothing', async () => {
-    server.answer(MENU_PATH, () => ({ code: 20001, message: '账号已停用' }));
+    server.answer(sessionPaths.menu, () => ({ code: 20001, message: '账号已停用' }));
     expect(await fetchGrants()).toBeNull();
     expect(feedback.toast).toHaveBeenCalledWith({ title: '账号已停用', icon: 'none', duration: 3000 });
   });
 
   it('no reply changes nothing, silently', async () => {
-    server.answer(MENU_PATH, () => 'network');
+    server.answer(sessionPaths.menu, () => 'network');
     expect(await fetchGrants()).toBeNull();
     expect(feedback.toast).not.toHaveBeenCalled();
   });

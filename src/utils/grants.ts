@@ -2,7 +2,7 @@
  * The grant test: the one rule by which every tile, entry and button of the
  * app that a job role may withhold decides whether to show.
  *
- * The grants of the logged-in account come from `/other/userMsg/getMenu`
+ * The grants of the logged-in account come from `session.menu()`
  * (`hostYN`, `deptMenu`) or, before that answers, from the `deptMenu` the
  * login stored. The main account has every grant. A sub-account has the
  * ids listed in element 0 of `deptMenu`, a JSON text of `MenuEntry` records.
@@ -13,11 +13,10 @@
  * everything, so a damaged or missing record never shows a staff member
  * functions its role does not have.
  */
-import { platform } from '@/platform';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
-import { SessionStore } from './session';
-import { signedPost } from './util';
+import { session } from '@/api/session';
+import { stored } from '@/state/storageKeys';
 
 export type Grants =
   /** the main account: every function */
@@ -28,7 +27,6 @@ export type Grants =
 export const ALL_GRANTS: Grants = Object.freeze({ main: true });
 export const NO_GRANTS: Grants = Object.freeze({ main: false, ids: Object.freeze([]) as readonly number[] });
 
-export const MENU_PATH = '/other/userMsg/getMenu';
 /** the grant of "扫码核销", which also opens the scan entries */
 export const GRANT_SCAN = 52;
 
@@ -83,10 +81,10 @@ export function grantsFromAuthority(data: unknown): Grants {
 
 /** The grants the login stored: an empty list is the main account's, a missing record grants nothing. */
 export function grantsFromStorage(): Grants {
-  const stored: unknown = platform.storage.get(SessionStore.deptMenu);
-  if (!Array.isArray(stored)) return NO_GRANTS;
-  if (stored.length === 0) return ALL_GRANTS;
-  return subAccount(stored);
+  const kept: unknown = stored.get('deptMenu');
+  if (!Array.isArray(kept)) return NO_GRANTS;
+  if (kept.length === 0) return ALL_GRANTS;
+  return subAccount(kept);
 }
 
 /** Whether a function with grant id `id` shows. A function without an id is decided by its page. */
@@ -116,7 +114,7 @@ export function grantedItems<T extends { id?: unknown }>(items: readonly T[], gr
  * what it had.
  */
 export async function fetchGrants(): Promise<Grants | null> {
-  const reply = await signedPost(MENU_PATH, {});
+  const reply = await session.menu();
   if (reply.kind !== 'reply') return null;
   if (reply.code !== CODE_OK) {
     toast({ title: reply.message, icon: 'none', duration: 3000 });

@@ -4,27 +4,11 @@ import { createMemoryStorage } from '@/platform/storage';
 import { globalData } from '@/appImpl';
 import * as feedback from '@/framework/feedback';
 import { fakeServer } from '@/pages/login/pageTestKit';
-import {
-  CHAT_LOGIN_PATH,
-  CLIENT_ID_PATH,
-  CONTRACT_PATH,
-  CONTRACT_STATUS_PATH,
-  PARTNER_PATH,
-  PROFILE_PATH,
-  SUMMARY_PATH,
-  checkVersion,
-  dismissEContract,
-  eContractEligible,
-  getAreaPartnerInfo,
-  getCompanyUserInfo,
-  getQueryById,
-  isEContractDismissed,
-  loadEContract,
-  saveClientId,
-  toChatWith,
-  type EContractView,
-} from './landing';
-import { ANDROID_RECORD_PATH, IOS_RECORD_PATH } from './update';
+import { checkVersion, dismissEContract, eContractEligible, getAreaPartnerInfo, getCompanyUserInfo, getQueryById, isEContractDismissed, loadEContract, saveClientId, toChatWith, type EContractView } from './landing';
+import { chatPaths } from '@/api/paths/chat';
+import { homePaths } from '@/api/paths/home';
+import { sessionPaths } from '@/api/paths/session';
+import { updatePaths } from '@/api/paths/update';
 
 const socket = vi.hoisted(() => ({ checkSocketState: vi.fn() }));
 vi.mock('./webSockeMessage', async (actual) => ({ ...(await actual<object>()), checkSocketState: socket.checkSocketState }));
@@ -54,8 +38,8 @@ describe('stored records: only a 20000 reply with a record replaces them', () =>
   const OLD = { kept: true };
 
   it.each([
-    ['the shop profile', PROFILE_PATH, 'qiyeInfo', () => getQueryById(USER)],
-    ['the shop summary', SUMMARY_PATH, 'companyUserInfo', () => getCompanyUserInfo(USER)],
+    ['the shop profile', sessionPaths.profile, 'qiyeInfo', () => getQueryById(USER)],
+    ['the shop summary', homePaths.summary, 'companyUserInfo', () => getCompanyUserInfo(USER)],
   ])('%s', async (_name, path, key, load) => {
     storage.set(key, OLD);
     for (const answer of ['network', { code: 20006, message: '登录已过期', data: null }, { code: 20000, data: null }] as const) {
@@ -71,8 +55,8 @@ describe('stored records: only a 20000 reply with a record replaces them', () =>
   it('the profile is asked unsigned with the user and request type 3; the summary signed with cId', async () => {
     await getQueryById(USER);
     await getCompanyUserInfo(USER);
-    expect(server.to(PROFILE_PATH)[0].fields).toEqual({ companyUserId: '10001', requestType: '3', token: 'user-token' });
-    expect(server.to(SUMMARY_PATH)[0].fields).toEqual({ cId: '10001', sign: 'session-1' });
+    expect(server.to(sessionPaths.profile)[0].fields).toEqual({ companyUserId: '10001', requestType: '3', token: 'user-token' });
+    expect(server.to(homePaths.summary)[0].fields).toEqual({ cId: '10001', sign: 'session-1' });
   });
 });
 
@@ -81,12 +65,12 @@ describe('partner figures', () => {
     [{ turnOver: 5230.6, totalCount: 42, yesterdayCount: 3, withdrawable: '1860.45', other: 1 }, { turnOver: 5230.6, totalCount: 42, yesterdayCount: 3, withdrawable: '1860.45' }],
     [{ totalCount: 7 }, { turnOver: 0, totalCount: 7, yesterdayCount: 0, withdrawable: 0 }],
   ])('copies the four figures of %j', async (data, want) => {
-    server.answer(PARTNER_PATH, () => ({ code: 20000, data }));
+    server.answer(homePaths.areaPartner, () => ({ code: 20000, data }));
     expect(await getAreaPartnerInfo()).toEqual(want);
   });
 
   it('another code changes nothing', async () => {
-    server.answer(PARTNER_PATH, () => ({ code: 20001, message: '暂无合伙人数据' }));
+    server.answer(homePaths.areaPartner, () => ({ code: 20001, message: '暂无合伙人数据' }));
     expect(await getAreaPartnerInfo()).toBeNull();
   });
 });
@@ -114,15 +98,15 @@ describe('the e-contract prompt', () => {
   }
 
   it('to be verified: "去认证" with the verification page, no second query', async () => {
-    server.answer(CONTRACT_PATH, () => state(0, 0));
+    server.answer(homePaths.contract, () => state(0, 0));
     expect(await run()).toEqual([{ due: true, buttonText: '去认证', verify: true, address: 'https://esign.test/auth' }]);
-    expect(server.to(CONTRACT_STATUS_PATH)).toHaveLength(0);
-    expect(server.to(CONTRACT_PATH)[0].fields).toEqual({ companyUserId: '10001', token: 'user-token', sign: 'session-1' });
+    expect(server.to(homePaths.contractStatus)).toHaveLength(0);
+    expect(server.to(homePaths.contract)[0].fields).toEqual({ companyUserId: '10001', token: 'user-token', sign: 'session-1' });
   });
 
   it('verified: "去签约", then the second query has the last word', async () => {
-    server.answer(CONTRACT_PATH, () => state(1, 0));
-    server.answer(CONTRACT_STATUS_PATH, () => state(0, 0));
+    server.answer(homePaths.contract, () => state(1, 0));
+    server.answer(homePaths.contractStatus, () => state(0, 0));
     const changes = await run();
     expect(changes[0]).toMatchObject({ buttonText: '去签约', verify: false, address: 'https://esign.test/sign', due: true });
     expect(changes[1]).toMatchObject({ buttonText: '去认证', verify: true, address: 'https://esign.test/auth' });
@@ -132,13 +116,13 @@ describe('the e-contract prompt', () => {
     ['the first query refused: not due', { code: 20001, message: 'x' }, [{ due: false }]],
     ['no reply: nothing changes', 'network' as const, []],
   ])('%s', async (_name, answer, want) => {
-    server.answer(CONTRACT_PATH, () => answer);
+    server.answer(homePaths.contract, () => answer);
     expect(await run()).toEqual(want);
   });
 
   it('a refused second query keeps what the first said', async () => {
-    server.answer(CONTRACT_PATH, () => state(1, 0));
-    server.answer(CONTRACT_STATUS_PATH, () => ({ code: 20001, message: 'x' }));
+    server.answer(homePaths.contract, () => state(1, 0));
+    server.answer(homePaths.contractStatus, () => ({ code: 20001, message: 'x' }));
     expect(await run()).toHaveLength(1);
   });
 
@@ -154,11 +138,11 @@ describe('the chat login', () => {
   const OLD_SESSION = { id: 1, token: 'old-chat-token' };
 
   it('stores the session and then probes the socket', async () => {
-    server.answer(CHAT_LOGIN_PATH, () => ({ code: 20000, data: { id: 30001, token: 'chat-token', headPic: '' } }));
+    server.answer(chatPaths.login, () => ({ code: 20000, data: { id: 30001, token: 'chat-token', headPic: '' } }));
     expect(await toChatWith({ companyLeaderLogo: 'https://img.test/a.png', companyWholeName: 'A&B店' })).toBe(true);
     expect(storage.get('customerservice')).toEqual({ id: 30001, token: 'chat-token', headPic: '' });
     expect(socket.checkSocketState).toHaveBeenCalledTimes(1);
-    expect(server.to(CHAT_LOGIN_PATH)[0].fields).toEqual({
+    expect(server.to(chatPaths.login)[0].fields).toEqual({
       headPic: 'https://img.test/a.png',
       name: 'A&B店',
       machineCode: 'cid-1',
@@ -168,7 +152,7 @@ describe('the chat login', () => {
 
   it('a profile without the owner picture sends the default picture', async () => {
     await toChatWith({ companyWholeName: 'A' });
-    expect(server.to(CHAT_LOGIN_PATH)[0].fields.headPic).toBe('../static/moren.png');
+    expect(server.to(chatPaths.login)[0].fields.headPic).toBe('../static/moren.png');
   });
 
   it.each([
@@ -177,7 +161,7 @@ describe('the chat login', () => {
     ['no reply', 'network' as const],
   ])('%s leaves the stored session and the socket alone', async (_name, answer) => {
     storage.set('customerservice', OLD_SESSION);
-    server.answer(CHAT_LOGIN_PATH, () => answer);
+    server.answer(chatPaths.login, () => answer);
     expect(await toChatWith({ companyWholeName: 'A' })).toBe(false);
     expect(storage.get('customerservice')).toEqual(OLD_SESSION);
     expect(socket.checkSocketState).not.toHaveBeenCalled();
@@ -186,13 +170,13 @@ describe('the chat login', () => {
 
 describe('the version check', () => {
   it.each([
-    ['android', ANDROID_RECORD_PATH, 178, true],
-    ['android', ANDROID_RECORD_PATH, 177, false],
-    ['ios', IOS_RECORD_PATH, 178, true],
+    ['android', updatePaths.android, 178, true],
+    ['android', updatePaths.android, 177, false],
+    ['ios', updatePaths.ios, 178, true],
   ] as const)('on %s asks %s; server version %d is newer: %s', async (system, path, version, newer) => {
     os = system;
-    server.answer(ANDROID_RECORD_PATH, () => ({ code: 20000, data: { appNewVersion: path === ANDROID_RECORD_PATH ? version : 999 } }));
-    server.answer(IOS_RECORD_PATH, () => ({ code: 20000, data: { appNewVersion: path === IOS_RECORD_PATH ? version : 999 } }));
+    server.answer(updatePaths.android, () => ({ code: 20000, data: { appNewVersion: path === updatePaths.android ? version : 999 } }));
+    server.answer(updatePaths.ios, () => ({ code: 20000, data: { appNewVersion: path === updatePaths.ios ? version : 999 } }));
     expect(await checkVersion()).toBe(newer);
     expect(server.sent.map((s) => s.path)).toEqual([path]);
   });
@@ -201,7 +185,7 @@ describe('the version check', () => {
 describe('saveClientId', () => {
   it('tells the server the push client id', async () => {
     await saveClientId();
-    expect(server.to(CLIENT_ID_PATH)[0].fields).toEqual({ cid: 'cid-1', sign: 'session-1' });
+    expect(server.to(homePaths.clientId)[0].fields).toEqual({ cid: 'cid-1', sign: 'session-1' });
   });
 
   it('sends nothing before the id is known, so the server keeps the one it has', async () => {

@@ -18,20 +18,16 @@ import type { AreaPartnerFigures, CompanyProfile, CompanySummary, EContractState
 import type { CompanyUserRecord, SessionUser } from '@/types/session';
 import { checkUpdate } from './update';
 import { readSign } from './session';
-import { post, signedPost, type Outcome } from './util';
-import { CHAT_SESSION_KEY, checkSocketState, type ChatSession } from './webSockeMessage';
+import type { Outcome } from './util';
+import { chat } from '@/api/chat';
+import { home } from '@/api/home';
+import { session } from '@/api/session';
+import { chatPaths } from '@/api/paths/chat';
+import { homePaths } from '@/api/paths/home';
+import { sessionPaths } from '@/api/paths/session';
+import { checkSocketState, type ChatSession } from './webSockeMessage';
+import { stored } from '@/state/storageKeys';
 
-export const PROFILE_KEY = 'qiyeInfo';
-export const SUMMARY_KEY = 'companyUserInfo';
-export { CHAT_SESSION_KEY };
-
-export const PROFILE_PATH = '/other/companyUser/queryById';
-export const SUMMARY_PATH = '/other/companyUser/getCompanyUserInfo';
-export const PARTNER_PATH = '/merchant/areaPartner/getAreaPartnerInfo';
-export const CONTRACT_PATH = '/other/companyUser/companyUserCompacTextSign';
-export const CONTRACT_STATUS_PATH = '/other/companyUser/selectCompanyUserCheckStatus';
-export const CHAT_LOGIN_PATH = '/pub/chat/loginChat';
-export const CLIENT_ID_PATH = '/other/userMsg/saveClientId';
 
 /** what the chat login sends as the picture when the owner has none */
 export const DEFAULT_HEAD_PIC = '../static/moren.png';
@@ -53,17 +49,17 @@ type User = Partial<Pick<SessionUser, 'companyUserId' | 'token'>> | null | undef
 
 /** The shop profile; stored as `qiyeInfo` when it arrives. */
 export async function getQueryById(user: User): Promise<CompanyProfile | null> {
-  const reply = await post<CompanyProfile>(PROFILE_PATH, { companyUserId: user?.companyUserId, requestType: 3, token: user?.token });
-  const profile = okRecord<CompanyProfile>(PROFILE_PATH, reply);
-  if (profile) platform.storage.set(PROFILE_KEY, profile);
+  const reply = await session.profile({ companyUserId: user?.companyUserId, requestType: 3, token: user?.token });
+  const profile = okRecord<CompanyProfile>(sessionPaths.profile, reply);
+  if (profile) stored.set('qiyeInfo', profile);
   return profile;
 }
 
 /** The shop summary; stored as `companyUserInfo` when it arrives. */
 export async function getCompanyUserInfo(user: User): Promise<CompanySummary | null> {
-  const reply = await signedPost<CompanySummary>(SUMMARY_PATH, { cId: user?.companyUserId });
-  const summary = okRecord<CompanySummary>(SUMMARY_PATH, reply);
-  if (summary) platform.storage.set(SUMMARY_KEY, summary);
+  const reply = await home.summary(user?.companyUserId);
+  const summary = okRecord<CompanySummary>(homePaths.summary, reply);
+  if (summary) stored.set('companyUserInfo', summary);
   return summary;
 }
 
@@ -73,7 +69,7 @@ export function emptyPartnerFigures(): AreaPartnerFigures {
 
 /** The four figures of a partner or teacher identity. */
 export async function getAreaPartnerInfo(): Promise<AreaPartnerFigures | null> {
-  const data = okRecord<Partial<AreaPartnerFigures>>(PARTNER_PATH, await signedPost(PARTNER_PATH, {}));
+  const data = okRecord<Partial<AreaPartnerFigures>>(homePaths.areaPartner, await home.areaPartner());
   if (!data) return null;
   const figures = emptyPartnerFigures();
   // a figure the reply lacks shows as 0
@@ -120,9 +116,9 @@ export function eContractViewOf(state: Partial<EContractState>): EContractView {
  */
 export async function loadEContract(user: User, apply: (view: Partial<EContractView>) => void): Promise<void> {
   const body = { companyUserId: user?.companyUserId, token: user?.token };
-  const first = await signedPost<EContractState>(CONTRACT_PATH, body);
+  const first = await home.contract(body);
   if (first.kind !== 'reply') return;
-  const state = okRecord<EContractState>(CONTRACT_PATH, first);
+  const state = okRecord<EContractState>(homePaths.contract, first);
   if (!state) {
     apply({ due: false });
     return;
@@ -130,7 +126,7 @@ export async function loadEContract(user: User, apply: (view: Partial<EContractV
   const view = eContractViewOf(state);
   apply(view);
   if (view.verify) return;
-  const second = okRecord<EContractState>(CONTRACT_STATUS_PATH, await signedPost(CONTRACT_STATUS_PATH, body));
+  const second = okRecord<EContractState>(homePaths.contractStatus, await home.contractStatus(body));
   if (second) apply(eContractViewOf(second));
 }
 
@@ -161,14 +157,14 @@ function chatSessionOf(data: unknown): ChatSession | null {
  * stored session and the socket alone.
  */
 export async function toChatWith(profile: Partial<CompanyProfile>): Promise<boolean> {
-  const reply = await signedPost<ChatSession>(CHAT_LOGIN_PATH, {
+  const reply = await chat.login<ChatSession>({
     headPic: profile.companyLeaderLogo || DEFAULT_HEAD_PIC,
     name: profile.companyWholeName ?? '',
     machineCode: globalData.clientid,
   });
-  const session = chatSessionOf(okRecord(CHAT_LOGIN_PATH, reply));
+  const session = chatSessionOf(okRecord(chatPaths.login, reply));
   if (!session) return false;
-  await platform.storage.setAsync(CHAT_SESSION_KEY, session);
+  await stored.setAsync('customerservice', session);
   checkSocketState();
   return true;
 }
@@ -184,5 +180,5 @@ export async function checkVersion(): Promise<boolean> {
 /** Tells the server the device's push client id; the reply is not read. Nothing is sent before the id is known. */
 export async function saveClientId(): Promise<void> {
   if (!globalData.clientid) return;
-  await signedPost(CLIENT_ID_PATH, { cid: globalData.clientid });
+  await home.saveClientId(globalData.clientid);
 }

@@ -12,9 +12,8 @@ import { actionSheet, modal, toast } from '@/framework/feedback';
 import { getCurrentPages, push } from '@/framework/navigator';
 import { handleOf } from '@/framework/popups';
 import { CODE_OK } from '@/types/api';
-import { signedPost } from './util';
+import { shared } from '@/api/shared';
 
-export const WRITE_OFF_LOOKUP = '/soft/order/getOfflineOrderByUUID';
 export const WRITE_OFF_ROUTE = 'pages/cloudShop/orderWriteOff' satisfies Route;
 
 /**
@@ -24,7 +23,7 @@ export const WRITE_OFF_ROUTE = 'pages/cloudShop/orderWriteOff' satisfies Route;
  * also when it holds "&", "=" or "?".
  */
 export async function writeOff(uuid: string): Promise<void> {
-  const reply = await signedPost(WRITE_OFF_LOOKUP, { uuid });
+  const reply = await shared.writeOffLookup(uuid);
   if (reply.kind !== 'reply') return;
   if (reply.code === CODE_OK) {
     await push(WRITE_OFF_ROUTE, { uuid });

@@ -5,6 +5,7 @@ import { createMemoryStorage } from '@/platform/storage';
 import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { globalData } from '@/appImpl';
 import { relogin } from './relogin';
+import { sessionPaths } from '@/api/paths/session';
 
 const storage = createMemoryStorage();
 let sent: HttpRequest[] = [];
@@ -51,7 +52,7 @@ describe('the quiet re-login', () => {
     storage.set('useruuid', 'uuid-1');
     answer = () => (reply ? Promise.resolve(reply) : Promise.reject({ errMsg: 'request:fail' }));
     expect(await run()).toEqual(callbacks);
-    expect(sent.map((r) => [r.url, r.body])).toEqual([['https://api.example.test/system/quicklogin.do', 'useruuid=uuid-1']]);
+    expect(sent.map((r) => [r.url, r.body])).toEqual([[`https://api.example.test${sessionPaths.quickLogin}`, 'useruuid=uuid-1']]);
     expect(storage.get('useruuid')).toBe(uuid);
   });
 

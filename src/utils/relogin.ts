@@ -8,6 +8,8 @@
 import { globalData } from '@/appImpl';
 import { platform } from '@/platform';
 import { formEncode } from './formEncode';
+import { sessionPaths } from '@/api/paths/session';
+import { stored } from '@/state/storageKeys';
 
 type Callback = () => void;
 
@@ -16,7 +18,7 @@ let running = false;
 export function loginUser(_app: unknown, notLoggedIn?: Callback, loggedIn?: Callback, header?: Record<string, string>): void {
   if (globalData.user || running) return;
   running = true;
-  const useruuid = platform.storage.get<string>('useruuid');
+  const useruuid = stored.get('useruuid');
   if (!useruuid) {
     running = false;
     notLoggedIn?.();
@@ -25,7 +27,7 @@ export function loginUser(_app: unknown, notLoggedIn?: Callback, loggedIn?: Call
   const headers = { ...(header ?? globalData.header), 'Content-Type': 'application/x-www-form-urlencoded' };
   platform.http
     .request({
-      url: `${globalData.webUrl}/system/quicklogin.do`,
+      url: `${globalData.webUrl}${sessionPaths.quickLogin}`,
       method: 'POST',
       headers,
       body: formEncode({ useruuid }),
@@ -40,7 +42,7 @@ export function loginUser(_app: unknown, notLoggedIn?: Callback, loggedIn?: Call
         }
         running = false;
         if (!body.user) {
-          platform.storage.set('useruuid', '');
+          stored.set('useruuid', '');
           notLoggedIn?.();
           return;
         }

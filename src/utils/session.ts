@@ -23,7 +23,6 @@
  * The promise settles once the rule's navigation has ended; its value says
  * which way the rule went.
  */
-import { platform } from '@/platform';
 import { toast } from '@/framework/feedback';
 import { push, switchTab } from '@/framework/navigator';
 import { CHOOSER_ROUTE, HOME_ROUTE, LOGIN_ROUTE, REGISTER_RESULT_ROUTE } from '@/routes';
@@ -40,21 +39,7 @@ import {
   type ShopApplication,
 } from '@/types/session';
 import type { Outcome } from './util';
-
-/** The storage keys of the session. */
-export const SessionStore = {
-  sign: 'sign',
-  userInfo: 'userInfo',
-  userInfoCompanyUser: 'userInfoCompanyUser',
-  deptMenu: 'deptMenu',
-  grade: 'grade',
-  key: 'key',
-} as const;
-
-/** where a login reply with code 20017 leaves the shop's application */
-export { REGISTER_KEY } from '@/types/register';
-import { REGISTER_KEY } from '@/types/register';
-
+import { stored } from '@/state/storageKeys';
 
 export const UNKNOWN_ACCOUNT = '该账号不存在';
 const UNKNOWN_ACCOUNT_DELAY_MS = 2000;
@@ -64,22 +49,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function readSign(): string {
-  const sign = platform.storage.get<string>(SessionStore.sign);
+  const sign = stored.get('sign');
   return typeof sign === 'string' ? sign : '';
 }
 
 export function readUser(): SessionUser | null {
-  const user = platform.storage.get<SessionUser>(SessionStore.userInfo);
+  const user = stored.get('userInfo');
   return isRecord(user) ? user : null;
 }
 
 export function readCompanyUser(): CompanyUserRecord | null {
-  const company = platform.storage.get<CompanyUserRecord>(SessionStore.userInfoCompanyUser);
-  return isRecord(company) ? company : null;
+  const company = stored.get('userInfoCompanyUser');
+  return isRecord(company) ? (company as CompanyUserRecord) : null;
 }
 
 export function readDeptMenu(): unknown[] {
-  const menu = platform.storage.get<unknown[]>(SessionStore.deptMenu);
+  const menu = stored.get('deptMenu');
   return Array.isArray(menu) ? menu : [];
 }
 
@@ -96,12 +81,12 @@ export function readGrants(): MenuEntry[] {
 }
 
 export function readGrade(): IdentityRecord | null {
-  const grade: unknown = platform.storage.get(SessionStore.grade);
+  const grade: unknown = stored.get('grade');
   return isRecord(grade) ? (grade as unknown as IdentityRecord) : null;
 }
 
 export function readKey(): number | null {
-  const key = platform.storage.get<number>(SessionStore.key);
+  const key = stored.get('key');
   return typeof key === 'number' ? key : null;
 }
 
@@ -179,25 +164,24 @@ export async function applyLoginResult(reply: Outcome<unknown>, via: LoginVia, h
       return 'refused';
     }
     hooks.accepted?.();
-    const { storage } = platform;
-    storage.set(SessionStore.userInfo, user);
-    storage.set(SessionStore.sign, user.encryptStr ?? '');
-    storage.set(SessionStore.userInfoCompanyUser, data.companyUser ?? {});
-    storage.set(SessionStore.deptMenu, Array.isArray(data.deptMenu) ? data.deptMenu : []);
+    stored.set('userInfo', user);
+    stored.set('sign', user.encryptStr ?? '');
+    stored.set('userInfoCompanyUser', data.companyUser ?? {});
+    stored.set('deptMenu', Array.isArray(data.deptMenu) ? data.deptMenu : []);
     const choice = chooseIdentity(data.companyUser, data.deptMenu, via);
     if (choice.kind === 'chooser') {
       await push(CHOOSER_ROUTE);
       return 'chooser';
     }
-    storage.set(SessionStore.grade, choice.grade);
-    storage.set(SessionStore.key, choice.key);
+    stored.set('grade', choice.grade);
+    stored.set('key', choice.key);
     await switchTab(HOME_ROUTE);
     return 'home';
   }
 
   if (reply.code === CODE_NOT_APPROVED) {
     // a reply without the application keeps the one stored before
-    if (isRecord(reply.data)) platform.storage.set(REGISTER_KEY, reply.data as unknown as ShopApplication);
+    if (isRecord(reply.data)) stored.set('register', reply.data as unknown as ShopApplication);
     const opened = await push(REGISTER_RESULT_ROUTE);
     if (opened && oneTap) hooks.closeAuth?.();
     return 'registerResult';

@@ -1,6 +1,6 @@
 /**
  * The SMS-code step every page with a code button shares: send
- * `/other/sms/sendCode` {phone} while the button is idle, then count down 60
+ * `session.sendCode(phone)` while the button is idle, then count down 60
  * seconds, one step a second, before the button is idle again.
  *
  * The page checks the phone number itself (each page has its own rule and
@@ -11,9 +11,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
-import { post, type Outcome } from './util';
+import type { Outcome } from './util';
+import { session } from '@/api/session';
 
-export const SEND_CODE_PATH = '/other/sms/sendCode';
 export const IDLE_LABEL = '获取验证码';
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
@@ -61,7 +61,7 @@ export interface SmsCountdown {
 }
 
 function sendCode(phone: string): Promise<Outcome<unknown>> {
-  return post(SEND_CODE_PATH, { phone });
+  return session.sendCode(phone);
 }
 
 export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {

@@ -5,7 +5,7 @@ import { setPlatform, type OsKind } from '@/platform';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import * as feedback from '@/framework/feedback';
 import { fakeServer } from '@/pages/login/pageTestKit';
-import { ALL_GRANTS, MENU_PATH, NO_GRANTS } from './grants';
+import { ALL_GRANTS, NO_GRANTS } from './grants';
 import {
   applyGrants,
   barOldList,
@@ -17,6 +17,7 @@ import {
   type LinkContext,
   type TileLink,
 } from './tiles';
+import { sessionPaths } from '@/api/paths/session';
 
 vi.mock('@/framework/navigator', async () => (await import('@/test/navMock')).navMock());
 const nav = navigatorModule as unknown as NavMock;
@@ -56,14 +57,14 @@ describe('jurisdictionSet', () => {
   afterEach(() => restore());
 
   it('filters the table by the answer', async () => {
-    server.answer(MENU_PATH, () => ({ code: 20000, data: { hostYN: false, deptMenu: ['[{"id":52,"name":"扫码核销"}]'] } }));
+    server.answer(sessionPaths.menu, () => ({ code: 20000, data: { hostYN: false, deptMenu: ['[{"id":52,"name":"扫码核销"}]'] } }));
     const view = await jurisdictionSet();
     expect(view && titles(view.barList)).toEqual(['扫码核销']);
     expect(view?.writeFlag).toBe(true);
   });
 
   it('another code keeps what the page had', async () => {
-    server.answer(MENU_PATH, () => ({ code: 20006, message: '登录已过期' }));
+    server.answer(sessionPaths.menu, () => ({ code: 20006, message: '登录已过期' }));
     expect(await jurisdictionSet()).toBeNull();
   });
 });

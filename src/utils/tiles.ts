@@ -20,7 +20,8 @@ import { CHOOSER_ROUTE, REPORT_ROUTE as REPORT, SCANNER_ROUTE, findRoute, type R
 import type { CompanyProfile, FunctionTile } from '@/types/home';
 import { IDENTITY_SHOP, type CompanyUserRecord, type SessionUser } from '@/types/session';
 import { fetchGrants, grantedItems, isGranted, GRANT_SCAN, type Grants } from './grants';
-import { readCompanyUser, SessionStore } from './session';
+import { readCompanyUser } from './session';
+import { stored } from '@/state/storageKeys';
 
 export type { FunctionTile };
 
@@ -183,7 +184,7 @@ export async function goLink(target: TileLink, ctx: LinkContext): Promise<void> 
     case CHOOSER_TARGET:
       // the chooser starts from no identity; while it cannot open, the identity stays
       // (an empty one would log the merchant out at the next show)
-      if (await replace(CHOOSER_ROUTE)) await platform.storage.setAsync(SessionStore.grade, '');
+      if (await replace(CHOOSER_ROUTE)) await stored.setAsync('grade', '');
       return;
     case SHOPPER_APP_TARGET:
     case REGION_ROUTE:

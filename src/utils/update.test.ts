@@ -4,7 +4,8 @@ import { createMemoryStorage } from '@/platform/storage';
 import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { globalData } from '@/appImpl';
 import * as feedback from '@/framework/feedback';
-import { ANDROID_RECORD_PATH, IOS_RECORD_PATH, checkUpdate, isNewer, type UpdateHost, type VersionRecord } from './update';
+import { checkUpdate, isNewer, type UpdateHost, type VersionRecord } from './update';
+import { updatePaths } from '@/api/paths/update';
 
 const storage = createMemoryStorage();
 let os: OsKind = 'android';
@@ -64,9 +65,9 @@ function openGate(host: UpdateHost): void {
 describe('each host compares the record of its own platform with that platform’s built-in version', () => {
   // record 178: newer than Android's 177, older than iOS's 179
   const table = HOSTS.flatMap((host) => [
-    { host, platform: 'android' as OsKind, path: ANDROID_RECORD_PATH, shows: true },
-    { host, platform: 'other' as OsKind, path: ANDROID_RECORD_PATH, shows: true },
-    { host, platform: 'ios' as OsKind, path: IOS_RECORD_PATH, shows: false },
+    { host, platform: 'android' as OsKind, path: updatePaths.android, shows: true },
+    { host, platform: 'other' as OsKind, path: updatePaths.android, shows: true },
+    { host, platform: 'ios' as OsKind, path: updatePaths.ios, shows: false },
   ]);
   it.each(table)('$host on $platform asks $path', async ({ host, platform, path, shows }) => {
     os = platform;

@@ -29,10 +29,12 @@
  */
 import { platform, type OsKind } from '@/platform';
 import type { AppVersionRecord } from '@/config';
-import { globalData, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_KEY, SHOW_UPDATE_NO_SESSION } from '@/appImpl';
+import { globalData, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_NO_SESSION } from '@/appImpl';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
-import { post, type Outcome } from './util';
+import type { Outcome } from './util';
+import { update } from '@/api/update';
+import { stored } from '@/state/storageKeys';
 
 /** The server's newest version record of the merchant app on one platform. */
 export interface VersionRecord {
@@ -48,8 +50,6 @@ export interface VersionRecord {
   appUploadUrl: string;
 }
 
-export const ANDROID_RECORD_PATH = '/other/userMsg/selectNewestAppVersionRecord';
-export const IOS_RECORD_PATH = '/other/userMsg/selectNewestIosAppVersionRecordInfo';
 
 /**
  * `showUpdate` gates the entry page's and the user centre's checks. Start-up
@@ -58,7 +58,7 @@ export const IOS_RECORD_PATH = '/other/userMsg/selectNewestIosAppVersionRecordIn
  * stored, or it expired); the popup writes SHOW_UPDATE_DISMISSED. Absent:
  * neither gated check runs.
  */
-export { SHOW_UPDATE_KEY, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_NO_SESSION };
+export { SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_NO_SESSION };
 /** the merchant closed the popup or started the Android download */
 export const SHOW_UPDATE_DISMISSED = 3;
 
@@ -90,10 +90,6 @@ export function builtInVersion(os: OsKind = platform.device.os()): AppVersionRec
   return isIos(os) ? globalData.iosversion : globalData.version;
 }
 
-export function recordPath(os: OsKind = platform.device.os()): string {
-  return isIos(os) ? IOS_RECORD_PATH : ANDROID_RECORD_PATH;
-}
-
 /** the record a reply carries, or null when its `data` is no record */
 export function recordOf(reply: Outcome<unknown>): VersionRecord | null {
   if (reply.kind !== 'reply') return null;
@@ -110,15 +106,15 @@ export function isNewer(record: VersionRecord | null, built: AppVersionRecord): 
 
 /** the query of the popup and of every host: unsigned, the merchant app's record */
 export function fetchVersionRecord(os: OsKind = platform.device.os()): Promise<Outcome<VersionRecord>> {
-  return post<VersionRecord>(recordPath(os), { isCompany: 1 });
+  return update.record(isIos(os));
 }
 
 function gateOpen(rule: HostRule): boolean {
   if (rule.gate === undefined) return true;
-  const stored = platform.storage.get(SHOW_UPDATE_KEY);
-  if (stored === '' || Number(stored) !== rule.gate) return false;
+  const kept = stored.get('showUpdate');
+  if (kept === '' || Number(kept) !== rule.gate) return false;
   // the user centre checks once per auto-login: a later load must find the key gone
-  if (rule.consumeGate) platform.storage.remove(SHOW_UPDATE_KEY);
+  if (rule.consumeGate) stored.remove('showUpdate');
   return true;
 }
 
@@ -138,5 +134,5 @@ export async function checkUpdate(host: UpdateHost): Promise<VersionRecord | nul
 
 /** The popup's own closing: "x" and the Android download both stop the gated checks. */
 export function markDismissed(): void {
-  platform.storage.set(SHOW_UPDATE_KEY, SHOW_UPDATE_DISMISSED);
+  stored.set('showUpdate', SHOW_UPDATE_DISMISSED);
 }

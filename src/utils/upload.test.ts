@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@/platform';
 import type { HttpResponse, UploadRequest } from '@/platform/http';
 import { globalData } from '@/appImpl';
-import { UPLOAD_FOR_READING, UPLOAD_IMG, uploadPicture } from './upload';
+import { uploadPicture } from './upload';
+import { sharedPaths } from '@/api/paths/shared';
 
 let sent: UploadRequest[] = [];
 let answer: () => Promise<HttpResponse>;
@@ -29,8 +30,8 @@ const file = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
 
 describe('uploadPicture', () => {
   it.each([
-    ['ordinary pictures', UPLOAD_IMG, 'https://api.example.test/other/imgUpdate/uploadImg'],
-    ['pictures the server reads next', UPLOAD_FOR_READING, 'https://api.example.test/soft/comuser/fileApi'],
+    ['ordinary pictures', sharedPaths.uploadImg, `https://api.example.test${sharedPaths.uploadImg}`],
+    ['pictures the server reads next', sharedPaths.uploadForReading, `https://api.example.test${sharedPaths.uploadForReading}`],
   ] as const)('sends %s as the one part "file", with nothing else', async (_name, path, url) => {
     answer = async () => ({ status: 200, text: '{"code":20000,"message":"成功","data":{"name":"https://cdn.example.test/a.jpg"}}' });
     await uploadPicture(file, path, 'a.jpg');

@@ -7,13 +7,10 @@
 import { globalData } from '@/appImpl';
 import { platform } from '@/platform';
 import { isHttpFailure } from '@/platform/http';
+import { sharedPaths } from '@/api/paths/shared';
 
-/** ordinary pictures */
-export const UPLOAD_IMG = '/other/imgUpdate/uploadImg';
-/** a picture the server is asked to read next (licences, identity and bank cards) */
-export const UPLOAD_FOR_READING = '/soft/comuser/fileApi';
-
-export type UploadPath = typeof UPLOAD_IMG | typeof UPLOAD_FOR_READING;
+/** `uploadImg` for ordinary pictures, `uploadForReading` for one the server is asked to read next (licences, identity and bank cards) */
+export type UploadPath = (typeof sharedPaths)['uploadImg' | 'uploadForReading'];
 
 /**
  * How an upload ended. `reply`: HTTP 200; `code` and `message` are the reply's
@@ -43,7 +40,7 @@ export function readUploadReply(text: string): { code: number | null; message: s
   };
 }
 
-export async function uploadPicture(file: Blob, path: UploadPath = UPLOAD_IMG, fileName?: string): Promise<UploadOutcome> {
+export async function uploadPicture(file: Blob, path: UploadPath = sharedPaths.uploadImg, fileName?: string): Promise<UploadOutcome> {
   try {
     const res = await platform.http.upload({ url: `${globalData.webUrl}${path}`, file, name: 'file', fileName });
     if (res.status !== 200) return { kind: 'error', status: res.status };

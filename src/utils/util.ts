@@ -12,6 +12,7 @@ import { relaunch } from '@/framework/navigator';
 import { formEncode } from './formEncode';
 import { relogin } from './relogin';
 import { ENTRY_ROUTE } from '@/routes';
+import { stored } from '@/state/storageKeys';
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -68,9 +69,9 @@ export function ajax<T = unknown>(options: AjaxOptions<T>): void {
   };
   let token = '';
   if (o.mode === 1 && o.data) {
-    const stored = platform.storage.get<string>('sign');
-    if (stored) {
-      token = String(stored);
+    const kept = stored.get('sign');
+    if (kept) {
+      token = String(kept);
       o.data.sign = token;
     }
   }

@@ -10,7 +10,6 @@ import type { OsKind } from '@/platform/device';
 import {
   CHAT_HANDOVER_EVENT,
   CHAT_MESSAGE_EVENT,
-  CHAT_SESSION_KEY,
   checkSocketState,
   closeSocket,
   HEARTBEAT_FRAME,
@@ -89,7 +88,7 @@ let restore: () => void;
 const sounds: string[] = [];
 
 function storeSession(session: unknown) {
-  platform.storage.set(CHAT_SESSION_KEY, session);
+  platform.storage.set('customerservice', session);
 }
 
 /** the socket opened by a probe, with the server answering */
@@ -392,7 +391,7 @@ describe('reopening', () => {
 
   it('without a chat token any more, opens nothing and stops trying', async () => {
     await openedSocket();
-    platform.storage.remove(CHAT_SESSION_KEY);
+    platform.storage.remove('customerservice');
     socket.serverFails();
     await vi.advanceTimersByTimeAsync(120000);
     expect(socket.urls).toHaveLength(1);

@@ -18,15 +18,10 @@ import { AppConfig } from '@/config';
 import { onAppHide } from '@/framework/appLifecycle';
 import { emit } from '@/framework/bus';
 import { platform } from '@/platform';
+import { stored } from '@/state/storageKeys';
+import type { ChatSession } from '@/types/chat';
 
-/** The chat login's answer, stored under `customerservice`. */
-export interface ChatSession {
-  /** the merchant's own chat account */
-  id: number | string;
-  /** the chat token: every chat request and the socket address carry it */
-  token: string;
-  headPic?: string;
-}
+export type { ChatSession };
 
 /** One chat message as a type-1 frame carries it; passed on unchanged. */
 export interface ChatMessageRecord {
@@ -50,7 +45,6 @@ export interface SocketFrame {
   message: string;
 }
 
-export const CHAT_SESSION_KEY = 'customerservice';
 export const CHAT_MESSAGE_EVENT = 'webSockeMessage';
 export const CHAT_HANDOVER_EVENT = 'webSocketalkrecord';
 export const HEARTBEAT_FRAME = '{"type":3,"message":""}';
@@ -83,7 +77,7 @@ function parseJson(text: unknown): unknown {
 
 /** the stored chat token; '' when no chat session with a token is stored */
 function chatToken(): string {
-  const session = platform.storage.get<Partial<ChatSession> | null>(CHAT_SESSION_KEY);
+  const session = stored.get('customerservice');
   const token = isRecord(session) ? session.token : undefined;
   return typeof token === 'string' && token.trim() ? token : '';
 }

@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { ENTRY } from './flows';
 import { audioWatchScript, pushClientId, sendNotice, type AudioEvent } from './push';
+import { chatPaths } from '../../src/api/paths/chat';
 
 const MAIN_CHAT_TOKEN = '8f1d2c3b4a5e6f708192a3b4c5d6e7f8';
 
@@ -126,7 +127,7 @@ describe('local notifications', () => {
     await send(id, {}, '/pages/index/home/home');
     await banners(app).nth(1).waitFor({ state: 'visible' });
     assert.deepEqual(await banners(app).locator('.push-banner__text').allTextContents(), ['有人下单了,点击查看~', '您有新消息请点击查看~']);
-    const asked = await h.sandbox.waitRequests('/pub/chat/getTalkRecordList', 1);
+    const asked = await h.sandbox.waitRequests(chatPaths.talkRecords, 1);
     assert.equal(asked.length, 1);
     assert.deepEqual(asked[0].fields, { token: MAIN_CHAT_TOKEN, startTime: '', endTime: '' });
     assert.equal(asked[0].headers.sign, '');

@@ -11,9 +11,10 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { useHarness, waitFor, type AppPage, type EventLog, type LoggedRequest } from './harness';
 import { DEMO_SHOP, HOME, closeYesterday, logIn, yesterdayPopup } from './flows';
+import { mapPaths } from '../../src/api/paths/maps';
 
 const PICKER = 'pages/index/chooseLocation/chooseLocation' satisfies Route;
-const SAVE = '/merchant/companyUser/updateCompanyStoreAddress';
+const SAVE = mapPaths.saveStoreAddress;
 /** beside 外滩 in the sandbox's places, as a browser reports it (WGS84) */
 const NEAR_THE_BUND = { latitude: 31.2437, longitude: 121.4859 };
 const BUND_ADDRESS = '上海市黄浦区中山东一路12号';

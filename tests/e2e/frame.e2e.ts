@@ -8,8 +8,9 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, type Harness } from './harness';
 import { openLoginPage } from './flows';
+import { sessionPaths } from '../../src/api/paths/session';
 
-const CHECK = '/other/companyUser/queryById';
+const CHECK = sessionPaths.profile;
 const session = {
   sign: 'stale-token',
   userInfo: { companyUserId: 10001, token: 'stale-user-token', encryptStr: 'stale-token', level: 4 },

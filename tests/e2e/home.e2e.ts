@@ -13,6 +13,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { DEMO_SHOP, ENTRY, HOME, closeYesterday, logIn, reached, storedLogin, yesterdayPopup as yesterday } from './flows';
+import { updatePaths } from '../../src/api/paths/update';
 
 const MINE = 'pages/index/personal/personal';
 const SCANNER = 'pages/writeOffProcess/writeOffProcess';
@@ -97,7 +98,7 @@ describe('the demo shop', () => {
   test('with a newer version: the yesterday popup, then the update popup, which comes back with the next show', async () => {
     await h.sandbox.versions('optional');
     // the version reply comes after the daily mark: the queue reads [1, 2]
-    await h.sandbox.fault({ path: '/other/userMsg/selectNewestAppVersionRecord', kind: 'slow', ms: 600, times: 1 });
+    await h.sandbox.fault({ path: updatePaths.android, kind: 'slow', ms: 600, times: 1 });
     const app = await openLoggedIn('main', { type: 0, idCard: '' });
     await app.waitRoute(HOME);
     await yesterday(app).waitFor({ state: 'visible' });

@@ -13,12 +13,13 @@ import { useHarness, waitFor, type AppPage } from './harness';
 import { DEMO_SHOP, HOME, LOGIN, SESSION_KEYS, logIn, loginForm, openLoginPage, submitPassword } from './flows';
 import { passwordDigest } from '../../sandbox/state';
 import { REFUSED_MESSAGE, REFUSED_PHONE } from '../../sandbox/endpoints/login';
+import { sessionPaths } from '../../src/api/paths/session';
 
 const FORGET = 'pages/forgetPassword/forgetPassword';
-const SEND_CODE = '/other/sms/sendCode';
-const PASSWORD_LOGIN = '/other/userMsg/loginCompany';
-const SMS_LOGIN = '/other/userMsg/loginCode';
-const RESET = '/merchant/usermsg/forgetPassword';
+const SEND_CODE = sessionPaths.sendCode;
+const PASSWORD_LOGIN = sessionPaths.loginCompany;
+const SMS_LOGIN = sessionPaths.loginCode;
+const RESET = sessionPaths.forgetPassword;
 const { phone: PHONE, password: PASSWORD } = DEMO_SHOP;
 
 // a phone whose number the carrier cannot take: the entry page's button leads to the login page

@@ -11,11 +11,12 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { REGISTER_FORM as FORM, openRegisterForm as openForm } from './flows';
+import { registrationPaths } from '../../src/api/paths/registration';
 
 const MAP = 'pages/register/map';
 const RESULT = 'pages/register/registerResult';
-const SUBMIT = '/sup/cloud/addXianxiaCompanyUser';
-const RECOGNISE = '/soft/comuser/selectUserInFoByLicenseIndex';
+const SUBMIT = registrationPaths.submit;
+const RECOGNISE = registrationPaths.readLicence;
 const OWNER = '13912345678';
 /** 故宫 in the sandbox's places, as a browser reports it (WGS84) */
 const NEAR_THE_PALACE = { latitude: 39.9166, longitude: 116.3909 };

@@ -10,9 +10,11 @@ import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
 import { useHarness, type AppPage } from './harness';
 import { ENTRY, REGISTER_FORM as FORM, oneTapLogIn, openOneTap } from './flows';
+import { registrationPaths } from '../../src/api/paths/registration';
+import { sessionPaths } from '../../src/api/paths/session';
 
 const RESULT = 'pages/register/registerResult';
-const ONE_TAP_LOGIN = '/merchant/usermsg/oneClickLogin';
+const ONE_TAP_LOGIN = sessionPaths.oneClickLogin;
 /** the seeded shop whose application is under review */
 const PENDING_PHONE = '13800000004';
 const REASON = '门头照片与营业执照名称不一致';
@@ -108,7 +110,7 @@ describe('registration result after a login answered 20017', () => {
     await page.getByRole('button', { name: '重新申请' }).click();
     await app.waitRoute(FORM);
     // only a re-application (reapply=1) fetches the earlier application
-    await h.sandbox.waitRequests('/sup/comuser/getCompanyUser', 1);
+    await h.sandbox.waitRequests(registrationPaths.earlierApplication, 1);
     await app.page.locator(`[data-route="${FORM}"] .kx-titlebar__back`).click();
     await app.waitRoute(RESULT);
     assert.equal(await page.locator('[data-view="rejected"]').count(), 1);

@@ -12,7 +12,8 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { DEMO_SHOP, HOME, logIn } from './flows';
-import { DEAL_PATH, PERSON_PATH, RED_PATH, SUMMARY_PATH, dayFigures, isEmptyDay, localToday, type DayFigures } from '../../sandbox/endpoints/report';
+import { dayFigures, isEmptyDay, localToday, type DayFigures } from '../../sandbox/endpoints/report';
+import { reportPaths } from '../../src/api/paths/report';
 
 const REPORT = 'pages/viewReport/viewReport';
 const PICKER = 'pages/viewReport/components/selectTime';
@@ -111,7 +112,7 @@ describe('store report', () => {
     const todayText = dayText(today);
 
     // 全部, 按日: today's summary
-    const summarySent = await lastSent(SUMMARY_PATH, 1);
+    const summarySent = await lastSent(reportPaths.summary, 1);
     assert.deepEqual(
       { companyUserId: summarySent.companyUserId, type: summarySent.type, actionTime: summarySent.actionTime, endTime: summarySent.endTime },
       { companyUserId: String(STORE), type: '1', actionTime: todayText, endTime: '' },
@@ -123,9 +124,9 @@ describe('store report', () => {
 
     // the chart tabs, one period mode each
     const cases = [
-      { tab: 1, mode: 0, path: DEAL_PATH, color: '#5D40D9', type: '1' },
-      { tab: 2, mode: 1, path: RED_PATH, color: '#E8524F', type: '2' },
-      { tab: 3, mode: 2, path: PERSON_PATH, color: '#4AC6A7', type: '3' },
+      { tab: 1, mode: 0, path: reportPaths.deal, color: '#5D40D9', type: '1' },
+      { tab: 2, mode: 1, path: reportPaths.red, color: '#E8524F', type: '2' },
+      { tab: 3, mode: 2, path: reportPaths.person, color: '#4AC6A7', type: '3' },
     ];
     for (const c of cases) {
       const before = (await h.sandbox.requests(c.path)).length;
@@ -148,13 +149,13 @@ describe('store report', () => {
     // a day without business, picked in the calendar
     let empty = addDays(today, -1);
     while (!isEmptyDay(STORE, dayText(empty), todayText)) empty = addDays(empty, -1);
-    const dealsBefore = (await h.sandbox.requests(DEAL_PATH)).length;
+    const dealsBefore = (await h.sandbox.requests(reportPaths.deal)).length;
     await app.page.locator(`${R} [data-action="period"]`).click();
     await app.waitRoute(PICKER);
     const picker = app.page.locator(`[data-route="${PICKER}"]`);
     await picker.locator(`[data-section="${empty.getFullYear()}-${empty.getMonth() + 1}"] [data-day="${empty.getDate()}"]`).click();
     await app.waitRoute(REPORT);
-    const picked = await lastSent(DEAL_PATH, dealsBefore + 1);
+    const picked = await lastSent(reportPaths.deal, dealsBefore + 1);
     assert.equal(picked.actionTime, fiveDaysEnding(empty).join(','));
     assert.equal(await text(app, '[data-period-text]'), `${empty.getFullYear()}年${pad2(empty.getMonth() + 1)}月${pad2(empty.getDate())}日`);
     await waitFor('the empty day compared', () => text(app, '[data-comparison-text]'), (t) => t.startsWith(`${pad2(empty.getDate())}日订单金额比`));
@@ -181,7 +182,7 @@ describe('store report', () => {
     await app.page.locator(`${R} [data-tab="2"]`).click();
     await app.page.locator(`${R} [data-mode="1"]`).click();
     const shown = await waitForColumns(app, '#E8524F');
-    const redBefore = (await h.sandbox.requests(RED_PATH)).length;
+    const redBefore = (await h.sandbox.requests(reportPaths.red)).length;
     const comparison = await text(app, '[data-comparison-text]');
 
     // to the picker and back with the title bar's back button: nothing is asked, the chart stays
@@ -192,7 +193,7 @@ describe('store report', () => {
     await picker.locator('.kx-titlebar__back').click();
     await app.waitRoute(REPORT);
     await new Promise((r) => setTimeout(r, 300));
-    assert.equal((await h.sandbox.requests(RED_PATH)).length, redBefore);
+    assert.equal((await h.sandbox.requests(reportPaths.red)).length, redBefore);
     assert.deepEqual(await chartPixels(app, '#E8524F'), shown);
     assert.equal(await text(app, '[data-comparison-text]'), comparison);
 
@@ -202,7 +203,7 @@ describe('store report', () => {
     await app.waitRoute(PICKER);
     await picker.locator(`[data-section="${monday.getFullYear()}-${monday.getMonth() + 1}"] [data-week="${monday.getMonth() + 1}.${monday.getDate()}"]`).click();
     await app.waitRoute(REPORT);
-    const sent = await lastSent(RED_PATH, redBefore + 1);
+    const sent = await lastSent(reportPaths.red, redBefore + 1);
     const starts = String(sent.actionTime).split(',');
     const ends = String(sent.endTime).split(',');
     assert.equal(sent.type, '2');

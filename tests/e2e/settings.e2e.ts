@@ -12,6 +12,7 @@ import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { DEMO_SHOP, ENTRY, HOME, LOGIN, REGISTER_FORM as REGISTER, SESSION_KEYS, closeYesterday, logIn, openLoginPage, yesterdayPopup } from './flows';
 import { audioWatchScript, pushClientId, sendNotice } from './push';
+import { settingsPaths } from '../../src/api/paths/settings';
 
 const MINE = 'pages/index/personal/personal';
 const SET = 'pages/set/set';
@@ -19,7 +20,7 @@ const NOTICE = 'pages/set/messageNotification';
 const ABOUT = 'pages/aboutUs/aboutUs';
 const WEB_VIEW = 'pages/Refund/webView/webView';
 const CONTRACT = 'pages/agreement/business';
-const UPDATE_SWITCH = '/merchant/areaPartner/updateSwitch';
+const UPDATE_SWITCH = settingsPaths.updateSwitch;
 
 const at = (app: AppPage, route: string) => app.page.locator(`[data-route="${route}"]`);
 
@@ -67,7 +68,7 @@ const checked = (app: AppPage, type: number) => switchOf(app, type).getAttribute
 /** the permission check has let the switches through and the server's record has arrived */
 async function switchesLoaded(app: AppPage): Promise<void> {
   await at(app, NOTICE).locator('.notice-set__switch--waiting').first().waitFor({ state: 'detached' });
-  await h.sandbox.waitRequests('/merchant/areaPartner/getSwitchInfo', 1, 8000);
+  await h.sandbox.waitRequests(settingsPaths.switchInfo, 1, 8000);
   await app.page.waitForTimeout(200);
 }
 

@@ -10,11 +10,12 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type Os } from './harness';
 import { ENTRY, fillRegistrationForm } from './flows';
+import { registrationPaths } from '../../src/api/paths/registration';
 
 const SETTLED = 'pages/register/settled';
 const RESULT = 'pages/register/registerResult';
-const SUBMIT = '/sup/cloud/addXianxiaCompanyUser';
-const RECOGNISE = '/soft/comuser/selectUserInFoByLicenseIndex';
+const SUBMIT = registrationPaths.submit;
+const RECOGNISE = registrationPaths.readLicence;
 const OWNER = '13912345678';
 /** 故宫 in the sandbox's places, as a browser reports it (WGS84) */
 const NEAR_THE_PALACE = { latitude: 39.9166, longitude: 116.3909 };

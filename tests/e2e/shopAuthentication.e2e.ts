@@ -11,10 +11,12 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { DEMO_SHOP, HOME, openAuthentication, pickOption, pickPicture, pickPlace } from './flows';
+import { registrationPaths } from '../../src/api/paths/registration';
+import { sharedPaths } from '../../src/api/paths/shared';
 
 const AUTH = 'pages/register/shopAuthentication';
-const SAVE = '/sup/cloud/saveCompanyUserInfo';
-const UPLOAD = '/other/imgUpdate/uploadImg';
+const SAVE = registrationPaths.saveShopDetails;
+const UPLOAD = sharedPaths.uploadImg;
 /** beside 外滩 in the sandbox's places, as a browser reports it (WGS84) */
 const NEAR_THE_BUND = { latitude: 31.2437, longitude: 121.4859 };
 /** the rows a save sends, and the token the signed request adds */

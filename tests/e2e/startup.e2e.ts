@@ -11,9 +11,10 @@ import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness } from './harness';
 import { ENTRY, HOME, LOGIN, UNBUILT, built, oneTapLogIn, oneTapScreen as screen, openOneTap, reached, storedLogin } from './flows';
+import { sessionPaths } from '../../src/api/paths/session';
 
-const CHECK = '/other/companyUser/queryById';
-const ONE_CLICK = '/merchant/usermsg/oneClickLogin';
+const CHECK = sessionPaths.profile;
+const ONE_CLICK = sessionPaths.oneClickLogin;
 
 const h = useHarness();
 

@@ -7,9 +7,10 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, type AppPage } from './harness';
 import { ENTRY } from './flows';
+import { updatePaths } from '../../src/api/paths/update';
 
-const ANDROID_RECORD = '/other/userMsg/selectNewestAppVersionRecord';
-const IOS_RECORD = '/other/userMsg/selectNewestIosAppVersionRecordInfo';
+const ANDROID_RECORD = updatePaths.android;
+const IOS_RECORD = updatePaths.ios;
 
 const h = useHarness();
 

@@ -10,8 +10,9 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { openAuthentication } from './flows';
+import { sharedPaths } from '../../src/api/paths/shared';
 
-const UPLOAD = '/other/imgUpdate/uploadImg';
+const UPLOAD = sharedPaths.uploadImg;
 /** a 3 × 2 RGB PNG */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAFUlEQVR4nGP4b2v8//9/BgYGBjgLAGK2CNmReymLAAAAAElFTkSuQmCC', 'base64');
 

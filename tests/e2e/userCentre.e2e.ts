@@ -16,6 +16,9 @@ import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { DEMO_SHOP, HOME, logIn } from './flows';
 import { VOUCHER_NOT_FOUND_MESSAGE } from '../../sandbox/endpoints/shared';
+import { homePaths } from '../../src/api/paths/home';
+import { sessionPaths } from '../../src/api/paths/session';
+import { sharedPaths } from '../../src/api/paths/shared';
 
 const USER = 'pages/index/user';
 const ALL = 'pages/index/all_functions/all_functions';
@@ -23,9 +26,9 @@ const SETTINGS = 'pages/set/set';
 /** the area partner's account (its company also has a shop identity) */
 const PARTNER = { phone: '13800000002', password: 'kelmo123' };
 const MAIN_VOUCHER = 'c0ffee00-5a1e-4d2b-9c3a-000000000001';
-const TASKS = '/sup/comuser/selectCompanyIndexTaskPage';
-const PROFILE = '/other/companyUser/queryById';
-const LOOKUP = '/soft/order/getOfflineOrderByUUID';
+const TASKS = homePaths.tasks;
+const PROFILE = sessionPaths.profile;
+const LOOKUP = sharedPaths.writeOffLookup;
 
 // no carrier number: the entry page's button leads to the login page
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });

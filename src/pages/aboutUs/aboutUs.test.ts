@@ -4,6 +4,7 @@ import { globalData } from '@/appImpl';
 import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
 import { dottedDigits, INSTALL_ENTRY, newestLine, withInstallEntry } from './aboutVersion';
 import AboutUs from './aboutUs.vue';
+import { updatePaths } from '@/api/paths/update';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), actionSheet: vi.fn(async (_opts: { itemList: string[] }) => ({ tapIndex: -1 })) }));
 vi.mock('@/framework/feedback', () => feedback);
@@ -65,7 +66,7 @@ describe('about page', () => {
 
   async function open(os: 'android' | 'ios', answer: Parameters<typeof env.server.answer>[1] = () => ({ code: 20000, data: { appNewVersion: 178, appSupportVersion: '1.7.8' } })) {
     env = installPlatform(os);
-    env.server.answer(os === 'ios' ? '/other/userMsg/selectNewestIosAppVersionRecordInfo' : '/other/userMsg/selectNewestAppVersionRecord', answer);
+    env.server.answer(os === 'ios' ? updatePaths.ios : updatePaths.android, answer);
     const page = mountPage(AboutUs, 'pages/aboutUs/aboutUs');
     await flushPromises();
     return page;

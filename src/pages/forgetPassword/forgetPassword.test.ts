@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { passwordDigest } from '@/utils/password';
 import { installPlatform, mountPage } from '../login/pageTestKit';
 import ForgetPassword from './forgetPassword.vue';
+import { sessionPaths } from '@/api/paths/session';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast }));
@@ -10,8 +11,8 @@ const nav = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(async
 vi.mock('@/framework/navigator', () => nav);
 
 const ROUTE = 'pages/forgetPassword/forgetPassword';
-const SEND_CODE = '/other/sms/sendCode';
-const RESET = '/merchant/usermsg/forgetPassword';
+const SEND_CODE = sessionPaths.sendCode;
+const RESET = sessionPaths.forgetPassword;
 const PHONE = '13800000000';
 const GOOD = 'newpass123';
 

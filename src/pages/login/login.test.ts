@@ -5,6 +5,8 @@ import { agreementUrl } from '@/appImpl';
 import { on, off } from '@/framework/bus';
 import Login from './login.vue';
 import { installPlatform, mountPage } from './pageTestKit';
+import { sessionPaths } from '@/api/paths/session';
+import { updatePaths } from '@/api/paths/update';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast }));
@@ -16,9 +18,9 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/framework/navigator', () => nav);
 
 const ROUTE = 'pages/login/login';
-const SEND_CODE = '/other/sms/sendCode';
-const SMS_LOGIN = '/other/userMsg/loginCode';
-const PASSWORD_LOGIN = '/other/userMsg/loginCompany';
+const SEND_CODE = sessionPaths.sendCode;
+const SMS_LOGIN = sessionPaths.loginCode;
+const PASSWORD_LOGIN = sessionPaths.loginCompany;
 const PHONE = '13800000000';
 
 const loginReply = (level: number | string = 4) => ({
@@ -324,8 +326,8 @@ describe('login page: links and version', () => {
   });
 
   it.each([
-    ['android', '/other/userMsg/selectNewestAppVersionRecord'],
-    ['ios', '/other/userMsg/selectNewestIosAppVersionRecordInfo'],
+    ['android', updatePaths.android],
+    ['ios', updatePaths.ios],
   ] as const)('asks the version record of %s with isCompany 1', async (os, path) => {
     env.restore();
     env = installPlatform(os);
@@ -337,7 +339,7 @@ describe('login page: links and version', () => {
     [178, true],
     [177, false],
   ])('lays the update popup over the page when the server has version %s: %s', async (newest, shown) => {
-    env.server.answer('/other/userMsg/selectNewestAppVersionRecord', () => ({
+    env.server.answer(updatePaths.android, () => ({
       code: 20000,
       data: { appNewVersion: newest, appSupportVersion: '1.7.8', updateDescription: '修复问题', isForceUpdate: 0, appUploadUrl: '' },
     }));

@@ -6,28 +6,22 @@
  * password with it.
  */
 import { platform } from '@/platform';
-
-export const LOGIN_INFO_KEY = 'LoginInfo';
+import type { StoredLoginInfo } from '@/types/session';
+import { stored } from '@/state/storageKeys';
 
 export interface RememberedLogin {
   user: string;
   pass: string;
 }
 
-/** what plain storage keeps under `LoginInfo` */
-export interface StoredLoginInfo {
-  user: string;
-  /** always empty: the password is kept sealed only */
-  pass: '';
-  passSealed?: string;
-}
+export type { StoredLoginInfo };
 
 /** The record, its password opened; null when none is stored (also the empty text a password change leaves). */
 export async function readRememberedLogin(): Promise<RememberedLogin | null> {
-  const stored = platform.storage.get<Partial<StoredLoginInfo>>(LOGIN_INFO_KEY);
-  if (typeof stored !== 'object' || stored === null) return null;
-  const user = typeof stored.user === 'string' ? stored.user : '';
-  const sealed = typeof stored.passSealed === 'string' ? stored.passSealed : '';
+  const kept = stored.get('LoginInfo');
+  if (typeof kept !== 'object' || kept === null) return null;
+  const user = typeof kept.user === 'string' ? kept.user : '';
+  const sealed = typeof kept.passSealed === 'string' ? kept.passSealed : '';
   const pass = sealed ? await platform.credentials.open(sealed, user) : '';
   return { user, pass };
 }
@@ -49,5 +43,5 @@ export async function sealLogin(user: string, pass: string): Promise<StoredLogin
 }
 
 export function storeRememberedLogin(record: StoredLoginInfo): void {
-  platform.storage.set(LOGIN_INFO_KEY, record);
+  stored.set('LoginInfo', record);
 }

@@ -1,24 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { RateGrade } from '@/types/registration';
-import {
-  ADDRESS_PATH,
-  GRADE_PATH,
-  LICENCE_READ_PATH,
-  REFERRER_PATH,
-  categoryName,
-  discountFigure,
-  getHelpTheTeacher,
-  gradeExplanation,
-  referrerChanges,
-  selectUserInFoByLicense,
-  useRateGrades,
-  useRegionCascade,
-  userTypeOf,
-  withDiscount,
-  type RegionFields,
-} from './lookups';
+import { categoryName, discountFigure, getHelpTheTeacher, gradeExplanation, referrerChanges, selectUserInFoByLicense, useRateGrades, useRegionCascade, userTypeOf, withDiscount, type RegionFields } from './lookups';
 import { installPlatform, type FakeServer } from './registrationTestKit';
+import { registrationPaths } from '@/api/paths/registration';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast }));
@@ -53,7 +38,7 @@ function regionForm(): RegionFields {
 }
 
 async function openCascade() {
-  server.answer(ADDRESS_PATH, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
+  server.answer(registrationPaths.address, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
   const form = regionForm();
   const cascade = useRegionCascade(() => form);
   await cascade.loadProvinces();
@@ -73,7 +58,7 @@ describe('region cascade', () => {
     const { form, cascade } = await openCascade();
     cascade.bindChange([1, 0, 0]);
     await flushPromises();
-    expect(server.to(ADDRESS_PATH).map((c) => c.fields.parentId)).toEqual(['1', 'zj', 'hz']);
+    expect(server.to(registrationPaths.address).map((c) => c.fields.parentId)).toEqual(['1', 'zj', 'hz']);
     expect(cascade.chosen.value).toEqual({ province: 1, city: 0, district: 0 });
     // the wheels reload, the form waits for the confirmation
     expect(form.cityName).toBe('');
@@ -86,12 +71,12 @@ describe('region cascade', () => {
     cascade.bindChange([-1, 1, 1]);
     await flushPromises();
     // province unchanged (−1 → 0), so the city change is the one handled
-    expect(server.to(ADDRESS_PATH).map((c) => c.fields.parentId)).toEqual(['1', undefined]);
+    expect(server.to(registrationPaths.address).map((c) => c.fields.parentId)).toEqual(['1', undefined]);
   });
 
   it('a slow reply to an earlier province never replaces the later one', async () => {
     const { form, cascade } = await openCascade();
-    const releases = server.hold(ADDRESS_PATH, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
+    const releases = server.hold(registrationPaths.address, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
     cascade.bindChange([1, 0, 0]); // cities of 浙江省, held
     cascade.bindChange([0, 0, 0]); // then back to 广东省, held
     releases[1](); // 广东省's cities arrive first…
@@ -113,7 +98,7 @@ describe('region cascade', () => {
     await flushPromises();
     cascade.bindChange([0, 0, 0]); // 广东省's cities are on the wheel now
     await flushPromises();
-    const releases = server.hold(ADDRESS_PATH, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
+    const releases = server.hold(registrationPaths.address, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
     cascade.bindChange([0, 1, 0]); // districts of 深圳市, held
     cascade.bindChange([0, 0, 0]); // back to 广州市, held
     releases[1]();
@@ -141,7 +126,7 @@ describe('region cascade', () => {
     ['a refused reply', { code: 20001, message: 'x', data: [{ id: 'a', name: '甲' }] }],
     ['no reply', 'network' as const],
   ])('%s changes nothing', async (_name, answer) => {
-    server.answer(ADDRESS_PATH, answer);
+    server.answer(registrationPaths.address, answer);
     const form = regionForm();
     const cascade = useRegionCascade(() => form);
     await cascade.loadProvinces();
@@ -176,7 +161,7 @@ describe('rate grades', () => {
   });
 
   it('takes the first grade without a touch, the tapped one otherwise, as decimal text', async () => {
-    server.answer(GRADE_PATH, {
+    server.answer(registrationPaths.grades, {
       data: [
         { id: 7, rakeRatio: 10, rebateRatio: 20, recommendYN: 1 },
         { id: 8, rakeRatio: '0', rebateRatio: 5, recommendYN: 0 },
@@ -185,7 +170,7 @@ describe('rate grades', () => {
     const form = { rebateRatio: '', gradeId: '' as unknown };
     const grades = useRateGrades(() => form);
     await grades.getRed();
-    expect(server.to(GRADE_PATH)[0].fields).toEqual({ sign: '' });
+    expect(server.to(registrationPaths.grades)[0].fields).toEqual({ sign: '' });
     grades.showPopup();
     grades.chooseItem();
     expect(form).toEqual({ rebateRatio: '10', gradeId: 7 });
@@ -230,11 +215,11 @@ describe('licence recognition', () => {
     { via: 'direct' as const, signed: false, contentType: 'application/x-www-form-urlencoded' },
   ])('through $via: fills the form, signed=$signed', async ({ via, signed, contentType }) => {
     env.storage.set('sign', 'tok-1');
-    server.answer(LICENCE_READ_PATH, { data: { name: '禾苗餐饮有限公司', legalPerson: '李禾苗' } });
+    server.answer(registrationPaths.readLicence, { data: { name: '禾苗餐饮有限公司', legalPerson: '李禾苗' } });
     const form = { companyWholeName: '手填', storeManager: '手填', userType: 1 };
     expect(await selectUserInFoByLicense('http://h/uploads/a.png', () => form, via)).toBe(true);
     expect(form).toEqual({ companyWholeName: '禾苗餐饮有限公司', storeManager: '李禾苗', userType: 2 });
-    const call = server.to(LICENCE_READ_PATH)[0];
+    const call = server.to(registrationPaths.readLicence)[0];
     expect(call.fields.url).toBe('http://h/uploads/a.png');
     expect(call.headers['Content-Type']).toBe(contentType);
     expect(call.headers.clientType).toBe('5');
@@ -249,7 +234,7 @@ describe('licence recognition', () => {
     ['no reply', 'direct' as const, 'network' as const, null],
     ['a direct reply that is no JSON', 'direct' as const, { status: 502, text: '<html>bad gateway</html>' }, null],
   ])('%s leaves the form unchanged', async (_name, via, answer, shown) => {
-    server.answer(LICENCE_READ_PATH, answer);
+    server.answer(registrationPaths.readLicence, answer);
     const form = { companyWholeName: '手填', storeManager: '张三', userType: 1 };
     expect(await selectUserInFoByLicense('u', () => form, via)).toBe(false);
     expect(form).toEqual({ companyWholeName: '手填', storeManager: '张三', userType: 1 });
@@ -270,9 +255,9 @@ describe('referrer look-up', () => {
   });
 
   it('shows a refusal and changes nothing', async () => {
-    server.answer(REFERRER_PATH, { code: 20001, message: '查询失败' });
+    server.answer(registrationPaths.referrer, { code: 20001, message: '查询失败' });
     expect(await getHelpTheTeacher('13900000002', 'wrapper')).toBeNull();
     expect(toast).toHaveBeenCalledWith({ title: '查询失败', icon: 'none', duration: 1500 });
-    expect(server.to(REFERRER_PATH)[0].fields).toEqual({ phone: '13900000002' });
+    expect(server.to(registrationPaths.referrer)[0].fields).toEqual({ phone: '13900000002' });
   });
 });

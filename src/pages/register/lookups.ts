@@ -24,13 +24,10 @@ import {
   type RegistrationForm,
 } from '@/types/registration';
 import { formEncode } from '@/utils/formEncode';
-import { FORM_TYPE, post, type Outcome } from '@/utils/util';
+import { FORM_TYPE, type Outcome } from '@/utils/util';
+import { registration } from '@/api/registration';
+import { registrationPaths } from '@/api/paths/registration';
 
-export const ADDRESS_PATH = '/other/receiptAndBankAndWithDrawAndProCityCode/getAddress';
-export const CATEGORY_PATH = '/other/translatedAssets/selectAllCompanyIndustry';
-export const GRADE_PATH = '/sup/comuser/selectCompanyUserGradeList';
-export const LICENCE_READ_PATH = '/soft/comuser/selectUserInFoByLicenseIndex';
-export const REFERRER_PATH = '/merchant/areaPartner/getChannelUserByCompanyPhone';
 
 /** the `parentId` that asks for the provinces */
 export const PROVINCE_PARENT = '1';
@@ -131,7 +128,7 @@ export function useRegionCascade(form: () => RegionFields) {
   async function getAddress(level: 0 | 1 | 2, parentId: string | number | undefined): Promise<void> {
     outdate(level);
     const ticket = latest[level];
-    const reply = await post<AddressNode[]>(ADDRESS_PATH, { parentId: level === 0 ? PROVINCE_PARENT : parentId });
+    const reply = await registration.address(level === 0 ? PROVINCE_PARENT : parentId);
     if (ticket !== latest[level] || reply.kind !== 'reply' || reply.code !== CODE_OK) return;
     const list = listOf<AddressNode>(reply.data);
     if (level === 0) {
@@ -224,7 +221,7 @@ export function useCategories(form: () => CategoryFields) {
 
   /** with 20000 the list takes the reply (true); otherwise it stays as it was */
   async function getCate(): Promise<boolean> {
-    const reply = await post<IndustryCategory[]>(CATEGORY_PATH, { isOffLine: 1 });
+    const reply = await registration.categories();
     if (reply.kind !== 'reply' || reply.code !== CODE_OK) return false;
     categories.value = listOf<IndustryCategory>(reply.data);
     return true;
@@ -305,7 +302,7 @@ export function useRateGrades(form: () => GradeFields) {
   const explained = shallowRef<RateGrade | null>(null);
 
   async function getRed(): Promise<void> {
-    const reply = await post<RateGrade[]>(GRADE_PATH, { sign: '' });
+    const reply = await registration.grades();
     if (reply.kind === 'reply' && reply.code === CODE_OK) grades.value = withDiscount(listOf<RateGrade>(reply.data));
   }
 
@@ -368,8 +365,8 @@ export function applyReading(form: LicenceFields, reading: LicenceReading): void
 export async function selectUserInFoByLicense(url: string, form: () => LicenceFields, via: Via): Promise<boolean> {
   const reply =
     via === 'direct'
-      ? await directPost<LicenceReading>(LICENCE_READ_PATH, { url })
-      : await post<LicenceReading>(LICENCE_READ_PATH, { url }, { mode: 1 });
+      ? await directPost<LicenceReading>(registrationPaths.readLicence, { url })
+      : await registration.readLicence(url);
   if (reply.kind !== 'reply') return false;
   if (reply.code !== CODE_OK || !reply.data) {
     if (reply.code !== CODE_OK) toast({ title: reply.message, icon: 'none', duration: LOOKUP_MESSAGE_MS });
@@ -403,8 +400,8 @@ export function referrerChanges(user: ChannelUser | null | undefined): Partial<R
 export async function getHelpTheTeacher(phone: string, via: Via): Promise<Partial<ReferrerState> | null> {
   const reply =
     via === 'direct'
-      ? await directPost<ChannelUser>(REFERRER_PATH, { phone })
-      : await post<ChannelUser>(REFERRER_PATH, { phone });
+      ? await directPost<ChannelUser>(registrationPaths.referrer, { phone })
+      : await registration.referrer(phone);
   if (reply.kind !== 'reply') return null;
   if (reply.code !== CODE_OK) {
     toast({ title: reply.message, icon: 'none', duration: LOOKUP_MESSAGE_MS });

@@ -1,16 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RegistrationForm } from '@/types/registration';
-import {
-  SUBMIT_PATH,
-  checkForm,
-  emptyForm,
-  formFromApplication,
-  phoneProblem,
-  referrerTypeOf,
-  sendApplication,
-  submissionBody,
-} from './registrationForm';
+import { checkForm, emptyForm, formFromApplication, phoneProblem, referrerTypeOf, sendApplication, submissionBody } from './registrationForm';
 import { installPlatform } from './registrationTestKit';
+import { registrationPaths } from '@/api/paths/registration';
 
 /** a form that passes every check */
 function complete(): RegistrationForm {
@@ -161,10 +153,10 @@ describe('sendApplication', () => {
   afterEach(() => env.restore());
 
   it('posts the JSON text with clientType and custom-header and no token', async () => {
-    env.server.answer(SUBMIT_PATH, { data: { verifyStatus: 0 } });
+    env.server.answer(registrationPaths.submit, { data: { verifyStatus: 0 } });
     const reply = await sendApplication({ ...complete(), addressInfo: 'B座' });
     expect(reply).toMatchObject({ kind: 'reply', code: 20000, data: { verifyStatus: 0 } });
-    const [call] = env.server.to(SUBMIT_PATH);
+    const [call] = env.server.to(registrationPaths.submit);
     expect(call.headers).toEqual({
       'Content-Type': 'application/json; charset=utf-8',
       clientType: '6',
@@ -180,7 +172,7 @@ describe('sendApplication', () => {
     ['a reply that is no JSON', { status: 502, text: 'bad gateway' }, { kind: 'fail' }],
     ['no reply', 'network' as const, { kind: 'fail' }],
   ])('%s', async (_name, answer, outcome) => {
-    env.server.answer(SUBMIT_PATH, answer);
+    env.server.answer(registrationPaths.submit, answer);
     expect(await sendApplication(complete())).toMatchObject(outcome);
   });
 });

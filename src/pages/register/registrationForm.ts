@@ -6,7 +6,7 @@
 import { globalData } from '@/appImpl';
 import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
-import type { ShopApplication } from '@/types/register';
+import type { ShopApplication } from '@/types/registration';
 import {
   REFERRER_MERCHANT,
   REFERRER_PERSON,
@@ -15,11 +15,11 @@ import {
   type ReferrerType,
   type RegistrationForm,
 } from '@/types/registration';
-import { JSON_TYPE, post, type Outcome } from '@/utils/util';
+import { JSON_TYPE, type Outcome } from '@/utils/util';
 import { categoryName, clientType, joinRegion, readReply } from './lookups';
+import { registration } from '@/api/registration';
+import { registrationPaths } from '@/api/paths/registration';
 
-export const EARLIER_APPLICATION_PATH = '/sup/comuser/getCompanyUser';
-export const SUBMIT_PATH = '/sup/cloud/addXianxiaCompanyUser';
 
 /** a 1, a second digit from 3 to 9 and nine more digits */
 export const OWNER_PHONE = /^1[3-9]\d{9}$/;
@@ -108,7 +108,7 @@ export function submissionBody(form: RegistrationForm): RegistrationForm {
 export async function sendApplication(form: RegistrationForm): Promise<Outcome<ShopApplication>> {
   try {
     const res = await platform.http.request({
-      url: `${globalData.webUrl}${SUBMIT_PATH}`,
+      url: `${globalData.webUrl}${registrationPaths.submit}`,
       method: 'POST',
       headers: {
         'Content-Type': JSON_TYPE,
@@ -117,7 +117,7 @@ export async function sendApplication(form: RegistrationForm): Promise<Outcome<S
       },
       body: JSON.stringify(submissionBody(form)),
     });
-    return readReply<ShopApplication>(res.text, SUBMIT_PATH);
+    return readReply<ShopApplication>(res.text, registrationPaths.submit);
   } catch (err) {
     const errMsg = (err as { errMsg?: string } | null)?.errMsg ?? 'request:fail';
     console.log('入驻申请提交失败', errMsg);
@@ -155,7 +155,7 @@ export function referrerTypeOf(record: RegistrationForm): ReferrerType | null {
 
 /** the earlier application of the account, or null when the server has none for us */
 export async function fetchEarlierApplication(account: string): Promise<Record<string, unknown> | null> {
-  const reply = await post<Record<string, unknown>>(EARLIER_APPLICATION_PATH, { account });
+  const reply = await registration.earlierApplication(account);
   if (reply.kind !== 'reply' || reply.code !== CODE_OK) return null;
   return typeof reply.data === 'object' && reply.data !== null ? reply.data : null;
 }

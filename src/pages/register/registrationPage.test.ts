@@ -3,11 +3,12 @@ import { flushPromises } from '@vue/test-utils';
 import { emit, listenerCount } from '@/framework/bus';
 import type { NavCallbacks } from '@/framework/navigator';
 import type { LocationModule, MapModule, MediaModule } from '@/platform';
-import { ADDRESS_PATH, CATEGORY_PATH, GRADE_PATH, LICENCE_READ_PATH, REFERRER_PATH } from './lookups';
-import { EARLIER_APPLICATION_PATH, SUBMIT_PATH } from './registrationForm';
 import { installPlatform, mountPage, type FakeServer } from './registrationTestKit';
 import register from './register.vue';
 import settled from './settled.vue';
+import { registrationPaths } from '@/api/paths/registration';
+import { sessionPaths } from '@/api/paths/session';
+import { sharedPaths } from '@/api/paths/shared';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast }));
@@ -23,8 +24,8 @@ const nav = vi.hoisted(() => {
 });
 vi.mock('@/framework/navigator', () => nav);
 
-const SEND_CODE = '/other/sms/sendCode';
-const UPLOAD = '/soft/comuser/fileApi';
+const SEND_CODE = sessionPaths.sendCode;
+const UPLOAD = sharedPaths.uploadForReading;
 const PHONE = '13912345678';
 
 const GRADES = [
@@ -78,10 +79,10 @@ let server: FakeServer;
 let page: Awaited<ReturnType<typeof mountPage>> | null = null;
 
 function serve(s: FakeServer): void {
-  s.answer(GRADE_PATH, { data: GRADES });
-  s.answer(CATEGORY_PATH, { data: CATEGORIES });
-  s.answer(ADDRESS_PATH, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
-  s.answer(REFERRER_PATH, { data: null });
+  s.answer(registrationPaths.grades, { data: GRADES });
+  s.answer(registrationPaths.categories, { data: CATEGORIES });
+  s.answer(registrationPaths.address, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
+  s.answer(registrationPaths.referrer, { data: null });
 }
 
 function setup(os: 'android' | 'ios' = 'android', parts: { location?: LocationModule; map?: MapModule } = {}) {
@@ -136,7 +137,7 @@ describe('registration form', () => {
   it('loads grades, provinces and categories and shows "发送验证码"', async () => {
     setup();
     const w = await open(register, 'pages/register/register');
-    expect(server.sent.map((c) => c.path)).toEqual([GRADE_PATH, ADDRESS_PATH, CATEGORY_PATH]);
+    expect(server.sent.map((c) => c.path)).toEqual([registrationPaths.grades, registrationPaths.address, registrationPaths.categories]);
     expect(w.get('[data-action="getCode"]').text()).toBe('发送验证码');
   });
 
@@ -165,7 +166,7 @@ describe('registration form', () => {
     vi.useFakeTimers();
     try {
       setup();
-      server.answer(REFERRER_PATH, { data: { type: 2, fromId: '30001' } });
+      server.answer(registrationPaths.referrer, { data: { type: 2, fromId: '30001' } });
       const w = await open(register, 'pages/register/register');
       await field('companyAccount').setValue(PHONE);
       await w.get('[data-action="getCode"]').trigger('click');
@@ -212,25 +213,25 @@ describe('registration form', () => {
     await open(register, 'pages/register/register');
     await tap('[data-action="submitForm"]');
     expect(toast).toHaveBeenCalledWith({ title: '请输入店铺名称', icon: 'none', duration: 2000 });
-    expect(server.to(SUBMIT_PATH)).toHaveLength(0);
+    expect(server.to(registrationPaths.submit)).toHaveLength(0);
   });
 
   it('a second tap while the submission runs sends nothing more', async () => {
     setup();
     await open(register, 'pages/register/register');
     await fillComplete();
-    const releases = server.hold(SUBMIT_PATH, () => ({ code: 20001, message: '验证码错误' }));
+    const releases = server.hold(registrationPaths.submit, () => ({ code: 20001, message: '验证码错误' }));
     await tap('[data-action="submitForm"]');
     await tap('[data-action="submitForm"]');
-    expect(server.to(SUBMIT_PATH)).toHaveLength(1);
+    expect(server.to(registrationPaths.submit)).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith({ title: '已提交，请勿重复操作', icon: 'none', duration: 2000 });
     releases[0]();
     await flushPromises();
     expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none', duration: 2000 });
     // refused: the form may go again, with the same body
-    server.answer(SUBMIT_PATH, { code: 20001, message: '验证码错误' });
+    server.answer(registrationPaths.submit, { code: 20001, message: '验证码错误' });
     await tap('[data-action="submitForm"]');
-    const bodies = server.to(SUBMIT_PATH).map((c) => c.body);
+    const bodies = server.to(registrationPaths.submit).map((c) => c.body);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toBe(bodies[0]);
   });
@@ -243,7 +244,7 @@ describe('registration form', () => {
     setup();
     await open(register, 'pages/register/register');
     await fillComplete();
-    server.answer(SUBMIT_PATH, { data: { verifyStatus, companyUserId: 60001 } });
+    server.answer(registrationPaths.submit, { data: { verifyStatus, companyUserId: 60001 } });
     await tap('[data-action="submitForm"]');
     if (relaunched) {
       expect(nav.relaunch).toHaveBeenCalledWith('pages/login/preLogin', undefined, expect.anything());
@@ -253,18 +254,18 @@ describe('registration form', () => {
       expect(nav.replace).toHaveBeenCalledWith('pages/register/registerResult');
       expect(env.storage.get('register')).toEqual({ verifyStatus, companyUserId: 60001 });
     }
-    const sent = server.to(SUBMIT_PATH)[0].fields;
+    const sent = server.to(registrationPaths.submit)[0].fields;
     expect(sent).toMatchObject({ storeAddress: '天河路1号', longitude: '113.33', latitude: '23.13', addressStr: '广东省-请选择-请选择', rebateRatio: '0' });
   });
 
   it('a licence upload is recognised into the shop name, owner and kind', async () => {
     setup();
-    server.answer(LICENCE_READ_PATH, { data: { name: '禾苗餐饮有限公司', legalPerson: '李禾苗' } });
+    server.answer(registrationPaths.readLicence, { data: { name: '禾苗餐饮有限公司', legalPerson: '李禾苗' } });
     {
       await open(register, 'pages/register/register');
       server.answer(UPLOAD, { data: { name: 'http://h/uploads/licence.png' } });
       await tap('.reg__licence');
-      expect(server.to(LICENCE_READ_PATH)[0].fields.url).toBe('http://h/uploads/licence.png');
+      expect(server.to(registrationPaths.readLicence)[0].fields.url).toBe('http://h/uploads/licence.png');
       expect(field('companyWholeName').element.value).toBe('禾苗餐饮有限公司');
       expect(field('storeManager').element.value).toBe('李禾苗');
       expect(page!.wrapper.get('[data-user-type="2"]').classes()).toContain('reg__option--on');
@@ -279,7 +280,7 @@ describe('registration form', () => {
       server.answer(UPLOAD, { code: 20001, message: '上传失败', data: { name: 'x' } });
       await tap('.reg__licence');
       expect(page!.wrapper.get('.reg__licence').attributes('src')).toBe('/static/login/register-03.png');
-      expect(server.to(LICENCE_READ_PATH)).toHaveLength(0);
+      expect(server.to(registrationPaths.readLicence)).toHaveLength(0);
       expect(toast).not.toHaveBeenCalled();
     }
   });
@@ -287,9 +288,9 @@ describe('registration form', () => {
   it('a re-application fills the form from the earlier one, but never the passwords', async () => {
     setup();
     env.storage.set('registerPhone', PHONE);
-    server.answer(EARLIER_APPLICATION_PATH, { data: EARLIER });
+    server.answer(registrationPaths.earlierApplication, { data: EARLIER });
     await open(register, 'pages/register/register', { reapply: '1' });
-    expect(server.to(EARLIER_APPLICATION_PATH)[0].fields).toEqual({ account: PHONE });
+    expect(server.to(registrationPaths.earlierApplication)[0].fields).toEqual({ account: PHONE });
     expect(field('companyWholeName').element.value).toBe('小满甜品');
     expect(field('addressStr').element.value).toBe('广东省-广州市-海珠区');
     expect(field('industryTypeName').element.value).toBe('休闲娱乐');
@@ -338,11 +339,11 @@ describe('second registration form', () => {
 
   it('the referrer look-up goes out directly and may change a locked type', async () => {
     setup();
-    server.answer(REFERRER_PATH, { data: { type: 0, fromId: '13800000000' } });
+    server.answer(registrationPaths.referrer, { data: { type: 0, fromId: '13800000000' } });
     await open(settled, 'pages/register/settled', { id: '10001' });
     await field('companyAccount').setValue(PHONE);
     await tap('[data-action="getCode"]');
-    const call = server.to(REFERRER_PATH)[0];
+    const call = server.to(registrationPaths.referrer)[0];
     expect(call.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', clientType: '5' });
     expect(page!.wrapper.get('[data-referrer-type="0"]').classes()).toContain('reg__option--on');
     expect(field('fromUserInviteCode').element.value).toBe('13800000000');
@@ -350,7 +351,7 @@ describe('second registration form', () => {
 
   it('a re-application takes the record’s referrer fields but keeps the query’s type', async () => {
     setup();
-    server.answer(EARLIER_APPLICATION_PATH, { data: { ...EARLIER, fromCompanyId: '20002' } });
+    server.answer(registrationPaths.earlierApplication, { data: { ...EARLIER, fromCompanyId: '20002' } });
     await open(settled, 'pages/register/settled', { id: '10001', reapply: '1' });
     expect(field('fromCompanyId').element.value).toBe('20002');
     expect(page!.wrapper.get('[data-referrer-type="1"]').classes()).toContain('reg__option--on');
@@ -364,7 +365,7 @@ describe('second registration form', () => {
     setup(os);
     await open(settled, 'pages/register/settled');
     await fillComplete();
-    server.answer(SUBMIT_PATH, { data: { verifyStatus: 1 } });
+    server.answer(registrationPaths.submit, { data: { verifyStatus: 1 } });
     await tap('[data-action="submitForm"]');
     expect(env.storage.get('iphone')).toBe(iphone);
     expect(env.storage.get('register')).toEqual({ verifyStatus: 1 });

@@ -14,16 +14,16 @@ import { toast } from '@/framework/feedback';
 import { off, on } from '@/framework/bus';
 import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
-import { REGISTER_KEY, VERIFY_APPROVED } from '@/types/register';
+import { VERIFY_APPROVED } from '@/types/registration';
 import {
   REFERRER_MERCHANT,
   REFERRER_PERSON,
-  REGISTER_PHONE_KEY,
   type ReferrerType,
   type RegistrationForm,
 } from '@/types/registration';
 import { useSmsCountdown } from '@/utils/smsCountdown';
-import { UPLOAD_FOR_READING, uploadPicture } from '@/utils/upload';
+import { uploadPicture } from '@/utils/upload';
+import { sharedPaths } from '@/api/paths/shared';
 import {
   getHelpTheTeacher,
   selectUserInFoByLicense,
@@ -43,6 +43,7 @@ import {
   referrerTypeOf,
   sendApplication,
 } from './registrationForm';
+import { stored } from '@/state/storageKeys';
 
 export type RegistrationVariant = 'register' | 'settled';
 
@@ -138,7 +139,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   }
 
   async function getUserForm(): Promise<void> {
-    const account = platform.storage.get<string>(REGISTER_PHONE_KEY);
+    const account = stored.get('registerPhone');
     const record = await fetchEarlierApplication(typeof account === 'string' ? account : String(account ?? ''));
     if (!record || closed) return;
     const next = formFromApplication(record, category.categories.value);
@@ -201,7 +202,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   }
 
   async function upLoadPic(file: Blob, name?: string): Promise<void> {
-    const up = await uploadPicture(file, UPLOAD_FOR_READING, name);
+    const up = await uploadPicture(file, sharedPaths.uploadForReading, name);
     if (closed || up.kind !== 'reply' || up.code !== CODE_OK || !up.name) return;
     formData.value.certificateOfBusinessUrl = up.name;
     await selectUserInFoByLicense(up.name, form, via);
@@ -246,8 +247,8 @@ export function useRegistrationPage(variant: RegistrationVariant) {
     // the guard stays on: the page is leaving, a tap meanwhile must not apply again
     const application = reply.data ?? {};
     if (variant === 'settled') {
-      platform.storage.set('iphone', platform.device.os() !== 'android');
-      await platform.storage.setAsync(REGISTER_KEY, application);
+      stored.set('iphone', platform.device.os() !== 'android');
+      await stored.setAsync('register', application);
       if (!(await replace(REGISTER_RESULT_ROUTE, { downFlag: 1 }))) submitting.value = false;
       return;
     }
@@ -258,7 +259,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
       if (!opened) submitting.value = false;
       return;
     }
-    await platform.storage.setAsync(REGISTER_KEY, application);
+    await stored.setAsync('register', application);
     if (!(await replace(REGISTER_RESULT_ROUTE))) submitting.value = false;
   }
 

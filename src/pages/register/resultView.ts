@@ -5,7 +5,7 @@
  * the page keeps the rejected view with an empty reason, so "重新申请" stays
  * reachable.
  */
-import { VERIFY_REJECTED, type ShopApplication } from '@/types/register';
+import { VERIFY_REJECTED, type ShopApplication } from '@/types/registration';
 
 export interface ResultView {
   /** true: pending view; false: rejected view */

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { emit } from '@/framework/bus';
-import { CATEGORY_PATH } from './lookups';
-import { SAVE_PATH } from './shopAuthenticationForm';
 import { installPlatform, mountPage, type FakeServer } from './registrationTestKit';
 import shopAuthentication from './shopAuthentication.vue';
+import { registrationPaths } from '@/api/paths/registration';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn() }));
@@ -39,7 +38,7 @@ let page: Awaited<ReturnType<typeof mountPage>>;
 async function open(profile: unknown) {
   env = installPlatform();
   server = env.server;
-  server.answer(CATEGORY_PATH, { data: CATEGORIES });
+  server.answer(registrationPaths.categories, { data: CATEGORIES });
   if (profile !== undefined) env.storage.set('qiyeInfo', profile);
   env.storage.set('sign', 'tok-1');
   page = await mountPage(shopAuthentication, 'pages/register/shopAuthentication');
@@ -67,7 +66,7 @@ describe('shop authentication', () => {
     expect(page.wrapper.findAll('[data-tip]')).toHaveLength(6);
     await save();
     expect(toast).toHaveBeenCalledWith({ title: '请选择经营品类', icon: 'none', duration: 2000 });
-    expect(server.to(SAVE_PATH)).toHaveLength(0);
+    expect(server.to(registrationPaths.saveShopDetails)).toHaveLength(0);
   });
 
   it('the category name follows the list once the categories arrive', async () => {
@@ -82,7 +81,7 @@ describe('shop authentication', () => {
     expect(page.wrapper.find('[data-tip="companyWholeName"]').exists()).toBe(true);
     await save();
     expect(toast).toHaveBeenCalledWith({ title: '请输入门店名称', icon: 'none', duration: 2000 });
-    expect(server.to(SAVE_PATH)).toHaveLength(0);
+    expect(server.to(registrationPaths.saveShopDetails)).toHaveLength(0);
   });
 
   it('saves only the rows it edits, signed, and goes back', async () => {
@@ -91,7 +90,7 @@ describe('shop authentication', () => {
     emit('mapDetail', { name: '天河路1号', location: '113.33,23.13' });
     await flushPromises();
     await save();
-    const [call] = server.to(SAVE_PATH);
+    const [call] = server.to(registrationPaths.saveShopDetails);
     expect(call.fields).toEqual({
       industryType: '3',
       industryTypeName: '生活服务',
@@ -111,7 +110,7 @@ describe('shop authentication', () => {
 
   it('a refused save shows the message for 3000 ms and keeps every field', async () => {
     await open(PROFILE);
-    server.answer(SAVE_PATH, { code: 20001, message: '商家电话格式不正确' });
+    server.answer(registrationPaths.saveShopDetails, { code: 20001, message: '商家电话格式不正确' });
     await field('companyAccount').setValue('1380000');
     await save();
     expect(toast).toHaveBeenCalledWith({ title: '商家电话格式不正确', icon: 'none', duration: 3000 });
@@ -130,7 +129,7 @@ describe('shop authentication', () => {
     expect(nav.push).toHaveBeenCalledWith('pages/register/map');
     page.show();
     await flushPromises();
-    expect(server.to(CATEGORY_PATH)).toHaveLength(2);
+    expect(server.to(registrationPaths.categories)).toHaveLength(2);
     expect(field('industryTypeName').element.value).toBe('餐饮美食');
   });
 });

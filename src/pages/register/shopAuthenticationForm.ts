@@ -5,9 +5,6 @@
  * stored shop profile.
  */
 
-export const SAVE_PATH = '/sup/cloud/saveCompanyUserInfo';
-export const PROFILE_KEY = 'qiyeInfo';
-
 /** the form record: the stored profile's fields, of which the page edits those below */
 export interface ShopAuthForm {
   industryType?: string | number;

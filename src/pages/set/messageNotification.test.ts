@@ -5,6 +5,7 @@ import { fire } from '@/framework/pageContext';
 import { mountPage } from '@/pages/login/pageTestKit';
 import { installSettingsPlatform } from './settingsTestKit';
 import MessageNotification from './messageNotification.vue';
+import { settingsPaths } from '@/api/paths/settings';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
 vi.mock('@/framework/feedback', () => feedback);
@@ -19,7 +20,7 @@ afterEach(() => env.restore());
 async function open(os: 'android' | 'ios', allowed: boolean) {
   env = installSettingsPlatform(os);
   env.device.notificationsAllowed = allowed;
-  env.server.answer('/merchant/areaPartner/getSwitchInfo', () => ({
+  env.server.answer(settingsPaths.switchInfo, () => ({
     code: 20000,
     data: { pushYN: true, soundYN: true, shakeYN: false, offlineVoiceYN: false, onLineVoiceYN: true },
   }));
@@ -45,7 +46,7 @@ describe('notification settings page', () => {
     expect(states(page)).toEqual(['true', 'true', 'false', 'false', 'true']);
     await page.wrapper.find('[data-switch="3"]').trigger('click');
     await flushPromises();
-    expect(env.server.to('/merchant/areaPartner/updateSwitch')[0].fields).toMatchObject({ type: '3', value: '1' });
+    expect(env.server.to(settingsPaths.updateSwitch)[0].fields).toMatchObject({ type: '3', value: '1' });
     expect(states(page)[3]).toBe('true');
     page.unload();
   });

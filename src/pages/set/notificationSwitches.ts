@@ -22,7 +22,7 @@ import { globalData, type VoiceSwitches } from '@/appImpl';
 import { toast } from '@/framework/feedback';
 import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
-import { signedPost } from '@/utils/util';
+import { settings } from '@/api/settings';
 
 export type SwitchType = 0 | 1 | 2 | 3 | 4;
 export type SwitchField = keyof VoiceSwitches;
@@ -43,8 +43,6 @@ export const SWITCH_ROWS: readonly SwitchRow[] = Object.freeze([
 
 const FIELDS: readonly SwitchField[] = SWITCH_ROWS.map((row) => row.field);
 
-export const SWITCH_INFO_PATH = '/merchant/areaPartner/getSwitchInfo';
-export const SWITCH_UPDATE_PATH = '/merchant/areaPartner/updateSwitch';
 export const NOT_ALLOWED_TOAST = '請打開消息通知';
 export const CHANGED_TOAST = '修改成功';
 export const NO_REPLY_TOAST = '网络异常，请稍后重试';
@@ -87,7 +85,7 @@ export function createSwitchBoard() {
   }
 
   async function load(): Promise<void> {
-    const reply = await signedPost<VoiceSwitches>(SWITCH_INFO_PATH, {});
+    const reply = await settings.switchInfo<VoiceSwitches>();
     if (reply.kind === 'fail') {
       console.log('通知开关加载失败', reply.errMsg);
       return;
@@ -136,7 +134,7 @@ export function createSwitchBoard() {
     if (!row) return;
     apply(row, value, true);
     pending[row.field] += 1;
-    const reply = await signedPost(SWITCH_UPDATE_PATH, { type, value: value ? 1 : 0 });
+    const reply = await settings.updateSwitch({ type, value: value ? 1 : 0 });
     pending[row.field] -= 1;
     if (reply.kind === 'reply' && reply.code === CODE_OK) {
       confirmed[row.field] = value;

@@ -6,16 +6,19 @@ import { mountPage } from '@/pages/login/pageTestKit';
 import { installSettingsPlatform } from './settingsTestKit';
 import { checkVersion, sizeText, storeSizeKb } from './settingsPage';
 import SetPage from './set.vue';
+import { sessionPaths } from '@/api/paths/session';
+import { settingsPaths } from '@/api/paths/settings';
+import { updatePaths } from '@/api/paths/update';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
 vi.mock('@/framework/feedback', () => feedback);
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => true), relaunch: vi.fn(async () => true) }));
 vi.mock('@/framework/navigator', () => nav);
 
-const ANDROID_RECORD = '/other/userMsg/selectNewestAppVersionRecord';
-const IOS_RECORD = '/other/userMsg/selectNewestIosAppVersionRecordInfo';
-const MENU = '/other/userMsg/getMenu';
-const BOUND = '/merchant/usermsg/getCompanyUserBindUserId';
+const ANDROID_RECORD = updatePaths.android;
+const IOS_RECORD = updatePaths.ios;
+const MENU = sessionPaths.menu;
+const BOUND = settingsPaths.boundAccount;
 const record = (appNewVersion: number) => ({ appNewVersion, appSupportVersion: '', updateDescription: '', isForceUpdate: 0, appUploadUrl: '' });
 
 let env: ReturnType<typeof installSettingsPlatform>;

@@ -50,5 +50,3 @@ export async function checkVersion(os: OsKind = platform.device.os()): Promise<V
   return versionState(recordOf(reply), builtInVersion(os));
 }
 
-/** where the settings leave the bound account for the change-binding page */
-export const BOUND_ACCOUNT_KEY = 'existYNInfo';

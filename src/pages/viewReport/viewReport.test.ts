@@ -10,6 +10,7 @@ import { SELECT_TIME_EVENT } from '@/types/report';
 import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
 import type { Series } from './reportFigures';
 import ViewReport from './viewReport.vue';
+import { reportPaths } from '@/api/paths/report';
 
 const chart = vi.hoisted(() => ({
   draws: [] as Array<{ labels: string[]; series: Series }>,
@@ -31,9 +32,9 @@ vi.mock('./reportChart', () => ({
 }));
 
 const ROUTE = 'pages/viewReport/viewReport';
-const SUMMARY = '/merchant/companyuser/selectCompanyUserPriceAnalyseAll';
-const DEAL = '/merchant/companyuser/selectCompanyUserPricedealAll';
-const RED = '/merchant/companyuser/selectCompanyUserRedAll';
+const SUMMARY = reportPaths.summary;
+const DEAL = reportPaths.deal;
+const RED = reportPaths.red;
 
 const dealRows = (n: number) => Array.from({ length: 5 }, (_, i) => ({ totalPrice: n + i, orderSize: 1, averagePrice: n + i }));
 const redRows = Array.from({ length: 5 }, (_, i) => ({ outRed: i, receiveRed: i }));

@@ -6,7 +6,6 @@ import * as feedback from '@/framework/feedback';
 import { push, relaunch, resetNavigator } from '@/framework/navigator';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
-import { WEB_VIEW_ADDRESS_KEY } from '@/appImpl';
 import { REFUSED_TOAST, allowedWebViewAddress, webViewHosts, webViewPages } from './webViewAddress';
 
 describe('allowedWebViewAddress', () => {
@@ -87,7 +86,7 @@ describe('web view page', () => {
 
   it('shows the stored address with its query unchanged, in a frame without the app origin', async () => {
     const address = `${location.origin}/static/agreement/serce1.html?from=login&v=2`;
-    storage.set(WEB_VIEW_ADDRESS_KEY, address);
+    storage.set('refund', address);
     await relaunch(WEB_VIEW_ROUTE);
     await flushPromises();
     expect(frames()).toHaveLength(1);
@@ -103,7 +102,7 @@ describe('web view page', () => {
     ['an outside host', 'https://evil.example/phish.html'],
     ['a script address', 'javascript:alert(document.cookie)'],
   ])('refuses %s with a toast and loads nothing', async (_name, address) => {
-    storage.set(WEB_VIEW_ADDRESS_KEY, address);
+    storage.set('refund', address);
     await relaunch(WEB_VIEW_ROUTE);
     await flushPromises();
     expect(frames()).toHaveLength(0);
@@ -115,7 +114,7 @@ describe('web view page', () => {
     ['another page of its host', 'https://docs.kelmo.test/uploads/page.html', 0],
   ])('with the agreements on a host of their own: %s shows %s frame(s)', async (_name, address, count) => {
     vi.stubEnv('VITE_AGREEMENT_BASE', 'https://docs.kelmo.test/agreement/');
-    storage.set(WEB_VIEW_ADDRESS_KEY, address);
+    storage.set('refund', address);
     await relaunch(WEB_VIEW_ROUTE);
     await flushPromises();
     expect(frames()).toHaveLength(count);
@@ -133,12 +132,12 @@ describe('web view page', () => {
   it('opened twice with two addresses, each page keeps its own; a later write changes neither', async () => {
     const first = `${location.origin}/static/agreement/serce1.html`;
     const second = `${location.origin}/static/agreement/serve2.html`;
-    storage.set(WEB_VIEW_ADDRESS_KEY, first);
+    storage.set('refund', first);
     await relaunch(WEB_VIEW_ROUTE);
-    storage.set(WEB_VIEW_ADDRESS_KEY, second);
+    storage.set('refund', second);
     await push(WEB_VIEW_ROUTE);
     await flushPromises();
-    storage.set(WEB_VIEW_ADDRESS_KEY, `${location.origin}/later.html`);
+    storage.set('refund', `${location.origin}/later.html`);
     await flushPromises();
     expect(frames().map((f) => f.attributes('src'))).toEqual([first, second]);
   });

@@ -7,8 +7,8 @@ import { installPlatform } from '@/pages/login/pageTestKit';
 import { setPlatform } from '@/platform';
 import type { ScanResult } from '@/platform/scanner';
 import { ALL_GRANTS, NO_GRANTS, grantsFromAuthority } from '@/utils/grants';
-import { WRITE_OFF_LOOKUP } from '@/utils/methodPublic';
 import { dispatchTile, visibleGroups } from './allFunctions';
+import { sharedPaths } from '@/api/paths/shared';
 
 vi.mock('@/framework/navigator', async () => (await import('@/test/navMock')).navMock());
 const nav = navigatorModule as unknown as NavMock;
@@ -67,12 +67,12 @@ describe('a tap on a tile', () => {
   it('the scan tile sends the scanned text to the write-off look-up and opens the write-off page', async () => {
     scans.push({ kind: 'code', text: 'c0ffee&x=1' });
     await dispatchTile('sendCode', ctx);
-    expect(env.server.to(WRITE_OFF_LOOKUP).map((c) => c.fields)).toEqual([{ uuid: 'c0ffee&x=1', sign: 'tok' }]);
+    expect(env.server.to(sharedPaths.writeOffLookup).map((c) => c.fields)).toEqual([{ uuid: 'c0ffee&x=1', sign: 'tok' }]);
     expect(nav.push).toHaveBeenCalledWith('pages/cloudShop/orderWriteOff', { uuid: 'c0ffee&x=1' });
   });
 
   it('an unknown code shows the server message and opens nothing', async () => {
-    env.server.answer(WRITE_OFF_LOOKUP, () => ({ code: 20001, message: '未查询到该核销码对应的订单' }));
+    env.server.answer(sharedPaths.writeOffLookup, () => ({ code: 20001, message: '未查询到该核销码对应的订单' }));
     scans.push({ kind: 'code', text: 'nope' });
     await dispatchTile('sendCode', ctx);
     expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '未查询到该核销码对应的订单', duration: 3000 }));

@@ -5,7 +5,7 @@ import { BEIJING, fakeMap, lastDialog, lastToast, openOver, tipsReply, type Fake
 import { LOCATION_ICON, POSITION_ICON } from '@/components/mapView/markers';
 import type { PermissionAnswer } from '@/platform/location';
 import ChooseLocation from './chooseLocation.vue';
-import { SAVE_STORE_ADDRESS_PATH } from './storeAddressSave';
+import { mapPaths } from '@/api/paths/maps';
 
 vi.mock('@/components/mapView/MapView.vue', async () => ({ default: (await import('@/components/mapView/pickerTestKit')).FakeMapView }));
 
@@ -30,7 +30,7 @@ async function open(opts: Parameters<typeof openOver>[2] = {}, setup?: (f: Fakes
 
 const address = () => page.root().find('.place-picker__address').text();
 const tipNames = () => page.root().findAll('.place-picker__tip-name').map((t) => t.text());
-const saves = () => page.fakes.calls.filter((c) => c.path === SAVE_STORE_ADDRESS_PATH);
+const saves = () => page.fakes.calls.filter((c) => c.path === mapPaths.saveStoreAddress);
 const tipsCalls = () => page.fakes.calls.filter((c) => c.path === '/v3/assistant/inputtips');
 
 async function answer(i: number, value: unknown) {

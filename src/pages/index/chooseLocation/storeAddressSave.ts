@@ -8,14 +8,13 @@
  * some other shop), and a partner filling in the qualification of a store of
  * the area must not have that store's place written over the partner's own shop.
  */
-import type { StorageModule } from '@/platform';
+import type { stored } from '@/state/storageKeys';
 
-export const SAVE_STORE_ADDRESS_PATH = '/merchant/companyUser/updateCompanyStoreAddress';
 
 const NEVER_SAVING = ['pages/register/', 'pages/login/'];
 const QUALIFICATION = 'pages/qualificationInformation/';
 
-type Reader = Pick<StorageModule, 'get'>;
+type Reader = Pick<typeof stored, 'get'>;
 
 function idOf(record: unknown, field: string): string {
   if (typeof record !== 'object' || record === null) return '';
@@ -25,7 +24,7 @@ function idOf(record: unknown, field: string): string {
 
 export function savesStoreAddress(openerRoute: string | null, storage: Reader): boolean {
   if (!openerRoute || NEVER_SAVING.some((prefix) => openerRoute.startsWith(prefix))) return false;
-  if (!storage.get<string>('sign')) return false;
+  if (!storage.get('sign')) return false;
   const ownShop = idOf(storage.get('userInfoCompanyUser'), 'userId');
   if (!ownShop) return false;
   if (openerRoute.startsWith(QUALIFICATION)) return idOf(storage.get('cloud_companyId'), 'companyId') === ownShop;

@@ -8,6 +8,10 @@ import { globalData } from '@/appImpl';
 import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
 import { signDigest } from '../popups/dailyMark';
 import Home from './home.vue';
+import { chatPaths } from '@/api/paths/chat';
+import { homePaths } from '@/api/paths/home';
+import { sessionPaths } from '@/api/paths/session';
+import { updatePaths } from '@/api/paths/update';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
@@ -23,19 +27,19 @@ vi.mock('@/components/updatePopup/updatePopup.vue', async () => {
 
 const ROUTE = 'pages/index/home/home';
 const P = {
-  identities: '/other/companyUser/getCompanyUserIdenty',
-  top: '/merchant/companyuser/getCompanyUserIndexTop',
-  middle: '/merchant/companyuser/getCompanyUserIndexMiddle',
-  notices: '/other/homePage/selectVersionNoticeListNew',
-  logOut: '/soft/comuser/selectUserLogOutRecord',
-  yesterday: '/merchant/companyuser/selectCompanyUserOrderInfo',
-  summary: '/other/companyUser/getCompanyUserInfo',
-  profile: '/other/companyUser/queryById',
-  partner: '/merchant/areaPartner/getAreaPartnerInfo',
-  contract: '/other/companyUser/companyUserCompacTextSign',
-  chat: '/pub/chat/loginChat',
-  menu: '/other/userMsg/getMenu',
-  version: '/other/userMsg/selectNewestAppVersionRecord',
+  identities: homePaths.identities,
+  top: homePaths.top,
+  middle: homePaths.middle,
+  notices: homePaths.noticesNew,
+  logOut: homePaths.logOutRecord,
+  yesterday: homePaths.yesterday,
+  summary: homePaths.summary,
+  profile: sessionPaths.profile,
+  partner: homePaths.areaPartner,
+  contract: homePaths.contract,
+  chat: chatPaths.login,
+  menu: sessionPaths.menu,
+  version: updatePaths.android,
 };
 
 const USER = { companyUserId: 10001, token: 'user-token', encryptStr: 'sign-1', level: 4, userAccount: '138', accountId: 1 };

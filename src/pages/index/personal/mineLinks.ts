@@ -1,6 +1,6 @@
 /**
  * The link list of the Mine tab: which rows an account sees, how they group
- * into cards, and what the grant reply of `/other/userMsg/getMenu` makes of
+ * into cards, and what the grant reply of `session.menu()` makes of
  * the list and of the main-account badge.
  */
 import { type RouteLink } from '@/routes';

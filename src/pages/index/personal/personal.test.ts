@@ -8,6 +8,8 @@ import { fire } from '@/framework/pageContext';
 import { mountPage } from '@/pages/login/pageTestKit';
 import { installSettingsPlatform } from '@/pages/set/settingsTestKit';
 import Personal from './personal.vue';
+import { homePaths } from '@/api/paths/home';
+import { sessionPaths } from '@/api/paths/session';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
 vi.mock('@/framework/feedback', () => feedback);
@@ -15,8 +17,8 @@ vi.mock('@/framework/navigator', async () => (await import('@/test/navMock')).na
 const nav = navigatorModule as unknown as NavMock;
 
 const ROUTE = 'pages/index/personal/personal';
-const MENU = '/other/userMsg/getMenu';
-const SUMMARY = '/other/companyUser/getCompanyUserInfo';
+const MENU = sessionPaths.menu;
+const SUMMARY = homePaths.summary;
 const grantText = (...ids: number[]) => JSON.stringify(ids.map((id) => ({ id, name: `m${id}` })));
 
 let env: ReturnType<typeof installSettingsPlatform>;

@@ -5,11 +5,9 @@
  * the token itself is never written into it.
  */
 import SparkMD5 from 'spark-md5';
-import { platform } from '@/platform';
 import type { DailyPopupMark } from '@/types/home';
 import { readSign } from '@/utils/session';
-
-export const DAILY_MARK_KEY = 'oldDayData';
+import { stored } from '@/state/storageKeys';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -36,11 +34,11 @@ function isMark(value: unknown): value is DailyPopupMark {
  * cannot be stored queues nothing; the next check tries again.
  */
 export async function isNewDay(now: Date = new Date()): Promise<boolean> {
-  const stored: unknown = platform.storage.get(DAILY_MARK_KEY);
+  const kept: unknown = stored.get('oldDayData');
   const today: DailyPopupMark = { date: markDate(now), sign: await signDigest(readSign()) };
-  if (isMark(stored) && stored.date === today.date && stored.sign === today.sign) return false;
+  if (isMark(kept) && kept.date === today.date && kept.sign === today.sign) return false;
   try {
-    await platform.storage.setAsync(DAILY_MARK_KEY, today);
+    await stored.setAsync('oldDayData', today);
   } catch {
     return false;
   }

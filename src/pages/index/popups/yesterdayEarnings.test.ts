@@ -6,11 +6,12 @@ import { setPlatform } from '@/platform';
 import { createMemoryStorage } from '@/platform/storage';
 import { fakeServer } from '@/pages/login/pageTestKit';
 import YesterdayEarnings from './yesterdayEarnings.vue';
+import { homePaths } from '@/api/paths/home';
 
 vi.mock('@/framework/navigator', async () => (await import('@/test/navMock')).navMock());
 const nav = navigatorModule as unknown as NavMock;
 
-const PATH = '/merchant/companyuser/selectCompanyUserOrderInfo';
+const PATH = homePaths.yesterday;
 const FIGURES = { today: 0, receiveRed: 3, total: 52360.8, receiveRedAll: '128' };
 
 let server: ReturnType<typeof fakeServer>;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/pages/login/pageTestKit';
-import { barFill, fetchTaskPage, rewardText, taskFigures, taskTitle, tipCard, tipHeading, TASK_PAGE_PATH, useTaskList, type TaskRecord } from './tasks';
+import { barFill, fetchTaskPage, rewardText, taskFigures, taskTitle, tipCard, tipHeading, useTaskList, type TaskRecord } from './tasks';
+import { homePaths } from '@/api/paths/home';
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...vant }));
@@ -107,17 +108,17 @@ describe('task paging', () => {
 
   const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => task({ activeName: `任务${from + i}` }));
   const names = (list: readonly TaskRecord[]) => list.map((t) => t.activeName);
-  const pagesAsked = () => env.server.to(TASK_PAGE_PATH).map((c) => c.fields.pageNum);
+  const pagesAsked = () => env.server.to(homePaths.tasks).map((c) => c.fields.pageNum);
 
   it('asks signed for 10 rows a page', async () => {
-    env.server.answer(TASK_PAGE_PATH, () => ({ code: 20000, data: { records: rows(3) } }));
+    env.server.answer(homePaths.tasks, () => ({ code: 20000, data: { records: rows(3) } }));
     const reply = await fetchTaskPage(1, '10');
     expect(reply).toEqual({ ok: true, rows: rows(3) });
-    expect(env.server.to(TASK_PAGE_PATH)[0].fields).toEqual({ pageNum: '1', pageSize: '10', sign: 'tok' });
+    expect(env.server.to(homePaths.tasks)[0].fields).toEqual({ pageNum: '1', pageSize: '10', sign: 'tok' });
   });
 
   it('a short first page ends the list: later shows ask for nothing until a restart', async () => {
-    env.server.answer(TASK_PAGE_PATH, () => ({ code: 20000, data: { records: rows(4) } }));
+    env.server.answer(homePaths.tasks, () => ({ code: 20000, data: { records: rows(4) } }));
     const list = useTaskList();
     await list.next();
     await list.next();
@@ -128,7 +129,7 @@ describe('task paging', () => {
   });
 
   it('a full page is followed by the next one, appended; a restart puts page 1 alone back', async () => {
-    env.server.answer(TASK_PAGE_PATH, (f) => ({ code: 20000, data: { records: f.pageNum === '1' ? rows(10) : rows(2, 10) } }));
+    env.server.answer(homePaths.tasks, (f) => ({ code: 20000, data: { records: f.pageNum === '1' ? rows(10) : rows(2, 10) } }));
     const list = useTaskList();
     await list.next();
     await list.next();
@@ -140,13 +141,13 @@ describe('task paging', () => {
   });
 
   it('a refusal shows the server message and keeps rows and page; a network failure shows nothing', async () => {
-    env.server.answer(TASK_PAGE_PATH, () => ({ code: 20000, data: { records: rows(10) } }));
+    env.server.answer(homePaths.tasks, () => ({ code: 20000, data: { records: rows(10) } }));
     const list = useTaskList();
     await list.next();
-    env.server.answer(TASK_PAGE_PATH, () => ({ code: 20001, message: '任务查询失败' }));
+    env.server.answer(homePaths.tasks, () => ({ code: 20001, message: '任务查询失败' }));
     await list.next();
     expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '任务查询失败', type: 'text' }));
-    env.server.answer(TASK_PAGE_PATH, () => 'network');
+    env.server.answer(homePaths.tasks, () => 'network');
     await list.next();
     expect(vant.showToast).toHaveBeenCalledTimes(1);
     expect(list.rows).toHaveLength(10);
@@ -158,7 +159,7 @@ describe('task paging', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     let firstPage = rows(10);
-    env.server.answer(TASK_PAGE_PATH, async (f) => {
+    env.server.answer(homePaths.tasks, async (f) => {
       if (f.pageNum === '1') return { code: 20000, data: { records: firstPage } };
       await gate;
       return { code: 20000, data: { records: rows(10, 100) } };

@@ -1,15 +1,14 @@
 /**
  * The area partner's tasks in the user centre: the paging of
- * `/sup/comuser/selectCompanyIndexTaskPage` and what a task row and the task
+ * `home.tasks` and what a task row and the task
  * tip show. A task is either a main task (`status` 0) or its extra task; the
  * two read different fields for their target, progress and period.
  */
 import { toast } from '@/framework/feedback';
-import { CODE_OK, type PageResult } from '@/types/api';
+import { CODE_OK } from '@/types/api';
 import { usePagedList, type PageReply } from '@/utils/paging';
-import { signedPost } from '@/utils/util';
+import { home } from '@/api/home';
 
-export const TASK_PAGE_PATH = '/sup/comuser/selectCompanyIndexTaskPage';
 export const TASK_PAGE_SIZE = 10;
 
 /** One task as the server sends it; counts may come as numbers or numeric texts, times as texts. */
@@ -112,7 +111,7 @@ export function tipCard(task: TaskRecord): { intro: string; rows: TipRow[] } {
 
 /** One page of tasks; a refusal shows the server's message, a network failure nothing. */
 export async function fetchTaskPage(pageNum: number, pageSize: string): Promise<PageReply<TaskRecord>> {
-  const reply = await signedPost<PageResult<TaskRecord> | null>(TASK_PAGE_PATH, { pageNum, pageSize });
+  const reply = await home.tasks<TaskRecord>({ pageNum, pageSize });
   if (reply.kind !== 'reply') return { ok: false };
   if (reply.code !== CODE_OK) {
     toast({ title: reply.message, icon: 'none' });

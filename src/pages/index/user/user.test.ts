@@ -11,6 +11,10 @@ import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
 import RefreshList from '@/components/refreshList/refreshList.vue';
 import User from '../user.vue';
 import { IS_HIDE_SERVER } from '../popups/moreMenu';
+import { chatPaths } from '@/api/paths/chat';
+import { homePaths } from '@/api/paths/home';
+import { sessionPaths } from '@/api/paths/session';
+import { updatePaths } from '@/api/paths/update';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
@@ -27,18 +31,18 @@ vi.mock('@/components/updatePopup/updatePopup.vue', async () => {
 
 const ROUTE = 'pages/index/user';
 const P = {
-  tasks: '/sup/comuser/selectCompanyIndexTaskPage',
-  notices: '/other/homePage/selectVersionNoticeList',
-  clientId: '/other/userMsg/saveClientId',
-  summary: '/other/companyUser/getCompanyUserInfo',
-  profile: '/other/companyUser/queryById',
-  partner: '/merchant/areaPartner/getAreaPartnerInfo',
-  contract: '/other/companyUser/companyUserCompacTextSign',
-  chat: '/pub/chat/loginChat',
-  menu: '/other/userMsg/getMenu',
-  yesterday: '/merchant/companyuser/selectCompanyUserOrderInfo',
-  androidVersion: '/other/userMsg/selectNewestAppVersionRecord',
-  iosVersion: '/other/userMsg/selectNewestIosAppVersionRecordInfo',
+  tasks: homePaths.tasks,
+  notices: homePaths.notices,
+  clientId: homePaths.clientId,
+  summary: homePaths.summary,
+  profile: sessionPaths.profile,
+  partner: homePaths.areaPartner,
+  contract: homePaths.contract,
+  chat: chatPaths.login,
+  menu: sessionPaths.menu,
+  yesterday: homePaths.yesterday,
+  androidVersion: updatePaths.android,
+  iosVersion: updatePaths.ios,
 };
 
 const USER = { companyUserId: 10002, token: 'user-token', encryptStr: 'sign-1', level: 4, companyStaffId: null, userAccount: '138', accountId: 1 };

@@ -1,0 +1,68 @@
+/**
+ * Build step: which routes each page can open, so that the app can fetch
+ * those pages' chunks while the merchant looks at the page, before the tap.
+ *
+ * A page can open the routes written in its own file and in the modules it
+ * imports (its helpers, the tile tables, the shared dispatch), as route
+ * literals ("pages/…", "/pages/…") or the table's shared route names. The
+ * table, the framework and the modules every page imports are left out of
+ * that walk. The result is emitted beside
+ * the app as route-links.json; it is read after the first view, so it adds
+ * nothing to the start-up.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+
+const ROUTE_LITERAL = /['"`]\/?(pages\/[A-Za-z0-9_/]+?)(?=['"`?])/g;
+
+export function routeLinks(root: string): Plugin {
+  const src = resolve(root, 'src') + sep;
+  const table = readFileSync(resolve(src, 'routes.ts'), 'utf8');
+  const routes = new Set([...table.matchAll(/page\('(pages\/[^']+)'/g)].map((m) => m[1]));
+  const tabs = [...table.matchAll(/\broute: '(pages\/[^']+)'/g)].map((m) => m[1]);
+  const named = new Map([...table.matchAll(/export const (\w+_ROUTE) = '(pages\/[^']+)'/g)].map((m) => [m[1], m[2]]));
+  // the table and the framework name every route; the request wrapper, which every page imports,
+  // opens only the entry and sign-in pages of an ended session
+  const shared = ['routes.ts', 'utils/util.ts', 'utils/relogin.ts'].map((f) => resolve(src, f));
+  const skipped = (id: string) =>
+    !id.startsWith(src) || shared.includes(id) || id.startsWith(resolve(src, 'framework') + sep) || id.includes('node_modules');
+  const written = new Map<string, Set<string>>();
+
+  return {
+    name: 'kx-route-links',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (skipped(file) || !/\.(vue|ts)$/.test(file)) return null;
+      const found = written.get(file) ?? new Set<string>();
+      for (const m of code.matchAll(ROUTE_LITERAL)) if (routes.has(m[1])) found.add(m[1]);
+      // the shared route names of the table (HOME_ROUTE, SCANNER_ROUTE, …) stand for their routes
+      for (const [name, route] of named) if (code.includes(name)) found.add(route);
+      written.set(file, found);
+      return null;
+    },
+    generateBundle() {
+      const links: Record<string, string[]> = {};
+      for (const route of routes) {
+        const page = resolve(src, `${route}.vue`);
+        if (!this.getModuleInfo(page)) continue;
+        const reached = new Set<string>(tabs.includes(route) ? tabs : []);
+        const seen = new Set<string>();
+        // a .vue file imports its own script and style parts (the same file with a query): walk those too
+        const walk = (id: string) => {
+          const file = id.split('?')[0];
+          if (seen.has(id) || skipped(file)) return;
+          seen.add(id);
+          for (const r of written.get(file) ?? []) reached.add(r);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
+        };
+        walk(page);
+        reached.delete(route);
+        links[route] = [...reached].filter((r) => this.getModuleInfo(resolve(src, `${r}.vue`)));
+      }
+      this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify(links) });
+    },
+  };
+}
