@@ -27,7 +27,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the printer editor', () => {
+// the first mount of the page host loads the whole frame: slow on a busy machine
+describe('the printer editor', { timeout: 20_000 }, () => {
   it('a saved edit goes back two seconds later; taps meanwhile send nothing more', async () => {
     const p = await openEditor('1');
     await p.tap('[data-test="printer-copies-3"]');

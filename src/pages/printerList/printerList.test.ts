@@ -18,7 +18,8 @@ afterEach(() => {
 
 const names = (p: MountedPage) => p.current().findAll('[data-test="printer-card"]').map((c) => c.attributes('data-printer'));
 
-describe('the printer list', () => {
+// the first mount of the page host loads the whole frame: slow on a busy machine
+describe('the printer list', { timeout: 20_000 }, () => {
   it('loads once when it opens, and a reply of an older load does not overwrite a newer one', async () => {
     env = installPlatform({ stored: { sign: 'S1' } });
     globalData.webUrl = 'https://api.example.test';

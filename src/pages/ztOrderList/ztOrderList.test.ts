@@ -16,7 +16,8 @@ afterEach(() => {
 const row = (id: number, deskName: string) => ({ id, orderId: `ZT${id}`, deskName, userLogoBigImg: '', goodName: 'A', created: '2026-01-01 12:00:00', orderRealTotalPrice: '10.00' });
 const reply = (count: string, rows: ReturnType<typeof row>[], total: number): Answer => ({ code: 20000, data: { count, data: { records: rows, total, current: 1, pages: 1 } } });
 
-describe('the table-order list', () => {
+// the first mount of the page host loads the whole frame: slow on a busy machine
+describe('the table-order list', { timeout: 20_000 }, () => {
   it("takes its figures from the current load only: today's late reply does not land on the history tab", async () => {
     env = installPlatform({ stored: { sign: 'S1' } });
     globalData.webUrl = 'https://api.example.test';
