@@ -1,6 +1,7 @@
 import type { ApiReply } from './reply';
 import { fail, ok } from './reply';
 import type { Account, SandboxState, Session } from './state';
+import { profileFunds } from './endpoints/funds';
 
 /**
  * The accounts of the sandbox and what a login answers for them. The login
@@ -82,11 +83,12 @@ export function sessionByToken(state: SandboxState, token: string): Session | un
   return undefined;
 }
 
-/** The shop profile of `/other/companyUser/queryById`: the account's shop record with its ids. */
-export function companyProfile(account: Account): Record<string, unknown> {
+/** The shop profile of `/other/companyUser/queryById`: the account's shop record with its ids and its funds fields. */
+export function companyProfile(account: Account, state?: SandboxState): Record<string, unknown> {
   const company = account.companyUser;
   return {
     ...structuredClone(company),
+    ...(state ? profileFunds(state, company.userId) : {}),
     companyUserId: account.user.companyUserId,
     companyName: company.companyWholeName,
     verifyStatus: 1,

@@ -6,6 +6,7 @@ import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedTables } from './endpoints/tables';
+import type { SeedFunds } from './endpoints/funds';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -115,6 +116,8 @@ export interface SandboxSeed {
   home: SeedHome;
   /** table ordering and the printers, per company */
   tables: SeedTables;
+  /** the funds, ledgers, share rates and statements, per company */
+  funds: SeedFunds;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -179,6 +182,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
     tables: readJson<SeedTables>(dir, 'tables.json'),
+    funds: readJson<SeedFunds>(dir, 'funds.json'),
   };
 }
 
@@ -221,6 +225,8 @@ export class SandboxState {
   home!: SeedHome;
   /** table ordering and the printers, per company */
   tables!: SeedTables;
+  /** the funds, ledgers, share rates and statements, per company */
+  funds!: SeedFunds;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -254,6 +260,7 @@ export class SandboxState {
     this.shared = seed.shared;
     this.home = seed.home;
     this.tables = seed.tables;
+    this.funds = seed.funds;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

@@ -56,7 +56,7 @@ export default defineEndpoints((api) => {
     if (!session || String(session.account.user.companyUserId) !== asText(ctx.fields.companyUserId)) {
       return fail(20006, '登录已过期');
     }
-    return ok(companyProfile(session.account));
+    return ok(companyProfile(session.account, ctx.state));
   });
 
   api.post(sessionPaths.oneClickLogin, (ctx) => {

@@ -96,4 +96,18 @@ describe('PagedList', () => {
     expect(shown()).toEqual(['0:c0']);
     expect(asked).toEqual([1, 2, 1, 1]);
   });
+
+  it('shows the top slot above the rows; pull-to-refresh can be turned off; exposes the rows it holds', async () => {
+    const { load } = queuedLoader({ 1: [rows('a', 2)] });
+    const wrapper = mount(PagedList, {
+      props: { load, refreshable: false },
+      slots: { top: () => h('header', { class: 'top' }, 'fixed'), default: ({ row }: { row: unknown }) => h('p', { class: 'row' }, (row as Row).name) },
+    });
+    await flushPromises();
+    const html = wrapper.html();
+    expect(html.indexOf('class="top"')).toBeLessThan(html.indexOf('class="row"'));
+    expect(wrapper.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true);
+    expect((wrapper.vm.rows as Row[]).map((r) => r.name)).toEqual(['a0', 'a1']);
+    expect(wrapper.vm.finished).toBe(true);
+  });
 });

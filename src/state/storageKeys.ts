@@ -12,6 +12,7 @@ import type { ChatSession } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
 import type { PrinterRecord } from '@/types/tables';
+import type { IncomeRecord } from '@/types/funds';
 
 export interface StoredValues {
   /** the session token */
@@ -57,6 +58,10 @@ export interface StoredValues {
   item: PrinterRecord;
   /** the help article or video record the help video page plays (`address`, `cover`) */
   newsData: { address?: string; cover?: string; [field: string]: unknown };
+  /** the real-name flag of the shop profile, as the funds dashboard last loaded it (1 = passed) */
+  isFqbPass: number | string | boolean;
+  /** the ledger entry the income detail page shows once */
+  detailsInfo: IncomeRecord;
 }
 
 export type StoredKey = keyof StoredValues;

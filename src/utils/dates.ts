@@ -20,3 +20,19 @@ export function dayBounds(value: Date | number): { start: number; end: number } 
   const day = dayjs(value);
   return { start: day.startOf('day').valueOf(), end: day.endOf('day').valueOf() };
 }
+
+/**
+ * The day one calendar month after `day` ("YYYY-MM-DD"), the same day of the
+ * next month; a day that the next month lacks runs over into the month after
+ * (31 January → 3 March, or 2 March in a leap year). '' for no day.
+ */
+export function monthLater(day: string): string {
+  const start = dayjs(day);
+  if (!start.isValid()) return '';
+  return start.startOf('month').add(1, 'month').add(start.date() - 1, 'day').format(DATE);
+}
+
+/** the start of a day as the server takes a time: "YYYY-MM-DD 00:00:00" */
+export function dayStartText(day: string): string {
+  return formatDate(day, 'YYYY-MM-DD 00:00:00');
+}

@@ -117,3 +117,13 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>;
+
+/** What a page reaches of a mounted `PagedList` through its template ref. */
+export interface PagedListHandle<T> {
+  refresh(): Promise<void>;
+  /** empties the list and fetches page 1 (a new filter or tab) */
+  reset(): Promise<void>;
+  readonly rows: readonly T[];
+  /** the last page is in */
+  readonly finished: boolean;
+}

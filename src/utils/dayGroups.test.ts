@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { dayOf, groupedDays, headedRows, totalsByDay } from './dayGroups';
+
+interface Row {
+  id: number;
+  updated: string;
+}
+const row = (id: number, updated: string): Row => ({ id, updated });
+const day = (r: Row) => dayOf(r.updated);
+const total = (gtime: string, money = 1, count = 1) => ({ gtime, money, count });
+
+/** each row as "id", "H:id" when headed, "id." when marked last */
+function drawn(rows: Row[], totals: Map<string, ReturnType<typeof total>>, ended = false): string[] {
+  return headedRows(rows, day, totals, ended).map((r) => `${r.header ? `H${r.header.gtime.slice(8)}:` : ''}${r.row.id}${r.last ? '.' : ''}`);
+}
+
+describe('day-headed rows', () => {
+  const page1 = [row(1, '2023-05-07 14:00:00'), row(2, '2023-05-07 09:00:00'), row(3, '2023-05-06 20:00:00')];
+  const page2 = [row(4, '2023-05-06 08:00:00'), row(5, '2023-05-05 10:00:00')];
+  const totals = totalsByDay([total('2023-05-07'), total('2023-05-06'), total('2023-05-05')]);
+
+  it.each([
+    ['one page', page1, false, ['H07:1', '2.', 'H06:3']],
+    ['a day across two pages gets one header', [...page1, ...page2], false, ['H07:1', '2.', 'H06:3', '4.', 'H05:5']],
+    ['the end of the list marks the final row', [...page1, ...page2], true, ['H07:1', '2.', 'H06:3', '4.', 'H05:5.']],
+    ['no rows', [], true, []],
+  ])('%s', (_what, rows, ended, shown) => {
+    expect(drawn(rows, totals, ended)).toEqual(shown);
+  });
+
+  it('a row whose day has no total shows without a header; later totals head it', () => {
+    const partial = totalsByDay([total('2023-05-07')]);
+    expect(drawn(page1, partial)).toEqual(['H07:1', '2.', '3']);
+    totalsByDay([total('2023-05-06')], partial);
+    expect(drawn(page1, partial)).toEqual(['H07:1', '2.', 'H06:3']);
+  });
+
+  it('a day that comes back later in the rows is not headed twice', () => {
+    const rows = [row(1, '2023-05-07 10:00:00'), row(2, '2023-05-06 10:00:00'), row(3, '2023-05-07 09:00:00')];
+    expect(drawn(rows, totals)).toEqual(['H07:1.', 'H06:2.', '3']);
+  });
+
+  it('leaves the rows as they came', () => {
+    const rows = [...page1];
+    const copy = structuredClone(rows);
+    headedRows(rows, day, totals, true);
+    expect(rows).toEqual(copy);
+  });
+});
+
+describe('grouped days', () => {
+  it('files rows under their day in the order of the totals, drops empty days and rows without a day', () => {
+    const rows = [row(1, '2023-05-07 14:00:00'), row(2, '2023-05-04 09:00:00'), row(3, '2023-05-05 20:00:00'), row(4, '2023-05-07 08:00:00')];
+    const groups = groupedDays(rows, day, [total('2023-05-07'), total('2023-05-06'), total('2023-05-05')]);
+    expect(groups.map((g) => [g.total.gtime, g.rows.map((r) => r.id)])).toEqual([
+      ['2023-05-07', [1, 4]],
+      ['2023-05-05', [3]],
+    ]);
+  });
+});
+
+describe('the day of a time text', () => {
+  it.each([
+    ['2023-05-07 14:03:22', '2023-05-07'],
+    ['2023-05-07', '2023-05-07'],
+    ['', ''],
+    [null, ''],
+  ])('%j → %j', (time, shown) => expect(dayOf(time)).toBe(shown));
+});
