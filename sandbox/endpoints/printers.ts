@@ -1,8 +1,7 @@
 import { asInt, asText, defineEndpoints, fail, ok } from '../reply';
-import type { SandboxState } from '../state';
-import type { Account } from '../state';
+import type { Account, SandboxState } from '../state';
 import { printerPaths as P } from '../../src/api/paths/printers';
-import { takeRefusal, tablesOf, type SeedPrinter } from './tables';
+import { MSG, takeRefusal, tablesOf, type SeedPrinter } from './tables';
 
 /**
  * The shop's cloud receipt printers (seed/tables.json, per company). A
@@ -12,16 +11,6 @@ import { takeRefusal, tablesOf, type SeedPrinter } from './tables';
  */
 
 export const PRINTER_NAME_MAX = 8;
-export const PRINTER_MSG = {
-  incomplete: '请完善信息',
-  nameTooLong: '设备名称最多8个字',
-  badStyle: '小票样式取值错误',
-  badCount: '打印份数取值错误',
-  macTaken: '该打印机已被绑定',
-  noPrinter: '打印机不存在',
-  notInUse: '打印机未启用',
-  noOrder: '订单不存在',
-} as const;
 
 export default defineEndpoints((api) => {
   const signed = (path: string, handler: (fields: Record<string, unknown>, printers: SeedPrinter[], account: Account, state: SandboxState) => unknown) =>
@@ -35,14 +24,14 @@ export default defineEndpoints((api) => {
 
   signed(P.toggle, (fields, printers) => {
     const printer = find(printers, fields.id);
-    if (!printer) return fail(20001, PRINTER_MSG.noPrinter);
+    if (!printer) return fail(20001, MSG.noPrinter);
     printer.status = printer.status === 0 ? 1 : 0;
     return ok(null, '操作成功');
   });
 
   signed(P.unbind, (fields, printers) => {
     const printer = find(printers, fields.id);
-    if (!printer) return fail(20001, PRINTER_MSG.noPrinter);
+    if (!printer) return fail(20001, MSG.noPrinter);
     printers.splice(printers.indexOf(printer), 1);
     return ok(null, '解绑成功');
   });
@@ -50,16 +39,16 @@ export default defineEndpoints((api) => {
   signed(P.save, (fields, printers) => {
     const printName = asText(fields.printName).trim();
     const macSn = asText(fields.macSn).trim();
-    if (!printName || !macSn) return fail(20001, PRINTER_MSG.incomplete);
-    if (Array.from(printName).length > PRINTER_NAME_MAX) return fail(20001, PRINTER_MSG.nameTooLong);
+    if (!printName || !macSn) return fail(20001, MSG.printerIncomplete);
+    if (Array.from(printName).length > PRINTER_NAME_MAX) return fail(20001, MSG.printerNameTooLong);
     const receiptType = asInt(fields.receiptType, -1);
-    if (receiptType < 0 || receiptType > 2) return fail(20001, PRINTER_MSG.badStyle);
+    if (receiptType < 0 || receiptType > 2) return fail(20001, MSG.badStyle);
     const printCount = asInt(fields.printCount, -1);
-    if (printCount < 1 || printCount > 4) return fail(20001, PRINTER_MSG.badCount);
+    if (printCount < 1 || printCount > 4) return fail(20001, MSG.badCount);
     const idText = asText(fields.id).trim();
     const editing = idText ? find(printers, idText) : undefined;
-    if (idText && !editing) return fail(20001, PRINTER_MSG.noPrinter);
-    if (printers.some((p) => p.macSn === macSn && p !== editing)) return fail(20001, PRINTER_MSG.macTaken);
+    if (idText && !editing) return fail(20001, MSG.noPrinter);
+    if (printers.some((p) => p.macSn === macSn && p !== editing)) return fail(20001, MSG.macTaken);
     if (editing) {
       Object.assign(editing, { printName, macSn, receiptType, printCount });
       return ok(null, '修改成功');
@@ -71,10 +60,10 @@ export default defineEndpoints((api) => {
 
   signed(P.print, (fields, printers, account, state) => {
     const printer = find(printers, fields.id);
-    if (!printer) return fail(20001, PRINTER_MSG.noPrinter);
-    if (printer.status !== 0) return fail(20001, PRINTER_MSG.notInUse);
+    if (!printer) return fail(20001, MSG.noPrinter);
+    if (printer.status !== 0) return fail(20001, MSG.notInUse);
     const orderId = asText(fields.orderId).trim();
-    if (!tablesOf(state, account).orders.some((o) => o.orderId === orderId)) return fail(20001, PRINTER_MSG.noOrder);
+    if (!tablesOf(state, account).orders.some((o) => o.orderId === orderId)) return fail(20001, MSG.noOrder);
     return ok(null, '打印成功');
   });
 

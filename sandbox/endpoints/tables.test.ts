@@ -8,7 +8,6 @@ import type { SandboxState } from '../state';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { printerPaths as P } from '../../src/api/paths/printers';
 import { MSG } from './tables';
-import { PRINTER_MSG } from './printers';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -182,13 +181,13 @@ describe('printers', () => {
     expect((await printers())[1].status).toBe(0);
     await post(P.toggle, { id: 32 });
     expect((await printers())[1].status).toBe(1);
-    expect(await post(P.toggle, { id: 99 })).toMatchObject({ code: 20001, message: PRINTER_MSG.noPrinter });
+    expect(await post(P.toggle, { id: 99 })).toMatchObject({ code: 20001, message: MSG.noPrinter });
   });
 
   it('prints only on a printer in use, and only a known order', async () => {
     expect(await post(P.print, { id: 31, orderId: 'ZT202600000001' })).toMatchObject({ code: 20000, message: '打印成功' });
-    expect(await post(P.print, { id: 32, orderId: 'ZT202600000001' })).toMatchObject({ code: 20001, message: PRINTER_MSG.notInUse });
-    expect(await post(P.print, { id: 31, orderId: 'ZT0' })).toMatchObject({ code: 20001, message: PRINTER_MSG.noOrder });
+    expect(await post(P.print, { id: 32, orderId: 'ZT202600000001' })).toMatchObject({ code: 20001, message: MSG.notInUse });
+    expect(await post(P.print, { id: 31, orderId: 'ZT0' })).toMatchObject({ code: 20001, message: MSG.noOrder });
     expect((await post(P.forReprint)).data).toHaveLength(2);
   });
 
@@ -204,13 +203,13 @@ describe('printers', () => {
   });
 
   it.each([
-    [{ printName: '', macSn: 'M1', receiptType: 0, printCount: 1 }, PRINTER_MSG.incomplete],
-    [{ printName: '吧台', macSn: ' ', receiptType: 0, printCount: 1 }, PRINTER_MSG.incomplete],
-    [{ printName: '一二三四五六七八九', macSn: 'M1', receiptType: 0, printCount: 1 }, PRINTER_MSG.nameTooLong],
-    [{ printName: '吧台', macSn: 'M1', receiptType: 3, printCount: 1 }, PRINTER_MSG.badStyle],
-    [{ printName: '吧台', macSn: 'M1', receiptType: 0, printCount: 5 }, PRINTER_MSG.badCount],
-    [{ printName: '吧台', macSn: 'KX58A0001', receiptType: 0, printCount: 1 }, PRINTER_MSG.macTaken],
-    [{ id: 77, printName: '吧台', macSn: 'M1', receiptType: 0, printCount: 1 }, PRINTER_MSG.noPrinter],
+    [{ printName: '', macSn: 'M1', receiptType: 0, printCount: 1 }, MSG.printerIncomplete],
+    [{ printName: '吧台', macSn: ' ', receiptType: 0, printCount: 1 }, MSG.printerIncomplete],
+    [{ printName: '一二三四五六七八九', macSn: 'M1', receiptType: 0, printCount: 1 }, MSG.printerNameTooLong],
+    [{ printName: '吧台', macSn: 'M1', receiptType: 3, printCount: 1 }, MSG.badStyle],
+    [{ printName: '吧台', macSn: 'M1', receiptType: 0, printCount: 5 }, MSG.badCount],
+    [{ printName: '吧台', macSn: 'KX58A0001', receiptType: 0, printCount: 1 }, MSG.macTaken],
+    [{ id: 77, printName: '吧台', macSn: 'M1', receiptType: 0, printCount: 1 }, MSG.noPrinter],
   ])('refuses the save %j', async (fields, message) => {
     expect(await post(P.save, { id: '', ...fields })).toMatchObject({ code: 20001, message });
     expect(await printers()).toHaveLength(2);

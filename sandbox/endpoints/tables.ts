@@ -80,6 +80,14 @@ export const MSG = {
   badType: '订单类型错误',
   noRange: '请选择时间',
   noOrder: '订单不存在',
+  // the printers
+  printerIncomplete: '请完善信息',
+  printerNameTooLong: '设备名称最多8个字',
+  badStyle: '小票样式取值错误',
+  badCount: '打印份数取值错误',
+  macTaken: '该打印机已被绑定',
+  noPrinter: '打印机不存在',
+  notInUse: '打印机未启用',
 } as const;
 
 export function emptyCompany(): SeedTableCompany {

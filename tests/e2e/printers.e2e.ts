@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import type { Route } from '../../src/routes';
 import { printerPaths as P } from '../../src/api/paths/printers';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { openFromHome, reached } from './flows';
+import { openThrough, reached } from './flows';
 
 const SETTINGS = 'pages/tableOrdering/tableOrdering' satisfies Route;
 const LIST = 'pages/printerList/printerList' satisfies Route;
@@ -22,9 +22,7 @@ const VIDEO = 'pages/questionDetailsVideo/questionDetailsVideo' satisfies Route;
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 async function openList(): Promise<AppPage> {
-  const app = await openFromHome(h, SETTINGS);
-  await app.byTest('menu-printers', { inPage: true }).click();
-  await app.waitRoute(LIST);
+  const app = await openThrough(h, SETTINGS, 'menu-printers', LIST);
   await card(app, '前台').waitFor();
   return app;
 }

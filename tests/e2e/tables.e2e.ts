@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import type { Route } from '../../src/routes';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { openFromHome } from './flows';
+import { openThrough } from './flows';
 
 const SETTINGS = 'pages/tableOrdering/tableOrdering' satisfies Route;
 const TABLES = 'pages/tableManagement/tableManagement' satisfies Route;
@@ -18,9 +18,7 @@ const TABLES = 'pages/tableManagement/tableManagement' satisfies Route;
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 async function openTables(): Promise<AppPage> {
-  const app = await openFromHome(h, SETTINGS);
-  await app.byTest('menu-tables', { inPage: true }).click();
-  await app.waitRoute(TABLES);
+  const app = await openThrough(h, SETTINGS, 'menu-tables', TABLES);
   await card(app, 'A1').waitFor();
   return app;
 }

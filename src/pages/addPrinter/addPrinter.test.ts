@@ -1,31 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { describe, expect, it } from 'vitest';
+import { settle, usePageTests, type MountedPage } from '@/test/pageKit';
 import { push } from '@/framework/navigator';
-import { globalData } from '@/appImpl';
 import { printerPaths as P } from '@/api/paths/printers';
 
 const EDITOR = 'pages/addPrinter/addPrinter';
 const LIST = 'pages/printerList/printerList';
 const item = { id: 32, printName: '后厨', macSn: 'KX58A0002', receiptType: 2, printCount: 2, status: 1 };
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage | undefined;
+const kit = usePageTests();
+let env: ReturnType<typeof kit.start>;
 
 async function openEditor(type: '0' | '1'): Promise<MountedPage> {
-  vi.useFakeTimers();
-  env = installPlatform({ stored: { sign: 'S1', item } });
-  globalData.webUrl = 'https://api.example.test';
+  env = kit.start({ stored: { sign: 'S1', item } });
   env.server.answer(P.list, { code: 20000, data: [] });
-  page = await mountPage(EDITOR, { type }, { below: LIST });
-  return page;
+  return kit.open(EDITOR, { type }, { below: LIST });
 }
-
-afterEach(() => {
-  page?.close();
-  page = undefined;
-  env.restore();
-  vi.useRealTimers();
-});
 
 // the first mount of the page host loads the whole frame: slow on a busy machine
 describe('the printer editor', { timeout: 20_000 }, () => {

@@ -1,31 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage, type Answer } from '@/test/pageKit';
-import { globalData } from '@/appImpl';
+import { describe, expect, it } from 'vitest';
+import { settle, usePageTests, type Answer, type MountedPage } from '@/test/pageKit';
 import { emit } from '@/framework/bus';
 import { printerPaths as P } from '@/api/paths/printers';
 
 const printer = (id: number, printName: string, status: number) => ({ id, printName, macSn: `SN${id}`, receiptType: 0, printCount: 1, status });
-
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage | undefined;
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  page?.close();
-  page = undefined;
-  env.restore();
-  vi.useRealTimers();
-});
-
 const names = (p: MountedPage) => p.current().findAll('[data-test="printer-card"]').map((c) => c.attributes('data-printer'));
+
+const kit = usePageTests();
 
 // the first mount of the page host loads the whole frame: slow on a busy machine
 describe('the printer list', { timeout: 20_000 }, () => {
   it('loads once when it opens, and a reply of an older load does not overwrite a newer one', async () => {
-    env = installPlatform({ stored: { sign: 'S1' } });
-    globalData.webUrl = 'https://api.example.test';
+    const env = kit.start({ stored: { sign: 'S1' } });
     const gates: Array<(a: Answer) => void> = [];
     env.server.answer(P.list, () => new Promise<Answer>((resolve) => gates.push(resolve)));
-    page = await mountPage('pages/printerList/printerList');
+    const page = await kit.open('pages/printerList/printerList');
     await settle(10);
     expect(env.server.to(P.list)).toHaveLength(1);
     // nothing listed yet: no empty state before the first reply
@@ -43,10 +32,9 @@ describe('the printer list', { timeout: 20_000 }, () => {
   });
 
   it('an empty list shows the empty picture and text', async () => {
-    env = installPlatform({ stored: { sign: 'S1' } });
-    globalData.webUrl = 'https://api.example.test';
+    const env = kit.start({ stored: { sign: 'S1' } });
     env.server.answer(P.list, { code: 20000, data: [] });
-    page = await mountPage('pages/printerList/printerList');
+    const page = await kit.open('pages/printerList/printerList');
     await settle(10);
     expect(page.current().find('[data-test="printers-empty"]').text()).toContain('暂无更多数据');
   });
