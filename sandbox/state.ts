@@ -7,6 +7,7 @@ import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedTables } from './endpoints/tables';
 import type { SeedFunds } from './endpoints/funds';
+import type { SeedQualification } from './endpoints/qualification';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -118,6 +119,8 @@ export interface SandboxSeed {
   tables: SeedTables;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
+  /** the qualification records per company, the readings and the look-ups */
+  qualification: SeedQualification;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -183,6 +186,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     home: readJson<SeedHome>(dir, 'home.json'),
     tables: readJson<SeedTables>(dir, 'tables.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
+    qualification: readJson<SeedQualification>(dir, 'qualification.json'),
   };
 }
 
@@ -227,6 +231,8 @@ export class SandboxState {
   tables!: SeedTables;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
+  /** the qualification records per company, the readings and the look-ups */
+  qualification!: SeedQualification;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -261,6 +267,7 @@ export class SandboxState {
     this.home = seed.home;
     this.tables = seed.tables;
     this.funds = seed.funds;
+    this.qualification = seed.qualification;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

@@ -26,6 +26,7 @@ import { createBrowserClipboard, type ClipboardModule } from './clipboard';
 import { createBrowserNotificationSettings, type NotificationSettingsModule } from './notificationSettings';
 import { createBrowserDeviceControls, type DeviceControlsModule } from './deviceControls';
 import { createBrowserAlbum, type AlbumModule } from './album';
+import type { DocumentsModule } from './documents';
 
 export interface Platform {
   storage: StorageModule;
@@ -50,6 +51,7 @@ export interface Platform {
   notificationSettings: NotificationSettingsModule;
   deviceControls: DeviceControlsModule;
   album: AlbumModule;
+  documents: DocumentsModule;
 }
 
 export const platform: Platform = {
@@ -76,7 +78,18 @@ export const platform: Platform = {
   notificationSettings: createBrowserNotificationSettings(),
   deviceControls: createBrowserDeviceControls(),
   album: createBrowserAlbum(),
+  documents: lazyDocuments(),
 };
+
+/** The document store loads with its first use: only the qualification pages need it. */
+function lazyDocuments(): DocumentsModule {
+  let made: Promise<DocumentsModule> | null = null;
+  const load = () => (made ??= import('./documents').then((m) => m.createBrowserDocuments()));
+  return {
+    save: (file, name) => load().then((d) => d.save(file, name)),
+    open: (doc) => load().then((d) => d.open(doc)),
+  };
+}
 
 /** Replaces some modules; returns a function that puts the previous ones back. */
 export function setPlatform(parts: Partial<Platform>): () => void {
@@ -98,3 +111,4 @@ export type { SocketModule } from './socket';
 export type { ScannerModule } from './scanner';
 export type { AudioModule } from './audio';
 export type { AlbumModule } from './album';
+export type { DocumentsModule, SavedDocument } from './documents';

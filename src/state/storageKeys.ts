@@ -12,6 +12,7 @@ import type { ChatSession } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
 import type { PrinterRecord } from '@/types/tables';
+import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 import type { IncomeRecord } from '@/types/funds';
 
 export interface StoredValues {
@@ -58,6 +59,12 @@ export interface StoredValues {
   item: PrinterRecord;
   /** the help article or video record the help video page plays (`address`, `cover`) */
   newsData: { address?: string; cover?: string; [field: string]: unknown };
+  /** the qualification record being worked on: the record, {} or '' when the company has none */
+  storeInfo: StoredRecord;
+  /** the shop record of the company whose qualification is filled in */
+  cloud_info: CompanyUserRecord;
+  /** the wizard's local drafts, one per company */
+  businessList: QualificationDraft[];
   /** the real-name flag of the shop profile, as the funds dashboard last loaded it (1 = passed) */
   isFqbPass: number | string | boolean;
   /** the ledger entry the income detail page shows once */

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globalData } from '@/appImpl';
+import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { qualificationPaths as P } from '@/api/paths/qualification';
+import { setPlatform, platform } from '@/platform';
+import { back, push } from '@/framework/navigator';
+import type { MediaModule } from '@/platform/media';
+import type { QualificationRecord } from '@/types/qualification';
+import { templateRecord, writeAgreements } from '../record';
+// the pages load ahead, as the lazy chunks would under a slow run
+import './firstStep.vue';
+
+const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
+
+const FIRST = 'pages/qualificationInformation/firstStep/firstStep';
+const API = 'https://api.example.test';
+let env: ReturnType<typeof installPlatform>;
+let page: MountedPage | undefined;
+let restoreParts = () => {};
+let uploads: Array<{ url: string; size: number }>;
+let picks: number[];
+let compressions: number[];
+
+function fakeDevice(sizes: { pick?: number; compressed?: number } = {}) {
+  uploads = [];
+  picks = [];
+  compressions = [];
+  let n = 0;
+  const media: Partial<MediaModule> = {
+    chooseImage: async (opts) => {
+      picks.push(opts?.sizeType?.includes('original') ? 1 : 0);
+      const file = new Blob([new Uint8Array(4)]);
+      return [{ path: 'blob:x', file, name: 'p.png', size: sizes.pick ?? 4 }];
+    },
+    compressImage: async (_f, quality) => {
+      compressions.push(quality ?? 0);
+      return new Blob([new Uint8Array(sizes.compressed ?? 8)]);
+    },
+  };
+  restoreParts = setPlatform({
+    media: { ...platform.media, ...media },
+    http: {
+      ...platform.http,
+      upload: async (req) => {
+        uploads.push({ url: req.url, size: req.file.size });
+        return { status: 200, text: JSON.stringify({ code: 20000, message: '', data: { name: `${API}/uploads/${++n}.png` } }) };
+      },
+    },
+  });
+}
+
+const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
+
+beforeEach(() => {
+  env = installPlatform({ stored: { sign: 'S1', cloud_companyId: { companyId: '10001' }, storeInfo: {} } });
+  globalData.webUrl = API;
+  let id = 500;
+  env.server.answer(P.registerPicture, (f) => ({ code: 20000, data: { id: ++id, companyUserId: Number(f.companyId), imgType: Number(f.imgType), mediaNo: 'm', imageUrl: f.imgUrl } }));
+  feedback.toast.mockClear();
+  fakeDevice();
+});
+afterEach(() => {
+  page?.close();
+  page = undefined;
+  restoreParts();
+  env.restore();
+});
+
+const open = async () => {
+  page = await mountPage(FIRST, {}, { below: 'pages/text/text' });
+  // the draft is read after the frame
+  await vi.waitFor(() => expect(page!.current().findAll('[data-test="materialRow"]').length).toBeGreaterThan(0), { timeout: 5000 });
+  await settle(5);
+};
+const agreementTypes = () => page!.current().findAll('[data-test="agreement"]').map((a) => Number(a.attributes('data-type')));
+
+describe('step 1', () => {
+  it('starts from the company’s draft: a person shows no tab selected and nine material rows', async () => {
+    const draft: QualificationRecord = { ...templateRecord(), companyId: 10001, netType: 3 };
+    env.storage.set('businessList', [{ userId: 10001, newData: draft }]);
+    await open();
+    await vi.waitFor(() => expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(9), { timeout: 5000 });
+    expect(page!.current().findAll('[data-selected="1"]')).toHaveLength(0);
+    await page!.tap('[data-test="netType-2"]');
+    expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(13);
+  });
+
+  it('coming back shows what a later step saved, as its draft now wins', async () => {
+    await open();
+    expect(agreementTypes()).toEqual([]);
+    await push('pages/aboutUs/aboutUs');
+    const later = writeAgreements({ ...templateRecord(), companyId: 10001, netType: 2, idCardName: '李禾苗' }, [{ id: 7, companyUserId: 1, imgType: 3012, mediaNo: '', imageUrl: 'b.png' }]);
+    env.storage.set('businessList', [{ userId: 10001, newData: later }]);
+    await back(1);
+    await vi.waitFor(() => expect(agreementTypes()).toEqual([3012]), { timeout: 5000 });
+    expect(page!.find('[data-test="netType-2"]').attributes('data-selected')).toBe('1');
+  });
+
+  it('checks the scenario picture first, then the agreements', async () => {
+    await open();
+    await page!.tap('[data-test="next"]');
+    await page!.tap('[data-test="scenario"]');
+    await vi.waitFor(() => expect(page!.find('[data-test="deleteScenario"]').exists()).toBe(true), { timeout: 5000 });
+    await settle(2100);
+    await page!.tap('[data-test="next"]');
+    expect(toasts()).toEqual(['请上传业务场景说明图', '请上传至少一张合作协议图']);
+    expect(env.server.to(P.save)).toHaveLength(0);
+  });
+
+  it('registers agreements by the number shown, saves once on a double tap and opens step 2 once', async () => {
+    await open();
+    await page!.tap('[data-test="scenario"]');
+    for (let i = 0; i < 2; i++) {
+      await page!.tap('[data-test="addAgreement"]');
+      await vi.waitFor(() => expect(agreementTypes()).toHaveLength(i + 1), { timeout: 5000 });
+    }
+    expect(agreementTypes()).toEqual([3010, 3011]);
+    await page!.current().findAll('[data-test="deleteAgreement"]')[0].trigger('click');
+    await page!.tap('[data-test="addAgreement"]');
+    await vi.waitFor(() => expect(agreementTypes()).toEqual([3011, 3011]), { timeout: 5000 });
+    expect(uploads.every((u) => u.url === `${API}/other/imgUpdate/uploadImg`)).toBe(true);
+    expect(picks).toEqual([1, 1, 1, 1]);
+
+    await page!.tap('[data-test="netType-2"]');
+    await page!.current().find('[data-test="next"]').trigger('click');
+    await page!.current().find('[data-test="next"]').trigger('click');
+    await vi.waitFor(() => expect(toasts()).toContain('页面建设中'), { timeout: 5000 });
+    await settle(50);
+    expect(env.server.to(P.save)).toHaveLength(1);
+    const sent = JSON.parse(JSON.stringify(env.storage.get('storeInfo'))) as QualificationRecord;
+    expect(sent).toMatchObject({ companyId: '10001', netType: 2, submitType: 0 });
+    // the session token went with the request, not into storage
+    expect(sent).not.toHaveProperty('sign');
+    expect(env.server.to(P.save)[0].fields.sign).toBe('S1');
+    expect(sent.imgList.slice(12, 16).map((i) => i.imageUrl)).toEqual([`${API}/uploads/3.png`, `${API}/uploads/4.png`, '', '']);
+    expect(sent.imgList[16].imageUrl).toBe(`${API}/uploads/1.png`);
+    expect(env.server.to(P.save)[0].headers['Content-Type']).toMatch(/^application\/json/);
+    expect(JSON.parse(JSON.stringify(env.storage.get('businessList')))).toEqual([{ userId: '10001', newData: sent }]);
+    expect(toasts().filter((t) => t === '页面建设中')).toHaveLength(1);
+  });
+
+  it('keeps the draft but writes no storeInfo when the save is refused', async () => {
+    const draft = writeAgreements({ ...templateRecord(), companyId: 10001 }, [{ id: 1, companyUserId: 1, imgType: 3010, mediaNo: '', imageUrl: 'a.png' }]);
+    draft.imgList[16] = { id: 2, companyUserId: 1, imgType: 9101, mediaNo: '', imageUrl: 's.png' };
+    env.storage.set('businessList', [{ userId: 10001, newData: draft }]);
+    env.server.answer(P.save, { code: 20001, message: '商户信息不完整' });
+    await open();
+    await page!.tap('[data-test="next"]');
+    await vi.waitFor(() => expect(toasts()).toEqual(['商户信息不完整']), { timeout: 5000 });
+    expect(env.storage.get('storeInfo')).toEqual({});
+    expect(env.storage.get('businessList')).toHaveLength(1);
+    expect(page!.route()).toBe(FIRST);
+  });
+
+  it.each([
+    ['a picture under the limit goes up as picked', 1_999_999, 8, [], 4, []],
+    ['a picture of 2,000,000 bytes is compressed at the strongest setting first', 2_000_000, 8, [0.01], 8, []],
+    ['one that stays too large is refused after three passes', 2_500_000, 2_100_000, [0.01, 0.01, 0.01], null, ['图片过大，请换一张图片']],
+  ])('%s', async (_name, pick, compressed, passes, uploaded, shown) => {
+    restoreParts();
+    fakeDevice({ pick, compressed });
+    await open();
+    await page!.tap('[data-test="scenario"]');
+    await vi.waitFor(() => expect(uploads.length + toasts().length).toBeGreaterThan(0), { timeout: 5000 });
+    await settle(20);
+    expect(compressions).toEqual(passes);
+    expect(uploads.map((u) => u.size)).toEqual(uploaded === null ? [] : [uploaded]);
+    expect(toasts()).toEqual(shown);
+  });
+});

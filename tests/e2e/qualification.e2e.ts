@@ -1,0 +1,254 @@
+/**
+ * The shop qualification in a real browser against the sandbox: the overview
+ * from the Mine tab, step 1 with its pictures, materials, template download
+ * and its one save, the review stages the sandbox moves a record through with
+ * the review progress and final pages they open, and the two pickers of the
+ * step-2 forms (opened through the test door, as step 2 is not built yet).
+ */
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { useHarness, waitFor, type AppPage } from './harness';
+import { DEMO_SHOP, HOME, UNBUILT, closeYesterday, logIn, pickPicture, yesterdayPopup } from './flows';
+import { qualificationPaths as P } from '../../src/api/paths/qualification';
+import { REVIEW_CONTROL } from '../../sandbox/endpoints/qualification';
+
+const MINE = 'pages/index/personal/personal';
+const OVERVIEW = 'pages/qualificationInformation/qualificationInformation';
+const FIRST = 'pages/qualificationInformation/firstStep/firstStep';
+const PENDING = 'pages/qualificationInformation/pendingApprovalStatus/pendingApprovalStatus';
+const FINAL = 'pages/qualificationInformation/auditStatus/auditStatus';
+const SCOPES = 'pages/qualificationInformation/components/chooseArea';
+const CATEGORIES = 'pages/qualificationInformation/businessCategory/businessCategory';
+const SHOP_ID = 10001;
+
+const h = useHarness({ each: (sandbox) => sandbox.quiet() });
+const at = (app: AppPage, route: string) => app.page.locator(`[data-route="${route}"]`);
+const inPage = (app: AppPage, route: string, name: string) => at(app, route).locator(`[data-test="${name}"]`);
+
+/** the demo shop logged in through the login page, on its Mine tab */
+async function loginToMine(): Promise<AppPage> {
+  const app = await h.newPage();
+  await logIn(app, DEMO_SHOP);
+  await app.waitRoute(HOME);
+  await yesterdayPopup(app).waitFor({ state: 'visible' });
+  await closeYesterday(app);
+  await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
+  await app.waitRoute(MINE);
+  return app;
+}
+
+/** the tile "资质信息" of the Mine tab, and the overview's button once the record has arrived */
+async function openOverview(app: AppPage, text: string): Promise<void> {
+  await at(app, MINE).locator('[data-link="74"]').click();
+  await app.waitRoute(OVERVIEW);
+  await statusReads(app, text);
+}
+
+async function statusReads(app: AppPage, text: string): Promise<void> {
+  await inPage(app, OVERVIEW, 'statusButton').and(app.page.locator(`[data-status="${text}"]`)).waitFor({ timeout: 8000 });
+}
+
+async function review(fields: Record<string, unknown>): Promise<void> {
+  await h.sandbox.control(REVIEW_CONTROL, { companyId: SHOP_ID, ...fields });
+}
+
+async function handedOver(app: AppPage): Promise<void> {
+  assert.equal((await app.stored<{ userId: number }>('cloud_info') as { userId: number }).userId, SHOP_ID);
+  assert.deepEqual(await app.stored('cloud_companyId'), { companyId: SHOP_ID });
+  assert.notEqual(await app.stored('storeInfo'), '');
+}
+
+describe('the qualification overview and step 1', () => {
+  test('a shop without a record starts the wizard; step 1 takes its pictures, downloads a template and saves once', async () => {
+    const app = await loginToMine();
+    await openOverview(app, '去验证资质');
+    // the demo shop has no industry on record: the look-up asks for none
+    assert.equal((await h.sandbox.requests(P.industry))[0]?.fields.industryId, '');
+    assert.deepEqual(await app.stored('storeInfo'), {});
+    await inPage(app, OVERVIEW, 'statusButton').click();
+    await app.waitRoute(FIRST);
+    await handedOver(app);
+
+    const rows = () => at(app, FIRST).locator('[data-test="materialRow"]').count();
+    assert.equal(await rows(), 14);
+    await inPage(app, FIRST, 'netType-2').click();
+    assert.equal(await rows(), 13);
+
+    const download = app.page.waitForEvent('download');
+    await inPage(app, FIRST, 'template-scenario').click();
+    assert.equal((await download).suggestedFilename(), 'business-scenario-template.docx');
+    await app.waitToast('保存成功');
+
+    await pickPicture(app, inPage(app, FIRST, 'scenario'));
+    await inPage(app, FIRST, 'deleteScenario').waitFor();
+    for (let n = 1; n <= 2; n++) {
+      await pickPicture(app, inPage(app, FIRST, 'addAgreement'));
+      await waitFor('agreement shown', () => at(app, FIRST).locator('[data-test="agreement"]').count(), (c) => c === n);
+    }
+    const registered = await h.sandbox.waitRequests(P.registerPicture, 3);
+    assert.deepEqual(registered.map((r) => r.fields.imgType), ['9101', '3010', '3011']);
+    assert.ok(registered.every((r) => r.fields.companyId === String(SHOP_ID)));
+    await at(app, FIRST).locator('[data-test="deleteAgreement"]').first().click();
+    assert.equal(await at(app, FIRST).locator('[data-test="agreement"]').count(), 1);
+
+    await inPage(app, FIRST, 'next').dblclick();
+    await app.waitToast(UNBUILT);
+    await app.page.waitForTimeout(300);
+    const saves = await h.sandbox.requests(P.save);
+    assert.equal(saves.length, 1);
+    const sent = JSON.parse(saves[0].body ?? '{}');
+    assert.equal(sent.netType, 2);
+    assert.equal(sent.imgList.length, 20);
+    assert.deepEqual(sent.imgList.slice(12, 16).map((i: { imgType: unknown }) => i.imgType), [3011, '', '', '']);
+    assert.equal(await app.route(), FIRST);
+    const stored = (await app.stored('storeInfo')) as Record<string, unknown>;
+    assert.equal(stored.netType, 2);
+    assert.equal('sign' in stored, false);
+    const drafts = (await app.stored('businessList')) as Array<{ userId: unknown }>;
+    assert.deepEqual(drafts.map((d) => d.userId), [SHOP_ID]);
+    await app.close();
+  });
+
+  test('a stored person record shows no tab selected and nine material rows', async () => {
+    await review({ submitType: 0, netType: 3 });
+    const app = await loginToMine();
+    await openOverview(app, '去验证资质');
+    await inPage(app, OVERVIEW, 'statusButton').click();
+    await app.waitRoute(FIRST);
+    await waitFor('nine rows', () => at(app, FIRST).locator('[data-test="materialRow"]').count(), (c) => c === 9);
+    assert.equal(await at(app, FIRST).locator('[data-selected="1"]').count(), 0);
+    await app.close();
+  });
+});
+
+describe('the review stages', () => {
+  test('each stage shows its status and opens its page with the three keys written', async () => {
+    await review({ submitType: 1, merchantStatus: 1 });
+    const app = await loginToMine();
+    await openOverview(app, '进件审核中');
+
+    const stages: Array<{ fields: Record<string, unknown>; text: string; route: string; check: () => Promise<void> }> = [
+      {
+        fields: {},
+        text: '进件审核中',
+        route: PENDING,
+        check: async () => {
+          assert.equal(await at(app, PENDING).locator('[data-state="current"]').textContent(), '1进件资质审核中');
+          await inPage(app, PENDING, 'callService').waitFor();
+        },
+      },
+      {
+        fields: { merchantStatus: 3, reason: '营业执照模糊' },
+        text: '进件审核驳回',
+        route: PENDING,
+        check: async () => {
+          assert.equal(await inPage(app, PENDING, 'reason').textContent(), '营业执照模糊');
+          await inPage(app, PENDING, 'resubmit').click();
+          await app.waitRoute(FIRST);
+          await app.page.goBack();
+          await app.waitRoute(PENDING);
+        },
+      },
+      { fields: { merchantStatus: 2, contractAuditStatus: 1 }, text: '初审审核中', route: PENDING, check: async () => {} },
+      {
+        fields: { contractAuditStatus: 2, contractReviewStatus: 3, reason: '门店照片不符' },
+        text: '复审审核驳回',
+        route: PENDING,
+        check: async () => assert.equal(await at(app, PENDING).locator('[data-state="rejected"]').textContent(), '3商户签约复审驳回'),
+      },
+      { fields: { contractReviewStatus: 2, contractSignStatus: 1 }, text: '签约审核中', route: PENDING, check: async () => {} },
+      {
+        fields: { contractSignStatus: 3, reason: '涉嫌违规经营' },
+        text: '资质冻结',
+        route: FINAL,
+        check: async () => {
+          assert.equal(await inPage(app, FINAL, 'reason').textContent(), '冻结原因：涉嫌违规经营');
+          await inPage(app, FINAL, 'resubmit').waitFor();
+        },
+      },
+      { fields: { contractSignStatus: 2, bizStatus: 3 }, text: '开通失败', route: PENDING, check: async () => {} },
+    ];
+    for (const [i, stage] of stages.entries()) {
+      if (i > 0) {
+        await review(stage.fields);
+        await inPage(app, stages[i - 1].route, 'back').click();
+        await app.waitRoute(OVERVIEW);
+      }
+      await statusReads(app, stage.text);
+      await inPage(app, OVERVIEW, 'statusButton').click();
+      await app.waitRoute(stage.route);
+      await handedOver(app);
+      await stage.check();
+    }
+    await app.close();
+  });
+
+  test('the opened shop saves the authorisation QR picture and toggles its mark', async () => {
+    await review({ submitType: 1, merchantStatus: 2, contractAuditStatus: 2, contractReviewStatus: 2, contractSignStatus: 2, bizStatus: 2, wxPaySignStatus: 1 });
+    const app = await loginToMine();
+    await openOverview(app, '开通成功');
+    await inPage(app, OVERVIEW, 'statusButton').click();
+    await app.waitRoute(FINAL);
+    await inPage(app, FINAL, 'qr').waitFor();
+    const saved = app.page.waitForEvent('download');
+    await inPage(app, FINAL, 'saveQr').click();
+    await saved;
+    await app.waitToast('保存成功');
+
+    const toggle = inPage(app, FINAL, 'authToggle');
+    assert.equal(await toggle.textContent(), '我已授权');
+    await toggle.click();
+    await app.waitToast('已标记为已授权');
+    assert.equal(await toggle.textContent(), '取消授权');
+    const sent = await h.sandbox.requests(P.wxAuthorisation);
+    assert.deepEqual(sent.map((r) => r.fields.status), ['2']);
+    await inPage(app, FINAL, 'back').click();
+    await app.waitRoute(OVERVIEW);
+    await waitFor('the mark on the overview', () => inPage(app, OVERVIEW, 'wxAuth').textContent(), (t) => t === '已授权');
+    await app.close();
+  });
+});
+
+describe('the pickers of the step-2 forms', () => {
+  test('the scope search asks once 2000 ms after typing and hands the pick back as businessArea', async () => {
+    const app = await loginToMine();
+    const picks = await app.events('businessArea');
+    assert.equal(await app.open(SCOPES), true);
+    await app.waitRoute(SCOPES);
+    await h.sandbox.waitRequests(P.scopes, 1);
+    await inPage(app, SCOPES, 'keyword').pressSequentially('便利', { delay: 100 });
+    const typed = Date.now();
+    const searches = await h.sandbox.waitRequests(P.scopes, 2, 6000);
+    assert.ok(searches[1].time - typed >= 1900, 'the search waited for the typing to stop');
+    assert.equal(searches[1].fields.keyWord, '便利');
+    await waitFor('one row', () => at(app, SCOPES).locator('[data-test="scope"]').count(), (c) => c === 1);
+    await at(app, SCOPES).locator('[data-test="scope"]').click();
+    await app.waitRoute(MINE);
+    await waitFor('the pick', () => picks.seen(), (s) => s.length === 1);
+    assert.deepEqual(await picks.seen(), [[{ mccName: '便利店', mccNo: '5499' }]]);
+    await app.page.waitForTimeout(2200);
+    assert.equal((await h.sandbox.requests(P.scopes)).length, 2);
+    await app.close();
+  });
+
+  test('the category picker walks down, takes a "／" category by itself and emits submitCategory', async () => {
+    const app = await loginToMine();
+    const picks = await app.events('submitCategory');
+    await app.open(CATEGORIES, { type: 1 });
+    await app.waitRoute(CATEGORIES);
+    const row = (text: string) => at(app, CATEGORIES).locator('[data-test="category"]', { hasText: text });
+    await row('餐饮').click();
+    await row('正餐').click();
+    await row('西餐').waitFor();
+    assert.equal(await inPage(app, CATEGORIES, 'tab-1').textContent(), '正餐');
+    await inPage(app, CATEGORIES, 'tab-1').click();
+    await row('小吃').click();
+    await waitFor('third level', () => at(app, CATEGORIES).locator('.category').getAttribute('data-level'), (l) => l === '2');
+    const asked = await h.sandbox.requests(P.wxCategoryThree);
+    assert.deepEqual(asked.map((r) => r.fields.keyWord), ['正餐', '小吃']);
+    await inPage(app, CATEGORIES, 'submit').click();
+    await app.waitRoute(MINE);
+    assert.deepEqual(await picks.seen(), [[{ type: '1', content: { id: 'W010201', twoCategory: '小吃', threeCategory: '／' } }]]);
+    await app.close();
+  });
+});
