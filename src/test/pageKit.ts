@@ -17,9 +17,8 @@
  * `mountPage`; `settle()` then runs the timers that are due).
  */
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
-import { afterEach, vi } from 'vitest';
+import { vi } from 'vitest';
 import App from '@/App.vue';
-import { globalData } from '@/appImpl';
 import { push, relaunch, resetNavigator } from '@/framework/navigator';
 import type { Query } from '@/framework/query';
 import { platform, setPlatform, type Platform } from '@/platform';
@@ -187,35 +186,6 @@ export async function mountPage(route: Route, query?: Query, opts: { below?: Rou
     close() {
       resetNavigator();
       wrapper.unmount();
-    },
-  };
-}
-
-/**
- * The page tests of one file: `start()` installs the platform under fake
- * timers with a server base, `open()` mounts a page; after each test the
- * page closes and the platform and the timers are put back.
- */
-export function usePageTests() {
-  let env: ReturnType<typeof installPlatform> | undefined;
-  let page: MountedPage | undefined;
-  afterEach(() => {
-    page?.close();
-    page = undefined;
-    env?.restore();
-    env = undefined;
-    vi.useRealTimers();
-  });
-  return {
-    start(setup: PlatformSetup = {}) {
-      vi.useFakeTimers();
-      env = installPlatform(setup);
-      globalData.webUrl = 'https://api.example.test';
-      return env;
-    },
-    async open(route: Route, query?: Query, opts: { below?: Route } = {}): Promise<MountedPage> {
-      page = await mountPage(route, query, opts);
-      return page;
     },
   };
 }

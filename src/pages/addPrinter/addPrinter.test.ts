@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settle, usePageTests, type MountedPage } from '@/test/pageKit';
+import { settle, type MountedPage } from '@/test/pageKit';
+import { usePageTests } from '@/test/pageTests';
 import { push } from '@/framework/navigator';
 import { printerPaths as P } from '@/api/paths/printers';
 

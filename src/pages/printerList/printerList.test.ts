@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settle, usePageTests, type Answer, type MountedPage } from '@/test/pageKit';
+import { settle, type Answer, type MountedPage } from '@/test/pageKit';
+import { usePageTests } from '@/test/pageTests';
 import { emit } from '@/framework/bus';
 import { printerPaths as P } from '@/api/paths/printers';
 

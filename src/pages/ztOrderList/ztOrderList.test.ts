@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settle, usePageTests, type Answer } from '@/test/pageKit';
+import { settle, type Answer } from '@/test/pageKit';
+import { usePageTests } from '@/test/pageTests';
 import { tablePaths as T } from '@/api/paths/tables';
 
 const row = (id: number, deskName: string) => ({ id, orderId: `ZT${id}`, deskName, userLogoBigImg: '', goodName: 'A', created: '2026-01-01 12:00:00', orderRealTotalPrice: '10.00' });
