@@ -13,7 +13,10 @@ import type { Fault, FaultKind, RecordedRequest, SandboxState } from './state';
 
 export const CONTROL_PREFIX = '/__sandbox/';
 
-const FAULT_KINDS: readonly FaultKind[] = ['slow', 'nonjson', 'http500', 'status41000', 'status41002', 'drop'];
+const FAULT_KINDS: readonly FaultKind[] = ['slow', 'nonjson', 'http500', 'status41000', 'status41002', 'drop', 'refuse'];
+/** what a refusal answers when the fault names no code or message */
+export const REFUSAL_CODE = 20001;
+export const REFUSAL_MESSAGE = '操作失败';
 const MAX_DELAY_MS = 120_000;
 
 declare module 'fastify' {
@@ -56,6 +59,10 @@ async function play(fault: Fault, request: FastifyRequest, reply: FastifyReply):
       return true;
     case 'status41002':
       reply.code(status).send({ status: 41002, message: fault.message ?? '登录失效' });
+      return true;
+    case 'refuse':
+      // the server's own "no": HTTP 200 with a code other than 20000
+      reply.code(200).send({ code: fault.code ?? REFUSAL_CODE, message: fault.message ?? REFUSAL_MESSAGE, data: null });
       return true;
     case 'drop':
       reply.hijack();
@@ -137,6 +144,10 @@ function parseFault(body: unknown): Parsed<Fault> {
       return { error: 'status must be an HTTP error status (400..599)' };
     }
     fault.status = b.status as number;
+  }
+  if (b.code !== undefined) {
+    if (!Number.isInteger(b.code)) return { error: 'code must be a whole number' };
+    fault.code = b.code as number;
   }
   if (b.times !== undefined) {
     if (!Number.isInteger(b.times) || (b.times as number) < 1) return { error: 'times must be a whole number from 1' };

@@ -170,6 +170,8 @@ describe('faults', () => {
     { kind: 'http500', extra: { status: 502 }, status: 502, type: 'text/html', body: undefined },
     { kind: 'status41000', extra: { message: '余额不足' }, status: 500, json: { status: 41000, message: '余额不足' } },
     { kind: 'status41002', status: 500, json: { status: 41002, message: '登录失效' } },
+    { kind: 'refuse', status: 200, json: { code: 20001, message: '操作失败', data: null } },
+    { kind: 'refuse', extra: { code: 20009, message: '营业时间格式不正确' }, status: 200, json: { code: 20009, message: '营业时间格式不正确', data: null } },
   ])('$kind $extra answers HTTP $status', async ({ kind, extra, status, type, body, json }) => {
     expect((await setFault({ path: '/test/echo', kind, ...extra })).statusCode).toBe(200);
     const res = await postForm('/test/echo', { a: '1' });
@@ -218,6 +220,7 @@ describe('faults', () => {
     { path: '/test/echo', kind: 'slow', ms: -1 },
     { path: '/test/echo', kind: 'http500', times: 0 },
     { path: '/test/echo', kind: 'http500', status: 200 },
+    { path: '/test/echo', kind: 'refuse', code: '20001' },
   ])('refuses the fault %o', async (fault) => {
     expect((await setFault(fault)).statusCode).toBe(400);
     expect(state.faults.size).toBe(0);

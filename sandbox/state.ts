@@ -6,6 +6,7 @@ import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedTables } from './endpoints/tables';
+import type { SeedStore } from './endpoints/store';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedQualification } from './endpoints/qualification';
 
@@ -117,6 +118,8 @@ export interface SandboxSeed {
   home: SeedHome;
   /** table ordering and the printers, per company */
   tables: SeedTables;
+  /** the store records: hours, pictures, profile figures and violations, per company */
+  store: SeedStore;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
@@ -136,7 +139,7 @@ export interface Session {
   issuedAt: number;
 }
 
-export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop';
+export type FaultKind = 'slow' | 'nonjson' | 'http500' | 'status41000' | 'status41002' | 'drop' | 'refuse';
 
 export interface Fault {
   path: string;
@@ -145,6 +148,8 @@ export interface Fault {
   message?: string;
   /** HTTP status for the error kinds (default 500) */
   status?: number;
+  /** the reply code of a refusal (default 20001) */
+  code?: number;
   /** calls still affected; undefined = every call */
   times?: number;
 }
@@ -185,6 +190,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
     tables: readJson<SeedTables>(dir, 'tables.json'),
+    store: readJson<SeedStore>(dir, 'store.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
   };
@@ -229,6 +235,8 @@ export class SandboxState {
   home!: SeedHome;
   /** table ordering and the printers, per company */
   tables!: SeedTables;
+  /** the store records: hours, pictures, profile figures and violations, per company */
+  store!: SeedStore;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
@@ -266,6 +274,7 @@ export class SandboxState {
     this.shared = seed.shared;
     this.home = seed.home;
     this.tables = seed.tables;
+    this.store = seed.store;
     this.funds = seed.funds;
     this.qualification = seed.qualification;
     this.sessions.clear();

@@ -1,5 +1,5 @@
-import { asText, defineEndpoints, fail, ok, page, type ApiReply, type EndpointContext, type SignedContext } from '../reply';
-import { onStateReset } from '../accounts';
+import { asText, defineEndpoints, fail, ok, page, type EndpointContext, type SignedContext } from '../reply';
+import { REFUSAL_MESSAGE } from '../control';
 import type { Account, SandboxState } from '../state';
 import { homePaths } from '../../src/api/paths/home';
 
@@ -16,7 +16,8 @@ import { homePaths } from '../../src/api/paths/home';
  * - POST /__sandbox/home/refuse {path, code?, message?, times?}: the endpoint
  *   answers `code` (default 20001) with `message` instead, `times` calls
  *   long (default: until the next reset). `code` 20006 stands for an expired
- *   login.
+ *   login. It is the fault control's refusal (`kind: 'refuse'`), limited to
+ *   the endpoints of this family.
  * - POST /__sandbox/home/company {userId, ...fields}: changes what the
  *   company's data says (a record field is merged into, anything else
  *   replaced), e.g. {userId: 10001, logOutStatus: 0} or
@@ -73,33 +74,6 @@ export const HOME_PATHS = {
 export const NOT_YOUR_SHOP = '无权查看该店铺信息';
 export const NO_PARTNER_FIGURES = '暂无合伙人数据';
 
-interface Refusal {
-  code: number;
-  message: string;
-  times?: number;
-}
-
-const refusals = new WeakMap<SandboxState, Map<string, Refusal>>();
-
-function refusalsOf(state: SandboxState): Map<string, Refusal> {
-  let map = refusals.get(state);
-  if (!map) {
-    const fresh = new Map<string, Refusal>();
-    map = fresh;
-    refusals.set(state, fresh);
-    onStateReset(state, () => fresh.clear());
-  }
-  return map;
-}
-
-function takeRefusal(state: SandboxState, path: string): ApiReply | null {
-  const map = refusalsOf(state);
-  const refusal = map.get(path);
-  if (!refusal) return null;
-  if (refusal.times !== undefined && --refusal.times <= 0) map.delete(path);
-  return fail(refusal.code, refusal.message);
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -136,13 +110,9 @@ const ESIGN_PAGE = (title: string) => `<!doctype html>
 `;
 
 export default defineEndpoints((api) => {
-  refusalsOf(api.state);
-
-  /** a signed endpoint of this family: refusals first, then the company's data */
+  /** a signed endpoint of this family: the company's data */
   const signed = (path: string, handler: (ctx: SignedContext, company: SeedHomeCompany) => unknown) =>
     api.post(path, { signed: true }, (ctx) => {
-      const refused = takeRefusal(ctx.state, path);
-      if (refused) return refused;
       const company = companyOf(ctx.state, ctx.account);
       return company ? handler(ctx, company) : NO_DATA;
     });
@@ -168,11 +138,9 @@ export default defineEndpoints((api) => {
   signed(HOME_PATHS.contract, (ctx, company) => contract(ctx, company.contract.first));
   signed(HOME_PATHS.contractStatus, (ctx, company) => contract(ctx, company.contract.second));
 
-  api.post(HOME_PATHS.clientId, { signed: true }, (ctx) => {
-    const refused = takeRefusal(ctx.state, HOME_PATHS.clientId);
-    if (refused) return refused;
-    return asText(ctx.fields.cid) ? ok(null) : fail(20001, '缺少推送标识');
-  });
+  api.post(HOME_PATHS.clientId, { signed: true }, (ctx) =>
+    asText(ctx.fields.cid) ? ok(null) : fail(20001, '缺少推送标识'),
+  );
 
   api.get('/esign/auth', (ctx) => ctx.reply.type('text/html; charset=utf-8').send(ESIGN_PAGE('实名认证')));
   api.get('/esign/sign', (ctx) => ctx.reply.type('text/html; charset=utf-8').send(ESIGN_PAGE('电子签约')));
@@ -187,7 +155,8 @@ export default defineEndpoints((api) => {
     if (!Number.isInteger(code) || (times !== undefined && !(Number.isInteger(times) && times > 0))) {
       return ctx.reply.code(400).send({ ok: false, error: 'code and times must be whole numbers' });
     }
-    refusalsOf(ctx.state).set(path, { code, message: asText(ctx.fields.message) || (code === 20006 ? '登录已过期' : '操作失败'), times });
+    const message = asText(ctx.fields.message) || (code === 20006 ? '登录已过期' : REFUSAL_MESSAGE);
+    ctx.state.faults.set(path, { path, kind: 'refuse', code, message, times });
     return { ok: true };
   });
 

@@ -15,8 +15,9 @@ import userCentre from './userCentre';
 import tables from './tables';
 import printers from './printers';
 import codes from './codes';
+import store from './store';
 import funds from './funds';
 import qualification from './qualification';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, funds, qualification, tables, printers, codes];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, store, funds, qualification, tables, printers, codes];

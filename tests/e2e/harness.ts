@@ -100,7 +100,7 @@ export interface SandboxClient {
   /** no update popup over the entry page and no carrier number: its button leads straight to the login page */
   quiet(): Promise<void>;
   reset(): Promise<void>;
-  fault(f: { path: string; kind: string; ms?: number; message?: string; times?: number }): Promise<void>;
+  fault(f: { path: string; kind: string; ms?: number; message?: string; code?: number; times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
   requests(path: string): Promise<LoggedRequest[]>;
   /** the logged requests of `path` once there are at least `n`; fails when they have not come within `timeoutMs` */
