@@ -265,11 +265,3 @@ export async function openFromHome(h: Harness, route: Route): Promise<AppPage> {
   await app.waitRoute(route);
   return app;
 }
-
-/** `openFromHome` to `opener`, then its control marked `control`, which leads to `route` */
-export async function openThrough(h: Harness, opener: Route, control: string, route: Route): Promise<AppPage> {
-  const app = await openFromHome(h, opener);
-  await app.byTest(control, { inPage: true }).click();
-  await app.waitRoute(route);
-  return app;
-}

@@ -11,9 +11,9 @@ import assert from 'node:assert/strict';
 import type { Route } from '../../src/routes';
 import { printerPaths as P } from '../../src/api/paths/printers';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { openThrough, reached } from './flows';
+import { reached } from './flows';
+import { openFromTableOrdering } from './tableFlows';
 
-const SETTINGS = 'pages/tableOrdering/tableOrdering' satisfies Route;
 const LIST = 'pages/printerList/printerList' satisfies Route;
 const EDITOR = 'pages/addPrinter/addPrinter' satisfies Route;
 const SAMPLE = 'pages/ticketStyle/ticketStyle' satisfies Route;
@@ -22,7 +22,7 @@ const VIDEO = 'pages/questionDetailsVideo/questionDetailsVideo' satisfies Route;
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 async function openList(): Promise<AppPage> {
-  const app = await openThrough(h, SETTINGS, 'menu-printers', LIST);
+  const app = await openFromTableOrdering(h, 'menu-printers', LIST);
   await card(app, '前台').waitFor();
   return app;
 }

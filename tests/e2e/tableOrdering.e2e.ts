@@ -3,22 +3,21 @@
  * the switch turned off hides the menu and stores the confirmed flag; a
  * refused flip goes back with the server's message; the mode page loads
  * the shop's mode, saves a change and refuses a tableware row switched on
- * without a fee. The store pages that open the settings are not built yet,
- * so the test opens the page the way they do.
+ * without a fee. The settings open from the Mine tab's store settings,
+ * whose "桌面点餐" shows the confirmed state.
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Route } from '../../src/routes';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { openFromHome } from './flows';
+import { STORE_SETTINGS, openTableOrdering, orderingRow } from './tableFlows';
 
-const SETTINGS = 'pages/tableOrdering/tableOrdering' satisfies Route;
 const MODE = 'pages/orderMode/orderMode' satisfies Route;
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-const openSettings = () => openFromHome(h, SETTINGS);
+const openSettings = () => openTableOrdering(h);
 
 const checked = (app: AppPage, name: string) => app.byTest(name, { inPage: true }).getAttribute('aria-checked');
 const storedFlag = async (app: AppPage) => ((await app.stored<Record<string, unknown>>('userInfoCompanyUser')) || {}).companyOrderIsOpen;
@@ -39,6 +38,10 @@ describe('table ordering settings', () => {
     const sent = await h.sandbox.requests(T.setOrderingOpen);
     assert.deepEqual(sent.map((r) => r.fields.companyOrderIsOpen), ['0']);
     assert.equal(await checked(app, 'ordering-switch'), 'false');
+    // the store settings read the stored record again when they show
+    await app.page.goBack();
+    await app.waitRoute(STORE_SETTINGS);
+    await orderingRow(app).locator('[data-test="settingsValue"]').filter({ hasText: '关' }).waitFor();
     await app.close();
   });
 
@@ -50,6 +53,9 @@ describe('table ordering settings', () => {
     await waitFor('the switch back on', () => checked(app, 'ordering-switch'), (v) => v === 'true');
     await app.byTest('ordering-menu', { inPage: true }).waitFor({ state: 'visible' });
     assert.equal(await storedFlag(app), undefined, 'the stored record is unchanged');
+    await app.page.goBack();
+    await app.waitRoute(STORE_SETTINGS);
+    assert.equal((await orderingRow(app).locator('[data-test="settingsValue"]').innerText()).trim(), '开');
     await app.close();
   });
 

@@ -10,15 +10,14 @@ import assert from 'node:assert/strict';
 import type { Route } from '../../src/routes';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { openThrough } from './flows';
+import { openFromTableOrdering } from './tableFlows';
 
-const SETTINGS = 'pages/tableOrdering/tableOrdering' satisfies Route;
 const TABLES = 'pages/tableManagement/tableManagement' satisfies Route;
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 async function openTables(): Promise<AppPage> {
-  const app = await openThrough(h, SETTINGS, 'menu-tables', TABLES);
+  const app = await openFromTableOrdering(h, 'menu-tables', TABLES);
   await card(app, 'A1').waitFor();
   return app;
 }

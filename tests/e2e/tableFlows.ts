@@ -1,0 +1,38 @@
+/**
+ * The way to the table-ordering settings the merchant takes: a stored login
+ * of the demo shop, the Mine tab, its "门店管理" and the row "桌面点餐";
+ * and from there one of the settings' menu entries.
+ */
+import type { Route } from '../../src/routes';
+import type { AppPage, Harness } from './harness';
+import { HOME, closeYesterday, storedLogin, yesterdayPopup } from './flows';
+
+export const MINE = 'pages/index/personal/personal' satisfies Route;
+export const STORE_SETTINGS = 'pages/new_store_management/new_store_management' satisfies Route;
+export const TABLE_ORDERING = 'pages/tableOrdering/tableOrdering' satisfies Route;
+
+/** the store settings' row "桌面点餐" and the "开" / "关" beside it */
+export const orderingRow = (app: AppPage) => app.page.locator(`[data-route="${STORE_SETTINGS}"] [data-kind="tableOrdering"]`);
+
+export async function openTableOrdering(h: Harness): Promise<AppPage> {
+  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
+  const app = await h.newPage({ storage });
+  await app.waitRoute(HOME);
+  await yesterdayPopup(app).waitFor({ state: 'visible' });
+  await closeYesterday(app);
+  await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
+  await app.waitRoute(MINE);
+  await app.page.locator(`[data-route="${MINE}"] [data-link="71"]`).click();
+  await app.waitRoute(STORE_SETTINGS);
+  await orderingRow(app).click();
+  await app.waitRoute(TABLE_ORDERING);
+  return app;
+}
+
+/** the table-ordering settings, then its menu entry marked `control`, which leads to `route` */
+export async function openFromTableOrdering(h: Harness, control: string, route: Route): Promise<AppPage> {
+  const app = await openTableOrdering(h);
+  await app.byTest(control, { inPage: true }).click();
+  await app.waitRoute(route);
+  return app;
+}
