@@ -8,8 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
-      // a page test's first mount compiles the page's chunk and the app around it, which takes seconds on a busy machine
-      testTimeout: 15_000,
+      // a component test's first mount loads its page's modules, which on a loaded machine takes longer than the default 5 s
+      testTimeout: 30000,
       css: false,
       server: { deps: { inline: ['vant'] } },
     },

@@ -15,6 +15,7 @@ import { profileFunds } from './endpoints/funds';
  *   teacher       13800000003  support teacher with a store
  *   pending       13800000004  shop whose application is under review: 20017
  *   lowLevel      13800000005  level 3: a 20000 reply that the app refuses
+ *   waybill       13800000006  a second login of the demo shop: the one-click waybill account (VITE_WAYBILL_MERCHANT_ID)
  */
 
 export const CODE_NOT_APPROVED = 20017;

@@ -7,6 +7,7 @@ import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedTables } from './endpoints/tables';
 import type { SeedStore } from './endpoints/store';
+import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedQualification } from './endpoints/qualification';
 
@@ -120,6 +121,8 @@ export interface SandboxSeed {
   tables: SeedTables;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
@@ -191,6 +194,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     home: readJson<SeedHome>(dir, 'home.json'),
     tables: readJson<SeedTables>(dir, 'tables.json'),
     store: readJson<SeedStore>(dir, 'store.json'),
+    orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
   };
@@ -237,6 +241,8 @@ export class SandboxState {
   tables!: SeedTables;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store!: SeedStore;
+  /** the delivery orders, carriers, waybill account and parcel traces */
+  orders!: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
@@ -275,6 +281,7 @@ export class SandboxState {
     this.home = seed.home;
     this.tables = seed.tables;
     this.store = seed.store;
+    this.orders = seed.orders;
     this.funds = seed.funds;
     this.qualification = seed.qualification;
     this.sessions.clear();

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_BASE?: string;
   readonly VITE_AMAP_WEB_KEY?: string;
   readonly VITE_BAIDU_WEB_KEY?: string;
+  readonly VITE_WAYBILL_MERCHANT_ID?: string;
   readonly VITE_WX_AUTH_QR_URL?: string;
   readonly VITE_SCENARIO_TEMPLATE_URL?: string;
   readonly VITE_INTENT_TEMPLATE_URL?: string;

@@ -16,8 +16,9 @@ import tables from './tables';
 import printers from './printers';
 import codes from './codes';
 import store from './store';
+import orders from './orders';
 import funds from './funds';
 import qualification from './qualification';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, store, funds, qualification, tables, printers, codes];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, store, funds, qualification, orders, tables, printers, codes];

@@ -59,6 +59,8 @@ export interface StoredValues {
   item: PrinterRecord;
   /** the help article or video record the help video page plays (`address`, `cover`) */
   newsData: { address?: string; cover?: string; [field: string]: unknown };
+  /** true once the order hub saw that the shop has online (parcel) orders */
+  isOffLine: boolean;
   /** the qualification record being worked on: the record, {} or '' when the company has none */
   storeInfo: StoredRecord;
   /** the shop record of the company whose qualification is filled in */

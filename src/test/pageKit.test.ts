@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform, mountPage, type MountedPage } from './pageKit';
 import { post } from '@/api/client';
 import { globalData } from '@/appImpl';
+
+// the error dialog loads on first use; loaded here, a dialog the last case opens cannot outlive the test environment
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]);
+});
 
 let env: ReturnType<typeof installPlatform>;
 let page: MountedPage | undefined;

@@ -78,8 +78,12 @@ const settle = async (ms = 150) => {
   await flushPromises();
 };
 
+/** the pages a case opened: unmounted after it, so that the board's carousel timers end with the case */
+const opened: Array<{ wrapper: { unmount(): void } }> = [];
+
 async function openHome() {
   const page = mountPage(Home, ROUTE);
+  opened.push(page);
   fire(page.ctx, 'show');
   await settle();
   const w = page.wrapper;
@@ -107,7 +111,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   answerAll();
 });
-afterEach(() => env.restore());
+afterEach(() => {
+  for (const page of opened.splice(0)) page.wrapper.unmount();
+  env.restore();
+});
 
 const pushed = () => nav.pushed();
 
