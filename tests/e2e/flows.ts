@@ -8,8 +8,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
-import type { Route } from '../../src/routes';
-import { waitFor, type AppPage, type Harness, type SandboxClient } from './harness';
+import { waitFor, type AppPage, type SandboxClient } from './harness';
 
 export const ENTRY = 'pages/login/preLogin';
 export const LOGIN = 'pages/login/login';
@@ -251,17 +250,4 @@ export async function openAuthentication(app: AppPage): Promise<Locator> {
   const page = app.page.locator(`[data-route="${SHOP_AUTHENTICATION}"]`);
   await waitFor('the profile in the form', () => page.locator('input[name="companyWholeName"]').inputValue(), (v) => v === 'Kelmo示范门店');
   return page;
-}
-
-/**
- * The demo shop logged in from storage, on the home tab, then `route` pushed
- * the way its opener does (for pages whose opener is not built yet).
- */
-export async function openFromHome(h: Harness, route: Route): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  assert.equal(await app.open(route), true, `${route} opened`);
-  await app.waitRoute(route);
-  return app;
 }

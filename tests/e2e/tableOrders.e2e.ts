@@ -2,9 +2,8 @@
  * Table orders against the sandbox: today's orders with their revenue and
  * number, the history without and with a range of days (a range whose last
  * day holds an order of 21:30 lists it), and the detail of an order printed
- * again on two printers, one not in use, which the toast names. The order
- * hub that opens the list is not built yet, so the test opens it as the hub
- * card does.
+ * again on two printers, one not in use, which the toast names. The list
+ * opens from the order hub's table-order card.
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -12,14 +11,14 @@ import type { Route } from '../../src/routes';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { printerPaths as P } from '../../src/api/paths/printers';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { openFromHome } from './flows';
+import { openTableOrders } from './tableFlows';
 
 const LIST = 'pages/ztOrderList/ztOrderList' satisfies Route;
 const DETAIL = 'pages/ztOrderDetail/ztOrderDetail' satisfies Route;
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-const openList = () => openFromHome(h, LIST);
+const openList = () => openTableOrders(h);
 
 const inList = (app: AppPage, name: string) => app.page.locator(`[data-route="${LIST}"] [data-test="${name}"]`);
 const text = async (app: AppPage, name: string) => (await inList(app, name).innerText()).trim();
