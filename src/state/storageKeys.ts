@@ -8,7 +8,7 @@
  */
 import { platform } from '@/platform';
 import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication, StoredLoginInfo } from '@/types/session';
-import type { ChatSession } from '@/types/chat';
+import type { ChatSession, FastMessage } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
 import type { PrinterRecord } from '@/types/tables';
@@ -59,6 +59,8 @@ export interface StoredValues {
   item: PrinterRecord;
   /** the help article or video record the help video page plays (`address`, `cover`) */
   newsData: { address?: string; cover?: string; [field: string]: unknown };
+  /** the chat's recently used fast messages, the most recently first used first */
+  recently: FastMessage[];
   /** true once the order hub saw that the shop has online (parcel) orders */
   isOffLine: boolean;
   /** the qualification record being worked on: the record, {} or '' when the company has none */
