@@ -5,7 +5,7 @@
  * back.
  */
 import { afterEach, vi } from 'vitest';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import type { Query } from '@/framework/query';
 import type { Route } from '@/routes';
 import { installPlatform, mountPage, type MountedPage, type PlatformSetup } from './pageKit';
