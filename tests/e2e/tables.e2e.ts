@@ -30,9 +30,9 @@ const fields = async (path: string) => (await h.sandbox.requests(path)).map((r) 
 
 async function scanText(app: AppPage, desk: string, text: string): Promise<void> {
   await card(app, desk).locator('[data-test="desk-scan"]').click();
-  const scanner = app.page.locator('[data-scanner]');
+  const scanner = app.page.locator('[data-test="scanner"]');
   await scanner.locator('input').fill(text);
-  await scanner.locator('[data-action="read"]').click();
+  await scanner.locator('[data-test="read"]').click();
   await scanner.waitFor({ state: 'detached' });
 }
 
