@@ -1,0 +1,66 @@
+// @vitest-environment node
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox } from '../server';
+import type { SandboxState } from '../state';
+import { ALREADY_WRITTEN_OFF } from './writeOff';
+import { VOUCHER_NOT_FOUND_MESSAGE } from './shared';
+import { writeOffPaths as P } from '../../src/api/paths/writeOff';
+import { orderPaths } from '../../src/api/paths/orders';
+
+let app: FastifyInstance;
+let state: SandboxState;
+let sign: string;
+
+beforeEach(async () => {
+  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
+  sign = state.startSession(state.accountByKey('main')!).encryptStr;
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const call = async (url: string, fields: Record<string, string | number>) => {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', sign },
+    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  expect(res.statusCode).toBe(200);
+  return res.json();
+};
+
+const mine = (orderType: number) => state.shared.offlineOrders.filter((o) => o.orderCompanyId === 10001 && o.orderType === orderType);
+
+describe(P.confirm, () => {
+  it('writes a voucher awaiting consumption off once; the second time it is refused', async () => {
+    const voucher = mine(2)[0];
+    expect(await call(P.confirm, { uuid: voucher.uuid })).toMatchObject({ code: 20000 });
+    expect(voucher.orderType).toBe(4);
+    expect(voucher.orderCompleteTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(await call(P.confirm, { uuid: voucher.uuid })).toMatchObject({ code: 20001, message: ALREADY_WRITTEN_OFF });
+  });
+
+  it.each([
+    ['a completed voucher', () => mine(4)[0].uuid, ALREADY_WRITTEN_OFF],
+    ['a refunded voucher', () => mine(7)[0].uuid, ALREADY_WRITTEN_OFF],
+    ['an unknown code', () => 'not-a-voucher', VOUCHER_NOT_FOUND_MESSAGE],
+    ['another shop\'s voucher', () => state.shared.offlineOrders.find((o) => o.orderCompanyId !== 10001)!.uuid, VOUCHER_NOT_FOUND_MESSAGE],
+  ])('refuses %s', async (_, uuid, message) => {
+    expect(await call(P.confirm, { uuid: uuid() })).toMatchObject({ code: 20001, message });
+  });
+});
+
+describe('the seeded vouchers by filter', () => {
+  it('pages 25 vouchers awaiting consumption as 10, 10 and 5', async () => {
+    const sizes = [];
+    for (const pageNum of [1, 2, 3]) sizes.push((await call(orderPaths.cloudList, { pageNum, pageSize: 10, type: 2, searchKey: '' })).data.records.length);
+    expect(sizes).toEqual([10, 10, 5]);
+    const done = await call(orderPaths.cloudList, { pageNum: 1, pageSize: 10, type: 4, searchKey: '' });
+    expect(done.data.records.every((o: { orderType: number }) => o.orderType === 4)).toBe(true);
+    expect(done.data.records.length).toBeGreaterThan(0);
+  });
+});
