@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
-import { ALREADY_WRITTEN_OFF } from './writeOff';
+import { ALREADY_WRITTEN_OFF, REFUND_NOT_FOUND } from './writeOff';
 import { VOUCHER_NOT_FOUND_MESSAGE } from './shared';
 import { writeOffPaths as P } from '../../src/api/paths/writeOff';
 import { orderPaths } from '../../src/api/paths/orders';
@@ -47,6 +47,7 @@ describe(P.confirm, () => {
   it.each([
     ['a completed voucher', () => mine(4)[0].uuid, ALREADY_WRITTEN_OFF],
     ['a refunded voucher', () => mine(7)[0].uuid, ALREADY_WRITTEN_OFF],
+    ['a closed voucher', () => mine(8)[0].uuid, ALREADY_WRITTEN_OFF],
     ['an unknown code', () => 'not-a-voucher', VOUCHER_NOT_FOUND_MESSAGE],
     ['another shop\'s voucher', () => state.shared.offlineOrders.find((o) => o.orderCompanyId !== 10001)!.uuid, VOUCHER_NOT_FOUND_MESSAGE],
   ])('refuses %s', async (_, uuid, message) => {
@@ -62,5 +63,22 @@ describe('the seeded vouchers by filter', () => {
     const done = await call(orderPaths.cloudList, { pageNum: 1, pageSize: 10, type: 4, searchKey: '' });
     expect(done.data.records.every((o: { orderType: number }) => o.orderType === 4)).toBe(true);
     expect(done.data.records.length).toBeGreaterThan(0);
+  });
+});
+
+describe(P.refundDetail, () => {
+  it('answers the refund of an after-sales order, one goods line per goods', async () => {
+    const rows = (await call(orderPaths.cloudList, { pageNum: 1, pageSize: 10, type: 12, searchKey: '' })).data.records;
+    expect(rows.map((r: { refund?: { refundStatus: number } }) => r.refund?.refundStatus).sort()).toEqual([0, 1, 2, 3, 4]);
+    const reply = await call(P.refundDetail, { selectId: 'KX202406100031' });
+    expect(reply.data).toMatchObject({ refundStatus: 0, orderId: 'KX202406100031', id: 880031, goodNums: 3, orderPrice: '24.00' });
+    expect(reply.data.cloudGoodVoList).toEqual([
+      { goodLogo: expect.any(String), goodName: '招牌牛肉面', goodPrice: '18.00', goodNum: 1, goodSpec: '中辣' },
+      { goodLogo: expect.any(String), goodName: '卤蛋', goodPrice: '3.00', goodNum: 2, goodSpec: '中辣' },
+    ]);
+  });
+
+  it.each([['an order without a refund', 'KX202406010001'], ['an unknown id', 'nope']])('refuses %s', async (_, selectId) => {
+    expect(await call(P.refundDetail, { selectId })).toMatchObject({ code: 20001, message: REFUND_NOT_FOUND });
   });
 });

@@ -6,8 +6,24 @@ import { VOUCHER_NOT_FOUND, VOUCHER_NOT_FOUND_MESSAGE } from './shared';
  * The write-off of a cloud-store voucher: a voucher of the signed-in shop
  * that awaits consumption (state 2) becomes completed (4) with the time of
  * now; a voucher in any other state is refused, and so is an unknown code.
+ * The refund record of an after-sales order is built from the order and the
+ * refund request seeded on it.
  */
 export const ALREADY_WRITTEN_OFF = '该订单已核销';
+export const REFUND_NOT_FOUND = '未查询到售后记录';
+
+interface SeedRefund {
+  id: number;
+  refundStatus: number;
+  refundOriginally: string;
+  refundTime: string;
+}
+interface SeedGood {
+  goodLogo: string;
+  goodName: string;
+  orderUnitPrice: string;
+  goodCount: number;
+}
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
@@ -21,5 +37,23 @@ export default defineEndpoints((api) => {
     order.orderType = 4;
     order.orderCompleteTime = now();
     return ok(null);
+  });
+
+  api.post(writeOffPaths.refundDetail, { signed: true }, (ctx) => {
+    const selectId = asText(ctx.fields.selectId);
+    const shop = ctx.account.companyUser.userId;
+    const order = ctx.state.shared.offlineOrders.find((o) => o.orderId === selectId && o.orderCompanyId === shop && o.refund);
+    if (!order) return fail(20001, REFUND_NOT_FOUND);
+    const refund = order.refund as SeedRefund;
+    const goods = (order.goodLists ?? []) as SeedGood[];
+    return ok({
+      ...refund,
+      orderId: order.orderId,
+      payType: order.payType,
+      buyType: order.buyType,
+      orderPrice: order.orderRealTotalPrice,
+      goodNums: goods.reduce((n, g) => n + g.goodCount, 0),
+      cloudGoodVoList: goods.map((g) => ({ goodLogo: g.goodLogo, goodName: g.goodName, goodPrice: g.orderUnitPrice, goodNum: g.goodCount, goodSpec: order.goodSpec })),
+    });
   });
 });

@@ -1,4 +1,5 @@
-/** The server's write-off endpoints: confirming that a customer has consumed a cloud-store voucher. */
+/** The server's write-off endpoints: confirming that a customer has consumed a cloud-store voucher, and the refund record of one. */
 export const writeOffPaths = {
   confirm: '/soft/order/confirmOrderByQrCode',
+  refundDetail: '/soft/order/getRefundOfflineOrderBySelectId',
 } as const;
