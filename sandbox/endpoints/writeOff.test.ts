@@ -69,7 +69,8 @@ describe('the seeded vouchers by filter', () => {
 describe(P.refundDetail, () => {
   it('answers the refund of an after-sales order, one goods line per goods', async () => {
     const rows = (await call(orderPaths.cloudList, { pageNum: 1, pageSize: 10, type: 12, searchKey: '' })).data.records;
-    expect(rows.map((r: { refund?: { refundStatus: number } }) => r.refund?.refundStatus).sort()).toEqual([0, 1, 2, 3, 4]);
+    expect(new Set(rows.map((r: { refund?: { refundStatus: number } }) => r.refund?.refundStatus))).toEqual(new Set([0, 1, 2, 3, 4]));
+    expect(rows).toHaveLength(10);
     const reply = await call(P.refundDetail, { selectId: 'KX202406100031' });
     expect(reply.data).toMatchObject({ refundStatus: 0, orderId: 'KX202406100031', id: 880031, goodNums: 3, orderPrice: '24.00' });
     expect(reply.data.cloudGoodVoList).toEqual([
