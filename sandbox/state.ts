@@ -5,6 +5,8 @@ import { loadEnv } from 'vite';
 import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
+import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
+import type { ConversationRecord } from '../src/types/chat';
 import type { SeedStore } from './endpoints/store';
 import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
@@ -81,16 +83,9 @@ export interface SeedVersions {
 }
 
 /** One conversation of a chat session, as /pub/chat/getTalkRecordList lists it. */
-export interface SeedConversation {
-  id: number;
-  talkDataId: number;
-  /** -1 marks the conversation with the platform's own service */
-  companyUserId: number;
-  name: string;
-  headPic: string;
-  lastMessage: string;
-  lastSendTime: string;
-  unReadNum: number;
+export interface SeedConversation extends ConversationRecord {
+  /** the chat account of the peer: the sender of the customer's messages */
+  peerId: number;
   [field: string]: unknown;
 }
 
@@ -103,6 +98,12 @@ export interface SeedChatSession {
   token: string;
   headPic: string;
   conversations: SeedConversation[];
+  /** talkDataId → the conversation's messages, oldest first */
+  history: Record<string, SeedChatMessage[]>;
+  /** the fast-message groups, the default group (id 0) first */
+  fastGroups: SeedFastGroup[];
+  /** the service groups a conversation can be handed to, with their agents */
+  serviceGroups: SeedServiceGroup[];
 }
 
 export interface SandboxSeed {

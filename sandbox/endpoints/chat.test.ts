@@ -7,8 +7,8 @@ import { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
+import { chatPaths as P } from '../../src/api/paths/chat';
 import { PONG_FRAME } from './chat';
-import { chatPaths } from '../../src/api/paths/chat';
 
 const MAIN_CHAT_TOKEN = '8f1d2c3b4a5e6f708192a3b4c5d6e7f8';
 const HEARTBEAT = '{"type":3,"message":""}';
@@ -137,22 +137,22 @@ describe('chat socket', () => {
 describe('chat calls', () => {
   it('loginChat answers the chat session of the logged-in account, and the expired reply without a session', async () => {
     const session = state.startSession(state.accountByKey('main')!);
-    const reply = await call(chatPaths.login, { headPic: '', name: 'Kelmo示范门店', machineCode: 'abc' }, session.encryptStr);
+    const reply = await call(P.login, { headPic: '', name: 'Kelmo示范门店', machineCode: 'abc' }, session.encryptStr);
     expect(reply).toMatchObject({ code: 20000, data: { id: 30001, token: MAIN_CHAT_TOKEN, headPic: '' } });
-    expect((await call(chatPaths.login, {})).code).toBe(20006);
+    expect((await call(P.login, {})).code).toBe(20006);
   });
 
   it('gives an account without a seeded chat account one that the socket accepts', async () => {
     const main = state.accountByKey('main')!;
     state.chatSessions = [];
-    const reply = await call(chatPaths.login, {}, state.startSession(main).encryptStr);
+    const reply = await call(P.login, {}, state.startSession(main).encryptStr);
     const token = (reply.data as { token: string }).token;
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     await expect(connect(token)).resolves.toBeTruthy();
   });
 
   it('getTalkRecordList lists the conversations of the chat token, unsigned', async () => {
-    const reply = await call(chatPaths.talkRecords, { token: MAIN_CHAT_TOKEN, startTime: '', endTime: '' });
+    const reply = await call(P.talkRecords, { token: MAIN_CHAT_TOKEN, startTime: '', endTime: '' });
     expect(reply.code).toBe(20000);
     const rows = reply.data as { talkDataId: number; unReadNum: number }[];
     expect(rows.length).toBeGreaterThan(1);
@@ -167,8 +167,181 @@ describe('chat calls', () => {
     ['no token', {}],
     ['an unknown token', { token: 'nope' }],
   ])('getTalkRecordList with %s answers no list', async (_name, fields) => {
-    const reply = await call(chatPaths.talkRecords, fields);
+    const reply = await call(P.talkRecords, fields);
     expect(reply.code).not.toBe(20000);
     expect(Array.isArray(reply.data)).toBe(false);
+  });
+});
+
+describe('history and sending', () => {
+  const T = MAIN_CHAT_TOKEN;
+  const history = async (talkDataId: string, chatMessageId: number | string) =>
+    call(P.history, { talkDataId, chatMessageId: String(chatMessageId), token: T, type: '1' });
+  const talk = (id: number) => state.chatSessions[0].conversations.find((c) => c.talkDataId === id)!;
+
+  it('pages the history ten at a time, newest page first, and [] past the first message', async () => {
+    const all = state.chatSessions[0].history['7002'];
+    const newest = await history('7002', 0);
+    const rows = newest.data as { id: number }[];
+    expect(rows.map((r) => r.id)).toEqual(all.slice(-10).map((m) => m.id));
+    const older = (await history('7002', rows[0].id)).data as { id: number }[];
+    expect(older.map((r) => r.id)).toEqual(all.slice(-20, -10).map((m) => m.id));
+    const oldest = (await history('7002', older[0].id)).data as { id: number }[];
+    expect(oldest.map((r) => r.id)).toEqual(all.slice(0, -20).map((m) => m.id));
+    expect((await history('7002', oldest[0].id)).data).toEqual([]);
+  });
+
+  it('reading a conversation clears its unread count', async () => {
+    expect(talk(7002).unReadNum).toBeGreaterThan(0);
+    await history('7002', 0);
+    expect(talk(7002).unReadNum).toBe(0);
+  });
+
+  it.each([
+    ['an unknown token', { talkDataId: '7002', chatMessageId: '0', token: 'nope', type: '1' }, '客服登录已失效，请重新进入'],
+    ['an unknown conversation', { talkDataId: '9', chatMessageId: '0', token: T, type: '1' }, '会话不存在'],
+  ])('refuses the history for %s', async (_name, fields, message) => {
+    expect(await call(P.history, fields)).toMatchObject({ code: 20001, message });
+  });
+
+  it('stores a sent text or picture with a new id and updates the conversation', async () => {
+    const before = state.chatSessions[0].history['7002'].length;
+    const text = await call(P.send, { token: T, talkDataId: '7002', type: '1', message: '<b>好</b>', messageData: '' });
+    expect(text).toMatchObject({ code: 20000, data: { talkDataId: 7002, chatAccountId: 30001, type: 1, message: '<b>好</b>' } });
+    const record = text.data as { id: number; created: string };
+    expect(record.created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(talk(7002)).toMatchObject({ lastMessage: '<b>好</b>', lastSendTime: record.created });
+    const picture = await call(P.send, { token: T, talkDataId: '7002', type: '2', message: 'http://x/p.png', messageData: '' });
+    expect((picture.data as { id: number }).id).toBe(record.id + 1);
+    expect(talk(7002).lastMessage).toBe('[图片]');
+    expect(state.chatSessions[0].history['7002']).toHaveLength(before + 2);
+  });
+
+  it.each([
+    ['an empty message', { message: '' }, '发送的消息不能为空'],
+    ['a blank message', { message: '   ' }, '发送的消息不能为空'],
+    ['an unknown kind', { message: 'x', type: '3' }, '消息类型有误'],
+    ['an unknown token', { message: 'x', token: 'nope' }, '客服登录已失效，请重新进入'],
+  ])('refuses to send %s', async (_name, over, message) => {
+    const fields = { token: T, talkDataId: '7002', type: '1', messageData: '', ...over };
+    expect(await call(P.send, fields)).toMatchObject({ code: 20001, message });
+  });
+});
+
+describe('fast messages', () => {
+  const T = MAIN_CHAT_TOKEN;
+  let sign: string;
+  beforeEach(() => {
+    sign = state.startSession(state.accountByKey('main')!).encryptStr;
+  });
+  const chat = (path: string, fields: Record<string, string> = {}) => call(path, { token: T, ...fields }, sign);
+  const groups = async () => (await chat(P.groups, { message: '' })).data as { id: number; groupName: string; msgList: { id: number; message: string }[] }[];
+
+  it('lists the groups with their messages, the default group first, and one group by id', async () => {
+    const list = await groups();
+    expect(list[0]).toMatchObject({ id: 0 });
+    expect((await chat(P.groupMessages, { id: '1' })).data).toEqual(list.find((g) => g.id === 1)!.msgList);
+  });
+
+  it('adds, edits, moves and deletes messages', async () => {
+    expect(await chat(P.saveMessage, { id: '', message: '新的一句', groupId: '2' })).toMatchObject({ code: 20000 });
+    const added = (await groups()).find((g) => g.id === 2)!.msgList[0];
+    expect(added.message).toBe('新的一句');
+    await chat(P.saveMessage, { id: String(added.id), message: '改过的', groupId: '2' });
+    expect((await groups()).find((g) => g.id === 2)!.msgList).toEqual([{ id: added.id, message: '改过的' }]);
+    expect(await chat(P.moveMessages, { ids: `103,${added.id}`, groupId: '0' })).toMatchObject({ code: 20000 });
+    let list = await groups();
+    expect(list[0].msgList.map((m) => m.id)).toEqual([101, 102, 103, added.id]);
+    expect(list.find((g) => g.id === 1)!.msgList.map((m) => m.id)).toEqual([104, 105]);
+    await chat(P.deleteMessages, { ids: '101,104' });
+    list = await groups();
+    expect(list.flatMap((g) => g.msgList.map((m) => m.id))).not.toContain(101);
+    expect(list.flatMap((g) => g.msgList.map((m) => m.id))).not.toContain(104);
+  });
+
+  it('creates, renames and deletes a group, whose messages go to the default group', async () => {
+    await chat(P.saveGroup, { groupName: '节日', id: '' });
+    const made = (await groups()).find((g) => g.groupName === '节日')!;
+    await chat(P.saveMessage, { id: '', message: '节日快乐', groupId: String(made.id) });
+    await chat(P.saveGroup, { groupName: '节假日', id: String(made.id) });
+    expect((await groups()).find((g) => g.id === made.id)!.groupName).toBe('节假日');
+    expect(await chat(P.deleteGroup, { id: String(made.id) })).toMatchObject({ code: 20000 });
+    const list = await groups();
+    expect(list.some((g) => g.id === made.id)).toBe(false);
+    expect(list[0].msgList.at(-1)!.message).toBe('节日快乐');
+  });
+
+  it.each([
+    ['an empty message', P.saveMessage, { id: '', message: '', groupId: '0' }],
+    ['a message over 200 characters', P.saveMessage, { id: '', message: '好'.repeat(201), groupId: '0' }],
+    ['a message into an unknown group', P.saveMessage, { id: '', message: 'x', groupId: '99' }],
+    ['an edit of an unknown message', P.saveMessage, { id: '999', message: 'x', groupId: '0' }],
+    ['a delete with empty ids', P.deleteMessages, { ids: '' }],
+    ['a move with empty ids', P.moveMessages, { ids: '', groupId: '1' }],
+    ['a move with a trailing comma', P.moveMessages, { ids: '101,', groupId: '1' }],
+    ['renaming the default group', P.saveGroup, { groupName: 'x', id: '0' }],
+    ['an empty group name', P.saveGroup, { groupName: '', id: '1' }],
+    ['deleting the default group', P.deleteGroup, { id: '0' }],
+    ['an unknown chat token', P.groups, { token: 'nope', message: '' }],
+  ])('refuses %s with 20001 and changes nothing', async (_name, path, fields) => {
+    const before = structuredClone(state.chatSessions[0].fastGroups);
+    const reply = await chat(path, fields);
+    expect(reply.code).toBe(20001);
+    expect(reply.message).not.toBe('');
+    expect(state.chatSessions[0].fastGroups).toEqual(before);
+  });
+
+  it('answers a fast-message call without a login as expired', async () => {
+    expect((await call(P.groups, { token: T, message: '' })).code).toBe(20006);
+  });
+});
+
+describe('transfer', () => {
+  let sign: string;
+  beforeEach(() => {
+    sign = state.startSession(state.accountByKey('main')!).encryptStr;
+  });
+
+  it('lists the service groups and a group’s agents', async () => {
+    const groups = (await call(P.serviceGroups, {}, sign)).data as { id: number; groupName: string }[];
+    expect(groups[0]).toEqual({ id: 11, groupName: '售前客服组' });
+    expect((await call(P.serviceAgents, { groupId: '11' }, sign)).data).toEqual([
+      { userName: '小周', accountId: 30011 },
+      { userName: '小吴', accountId: 30012 },
+    ]);
+    expect((await call(P.serviceAgents, { groupId: '99' }, sign)).code).toBe(20001);
+  });
+
+  it('hands a conversation to a known agent, which takes it off the list', async () => {
+    const fields = { token: MAIN_CHAT_TOKEN, talkRecordId: '5002', remark: '', userAuthorityId: '30012' };
+    expect(await call(P.transfer, { ...fields, userAuthorityId: '1' }, sign)).toMatchObject({ code: 20001, message: '受理客服不存在' });
+    expect(await call(P.transfer, fields, sign)).toEqual({ code: 20000, message: '转接成功', data: null });
+    const list = (await call(P.talkRecords, { token: MAIN_CHAT_TOKEN })).data as { id: number }[];
+    expect(list.map((c) => c.id)).not.toContain(5002);
+  });
+});
+
+describe('customer controls', () => {
+  it('stores a customer message, raises the unread count and pushes it as a type-1 frame', async () => {
+    const ws = await connect();
+    const arrives = nextFrame(ws);
+    const { status, body } = await control('POST', 'customer', { talkDataId: 7003, message: '在吗？' });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ ok: true, sent: 1 });
+    const frame = JSON.parse(await arrives) as { type: number; message: string };
+    expect(frame.type).toBe(1);
+    expect(JSON.parse(frame.message)).toMatchObject({ talkDataId: 7003, chatAccountId: 40002, type: 1, message: '在吗？' });
+    const talk = state.chatSessions[0].conversations.find((c) => c.talkDataId === 7003)!;
+    expect(talk).toMatchObject({ unReadNum: 1, lastMessage: '在吗？' });
+    expect(state.chatSessions[0].history['7003'].at(-1)!.message).toBe('在吗？');
+  });
+
+  it('sends a hand-over frame, and refuses an unknown conversation', async () => {
+    const ws = await connect();
+    const arrives = nextFrame(ws);
+    expect((await control('POST', 'handover', { talkDataId: 7002 })).body).toMatchObject({ ok: true, sent: 1 });
+    expect(JSON.parse(await arrives)).toMatchObject({ type: 'changeServer' });
+    expect((await control('POST', 'customer', { talkDataId: 1, message: 'x' })).status).toBe(404);
+    expect((await control('POST', 'handover', { talkDataId: 1 })).status).toBe(404);
   });
 });

@@ -1,16 +1,22 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { CONTROL_PREFIX } from '../control';
-import { asText, defineEndpoints, fail, ok } from '../reply';
-import type { Account, SandboxState, SeedChatSession } from '../state';
-import { chatPaths } from '../../src/api/paths/chat';
+import { chatPaths as P } from '../../src/api/paths/chat';
+import { asText, defineEndpoints, fail, ok, type EndpointContext, type Fields } from '../reply';
+import type { Account, SandboxState, SeedChatSession, SeedConversation } from '../state';
 
 /**
- * The chat server: the chat login, the list of conversations and the chat
- * socket at /chat/:token/:platform (platform 5 Android, 6 otherwise). The
- * socket accepts only chat tokens the sandbox knows and answers every
- * heartbeat {"type":3,...} with a pong; empty probes and anything else the
- * app sends are taken and ignored.
+ * The chat server: the chat login, the list of conversations, the history
+ * and sending, the fast messages and their groups, the service groups a
+ * conversation is handed to, and the chat socket at /chat/:token/:platform
+ * (platform 5 Android, 6 otherwise). The socket accepts only chat tokens the
+ * sandbox knows and answers every heartbeat {"type":3,...} with a pong; empty
+ * probes and anything else the app sends are taken and ignored. The server
+ * does not echo the merchant's own messages on the socket.
+ *
+ * Every call that carries a chat token answers 20001 "客服登录已失效，请重新进入"
+ * for a token it does not know; the other refusals are 20001 with a message.
+ * The history gives ten messages a page, oldest first.
  *
  * Test controls:
  * - POST /__sandbox/chat/push {token?, frame}: sends `frame` (a text as it
@@ -18,7 +24,45 @@ import { chatPaths } from '../../src/api/paths/chat';
  *   of `token` only; answers how many got it.
  * - POST /__sandbox/chat/drop {token?}: the server closes those sockets.
  * - GET /__sandbox/chat/clients: the open sockets, oldest first.
+ * - POST /__sandbox/chat/customer {talkDataId, message, type?}: the peer of
+ *   the conversation writes `message` (type 1 text by default): it is stored
+ *   in the history, raises the conversation's unread count and goes out as a
+ *   type-1 frame to the sockets of the conversation's chat session.
+ * - POST /__sandbox/chat/handover {talkDataId}: sends a "changeServer" frame
+ *   for the conversation to the sockets of its chat session.
  */
+
+export interface SeedChatMessage {
+  id: number;
+  talkDataId: number;
+  chatAccountId: number;
+  /** 1 text, 2 picture, 3 goods card, 4 order card */
+  type: number;
+  message: string;
+  messageData: string;
+  created: string;
+}
+
+export interface SeedFastMessage {
+  id: number;
+  message: string;
+}
+
+export interface SeedFastGroup {
+  id: number;
+  groupName: string;
+  msgList: SeedFastMessage[];
+}
+
+export interface SeedServiceGroup {
+  id: number;
+  groupName: string;
+  agents: { userName: string; accountId: number }[];
+}
+
+export const HISTORY_PAGE = 10;
+export const FAST_MESSAGE_LIMIT = 200;
+export const DEFAULT_GROUP = 0;
 
 export const PONG_FRAME = JSON.stringify({ type: 3, message: '' });
 const PLATFORMS = new Set(['5', '6']);
@@ -37,7 +81,16 @@ interface ChatClient {
 function chatSessionOf(state: SandboxState, account: Account): SeedChatSession {
   let session = state.chatSessions.find((c) => c.accountKey === account.key);
   if (!session) {
-    session = { accountKey: account.key, id: 30000 + account.user.accountId, token: randomBytes(16).toString('hex'), headPic: '', conversations: [] };
+    session = {
+      accountKey: account.key,
+      id: 30000 + account.user.accountId,
+      token: randomBytes(16).toString('hex'),
+      headPic: '',
+      conversations: [],
+      history: {},
+      fastGroups: [{ id: DEFAULT_GROUP, groupName: '默认分类', msgList: [] }],
+      serviceGroups: [],
+    };
     state.chatSessions.push(session);
   }
   return session;
@@ -52,6 +105,64 @@ function isHeartbeat(text: string): boolean {
   }
 }
 
+/** The phone-style local time text the server writes into its records. */
+export function localTimeText(at = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
+}
+
+/** The messages of `talkDataId` older than `before` (0: the newest), at most one page, oldest first. */
+export function historyPage(messages: SeedChatMessage[], before: number): SeedChatMessage[] {
+  const end = before === 0 ? messages.length : messages.findIndex((m) => m.id === before);
+  if (end <= 0) return [];
+  return messages.slice(Math.max(0, end - HISTORY_PAGE), end);
+}
+
+function conversationOf(session: SeedChatSession, talkDataId: unknown): SeedConversation | undefined {
+  const id = asText(talkDataId).trim();
+  return id ? session.conversations.find((c) => String(c.talkDataId) === id) : undefined;
+}
+
+function historyOf(session: SeedChatSession, conversation: SeedConversation): SeedChatMessage[] {
+  return (session.history[String(conversation.talkDataId)] ??= []);
+}
+
+function nextMessageId(state: SandboxState): number {
+  let max = 0;
+  for (const s of state.chatSessions) for (const list of Object.values(s.history ?? {})) for (const m of list) max = Math.max(max, m.id);
+  return max + 1;
+}
+
+function nextFastId(session: SeedChatSession): number {
+  return Math.max(0, ...session.fastGroups.flatMap((g) => g.msgList.map((m) => m.id))) + 1;
+}
+
+/** "12,34" → [12, 34]; null when the text holds anything but ids */
+function idList(text: string): number[] | null {
+  const parts = text.split(',').map((p) => p.trim());
+  if (!parts.every((p) => /^\d+$/.test(p))) return null;
+  return parts.map(Number);
+}
+
+/** The characters of a text (a face counts one). */
+const lengthOf = (text: string) => Array.from(text).length;
+
+function storeMessage(state: SandboxState, session: SeedChatSession, conversation: SeedConversation, from: number, type: number, message: string) {
+  const record: SeedChatMessage = {
+    id: nextMessageId(state),
+    talkDataId: conversation.talkDataId,
+    chatAccountId: from,
+    type,
+    message,
+    messageData: '',
+    created: localTimeText(),
+  };
+  historyOf(session, conversation).push(record);
+  conversation.lastMessage = type === 2 ? '[图片]' : message;
+  conversation.lastSendTime = record.created;
+  return record;
+}
+
 function bodyOf(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
@@ -60,15 +171,190 @@ export default defineEndpoints((api) => {
   const clients = new Set<ChatClient>();
   const chosen = (token: string) => [...clients].filter((c) => !token || c.token === token);
 
-  api.post(chatPaths.login, { signed: true }, (ctx) => {
+  /** the chat session of the call's token, or the refusal of an unknown token */
+  const chatCall =
+    <C extends EndpointContext>(handler: (ctx: C, session: SeedChatSession, fields: Fields) => unknown) =>
+    (ctx: C) => {
+      const session = ctx.state.chatSessionByToken(asText(ctx.fields.token));
+      return session ? handler(ctx, session, ctx.fields) : NO_CHAT_SESSION;
+    };
+  const groupOf = (session: SeedChatSession, id: unknown) => {
+    const text = asText(id).trim();
+    return /^\d+$/.test(text) ? session.fastGroups.find((g) => g.id === Number(text)) : undefined;
+  };
+  const sendTo = (session: SeedChatSession, frame: unknown) => {
+    const targets = chosen(session.token);
+    for (const c of targets) c.socket.send(JSON.stringify(frame));
+    return targets.length;
+  };
+
+  api.post(P.login, { signed: true }, (ctx) => {
     const { id, token, headPic } = chatSessionOf(ctx.state, ctx.account);
     return ok({ id, token, headPic });
   });
 
-  api.post(chatPaths.talkRecords, (ctx) => {
-    const session = ctx.state.chatSessionByToken(asText(ctx.fields.token));
-    return session ? ok(session.conversations) : NO_CHAT_SESSION;
+  api.post(
+    P.talkRecords,
+    chatCall((_ctx, session) => ok(session.conversations)),
+  );
+
+  api.post(
+    P.history,
+    chatCall((_ctx, session, f) => {
+      const conversation = conversationOf(session, f.talkDataId);
+      if (!conversation) return fail(20001, '会话不存在');
+      const before = asText(f.chatMessageId).trim() || '0';
+      if (!/^\d+$/.test(before)) return fail(20001, '消息编号有误');
+      conversation.unReadNum = 0;
+      return ok(historyPage(historyOf(session, conversation), Number(before)));
+    }),
+  );
+
+  api.post(
+    P.send,
+    chatCall(({ state }, session, f) => {
+      const conversation = conversationOf(session, f.talkDataId);
+      if (!conversation) return fail(20001, '会话不存在');
+      const type = asText(f.type).trim();
+      if (type !== '1' && type !== '2') return fail(20001, '消息类型有误');
+      const message = asText(f.message);
+      if (!message.trim()) return fail(20001, '发送的消息不能为空');
+      return ok(storeMessage(state, session, conversation, session.id, Number(type), message));
+    }),
+  );
+
+  api.post(
+    P.groups,
+    { signed: true },
+    chatCall((_ctx, session) => ok(session.fastGroups)),
+  );
+
+  api.post(
+    P.groupMessages,
+    { signed: true },
+    chatCall((_ctx, session, f) => {
+      const group = groupOf(session, f.id);
+      return group ? ok(group.msgList) : fail(20001, '分类不存在');
+    }),
+  );
+
+  api.post(
+    P.saveMessage,
+    { signed: true },
+    chatCall((_ctx, session, f) => {
+      const message = asText(f.message);
+      if (!message.trim()) return fail(20001, '常用语不能为空');
+      if (lengthOf(message) > FAST_MESSAGE_LIMIT) return fail(20001, `常用语不能超过${FAST_MESSAGE_LIMIT}个字`);
+      const group = groupOf(session, f.groupId);
+      if (!group) return fail(20001, '分类不存在');
+      const id = asText(f.id).trim();
+      if (!id) {
+        group.msgList.push({ id: nextFastId(session), message });
+        return ok(null, '添加成功');
+      }
+      const owner = session.fastGroups.find((g) => g.msgList.some((m) => String(m.id) === id));
+      if (!owner) return fail(20001, '常用语不存在');
+      const index = owner.msgList.findIndex((m) => String(m.id) === id);
+      const [record] = owner.msgList.splice(index, 1);
+      record.message = message;
+      if (owner === group) owner.msgList.splice(index, 0, record);
+      else group.msgList.push(record);
+      return ok(null, '修改成功');
+    }),
+  );
+
+  api.post(
+    P.deleteMessages,
+    { signed: true },
+    chatCall((_ctx, session, f) => {
+      const ids = idList(asText(f.ids));
+      if (!ids) return fail(20001, '请选择要删除的常用语');
+      for (const g of session.fastGroups) g.msgList = g.msgList.filter((m) => !ids.includes(m.id));
+      return ok(null, '删除成功');
+    }),
+  );
+
+  api.post(
+    P.moveMessages,
+    { signed: true },
+    chatCall((_ctx, session, f) => {
+      const ids = idList(asText(f.ids));
+      if (!ids) return fail(20001, '请选择要移动的常用语');
+      const target = groupOf(session, f.groupId);
+      if (!target) return fail(20001, '分类不存在');
+      const moved: SeedFastMessage[] = [];
+      for (const g of session.fastGroups) {
+        if (g === target) continue;
+        moved.push(...g.msgList.filter((m) => ids.includes(m.id)));
+        g.msgList = g.msgList.filter((m) => !ids.includes(m.id));
+      }
+      target.msgList.push(...moved);
+      return ok(null, '移动成功');
+    }),
+  );
+
+  api.post(
+    P.saveGroup,
+    { signed: true },
+    chatCall((_ctx, session, f) => {
+      const name = asText(f.groupName);
+      if (!name.trim()) return fail(20001, '分类名称不能为空');
+      if (lengthOf(name) > FAST_MESSAGE_LIMIT) return fail(20001, `分类名称不能超过${FAST_MESSAGE_LIMIT}个字`);
+      const id = asText(f.id).trim();
+      if (!id) {
+        const next = Math.max(DEFAULT_GROUP, ...session.fastGroups.map((g) => g.id)) + 1;
+        session.fastGroups.push({ id: next, groupName: name, msgList: [] });
+        return ok(null, '添加成功');
+      }
+      if (id === String(DEFAULT_GROUP)) return fail(20001, '默认分类不能修改');
+      const group = groupOf(session, id);
+      if (!group) return fail(20001, '分类不存在');
+      group.groupName = name;
+      return ok(null, '修改成功');
+    }),
+  );
+
+  api.post(
+    P.deleteGroup,
+    { signed: true },
+    chatCall((_ctx, session, f) => {
+      const id = asText(f.id).trim();
+      if (id === String(DEFAULT_GROUP)) return fail(20001, '默认分类不能删除');
+      const group = groupOf(session, id);
+      if (!group) return fail(20001, '分类不存在');
+      session.fastGroups = session.fastGroups.filter((g) => g !== group);
+      const fallback = session.fastGroups.find((g) => g.id === DEFAULT_GROUP);
+      fallback?.msgList.push(...group.msgList);
+      return ok(null, '删除成功');
+    }),
+  );
+
+  // the service groups belong to the shop: these two calls carry no chat token
+  api.post(P.serviceGroups, { signed: true }, ({ state, account }) =>
+    ok(chatSessionOf(state, account).serviceGroups.map(({ id, groupName }) => ({ id, groupName }))),
+  );
+
+  api.post(P.serviceAgents, { signed: true }, ({ state, account, fields }) => {
+    const id = asText(fields.groupId).trim();
+    const group = chatSessionOf(state, account).serviceGroups.find((g) => String(g.id) === id);
+    return group ? ok(group.agents.map(({ userName, accountId }) => ({ userName, accountId }))) : fail(20001, '客服组不存在');
   });
+
+  api.post(
+    P.transfer,
+    { signed: true },
+    chatCall((_ctx, session, f) => {
+      const record = asText(f.talkRecordId).trim();
+      const conversation = session.conversations.find((c) => String(c.id) === record);
+      if (!conversation) return fail(20001, '会话不存在');
+      const agent = asText(f.userAuthorityId).trim();
+      const known = session.serviceGroups.some((g) => g.agents.some((a) => String(a.accountId) === agent));
+      if (!agent || !known) return fail(20001, '受理客服不存在');
+      // the conversation now belongs to the other agent
+      session.conversations = session.conversations.filter((c) => c !== conversation);
+      return ok(null, '转接成功');
+    }),
+  );
 
   api.app.get<{ Params: { token: string; platform: string } }>(
     '/chat/:token/:platform',
@@ -121,6 +407,37 @@ export default defineEndpoints((api) => {
       c.socket.close(1001, 'server going away');
     }
     return { ok: true, closed: targets.length };
+  });
+
+  /** the conversation named by a control's `talkDataId`, with its chat session */
+  const conversationAnywhere = (talkDataId: unknown) => {
+    for (const session of api.state.chatSessions) {
+      const conversation = conversationOf(session, talkDataId);
+      if (conversation) return { session, conversation };
+    }
+    return null;
+  };
+
+  api.app.post(`${CONTROL_PREFIX}chat/customer`, async (request, reply) => {
+    const body = bodyOf(request.body);
+    const found = conversationAnywhere(body.talkDataId);
+    if (!found) return reply.code(404).send({ ok: false, error: 'no such conversation' });
+    const message = asText(body.message);
+    if (!message) return reply.code(400).send({ ok: false, error: 'message is required' });
+    const type = Number(asText(body.type) || 1);
+    const { session, conversation } = found;
+    const record = storeMessage(api.state, session, conversation, conversation.peerId, type, message);
+    conversation.unReadNum += 1;
+    const sent = sendTo(session, { type: 1, message: JSON.stringify(record) });
+    return { ok: true, record, sent };
+  });
+
+  api.app.post(`${CONTROL_PREFIX}chat/handover`, async (request, reply) => {
+    const found = conversationAnywhere(bodyOf(request.body).talkDataId);
+    if (!found) return reply.code(404).send({ ok: false, error: 'no such conversation' });
+    const { session, conversation } = found;
+    const content = { talkDataId: conversation.talkDataId, talkRecordId: conversation.id };
+    return { ok: true, sent: sendTo(session, { type: 'changeServer', message: JSON.stringify(content) }) };
   });
 
   api.app.get(`${CONTROL_PREFIX}chat/clients`, async () =>

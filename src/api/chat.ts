@@ -1,8 +1,44 @@
-/** The chat: its login. (The unread count goes through `ajax`, see utils/announce.) */
-import { signedPost } from './client';
+/**
+ * The chat server. The chat login is signed; the conversation list, the history and sending go
+ * unsigned with the chat token; fast messages, the service groups and the
+ * transfer are signed calls (the service-group lists carry no chat token).
+ */
+import type {
+  ChatMessageRecord,
+  ConversationRecord,
+  FastMessage,
+  FastMessageGroup,
+  StoreServiceAgent,
+  StoreServiceGroup,
+} from '@/types/chat';
+import { post, signedPost } from './client';
 import { chatPaths as P } from './paths/chat';
+
+type Id = number | string;
 
 export const chat = {
   login: <T>(q: { headPic: string; name: string; machineCode: unknown }, signal?: AbortSignal) =>
     signedPost<T>(P.login, { ...q }, { signal }),
+  conversations: (token: string | undefined, signal?: AbortSignal) =>
+    post<ConversationRecord[]>(P.talkRecords, { token, startTime: '', endTime: '' }, { signal }),
+  history: (q: { token: string; talkDataId: string; chatMessageId: Id }, signal?: AbortSignal) =>
+    post<ChatMessageRecord[]>(P.history, { ...q, type: 1 }, { signal }),
+  send: (q: { token: string; talkDataId: string; type: 1 | 2; message: string }, signal?: AbortSignal) =>
+    post<ChatMessageRecord>(P.send, { ...q, messageData: '' }, { signal }),
+
+  groups: (token: string, signal?: AbortSignal) => signedPost<FastMessageGroup[]>(P.groups, { token, message: '' }, { signal }),
+  groupMessages: (q: { token: string; id: Id }, signal?: AbortSignal) => signedPost<FastMessage[]>(P.groupMessages, q, { signal }),
+  saveMessage: (q: { token: string; id: Id | ''; message: string; groupId: Id }, signal?: AbortSignal) =>
+    signedPost<unknown>(P.saveMessage, q, { signal }),
+  deleteMessages: (q: { token: string; ids: string }, signal?: AbortSignal) => signedPost<unknown>(P.deleteMessages, q, { signal }),
+  moveMessages: (q: { token: string; ids: string; groupId: Id }, signal?: AbortSignal) =>
+    signedPost<unknown>(P.moveMessages, q, { signal }),
+  saveGroup: (q: { token: string; groupName: string; id: Id | '' }, signal?: AbortSignal) =>
+    signedPost<unknown>(P.saveGroup, q, { signal }),
+  deleteGroup: (q: { token: string; id: Id }, signal?: AbortSignal) => signedPost<unknown>(P.deleteGroup, q, { signal }),
+
+  serviceGroups: (signal?: AbortSignal) => signedPost<StoreServiceGroup[]>(P.serviceGroups, {}, { signal }),
+  serviceAgents: (groupId: Id, signal?: AbortSignal) => signedPost<StoreServiceAgent[]>(P.serviceAgents, { groupId }, { signal }),
+  transfer: (q: { token: string; talkRecordId: string; remark: string; userAuthorityId: Id }, signal?: AbortSignal) =>
+    signedPost<unknown>(P.transfer, q, { signal }),
 };

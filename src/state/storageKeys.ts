@@ -8,7 +8,7 @@
  */
 import { platform } from '@/platform';
 import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication, StoredLoginInfo } from '@/types/session';
-import type { ChatSession } from '@/types/chat';
+import type { ChatSession, FastMessage } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
 import type { QualificationDraft, StoredRecord } from '@/types/qualification';
@@ -54,6 +54,8 @@ export interface StoredValues {
   existYNInfo: BoundAccount;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
+  /** the chat's recently used fast messages, the most recently first used first */
+  recently: FastMessage[];
   /** true once the order hub saw that the shop has online (parcel) orders */
   isOffLine: boolean;
   /** the qualification record being worked on: the record, {} or '' when the company has none */

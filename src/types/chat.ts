@@ -1,4 +1,5 @@
-/** Records of the chat. */
+/** Records of the chat server: conversations, messages and their cards, fast messages, service groups. */
+export type { ChatMessageRecord } from '@/utils/webSockeMessage';
 
 /** The chat login's answer, stored under `customerservice`. */
 export interface ChatSession {
@@ -7,4 +8,78 @@ export interface ChatSession {
   /** the chat token: every chat request and the socket address carry it */
   token: string;
   headPic?: string;
+}
+
+/** One conversation of the shop as the conversation list gives it. */
+export interface ConversationRecord {
+  /** the talk record; the chat sends it as `talkRecordId` for a transfer */
+  id: number;
+  /** the conversation's message stream */
+  talkDataId: number;
+  /** −1 marks the conversation with the platform's own service */
+  companyUserId: number;
+  name: string;
+  headPic: string;
+  lastMessage: string;
+  /** local time "YYYY-MM-DD HH:mm:ss" */
+  lastSendTime: string;
+  unReadNum: number;
+}
+
+/** The goods card a shopper sends (kind 3). */
+export interface GoodsCard {
+  image_url: string;
+  name: string;
+  price: string | number;
+}
+
+/** The order card a shopper sends (kind 4). */
+export interface OrderCard {
+  image_url: string;
+  name: string;
+  num: number | string;
+  price: string | number;
+  /** the order id */
+  id: number | string;
+  /** the order's creation time */
+  time: string;
+}
+
+/** A message as the chat page holds it: its card parsed, and on the first page its relative label. */
+export interface ChatEntry {
+  id?: number | string;
+  talkDataId: number | string;
+  chatAccountId: number | string;
+  type: number;
+  message: string;
+  /** the relative label on the first page, else the time text as it came */
+  created: string;
+  /** the parsed card when the server sent a non-empty text, else as it came */
+  messageData?: GoodsCard | OrderCard | string | null;
+  /** draw a time label (`created`) above this message */
+  createdFlag?: boolean;
+}
+
+export interface FastMessage {
+  id: number;
+  /** at most 200 characters */
+  message: string;
+}
+
+export interface FastMessageGroup {
+  /** 0 is the default group: never renamed or deleted; it takes a deleted group's messages */
+  id: number;
+  groupName: string;
+  msgList: FastMessage[];
+}
+
+export interface StoreServiceGroup {
+  id: number;
+  groupName: string;
+}
+
+export interface StoreServiceAgent {
+  userName: string;
+  /** sent as `userAuthorityId` */
+  accountId: number | string;
 }

@@ -18,12 +18,12 @@
  * How an amount turns into clips is in amountClips.ts.
  */
 import { globalData, type VoiceSwitches } from '@/appImpl';
-import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/framework/tabBar';
 import { platform } from '@/platform';
 import type { ClipPlayer } from '@/platform/audio';
 import type { PushMessage, PushModule } from '@/platform/push';
 import { CODE_OK } from '@/types/api';
 import { amountText, clipsOf, openingClip } from './amountClips';
+import { showUnread, unreadSum, MESSAGE_TAB_INDEX } from './unread';
 import { ajax } from './util';
 import { chatPaths } from '@/api/paths/chat';
 import { stored } from '@/state/storageKeys';
@@ -32,7 +32,7 @@ export { amountText, clipsOf, openingClip };
 
 export const CLIP_DIR = 'static/yuyin/';
 export const ORDER_SOUND = `${CLIP_DIR}type2.mp3`;
-export const MESSAGE_TAB_INDEX = 1;
+export { MESSAGE_TAB_INDEX };
 
 export const PAYMENT_TEXT = '您的Kelmo又到账了';
 export const STORE_ORDER_TEXT = '你有一笔新的Kelmo到店消费订单，请及时处理';
@@ -173,11 +173,6 @@ export function extractData(): void {
 // ---------------------------------------------------------------------------
 // The unread count of the message tab
 
-function unreadOf(record: unknown): number {
-  const n = isRecord(record) ? Number(record.unReadNum) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : 0;
-}
-
 function chatToken(): string | undefined {
   const session = stored.get('customerservice');
   const token = isRecord(session) ? session.token : undefined;
@@ -200,14 +195,7 @@ export function refreshUnread(): Promise<void> {
           failed(`code ${isRecord(body) ? String(body.code) : 'none'}`);
           return;
         }
-        const sum = body.data.reduce<number>((total, r) => total + unreadOf(r), 0);
-        if (sum !== 0) {
-          setTabBarBadge(MESSAGE_TAB_INDEX, String(sum));
-        } else {
-          // the badge shows over the dot: nothing unread clears both
-          removeTabBarBadge(MESSAGE_TAB_INDEX);
-          hideTabBarRedDot(MESSAGE_TAB_INDEX);
-        }
+        showUnread(unreadSum(body.data));
         resolve();
       },
       error: (reply) => failed(`HTTP ${reply.statusCode}`),

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
-import { waitFor, type AppPage, type SandboxClient } from './harness';
+import { waitFor, type AppPage, type Harness, type Os, type SandboxClient } from './harness';
 
 export const ENTRY = 'pages/login/preLogin';
 export const LOGIN = 'pages/login/login';
@@ -250,4 +250,18 @@ export async function openAuthentication(app: AppPage): Promise<Locator> {
   const page = app.page.locator(`[data-route="${SHOP_AUTHENTICATION}"]`);
   await waitFor('the profile in the form', () => page.locator('input[name="companyWholeName"]').inputValue(), (v) => v === 'Kelmo示范门店');
   return page;
+}
+
+export const NEWS = 'pages/news/news';
+
+/** the demo shop logged in from storage: the home tab (its chat login stored the chat session), then the Messages tab */
+export async function openMessagesTab(h: Harness, os: Os = 'android'): Promise<AppPage> {
+  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '商家' });
+  const app = await h.newPage({ os, storage });
+  await app.waitRoute(HOME, 15000);
+  await waitFor('the stored chat session', () => app.stored('customerservice'), (v) => v !== '');
+  if (await yesterdayPopup(app).isVisible()) await closeYesterday(app);
+  await app.page.locator('.kx-tabbar__item').filter({ hasText: '消息' }).click();
+  await app.waitRoute(NEWS);
+  return app;
 }
