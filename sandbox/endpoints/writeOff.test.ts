@@ -83,3 +83,18 @@ describe(P.refundDetail, () => {
     expect(await call(P.refundDetail, { selectId })).toMatchObject({ code: 20001, message: REFUND_NOT_FOUND });
   });
 });
+
+describe(P.byCode, () => {
+  it('writes a single match off at once; several come back as candidates, untouched', async () => {
+    const one = await call(P.byCode, { uuid: '77e9f4' });
+    expect(one.data).toMatchObject({ type: 0, content: { uuid: 'd00dfeed-7b3c-4e21-8f00-00000077e9f4', orderType: 4 } });
+    expect((await call(P.byCode, { uuid: '77e9f4' })).message).toBe(VOUCHER_NOT_FOUND_MESSAGE);
+    const several = await call(P.byCode, { uuid: 'a1b2c3' });
+    expect(several.data.type).toBe(1);
+    expect(several.data.content.map((o: { orderType: number }) => o.orderType)).toEqual([2, 2, 2]);
+  });
+
+  it('refuses a code no unconsumed voucher ends in', async () => {
+    expect(await call(P.byCode, { uuid: 'zzzzzz' })).toMatchObject({ code: 20001, message: VOUCHER_NOT_FOUND_MESSAGE });
+  });
+});

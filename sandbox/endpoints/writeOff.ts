@@ -6,6 +6,8 @@ import { VOUCHER_NOT_FOUND, VOUCHER_NOT_FOUND_MESSAGE } from './shared';
  * The write-off of a cloud-store voucher: a voucher of the signed-in shop
  * that awaits consumption (state 2) becomes completed (4) with the time of
  * now; a voucher in any other state is refused, and so is an unknown code.
+ * Six typed characters find the unconsumed vouchers whose code ends in them:
+ * a single one is written off at once, several come back as candidates.
  * The refund record of an after-sales order is built from the order and the
  * refund request seeded on it.
  */
@@ -37,6 +39,19 @@ export default defineEndpoints((api) => {
     order.orderType = 4;
     order.orderCompleteTime = now();
     return ok(null);
+  });
+
+  api.post(writeOffPaths.byCode, { signed: true }, (ctx) => {
+    const code = asText(ctx.fields.uuid);
+    const shop = ctx.account.companyUser.userId;
+    const found = code
+      ? ctx.state.shared.offlineOrders.filter((o) => o.orderCompanyId === shop && o.orderType === 2 && o.uuid.endsWith(code))
+      : [];
+    if (found.length === 0) return fail(VOUCHER_NOT_FOUND, VOUCHER_NOT_FOUND_MESSAGE);
+    if (found.length > 1) return ok({ type: 1, content: found });
+    found[0].orderType = 4;
+    found[0].orderCompleteTime = now();
+    return ok({ type: 0, content: found[0] });
   });
 
   api.post(writeOffPaths.refundDetail, { signed: true }, (ctx) => {

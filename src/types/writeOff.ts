@@ -42,3 +42,6 @@ export interface RefundRecord {
   id: string | number;
   orderId: string | number;
 }
+
+/** The answer to six typed characters: the order written off (`type` 0) or the candidates sharing them. */
+export type CodeMatch = { type: 0; content: WriteOffRecord } | { type: number; content: WriteOffRecord[] };
