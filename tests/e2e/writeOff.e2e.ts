@@ -38,7 +38,7 @@ async function home(): Promise<AppPage> {
 
 async function scrollTo(app: AppPage, n: number): Promise<void> {
   await waitFor(`${n} cards`, async () => {
-    await on(app, LIST).locator('.cloud__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await on(app, LIST).locator('.orders__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     return cards(app).count();
   }, (count) => count >= n);
 }
@@ -58,7 +58,7 @@ describe('the cloud-store order list', () => {
 
     await scrollTo(app, 20);
     await scrollTo(app, 25);
-    await on(app, LIST).locator('.cloud__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await on(app, LIST).locator('.orders__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await frames(app);
     assert.deepEqual(await sentTypes(), ['2:1', '2:2', '2:3'], 'a short page ends the list');
 
