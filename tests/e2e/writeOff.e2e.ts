@@ -104,10 +104,10 @@ describe('the write-off confirmation', () => {
   async function scanned(app: AppPage, uuid: string): Promise<void> {
     await on(app, HOME).locator('[data-tile="全部功能"]').click();
     await app.waitRoute(ALL);
-    const scanner = app.page.locator('[data-scanner]');
+    const scanner = app.page.locator('[data-test="scanner"]');
     await on(app, ALL).locator('[data-tile="扫码核销"]').click();
     await scanner.locator('input[name="code"]').fill(uuid);
-    await scanner.locator('[data-action="read"]').click();
+    await scanner.locator('[data-test="read"]').click();
     await app.waitRoute(CONFIRM);
   }
 

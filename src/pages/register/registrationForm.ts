@@ -3,7 +3,7 @@
  * rule, the checks before a submission (in the order they run), the body that
  * is sent, the submission itself and the prefill from an earlier application.
  */
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
 import type { ShopApplication } from '@/types/registration';
@@ -19,10 +19,11 @@ import { JSON_TYPE, type Outcome } from '@/utils/util';
 import { categoryName, clientType, joinRegion, readReply } from './lookups';
 import { registration } from '@/api/registration';
 import { registrationPaths } from '@/api/paths/registration';
+import { PHONE_RULE } from '@/utils/phone';
 
 
-/** a 1, a second digit from 3 to 9 and nine more digits */
-export const OWNER_PHONE = /^1[3-9]\d{9}$/;
+/** the app's one phone rule */
+export const OWNER_PHONE = PHONE_RULE;
 
 export function emptyForm(): RegistrationForm {
   return {
