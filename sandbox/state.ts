@@ -13,6 +13,7 @@ import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedWallet } from './endpoints/wallet';
 import type { SeedQualification } from './endpoints/qualification';
+import type { SeedPartner } from './endpoints/partner';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -129,6 +130,8 @@ export interface SandboxSeed {
   funds: SeedFunds;
   /** the withdrawal settings, payout cards, applications and staff records */
   wallet: SeedWallet;
+  /** the shops' quotas and rate-change state, the grades, the filed changes */
+  partner: SeedPartner;
   /** the qualification records per company, the readings and the look-ups */
   qualification: SeedQualification;
 }
@@ -202,6 +205,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     wallet: readJson<SeedWallet>(dir, 'wallet.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
+    partner: readJson<SeedPartner>(dir, 'partner.json'),
   };
 }
 
@@ -252,6 +256,8 @@ export class SandboxState {
   funds!: SeedFunds;
   /** the withdrawal settings, payout cards, applications and staff records */
   wallet!: SeedWallet;
+  /** the shops' quotas and rate-change state, the grades, the filed changes */
+  partner!: SeedPartner;
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
   /** encryptStr → session */
@@ -292,6 +298,7 @@ export class SandboxState {
     this.funds = seed.funds;
     this.wallet = seed.wallet;
     this.qualification = seed.qualification;
+    this.partner = seed.partner;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();
