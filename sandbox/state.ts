@@ -332,3 +332,14 @@ export function sendSmsCode(state: SandboxState, phone: string): string {
   if (state.logCodes) console.log(`[sms] ${phone} ${code}`);
   return code;
 }
+
+/**
+ * Takes the code sent to `phone` if it is `code`: every family checks codes
+ * this one way, and a used code cannot be used again.
+ */
+export function takeSmsCode(state: SandboxState, phone: string, code: string): boolean {
+  const sent = state.sms.get(phone);
+  if (!sent || sent !== code) return false;
+  state.sms.delete(phone);
+  return true;
+}

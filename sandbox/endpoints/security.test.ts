@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import { passwordDigest } from '../state';
-import { BAD_DIGEST, WRONG_OLD_PASSWORD } from './security';
+import { BAD_DIGEST, NOT_PROVEN, PHONE_IN_USE, WRONG_CODE, WRONG_OLD_PASSWORD } from './security';
 import { securityPaths } from '../../src/api/paths/security';
 import { sessionPaths } from '../../src/api/paths/session';
 
@@ -48,5 +48,43 @@ describe('the password change', () => {
     expect((await post(sessionPaths.menu, {}, sign)).code).toBe(20006);
     expect((await passwordLogin('kelmo123')).code).toBe(20001);
     expect((await passwordLogin('fresh123')).code).toBe(20000);
+  });
+});
+
+describe('the login phone change', () => {
+  const MAIN = '13800000000';
+  const NEW = '13912345678';
+  const sendCode = async (phone: string) => {
+    await post(sessionPaths.sendCode, { phone });
+    const res = await app.inject({ method: 'GET', url: `/__sandbox/sms?phone=${phone}` });
+    return JSON.parse(res.body).code as string;
+  };
+  const change = (sign: string, fields: Record<string, unknown>) =>
+    post(securityPaths.changePhone, { newUserPhone: '', oldCode: '', newCode: '', ...fields }, sign);
+
+  it('proves the current phone, then moves the login to the new one', async () => {
+    const sign = await login('main');
+    const oldCode = await sendCode(MAIN);
+    expect(await change(sign, { oldCode: 'x' + oldCode, step: 0 })).toMatchObject({ code: 20001, message: WRONG_CODE });
+    expect((await change(sign, { oldCode, step: 0 })).code).toBe(20000);
+    const newCode = await sendCode(NEW);
+    expect((await change(sign, { newUserPhone: NEW, oldCode, newCode, step: 1 })).code).toBe(20000);
+    const byNew = await post(sessionPaths.loginCompany, { account: NEW, password: passwordDigest('kelmo123'), sign: '' });
+    expect(byNew.code).toBe(20000);
+    expect((await passwordLogin('kelmo123')).code).toBe(20001);
+  });
+
+  it.each([
+    ['an unproven old code', { oldCode: '123456' }, NOT_PROVEN],
+    ['a phone in use', { newUserPhone: '13800000001' }, PHONE_IN_USE],
+    ['a wrong new code', { newCode: '000000x' }, WRONG_CODE],
+  ])('step 1 refuses %s', async (_name, change1, message) => {
+    const sign = await login('main');
+    const oldCode = await sendCode(MAIN);
+    expect((await change(sign, { oldCode, step: 0 })).code).toBe(20000);
+    const newCode = await sendCode(NEW);
+    const reply = await change(sign, { newUserPhone: NEW, oldCode, newCode, step: 1, ...change1 });
+    expect(reply).toMatchObject({ code: 20001, message });
+    expect((await passwordLogin('kelmo123')).code).toBe(20000);
   });
 });

@@ -3,7 +3,8 @@
  * sandbox: the rows a main account and a staff account see, the closing row,
  * and a password change that refuses a wrong old password, then ends the
  * login so that the login page is the only page and only the new password
- * logs in.
+ * logs in; a phone change through both steps, whose success page refuses
+ * the back key and leads to a login with the new phone.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -17,6 +18,9 @@ const SET = 'pages/set/set';
 const CENTRE = 'pages/accountSecurity/accountSecurity';
 const PASSWORD = 'pages/accountSecurity/changePassword';
 const CLOSING = 'pages/store_cancellation_module/store_cancellation';
+const VERIFY = 'pages/changePhoneNumber/changePhoneNumber';
+const NEW_PHONE = 'pages/editPhoneNumber/editPhoneNumber';
+const CHANGED = 'pages/editPhoneNumber/susses';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
@@ -100,6 +104,55 @@ test('a password change refuses a wrong old password, then ends the login for th
   await form.phone.fill(DEMO_SHOP.phone);
   await form.pass.fill('fresh1234');
   await form.login.click();
+  await app.waitRoute(HOME);
+  await app.close();
+});
+
+test('a phone change proves the current phone, takes the new one and logs in with it', async () => {
+  const app = await openCentre('main');
+  await at(app, CENTRE).locator('[data-test="phone"]').click();
+  await app.waitRoute(VERIFY);
+  const verify = (name: string) => at(app, VERIFY).locator(`[data-test="${name}"]`);
+  assert.equal(await verify('phone').inputValue(), DEMO_SHOP.phone);
+
+  await verify('submit').click();
+  await app.waitToast('验证码不能为空！');
+  await verify('sms-code').click();
+  await app.waitToast('验证码发送成功！');
+  await waitFor('countdown', () => verify('sms-code').innerText(), (t) => /^\d+s$/.test(t.trim()));
+  const oldCode = await h.sandbox.sms(DEMO_SHOP.phone);
+  await verify('code').fill(oldCode);
+  await verify('submit').click();
+  await app.waitRoute(NEW_PHONE);
+
+  const NEW = '13912345678';
+  const edit = (name: string) => at(app, NEW_PHONE).locator(`[data-test="${name}"]`);
+  await edit('phone').fill('1291234567');
+  await edit('sms-code').click();
+  await app.waitToast('您输入的手机号有误,请重新输入');
+  await edit('phone').fill(NEW);
+  await edit('sms-code').click();
+  await app.waitToast('验证码发送成功！');
+  await edit('code').fill(await h.sandbox.sms(NEW));
+  await edit('submit').dblclick();
+  await app.waitRoute(CHANGED);
+  const steps = (await h.sandbox.requests(securityPaths.changePhone)).map((r) => r.fields);
+  assert.deepEqual(
+    steps.map(({ sign: _sign, ...fields }) => fields),
+    [
+      { newUserPhone: '', oldCode, newCode: '', step: '0' },
+      { newUserPhone: NEW, oldCode, newCode: steps[1].newCode, step: '1' },
+    ],
+  );
+
+  // the back key keeps the success page
+  await app.page.goBack();
+  await app.waitRoute(CHANGED);
+  await at(app, CHANGED).locator('[data-test="relogin"]').click();
+  await app.waitRoute(LOGIN);
+  assert.deepEqual(await app.page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), [LOGIN]);
+  assert.equal(await app.stored('sign'), '');
+  await submitPassword(app, { phone: NEW, password: DEMO_SHOP.password });
   await app.waitRoute(HOME);
   await app.close();
 });
