@@ -11,6 +11,7 @@ import type { SeedStore } from './endpoints/store';
 import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedQualification } from './endpoints/qualification';
+import type { SeedStaff } from './endpoints/staff';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -125,6 +126,8 @@ export interface SandboxSeed {
   funds: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
   qualification: SeedQualification;
+  /** the staff members per company */
+  staff: SeedStaff;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -194,6 +197,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
+    staff: readJson<SeedStaff>(dir, 'staff.json'),
   };
 }
 
@@ -242,6 +246,7 @@ export class SandboxState {
   funds!: SeedFunds;
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
+  staff!: SeedStaff;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -278,6 +283,7 @@ export class SandboxState {
     this.orders = seed.orders;
     this.funds = seed.funds;
     this.qualification = seed.qualification;
+    this.staff = seed.staff;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

@@ -17,6 +17,7 @@ import orders from './orders';
 import funds from './funds';
 import qualification from './qualification';
 import security from './security';
+import staff from './staff';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, store, funds, qualification, orders, security];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, store, funds, qualification, orders, security, staff];
