@@ -126,7 +126,7 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   await entry.page.waitForFunction(() => performance.getEntriesByName('kx:first-render').length > 0);
   record(figures, 'first view of the entry page', await entry.page.evaluate(() => performance.getEntriesByName('kx:first-render')[0].startTime));
   await look(entry.page);
-  record(figures, 'entry → login push, first', await tapTo(entry.page, at(entry.page, ENTRY).locator('[data-action="login"]'), LOGIN));
+  record(figures, 'entry → login push, first', await tapTo(entry.page, at(entry.page, ENTRY).locator('[data-test="login"]'), LOGIN));
   await look(entry.page);
   await roundTrip(figures, 'login → password recovery', entry.page, () => at(entry.page, LOGIN).getByRole('button', { name: '忘记密码' }), LOGIN, FORGET);
   await entry.context.close();
@@ -137,7 +137,7 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   await home.page.goto(`${origin}/`);
   const drawn = (await home.page.evaluate(`new Promise((resolve) => {
     const check = () => {
-      const el = document.querySelector('.kx-page[data-route="${HOME}"] [data-field="turnover"]');
+      const el = document.querySelector('.kx-page[data-route="${HOME}"] [data-test="turnover"]');
       if (el && /\\d/.test(el.textContent || '')) requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(check);
     };
@@ -147,11 +147,11 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   // the first landing of the day shows yesterday's figures over the tab: closed, as a merchant does
   const popup = at(home.page, HOME).locator('[data-popup="yesterday"]');
   await popup.waitFor({ state: 'visible', timeout: 8000 }).then(
-    () => popup.locator('[data-action="keepEarning"]').click(),
+    () => popup.locator('[data-test="keepEarning"]').click(),
     () => undefined,
   );
   await look(home.page);
-  await roundTrip(figures, 'home → report', home.page, () => at(home.page, HOME).locator('[data-action="report"]'), HOME, 'pages/viewReport/viewReport');
+  await roundTrip(figures, 'home → report', home.page, () => at(home.page, HOME).locator('[data-test="report"]'), HOME, 'pages/viewReport/viewReport');
   await roundTrip(figures, 'home → all functions', home.page, () => at(home.page, HOME).locator('[data-tile="全部功能"]'), HOME, 'pages/index/all_functions/all_functions');
   await home.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await at(home.page, MINE).waitFor({ state: 'visible' });
@@ -159,7 +159,7 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   await roundTrip(figures, 'Mine → settings', home.page, () => at(home.page, MINE).locator('[data-link="7"]'), MINE, SET);
   await tapTo(home.page, at(home.page, MINE).locator('[data-link="7"]'), SET);
   await look(home.page);
-  await roundTrip(figures, 'settings → about', home.page, () => at(home.page, SET).locator('[data-row="about"]'), SET, 'pages/aboutUs/aboutUs');
+  await roundTrip(figures, 'settings → about', home.page, () => at(home.page, SET).locator('[data-test="about"]'), SET, 'pages/aboutUs/aboutUs');
   await home.context.close();
 }
 

@@ -7,7 +7,8 @@ import type { OneTapModule, OneTapResult, OneTapSettings } from '@/platform/oneT
 import type { NetworkType } from '@/platform/network';
 import type { OsKind } from '@/platform/device';
 import { emit } from '@/framework/bus';
-import { appShow, checkLogin, globalData, inviterOf, onLaunch, oneTapLogin } from './appImpl';
+import { appShow, checkLogin, inviterOf, onLaunch, oneTapLogin } from './appImpl';
+import { globalData } from '@/state/globalData';
 import { sessionPaths } from '@/api/paths/session';
 
 const feedback = vi.hoisted(() => ({

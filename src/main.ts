@@ -1,7 +1,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import './styles/base.css';
-import './styles/common.css';
 import { installBackKey } from './framework/history';
 import { installAppLifecycle, onAppShow } from './framework/appLifecycle';
 import { relaunch } from './framework/navigator';

@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { isBuilt } from '@/framework/pageRegistry';
 import type { RouteEntry } from '@/types/page';
 import { NOT_ROUTES, findRoute, isTabRoute, pageConfig, popupDeclarations, routes, tabBar, windowDefaults } from './routes';
 
@@ -191,5 +194,29 @@ describe('lookup and page configuration', () => {
     expect(pageConfig.routes).toBe(routes);
     expect(pageConfig.tabBar).toBe(tabBar);
     expect(pageConfig.window).toEqual({ titleTextColor: 'black', titleBackground: '#F8F8F8', background: '#F8F8F8', titleBar: true });
+  });
+});
+
+describe('what the loader finds', () => {
+  const fileOf = (route: string) => join(process.cwd(), 'src', `${route}.vue`);
+
+  it.each(routes.map((r) => r.route))('%s is loaded from src/<route>.vue when that file is there', (route) => {
+    expect(isBuilt(route)).toBe(existsSync(fileOf(route)));
+  });
+
+  // a built page whose popup is missing would open without it
+  it.each(routes.filter((r) => isBuilt(r.route) && r.popups?.length).map((r) => [r.route, r.popups!.map((p) => p.page)] as const))(
+    'the popups of %s have their pages',
+    (_route, pages) => {
+      for (const page of pages) expect(isBuilt(page), page).toBe(true);
+    },
+  );
+
+  it('puts every tab route in the tab bar and every tab of the bar on a tab route', () => {
+    const tabRoutes = routes.filter((r) => r.tabIndex !== undefined).map((r) => r.route);
+    expect([...tabBar.items.map((i) => i.route)].sort()).toEqual([...tabRoutes].sort());
+    for (const item of tabBar.items) {
+      expect(isTabRoute(item.route), item.route).toBe(true);
+    }
   });
 });

@@ -298,8 +298,7 @@ describe('popups', () => {
 
     getPopup('messageToast').hide('none');
     await settle();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(win().style.display).toBe('none');
+    await vi.waitFor(() => expect(win().style.display).toBe('none'));
   });
 
   it('a lookup of an id no open page declares finds nothing and changes nothing', () => {

@@ -143,4 +143,13 @@ describe('the sound player', () => {
     expect(elements[1].plays).toEqual(['/app/static/yuyin/type2.mp3', '/app/static/yuyin/type2.mp3']);
     expect(elements[0].paused).toBe(false);
   });
+
+  it('gives each overlapping sound an element of its own, so none cuts another off', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const a = audio();
+    a.playOverlapping('static/move/bofang.mp3');
+    a.playOverlapping('static/move/bofang.mp3');
+    expect(elements.map((e) => e.plays)).toEqual([['/app/static/move/bofang.mp3'], ['/app/static/move/bofang.mp3']]);
+    expect(elements.every((e) => !e.paused)).toBe(true);
+  });
 });

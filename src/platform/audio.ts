@@ -33,6 +33,8 @@ export interface AudioModule {
   createPlayer(events: ClipEvents): ClipPlayer;
   /** plays one sound on the separate sound player, from its start */
   playSound(clip: string): void;
+  /** plays one sound on a player of its own, so sounds in quick succession overlap instead of cutting off */
+  playOverlapping(clip: string): void;
 }
 
 /** The part of HTMLAudioElement this module uses. */
@@ -64,6 +66,14 @@ export function createBrowserAudio(opts: BrowserAudioOptions = {}): AudioModule 
   const address = (clip: string) => `${base}${clip.replace(/^\/+/, '')}`;
 
   let soundElement: AudioElementLike | null = null;
+  const playOn = (element: AudioElementLike, clip: string) => {
+    element.src = address(clip);
+    try {
+      Promise.resolve(element.play()).catch((err: unknown) => console.log('[audio] sound not played:', describe(err)));
+    } catch (err) {
+      console.log('[audio] sound not played:', describe(err));
+    }
+  };
 
   return {
     createPlayer(events) {
@@ -124,14 +134,19 @@ export function createBrowserAudio(opts: BrowserAudioOptions = {}): AudioModule 
 
     playSound(clip) {
       soundElement ??= create();
-      const element = soundElement;
       // a new source starts the sound from its beginning, cutting off one still playing
-      element.src = address(clip);
+      playOn(soundElement, clip);
+    },
+
+    playOverlapping(clip) {
+      let element: AudioElementLike;
       try {
-        Promise.resolve(element.play()).catch((err: unknown) => console.log('[audio] sound not played:', describe(err)));
+        element = create();
       } catch (err) {
         console.log('[audio] sound not played:', describe(err));
+        return;
       }
+      playOn(element, clip);
     },
   };
 }

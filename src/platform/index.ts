@@ -71,7 +71,7 @@ export const platform: Platform = {
   oneTap: createBrowserOneTap(() => platform.http, AppConfig.webUrl),
   socket: createBrowserSocket(),
   location: createBrowserLocation(() => platform.app.exit()),
-  map: createServiceMap(),
+  map: createServiceMap(() => platform.http),
   scanner: createBrowserScanner(),
   audio: createBrowserAudio(),
   clipboard: createBrowserClipboard(),

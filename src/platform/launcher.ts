@@ -8,7 +8,7 @@
  * of any form stays harmless. A scheme that no listed app takes cannot be
  * opened, as on a phone without that app.
  */
-import { toast } from '@/framework/feedback';
+import { toast } from './feedback';
 
 /** an app as pages name it: its Android package name and/or its URL scheme ("baidumap" or "baidumap://") */
 export interface AppRef {

@@ -8,8 +8,8 @@
  * answer) granted, 2 the location service is switched off, a record with a
  * `code` a failure with its `message`, anything else refused.
  */
-import { toast } from '@/framework/feedback';
-import { wgs84ToGcj02, type LngLat } from '@/utils/coords';
+import { toast } from './feedback';
+import { wgs84ToGcj02, type LngLat } from './coords';
 
 export const IOS_LOCATION_PERMISSION = 'location';
 export const ANDROID_LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import type { HttpModule, HttpRequest } from './http';
 import { createServiceMap } from './map';
 
@@ -20,7 +20,7 @@ function serve(body: unknown): HttpRequest[] {
   return seen;
 }
 
-const service = () => createServiceMap(location.origin, 'test-ak');
+const service = () => createServiceMap(() => platform.http, location.origin, 'test-ak');
 const query = (req: HttpRequest) => Object.fromEntries(new URL(req.url).searchParams);
 
 describe('reverse geocoding', () => {

@@ -3,9 +3,10 @@
  * text to a position, both through the geocoding web service of the build
  * settings. Positions go in and come out as GCJ-02.
  */
-import { isLngLat, type LngLat } from '@/utils/coords';
-import { geocoderGet, type JsonpOptions } from '@/utils/jsonp';
-import { MapSettings } from '@/utils/mapSettings';
+import { isLngLat, type LngLat } from './coords';
+import type { HttpModule } from './http';
+import { geocoderGet, type JsonpOptions } from './jsonp';
+import { MapSettings } from './mapSettings';
 
 export const REVERSE_GEOCODING_PATH = '/reverse_geocoding/v3/';
 export const GEOCODING_PATH = '/geocoding/v3/';
@@ -41,9 +42,15 @@ function locationOf(reply: ServiceReply): LngLat {
   return point;
 }
 
-export function createServiceMap(base = MapSettings.geocoderBase, ak = MapSettings.baiduWebKey, opts: JsonpOptions = {}): MapModule {
+/** `http` gives the platform's current HTTP client at each call, so a swapped one answers. */
+export function createServiceMap(
+  http: () => HttpModule,
+  base = MapSettings.geocoderBase,
+  ak = MapSettings.baiduWebKey,
+  opts: JsonpOptions = {},
+): MapModule {
   const call = (path: string, fields: Record<string, string>) =>
-    geocoderGet<ServiceReply>(`${base}${path}`, fields, { geocoderBase: base, ...opts });
+    geocoderGet<ServiceReply>(http(), `${base}${path}`, fields, { geocoderBase: base, ...opts });
   return {
     async reverseGeocode(point) {
       const reply = await call(REVERSE_GEOCODING_PATH, {

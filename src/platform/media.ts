@@ -9,7 +9,7 @@
  * the picture, the picked file is used as it is.
  */
 import type { ImagePreviewOptions } from 'vant';
-import { actionSheet } from '@/framework/feedback';
+import { actionSheet } from './feedback';
 
 export type ImageSource = 'album' | 'camera';
 export type ImageSize = 'original' | 'compressed';

@@ -37,7 +37,7 @@ function settings(): OneTapSettings {
   };
 }
 
-const screen = () => document.querySelector<HTMLElement>('[data-onetap]');
+const screen = () => document.querySelector<HTMLElement>('[data-test="onetap"]');
 const click = async (selector: string) => {
   document.querySelector<HTMLElement>(selector)!.click();
   await nextTick();

@@ -9,7 +9,7 @@
  * here (OneTapScreen.vue) with the settings the app passes.
  */
 import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue';
-import { toast } from '@/framework/feedback';
+import { toast } from './feedback';
 import type { HttpModule } from './http';
 // the screen loads when it is first needed, not at start-up
 const OneTapScreen = defineAsyncComponent(() => import('./OneTapScreen.vue'));

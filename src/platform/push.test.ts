@@ -167,7 +167,7 @@ describe('local notifications', () => {
     await flushPromises();
     await nextTick();
   }
-  const banners = () => [...document.querySelectorAll('[data-push-banner]')].map((el) => el.querySelector('.push-banner__text')?.textContent);
+  const banners = () => [...document.querySelectorAll('[data-test="push-banner"]')].map((el) => el.querySelector('.push-banner__text')?.textContent);
 
   beforeEach(() => {
     FakeNotification.permission = 'granted';
@@ -230,7 +230,7 @@ describe('local notifications', () => {
     await settle();
     // the text is shown as text
     expect(document.querySelector('.push-banner__text')?.innerHTML).toBe('&lt;b&gt;a&lt;/b&gt;');
-    (document.querySelectorAll('[data-push-banner]')[1] as HTMLElement).click();
+    (document.querySelectorAll('[data-test="push-banner"]')[1] as HTMLElement).click();
     (document.querySelector('.push-banner__close') as HTMLElement).click();
     await nextTick();
     expect(taps).toEqual([{ payload: 'two', content: 'second' }]);

@@ -6,9 +6,9 @@ import { createBrowserScanner, type ScannerModule } from './scanner';
 let scanner: ScannerModule;
 afterEach(() => scanner.backKey());
 
-const screen = () => document.querySelector<HTMLElement>('[data-scanner]');
+const screen = () => document.querySelector<HTMLElement>('[data-test="scanner"]');
 const field = () => screen()!.querySelector<HTMLInputElement>('input[name="code"]')!;
-const button = (action: string) => screen()!.querySelector<HTMLButtonElement>(`[data-action="${action}"]`)!;
+const button = (action: string) => screen()!.querySelector<HTMLButtonElement>(`[data-test="${action}"]`)!;
 
 /** lets the screen's component load and draw */
 async function settle(): Promise<void> {
@@ -67,7 +67,7 @@ describe('browser scanner stand-in', () => {
     const second = scanner.scanOnce();
     await expect(first).resolves.toEqual({ kind: 'cancel' });
     await settle();
-    expect(document.querySelectorAll('[data-scanner]')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-test="scanner"]')).toHaveLength(1);
     await type('X1');
     button('read').click();
     await expect(second).resolves.toEqual({ kind: 'code', text: 'X1' });

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform, mountPage, type MountedPage } from './pageKit';
 import { post } from '@/api/client';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 
 // the error dialog loads on first use; loaded here, a dialog the last case opens cannot outlive the test environment
 beforeAll(async () => {

@@ -18,23 +18,45 @@
  */
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
+import { defineComponent, h, reactive, type Component } from 'vue';
+import { closeDialog, closeToast } from 'vant';
 import App from '@/App.vue';
-import { push, relaunch, resetNavigator } from '@/framework/navigator';
+import { on, off } from '@/framework/bus';
+import { setPageLoaders } from '@/framework/pageRegistry';
+import type { RegionChange } from '@/components/mapView/mapController';
+import type { MapMarker } from '@/components/mapView/markers';
+import type { LngLat } from '@/platform/coords';
+import type { DevicePosition, PermissionAnswer } from '@/platform/location';
+import { PAGE_CONTEXT } from '@/framework/page';
+import { createContext, fire, fireLoad } from '@/framework/pageContext';
+import { findRoute } from '@/routes';
+import { getCurrentPages, push, relaunch, resetNavigator } from '@/framework/navigator';
 import type { Query } from '@/framework/query';
-import { platform, setPlatform, type Platform } from '@/platform';
+import { platform, setPlatform, type LocationModule, type MapModule, type OsKind, type Platform } from '@/platform';
 import type { CredentialsModule } from '@/platform/credentials';
-import type { HttpRequest, HttpResponse } from '@/platform/http';
+import type { SocketModule } from '@/platform/socket';
+import type { HttpModule, HttpRequest, HttpResponse, UploadRequest } from '@/platform/http';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import type { Route } from '@/routes';
 
 export interface SentCall {
   path: string;
+  /** the form fields, or the JSON body's fields as text; an upload's file field holds the file name */
   fields: Record<string, string>;
   headers: Record<string, string>;
+  /** the body as sent ('' for uploads) */
+  body: string;
 }
 
-/** a reply with HTTP 200 (`message` and `data` default to '' and null), another HTTP status, or no reply at all */
-export type Answer = { code: number; message?: string; data?: unknown } | { status: number; body?: unknown } | 'network';
+/**
+ * A reply with HTTP 200 (`code`, `message` and `data` default to 20000, ''
+ * and null), another HTTP status with a JSON `body` or a raw `text`, or no
+ * reply at all.
+ */
+export type Answer =
+  | { code?: number; message?: string; data?: unknown }
+  | { status: number; body?: unknown; text?: string }
+  | 'network';
 
 export type Answerer = (fields: Record<string, string>, call: SentCall) => Answer | Promise<Answer>;
 
@@ -50,16 +72,18 @@ export function fakeServer() {
     }
     return Object.fromEntries(new URLSearchParams(req.body ?? ''));
   };
+  const respond = async (call: SentCall, signal?: AbortSignal): Promise<HttpResponse> => {
+    sent.push(call);
+    const answer = await (answers.get(call.path)?.(call.fields, call) ?? { code: 20000, message: '成功', data: null });
+    if (signal?.aborted) throw { errMsg: 'request:fail abort' };
+    if (answer === 'network') throw { errMsg: 'request:fail' };
+    if ('status' in answer) return { status: answer.status, text: answer.text ?? JSON.stringify(answer.body ?? {}) };
+    return { status: 200, text: JSON.stringify({ code: 20000, message: '', data: null, ...answer }) };
+  };
   const request = async (req: HttpRequest): Promise<HttpResponse> => {
     if (req.signal?.aborted) throw { errMsg: 'request:fail abort' };
     const path = new URL(req.url).pathname;
-    const call: SentCall = { path, fields: fieldsOf(req), headers: { ...req.headers } };
-    sent.push(call);
-    const answer = await (answers.get(path)?.(call.fields, call) ?? { code: 20000, message: '成功', data: null });
-    if (req.signal?.aborted) throw { errMsg: 'request:fail abort' };
-    if (answer === 'network') throw { errMsg: 'request:fail' };
-    if ('status' in answer) return { status: answer.status, text: JSON.stringify(answer.body ?? {}) };
-    return { status: 200, text: JSON.stringify({ message: '', data: null, ...answer }) };
+    return respond({ path, fields: fieldsOf(req), headers: { ...req.headers }, body: req.body ?? '' }, req.signal);
   };
   return {
     sent,
@@ -68,6 +92,13 @@ export function fakeServer() {
     /** how `path` answers from now on: a fixed answer or one computed from the fields */
     answer(path: string, answer: Answer | Answerer) {
       answers.set(path, typeof answer === 'function' ? answer : () => answer);
+    },
+    /** each call of `path` waits until its own release is called; the releases come in call order */
+    holdEach(path: string, answer: Answer | Answerer): Array<() => void> {
+      const releases: Array<() => void> = [];
+      const reply: Answerer = typeof answer === 'function' ? answer : () => answer;
+      answers.set(path, (fields, call) => new Promise<Answer>((resolve) => releases.push(() => resolve(reply(fields, call)))));
+      return releases;
     },
     /** the next calls of `path` wait until the returned function is called, then get `answer` */
     hold(path: string, answer: Answer): () => void {
@@ -81,7 +112,8 @@ export function fakeServer() {
     },
     http: {
       request,
-      upload: () => Promise.reject({ errMsg: 'uploadFile:fail the fake server takes no uploads' }),
+      upload: (req: UploadRequest) =>
+        respond({ path: new URL(req.url).pathname, fields: { [req.name]: req.fileName ?? '' }, headers: {}, body: '' }),
       download: () => Promise.reject({ errMsg: 'downloadFile:fail the fake server has no files' }),
     } satisfies Platform['http'],
   };
@@ -108,6 +140,8 @@ export interface PlatformSetup {
   os?: 'android' | 'ios' | 'other';
   /** what storage holds at the start (keys as the app writes them) */
   stored?: Record<string, unknown>;
+  /** whether the carrier offers its one-tap login on this phone (default: no, and no carrier is asked) */
+  oneTap?: boolean;
   /** any other platform part to replace */
   parts?: Partial<Platform>;
 }
@@ -124,6 +158,7 @@ export function installPlatform(setup: PlatformSetup = {}) {
     storage,
     credentials,
     device: { ...platform.device, os: () => os },
+    oneTap: { ...platform.oneTap, preLogin: async () => setup.oneTap ?? false },
     ...setup.parts,
   });
   return { server, storage, credentials, restore };
@@ -186,6 +221,289 @@ export async function mountPage(route: Route, query?: Query, opts: { below?: Rou
     close() {
       resetNavigator();
       wrapper.unmount();
+    },
+  };
+}
+
+/**
+ * Mounts one page component in a page context of its own, without the host:
+ * its load hook runs at once, and the test fires the other hooks
+ * (`fire(page.ctx, 'show')`) when it wants them. For a page's own behaviour
+ * where the stack around it does not matter.
+ */
+export function mountInContext(component: Component, route: string, query: Record<string, string> = {}) {
+  const entry = findRoute(route);
+  if (!entry) throw new Error(`no route ${route}`);
+  const ctx = createContext(route, query, entry, component);
+  const wrapper = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body });
+  ctx.mounted = true;
+  fireLoad(ctx);
+  return {
+    wrapper,
+    ctx,
+    show: () => fire(ctx, 'show'),
+    unload() {
+      fire(ctx, 'unload');
+      wrapper.unmount();
+    },
+  };
+}
+
+/** `mountInContext`, then the first show, and the replies and the view settle */
+export async function openInContext(component: Component, route: string, query: Record<string, string> = {}) {
+  const page = mountInContext(component, route, query);
+  page.show();
+  await flushPromises();
+  return page;
+}
+
+/**
+ * `installPlatform` plus stand-ins of the chat socket, the clipboard, the
+ * notification permission and the device controls that record what a page
+ * asked of them (`device`), and that a test can set (a refusing clipboard,
+ * notifications off, the volume).
+ */
+export function installRecordingPlatform(os: 'android' | 'ios' | 'other' = 'android') {
+  const base = installPlatform({ os });
+  const device = {
+    socketCloses: 0,
+    clipboard: [] as string[],
+    clipboardRefuses: false,
+    notificationsAllowed: true,
+    settingsOpened: 0,
+    volume: 1,
+    vibrations: [] as number[],
+  };
+  const socket: SocketModule = {
+    connect: () => undefined,
+    state: () => 'open',
+    send: async () => undefined,
+    close: async () => {
+      device.socketCloses += 1;
+    },
+    onMessage: () => undefined,
+    onError: () => undefined,
+    onClose: () => undefined,
+  };
+  const restore = setPlatform({
+    socket,
+    clipboard: {
+      write: async (text) => {
+        if (device.clipboardRefuses) return false;
+        device.clipboard.push(text);
+        return true;
+      },
+    },
+    notificationSettings: {
+      allowed: async () => device.notificationsAllowed,
+      open: async () => {
+        device.settingsOpened += 1;
+      },
+    },
+    deviceControls: {
+      volume: () => device.volume,
+      setVolume: (level) => {
+        device.volume = level;
+      },
+      vibrate: (ms) => void device.vibrations.push(ms),
+    },
+  });
+  return {
+    ...base,
+    device,
+    restore() {
+      restore();
+      base.restore();
+    },
+  };
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(err: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// ---- the map pages: a stand-in map (no Leaflet in unit tests), fakes of the
+// position, the geocoder and a server whose answers the test releases one by
+// one, and a page opened over an opener that records the `mapDetail` events ----
+
+export const fakeMap = reactive({
+  center: null as LngLat | null,
+  markers: [] as MapMarker[],
+  /** the user ends a drag with the map centred at `center` */
+  drag: (_center: LngLat): void => {
+    throw new Error('no map is shown');
+  },
+});
+
+export const FakeMapView = defineComponent({
+  name: 'MapView',
+  props: { center: { type: Object, default: null }, markers: { type: Array, required: true }, zoom: { type: Number, default: 16 } },
+  emits: ['regionchange'],
+  setup(props, { emit, expose }) {
+    fakeMap.drag = (center: LngLat) => emit('regionchange', { type: 'end', center } satisfies RegionChange);
+    expose({ getCenter: () => props.center });
+    return () => {
+      fakeMap.center = props.center as LngLat | null;
+      fakeMap.markers = props.markers as MapMarker[];
+      return h('div', { class: 'fake-map' });
+    };
+  },
+});
+
+export const BEIJING: DevicePosition = { longitude: 116.41, latitude: 39.91, altitude: 40, accuracy: 10, coordType: 'gcj02' };
+
+export interface LookupCall {
+  kind: 'reverse' | 'geocode';
+  /** the point (reverse) or the text (geocode) asked about */
+  asked: LngLat | string;
+  answer: Deferred<unknown>;
+}
+
+export interface ServerCall {
+  path: string;
+  fields: Record<string, string>;
+  reply: Deferred<{ status: number; body: unknown }>;
+}
+
+export interface Fakes {
+  permission: PermissionAnswer;
+  position: () => Promise<DevicePosition>;
+  lookups: LookupCall[];
+  calls: ServerCall[];
+  location: LocationModule & { settingsOpened: number; quitCount: number };
+}
+
+function queryAndFormFields(req: HttpRequest): Record<string, string> {
+  const url = new URL(req.url, 'http://x');
+  const fields = Object.fromEntries(url.searchParams);
+  if (req.body) Object.assign(fields, Object.fromEntries(new URLSearchParams(req.body)));
+  return fields;
+}
+
+export function installFakes(os: OsKind, stored: Record<string, unknown>): { fakes: Fakes; restore: () => void } {
+  const fakes: Fakes = {
+    permission: 1,
+    position: async () => BEIJING,
+    lookups: [],
+    calls: [],
+    location: {
+      settingsOpened: 0,
+      quitCount: 0,
+      requestPermission: async () => fakes.permission,
+      getPosition: () => fakes.position(),
+      openAppSettings: () => void (fakes.location.settingsOpened += 1),
+      quit: () => void (fakes.location.quitCount += 1),
+    },
+  };
+  const map: MapModule = {
+    reverseGeocode: (point) => {
+      const answer = deferred<unknown>();
+      fakes.lookups.push({ kind: 'reverse', asked: point, answer });
+      return answer.promise as ReturnType<MapModule['reverseGeocode']>;
+    },
+    geocode: (text) => {
+      const answer = deferred<unknown>();
+      fakes.lookups.push({ kind: 'geocode', asked: text, answer });
+      return answer.promise as ReturnType<MapModule['geocode']>;
+    },
+  };
+  const http: HttpModule = {
+    request: async (req) => {
+      const reply = deferred<{ status: number; body: unknown }>();
+      fakes.calls.push({ path: new URL(req.url, 'http://x').pathname, fields: queryAndFormFields(req), reply });
+      const { status, body } = await reply.promise;
+      return { status, text: JSON.stringify(body) };
+    },
+    upload: async () => ({ status: 500, text: '' }),
+    download: async () => ({ status: 500, blob: new Blob() }),
+  };
+  const storage = createMemoryStorage();
+  for (const [k, v] of Object.entries(stored)) storage.set(k, v);
+  const restore = setPlatform({ location: fakes.location, map, http, storage, device: { os: () => os } });
+  return { fakes, restore };
+}
+
+/** the text of the toast shown last ('' when none was shown) */
+export function lastToast(): string {
+  return document.querySelector('.van-toast__text')?.textContent ?? '';
+}
+
+/** the title and text of the dialog shown last */
+export function lastDialog(): string {
+  const el = document.querySelector('.van-dialog');
+  return el ? [el.querySelector('.van-dialog__header')?.textContent ?? '', el.querySelector('.van-dialog__message')?.textContent ?? ''].join('|') : '';
+}
+
+/** the reply of the tips service with these tips */
+export function tipsReply(tips: unknown[]) {
+  return { status: 200, body: { status: '1', info: 'OK', infocode: '10000', count: String(tips.length), tips } };
+}
+
+export interface OpenedPage {
+  wrapper: VueWrapper;
+  fakes: Fakes;
+  /** `mapDetail` payloads the opener heard */
+  places: unknown[];
+  route(): string;
+  root(): ReturnType<VueWrapper['find']>;
+  close(): void;
+}
+
+const OPENER_BASE_ROUTE = 'pages/text/text' satisfies Route;
+const Opener = () => h('p', { class: 'opener' }, 'opener');
+
+export async function openOver(
+  route: Route,
+  page: Component,
+  opts: { opener?: Route; os?: OsKind; stored?: Record<string, unknown>; setup?: (fakes: Fakes) => void } = {},
+): Promise<OpenedPage> {
+  const opener = opts.opener ?? 'pages/store_information/store_information';
+  const { fakes, restore } = installFakes(opts.os ?? 'android', opts.stored ?? {});
+  opts.setup?.(fakes);
+  const restoreLoaders = setPageLoaders({
+    [OPENER_BASE_ROUTE]: async () => ({ default: Opener }),
+    [opener]: async () => ({ default: Opener }),
+    [route]: async () => ({ default: page }),
+  });
+  const places: unknown[] = [];
+  const listener = (p: unknown) => places.push(p);
+  on('mapDetail', listener);
+  const wrapper = mount(App, { attachTo: document.body });
+  // a page below the opener shows when the picker goes back more than once
+  await relaunch(OPENER_BASE_ROUTE);
+  await push(opener);
+  await push(route);
+  await flushPromises();
+  const current = () => {
+    const pages = getCurrentPages();
+    return pages[pages.length - 1]?.route ?? '';
+  };
+  return {
+    wrapper,
+    fakes,
+    places,
+    route: current,
+    root: () => wrapper.find(`[data-route="${route}"]`),
+    close() {
+      off('mapDetail', listener);
+      wrapper.unmount();
+      resetNavigator();
+      restoreLoaders();
+      restore();
+      closeToast();
+      closeDialog();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData, type VoiceSwitches } from '@/appImpl';
+import { globalData, type VoiceSwitches } from '@/state/globalData';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { setPlatform } from '@/platform';
 import type { AudioModule, ClipEvents, ClipPlayer } from '@/platform/audio';
@@ -63,6 +63,9 @@ class FakeAudio implements AudioModule {
     return p;
   }
   playSound(clip: string) {
+    this.sounds.push(clip);
+  }
+  playOverlapping(clip: string) {
     this.sounds.push(clip);
   }
   get live(): FakePlayer | undefined {

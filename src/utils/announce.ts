@@ -17,7 +17,7 @@
  *
  * How an amount turns into clips is in amountClips.ts.
  */
-import { globalData, type VoiceSwitches } from '@/appImpl';
+import { globalData, type VoiceSwitches } from '@/state/globalData';
 import { platform } from '@/platform';
 import type { ClipPlayer } from '@/platform/audio';
 import type { PushMessage, PushModule } from '@/platform/push';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage } from '@/platform/storage';
 import * as feedback from '@/framework/feedback';
-import { fakeServer } from '@/pages/login/pageTestKit';
+import { fakeServer } from '@/test/pageKit';
 import { ALL_GRANTS, fetchGrants, grantedItems, grantsFromAuthority, grantsFromStorage, isGranted, NO_GRANTS, type Grants } from './grants';
 import { sessionPaths } from '@/api/paths/session';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@/platform';
 import type { HttpModule, HttpRequest } from '@/platform/http';
 import { inputtips } from './inputtips';
-import { MapSettings } from './mapSettings';
+import { MapSettings } from '@/platform/mapSettings';
 
 let restore: () => void = () => {};
 afterEach(() => restore());

@@ -4,8 +4,8 @@
  * response's `data.tips` is the list of tips.
  */
 import { platform } from '@/platform';
-import { MapSettings } from './mapSettings';
-import { withQuery } from './jsonp';
+import { MapSettings } from '@/platform/mapSettings';
+import { withQuery } from '@/platform/jsonp';
 
 export const INPUTTIPS_PATH = '/v3/assistant/inputtips';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type OsKind } from '@/platform';
 import { createMemoryStorage } from '@/platform/storage';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import * as feedback from '@/framework/feedback';
-import { fakeServer } from '@/pages/login/pageTestKit';
+import { fakeServer } from '@/test/pageKit';
 import { checkVersion, dismissEContract, eContractEligible, getAreaPartnerInfo, getCompanyUserInfo, getQueryById, isEContractDismissed, loadEContract, saveClientId, toChatWith, type EContractView } from './landing';
 import { chatPaths } from '@/api/paths/chat';
 import { homePaths } from '@/api/paths/home';

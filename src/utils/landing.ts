@@ -11,13 +11,12 @@
  * never writes an empty value over what other pages read, and the chat
  * socket opens only with a real chat token.
  */
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
 import type { AreaPartnerFigures, CompanyProfile, CompanySummary, EContractState } from '@/types/home';
 import type { CompanyUserRecord, SessionUser } from '@/types/session';
 import { checkUpdate } from './update';
-import { readSign } from './session';
 import type { Outcome } from './util';
 import { chat } from '@/api/chat';
 import { home } from '@/api/home';
@@ -27,6 +26,12 @@ import { homePaths } from '@/api/paths/home';
 import { sessionPaths } from '@/api/paths/session';
 import { checkSocketState, type ChatSession } from './webSockeMessage';
 import { stored } from '@/state/storageKeys';
+import { toast } from '@/framework/feedback';
+import { relaunch } from '@/framework/navigator';
+import { ENTRY_ROUTE } from '@/routes';
+import { endSession, KEPT_AT_LOGOUT } from './endSession';
+import { readGrade, readSign } from './session';
+import type { IdentityRecord } from '@/types/session';
 
 
 /** what the chat login sends as the picture when the owner has none */
@@ -181,4 +186,18 @@ export async function checkVersion(): Promise<boolean> {
 export async function saveClientId(): Promise<void> {
   if (!globalData.clientid) return;
   await home.saveClientId(globalData.clientid);
+}
+
+/**
+ * The active identity, which every landing page lays itself out by. Without
+ * one the session is unusable: the merchant is told, the session ends and
+ * the app goes back to its entry page; the caller gets null and stops.
+ */
+export function requireIdentity(): IdentityRecord | null {
+  const identity = readGrade();
+  if (identity) return identity;
+  toast({ title: '获取身份失败，请重新登录', icon: 'none', duration: 2000 });
+  endSession(KEPT_AT_LOGOUT);
+  void relaunch(ENTRY_ROUTE);
+  return null;
 }

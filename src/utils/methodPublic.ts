@@ -6,7 +6,7 @@
  * the global record and the platform when they run.
  */
 import { type Route } from '@/routes';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import { actionSheet, modal, toast } from '@/framework/feedback';
 import { getCurrentPages, push } from '@/framework/navigator';

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage } from '@/platform/storage';
 import type { HttpRequest, HttpResponse } from '@/platform/http';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { relogin } from './relogin';
 import { sessionPaths } from '@/api/paths/session';
 

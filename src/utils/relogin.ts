@@ -5,7 +5,7 @@
  * user or no reply at all run the not-logged-in one, so the merchant is never
  * left on a session that is gone.
  */
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import { formEncode } from './formEncode';
 import { sessionPaths } from '@/api/paths/session';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type OsKind } from '@/platform';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import * as feedback from '@/framework/feedback';
-import { fakeServer } from '@/pages/login/pageTestKit';
+import { fakeServer } from '@/test/pageKit';
 import { ALL_GRANTS, NO_GRANTS } from './grants';
 import {
   applyGrants,

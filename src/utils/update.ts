@@ -29,7 +29,7 @@
  */
 import { platform, type OsKind } from '@/platform';
 import type { AppVersionRecord } from '@/config';
-import { globalData, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_NO_SESSION } from '@/appImpl';
+import { globalData, SHOW_UPDATE_AFTER_AUTO_LOGIN, SHOW_UPDATE_NO_SESSION } from '@/state/globalData';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
 import type { Outcome } from './util';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@/platform';
 import type { HttpResponse, UploadRequest } from '@/platform/http';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { uploadPicture } from './upload';
 import { sharedPaths } from '@/api/paths/shared';
 

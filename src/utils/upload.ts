@@ -4,7 +4,7 @@
  * goes straight to the http module, not through the request wrapper, so it
  * carries no header of the app's own and no session token.
  */
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import { isHttpFailure } from '@/platform/http';
 import { sharedPaths } from '@/api/paths/shared';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage } from '@/platform/storage';
 import type { HttpRequest, HttpResponse } from '@/platform/http';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import * as feedback from '@/framework/feedback';
 import * as navigator from '@/framework/navigator';
 import { ajax, post, type AjaxOptions } from './util';

@@ -2,7 +2,7 @@
  * The request wrapper every page uses, and its error handler. Replies with
  * HTTP 200 go to the caller unread; the caller tests `code` itself.
  */
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import type { HttpFailure } from '@/platform/http';
 import { isHttpFailure } from '@/platform/http';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { AppConfig } from '@/config';
 import { appWentToBackground } from '@/framework/appLifecycle';
 import { off, on } from '@/framework/bus';
@@ -7,11 +7,13 @@ import { platform, setPlatform } from '@/platform';
 import type { SocketCloseInfo, SocketFailure, SocketModule, SocketState } from '@/platform/socket';
 import { createMemoryStorage } from '@/platform/storage';
 import type { OsKind } from '@/platform/device';
+import type { AudioModule } from '@/platform/audio';
 import {
   CHAT_HANDOVER_EVENT,
   CHAT_MESSAGE_EVENT,
   checkSocketState,
   closeSocket,
+  CHAT_SOUND,
   HEARTBEAT_FRAME,
   openWebSockeMessage,
 } from './webSockeMessage';
@@ -103,24 +105,22 @@ beforeEach(() => {
   vi.useFakeTimers();
   socket = new FakeSocket();
   os = 'android';
-  restore = setPlatform({ socket, storage: createMemoryStorage(), device: { os: () => os } });
   sounds.length = 0;
-  vi.stubGlobal(
-    'Audio',
-    class {
-      constructor(readonly src: string) {}
-      play() {
-        sounds.push(this.src);
-        return Promise.resolve();
-      }
+  const audio: AudioModule = {
+    createPlayer: () => {
+      throw new Error('the chat plays no clips');
     },
-  );
+    playSound: () => {
+      throw new Error('the chat sound may overlap');
+    },
+    playOverlapping: (clip) => void sounds.push(clip),
+  };
+  restore = setPlatform({ socket, storage: createMemoryStorage(), device: { os: () => os }, audio });
 });
 
 afterEach(() => {
   closeSocket();
   restore();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -237,7 +237,7 @@ describe('frames', () => {
     socket.serverSends(frame);
     listeners.forEach((stop) => stop());
     expect(heard).toEqual(events);
-    expect(sounds).toEqual(events.map(() => '/static/move/bofang.mp3'));
+    expect(sounds).toEqual(events.map(() => CHAT_SOUND));
   });
 
   it('hands each frame to one handler after the socket was opened again', async () => {

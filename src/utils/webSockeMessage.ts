@@ -13,7 +13,7 @@
  * that is down is never hammered; the first frame of a working connection
  * brings the pause back to 1 s.
  */
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { AppConfig } from '@/config';
 import { onAppHide } from '@/framework/appLifecycle';
 import { emit } from '@/framework/bus';
@@ -105,16 +105,8 @@ function detachHandlers(): void {
 }
 
 function playChatSound(): void {
-  if (typeof Audio === 'undefined') return;
-  try {
-    // a new player each time, so sounds of frames in quick succession overlap instead of cutting off
-    const player = new Audio(`${import.meta.env.BASE_URL}${CHAT_SOUND}`);
-    Promise.resolve(player.play()).catch(() => {
-      // a missing file or a browser that allows no sound yet: the event still goes out
-    });
-  } catch {
-    // no audio here
-  }
+  // a player per frame, so sounds of frames in quick succession overlap instead of cutting off
+  platform.audio.playOverlapping(CHAT_SOUND);
 }
 
 function scheduleReopen(forGeneration: number): void {

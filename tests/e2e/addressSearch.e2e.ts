@@ -94,8 +94,7 @@ describe('address search', () => {
 
     await h.sandbox.fault({ path: TIPS, kind: 'http500', times: 1 });
     await field(page).fill('外滩');
-    await h.sandbox.waitRequests(TIPS, 1);
-    await app.page.waitForTimeout(400);
+    await app.waitHandled(TIPS, 1);
     assert.equal(await list.count(), 0);
     await field(page).fill('人民广场');
     await waitFor('the tips', () => tipNames(page), (t) => t.length === 1 && t[0] === '人民广场');
@@ -106,7 +105,8 @@ describe('address search', () => {
     await h.sandbox.waitRequests(TIPS, 3);
     await field(page).fill('外滩');
     await waitFor('the newer tips', () => tipNames(page), (t) => t.length === 1 && t[0] === '外滩');
-    await app.page.waitForTimeout(2000);
+    // the slow answer comes after the newer one
+    await app.waitHandled(TIPS, 4);
     assert.deepEqual(await tipNames(page), ['外滩'], 'the late answer did not replace the newer tips');
 
     // a tip taken while a search is on its way: the list stays closed
@@ -115,7 +115,7 @@ describe('address search', () => {
     await h.sandbox.waitRequests(TIPS, 5);
     await page.locator('.address-search__tip').filter({ hasText: '外滩' }).click();
     await list.waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(2000);
+    await app.waitHandled(TIPS, 5);
     assert.equal(await list.count(), 0, 'the late answer did not bring the list back');
     assert.equal(await field(page).inputValue(), '外滩');
     await app.close();

@@ -59,7 +59,7 @@ function overlaps(events: AudioEvent[], elements: Set<number>): string[] {
 }
 
 const ended = (events: AudioEvent[], clip: string) => events.filter((e) => e.kind === 'ended' && e.clip === clip).length;
-const banners = (app: AppPage) => app.page.locator('[data-push-banner]');
+const banners = (app: AppPage) => app.page.locator('[data-test="push-banner"]');
 
 describe('payment announcements', () => {
   test('three payments sent together are announced in order, one after the other, each to its last clip', async () => {

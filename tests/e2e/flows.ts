@@ -36,10 +36,10 @@ export function loginForm(app: AppPage) {
     phone: root.locator('input[name="phone"]'),
     code: root.locator('input[name="code"]'),
     pass: root.locator('input[name="pass"]'),
-    codeButton: root.locator('[data-action="getCode"]'),
-    login: root.locator('[data-action="login"]'),
-    agree: root.locator('[data-action="agree"]'),
-    remember: root.locator('[data-action="remember"]'),
+    codeButton: root.locator('[data-test="sms-code"]'),
+    login: root.locator('[data-test="login"]'),
+    agree: root.locator('[data-test="agree"]'),
+    remember: root.locator('[data-test="remember"]'),
     tab: (i: 0 | 1) => root.locator(`[data-tab="${i}"]`),
   };
 }
@@ -47,7 +47,7 @@ export function loginForm(app: AppPage) {
 /** the entry page's button, on a phone without a carrier number: the login page */
 export async function openLoginPage(app: AppPage): Promise<void> {
   await app.waitRoute(ENTRY);
-  await app.page.locator(`[data-route="${ENTRY}"] [data-action="login"]`).click();
+  await app.page.locator(`[data-route="${ENTRY}"] [data-test="login"]`).click();
   await app.waitRoute(LOGIN);
 }
 
@@ -69,12 +69,12 @@ export async function logIn(app: AppPage, account: { phone: string; password: st
   await submitPassword(app, account);
 }
 
-export const oneTapScreen = (app: AppPage) => app.page.locator('[data-onetap]');
+export const oneTapScreen = (app: AppPage) => app.page.locator('[data-test="onetap"]');
 
 /** the entry page's button, on a phone whose number the carrier reads: the one-tap screen */
 export async function openOneTap(app: AppPage): Promise<Locator> {
   await app.waitRoute(ENTRY);
-  await app.page.locator(`[data-route="${ENTRY}"] [data-action="login"]`).click();
+  await app.page.locator(`[data-route="${ENTRY}"] [data-test="login"]`).click();
   const screen = oneTapScreen(app);
   await screen.waitFor({ state: 'visible' });
   return screen;
@@ -99,7 +99,7 @@ export const yesterdayPopup = (app: AppPage) => app.page.locator(`[data-route="$
 
 /** "继续赚钱" on the yesterday popup of the home tab, and the popup gone */
 export async function closeYesterday(app: AppPage): Promise<void> {
-  await yesterdayPopup(app).locator('[data-action="keepEarning"]').click();
+  await yesterdayPopup(app).locator('[data-test="keepEarning"]').click();
   await yesterdayPopup(app).waitFor({ state: 'detached' });
 }
 
@@ -198,32 +198,32 @@ export async function fillRegistrationForm(
   const form = app.page.locator(`[data-route="${route}"]`);
   const value = (name: string) => form.locator(`input[name="${name}"]`).inputValue();
 
-  await form.locator('[data-action="showAddress"]').click();
+  await form.locator('[data-test="showAddress"]').click();
   const region = form.locator('.reg__region');
   await pickOption(region, 0, '浙江省');
   await region.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: '西湖区' }).waitFor();
   await region.locator('.van-picker__confirm').click();
   await waitFor('the region', () => value('addressStr'), (v) => v === '浙江省-杭州市-西湖区');
 
-  await form.locator('[data-action="showPicker"]').click();
+  await form.locator('[data-test="showPicker"]').click();
   const category = form.locator('.reg__category');
   await pickOption(category, 0, '生活服务');
   await category.locator('.van-picker__confirm').click();
   await waitFor('the category', () => value('industryTypeName'), (v) => v === '生活服务');
 
-  await form.locator('[data-action="showPopup"]').click();
+  await form.locator('[data-test="showPopup"]').click();
   await form.locator('[data-grade="1"]').click();
-  await form.locator('[data-action="chooseItem"]').click();
+  await form.locator('[data-test="chooseItem"]').click();
   await waitFor('the rate', () => value('rebateRatio'), (v) => v === '10%');
 
-  await pickPicture(app, form.locator('[data-action="addLicense"]'), 'licence.png');
+  await pickPicture(app, form.locator('[data-test="addLicense"]'), 'licence.png');
   await waitFor('the recognised name', () => value('companyWholeName'), (v) => v === '广州市天河区禾苗餐饮有限公司');
 
-  const storeAddress = await pickPlace(app, form.locator('[data-action="chooseMap"]'), entries.placeKeyword, route);
-  await waitFor('the store address', async () => (await form.locator('[data-field="storeAddress"]').innerText()).trim(), (t) => t === storeAddress);
+  const storeAddress = await pickPlace(app, form.locator('[data-test="chooseMap"]'), entries.placeKeyword, route);
+  await waitFor('the store address', async () => (await form.locator('[data-test="storeAddress"]').innerText()).trim(), (t) => t === storeAddress);
 
   await form.locator('input[name="companyAccount"]').fill(entries.owner);
-  await form.locator('[data-action="getCode"]').click();
+  await form.locator('[data-test="sms-code"]').click();
   await app.waitToast('验证码发送成功！');
   const code = await sandbox.sms(entries.owner);
   assert.match(code, /^\d+$/, 'the sandbox sent a code');
@@ -231,8 +231,8 @@ export async function fillRegistrationForm(
   await form.locator('input[name="companyPassword"]').fill(entries.password);
   await form.locator('input[name="companyPassword2"]').fill(entries.password);
 
-  await form.locator('[data-action="agree"]').click();
-  await waitFor('consent', () => form.locator('[data-action="agree"]').getAttribute('data-agreed'), (v) => v === '1');
+  await form.locator('[data-test="agree"]').click();
+  await waitFor('consent', () => form.locator('[data-test="agree"]').getAttribute('data-agreed'), (v) => v === '1');
   return { storeAddress, code };
 }
 

@@ -63,6 +63,12 @@ export interface AppPage {
   /** the stored value of a key, parsed */
   stored<T = unknown>(key: string): Promise<T | ''>;
   /**
+   * Waits until the page has received `count` replies to requests whose path
+   * is `path` and has then run its reply handlers and drawn a frame: the
+   * condition to wait for before checking that a reply changed nothing.
+   */
+  waitHandled(path: string, count?: number, timeoutMs?: number): Promise<void>;
+  /**
    * Starts recording every emit of the app-wide event `name`: the log reads
    * the argument lists emitted since (as JSON copies). Recording a name again
    * keeps its one log. A reload of the page ends the recording.
@@ -269,6 +275,14 @@ export async function startApp(): Promise<Harness> {
     }
     const page = await context.newPage();
     const errors: string[] = [];
+    /** replies the page has received in full, by path */
+    const finished = new Map<string, number>();
+    const countFinished = (url: string) => {
+      const path = new URL(url).pathname;
+      finished.set(path, (finished.get(path) ?? 0) + 1);
+    };
+    page.on('requestfinished', (request) => countFinished(request.url()));
+    page.on('requestfailed', (request) => countFinished(request.url()));
     const allowed = [...ALWAYS_ALLOWED, ...(opts.allowConsole ?? [])];
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
     page.on('console', (msg) => {
@@ -287,6 +301,17 @@ export async function startApp(): Promise<Harness> {
       context,
       errors,
       route: visibleRoute,
+      async waitHandled(path, count = 1, timeoutMs = 10000) {
+        const until = Date.now() + timeoutMs;
+        while ((finished.get(path) ?? 0) < count) {
+          assert.ok(Date.now() < until, `the page did not receive ${count} replies to ${path}`);
+          await page.waitForTimeout(20);
+        }
+        // the reply's handlers run in the tasks after it; two frames later they have drawn
+        await page.evaluate(
+          () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done())), 0)),
+        );
+      },
       async waitRoute(route, timeoutMs = 10000) {
         const until = Date.now() + timeoutMs;
         let last = '';

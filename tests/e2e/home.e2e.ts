@@ -40,15 +40,15 @@ describe('the demo shop', () => {
   test('logged in through the login page: the figures, the tiles, the tab bar and the Mine tab', async () => {
     const app = await h.newPage();
     await loginAsDemoShop(app);
-    await home(app).locator('[data-field="name"]').filter({ hasText: 'Kelmo示范门店' }).waitFor();
+    await home(app).locator('[data-test="field-name"]').filter({ hasText: 'Kelmo示范门店' }).waitFor();
     await waitFor('counters', () => home(app).locator('[data-counter]').allInnerTexts(), (t) => t.join('|').replace(/\s+/g, '') === '3商品审核中|5待核销订单|1违规提醒');
-    await home(app).locator('[data-field="turnover"]').filter({ hasText: '1268.50' }).waitFor();
-    assert.equal((await home(app).locator('[data-field="payOrder"]').innerText()).trim(), '18');
-    assert.equal((await home(app).locator('[data-field="unread"]').innerText()).trim(), '2');
+    await home(app).locator('[data-test="turnover"]').filter({ hasText: '1268.50' }).waitFor();
+    assert.equal((await home(app).locator('[data-test="payOrder"]').innerText()).trim(), '18');
+    assert.equal((await home(app).locator('[data-test="unread"]').innerText()).trim(), '2');
     await waitFor('17 tiles', () => tiles(app), (t) => t.length === 17);
     assert.deepEqual((await tiles(app)).slice(0, 3), ['发布商品', '商品管理', '订单管理']);
-    assert.equal(await home(app).locator('[data-action="scan"]').count(), 1);
-    assert.equal(await home(app).locator('[data-action="switchIdentity"]').count(), 0);
+    assert.equal(await home(app).locator('[data-test="scan"]').count(), 1);
+    assert.equal(await home(app).locator('[data-test="switchIdentity"]').count(), 0);
 
     // the tab bar: home is the current tab, in the selected red
     const current = app.page.locator('.kx-tabbar__item--on');
@@ -136,7 +136,7 @@ describe('the demo shop', () => {
     await yesterday(app).waitFor({ state: 'visible' });
     await closeYesterday(app);
     assert.match(await prompt.innerText(), /您申请的云店入驻已通过审核，[\s\S]*去认证/);
-    await prompt.locator('[data-action="dismiss"]').click();
+    await prompt.locator('[data-test="dismiss"]').click();
     await prompt.waitFor({ state: 'detached' });
     await app.close();
   });
@@ -149,8 +149,8 @@ describe('other accounts and identities', () => {
     await waitFor('granted tiles', () => tiles(app), (t) => t.join() === '订单管理,售后管理');
     await app.page.waitForTimeout(500);
     assert.deepEqual(await tiles(app), ['订单管理', '售后管理']);
-    assert.equal(await home(app).locator('[data-action="scan"]').count(), 0);
-    assert.equal(await home(app).locator('[data-action="switchIdentity"]').count(), 0);
+    assert.equal(await home(app).locator('[data-test="scan"]').count(), 0);
+    assert.equal(await home(app).locator('[data-test="switchIdentity"]').count(), 0);
     await app.close();
   });
 
@@ -163,7 +163,7 @@ describe('other accounts and identities', () => {
     await yesterday(app).waitFor({ state: 'visible' });
     await closeYesterday(app);
 
-    await home(app).locator('[data-action="switchIdentity"]').click();
+    await home(app).locator('[data-test="switchIdentity"]').click();
     const rows = home(app).locator('[data-identity]');
     await rows.first().waitFor();
     assert.equal(await app.page.locator('.kx-tabbar').count(), 0, 'the list hides the tab bar');

@@ -24,7 +24,7 @@ const h = useHarness({ each: (sandbox) => sandbox.versions('current') });
 /** entry page → one-tap screen → "注册商家" → the form's location icon → the picker */
 async function openPicker(app: AppPage): Promise<{ form: Locator; map: Locator }> {
   const form = await openRegisterForm(app);
-  await form.locator('[data-action="chooseMap"]').click();
+  await form.locator('[data-test="chooseMap"]').click();
   await app.waitRoute(MAP);
   const map = app.page.locator(`[data-route="${MAP}"]`);
   await map.locator('.leaflet-tile-loaded').first().waitFor();
@@ -32,7 +32,7 @@ async function openPicker(app: AppPage): Promise<{ form: Locator; map: Locator }
 }
 
 const shown = (map: Locator) => map.locator('.place-picker__address').innerText();
-const storeAddress = (form: Locator) => form.locator('[data-field="storeAddress"]').innerText();
+const storeAddress = (form: Locator) => form.locator('[data-test="storeAddress"]').innerText();
 
 /** the asked points of the reverse look-ups, as [latitude, longitude] */
 async function reversePoints(): Promise<number[][]> {

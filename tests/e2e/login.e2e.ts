@@ -178,13 +178,13 @@ describe('password recovery', () => {
   test('resets the password with an SMS code, goes back, and the new password logs in', async () => {
     const app = await h.newPage();
     const { root, input } = await openRecovery(app);
-    const submit = root.locator('[data-action="submit"]');
+    const submit = root.locator('[data-test="submit"]');
     const NEW = 'newpass123';
 
     await input('phone').fill(PHONE);
-    await root.locator('[data-action="getCode"]').click();
+    await root.locator('[data-test="sms-code"]').click();
     await app.waitToast('验证码发送成功！');
-    await waitFor('grey code button', () => root.locator('.forget__code--grey').count(), (n) => n === 1, 5000);
+    await waitFor('grey code button', () => root.locator('.kx-sms-code--grey').count(), (n) => n === 1, 5000);
     const code = await h.sandbox.sms(PHONE);
     await input('code').fill(code);
     await input('newPassword').fill(NEW);
@@ -216,12 +216,12 @@ describe('password recovery', () => {
     const app = await h.newPage();
     const { root, input } = await openRecovery(app);
     await input('phone').fill(PHONE);
-    await root.locator('[data-action="getCode"]').click();
+    await root.locator('[data-test="sms-code"]').click();
     await app.waitToast('验证码发送成功！');
     await input('code').fill(await h.sandbox.sms(PHONE));
     await input('newPassword').fill('newpass123');
     await input('password').fill('newpass123');
-    await root.locator('[data-action="submit"]').click();
+    await root.locator('[data-test="submit"]').click();
     await app.waitToast('密码修改成功！');
     await root.getByText('返回登录').click();
     await app.waitRoute(LOGIN);

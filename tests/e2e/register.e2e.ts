@@ -34,7 +34,7 @@ async function pickOption(popup: Locator, column: number, text: string): Promise
 
 async function uploadLicence(app: AppPage, form: Locator): Promise<void> {
   const chooser = app.page.waitForEvent('filechooser');
-  await form.locator('[data-action="addLicense"]').click();
+  await form.locator('[data-test="addLicense"]').click();
   await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PICTURE });
 }
 
@@ -46,10 +46,10 @@ describe('merchant registration', () => {
     const form = await openForm(app);
 
     // the position prefill names the street address
-    await waitFor('the prefilled address', () => form.locator('[data-field="storeAddress"]').innerText(), (t) => t.trim() !== '选择门店地址');
+    await waitFor('the prefilled address', () => form.locator('[data-test="storeAddress"]').innerText(), (t) => t.trim() !== '选择门店地址');
 
     // region: 浙江省 loads its cities and the first city's districts
-    await form.locator('[data-action="showAddress"]').click();
+    await form.locator('[data-test="showAddress"]').click();
     const region = form.locator('.reg__region');
     await pickOption(region, 0, '浙江省');
     await region.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: '西湖区' }).waitFor();
@@ -57,20 +57,20 @@ describe('merchant registration', () => {
     await waitFor('the region', () => value(form, 'addressStr'), (v) => v === '浙江省-杭州市-西湖区');
 
     // category
-    await form.locator('[data-action="showPicker"]').click();
+    await form.locator('[data-test="showPicker"]').click();
     const category = form.locator('.reg__category');
     await pickOption(category, 0, '生活服务');
     await category.locator('.van-picker__confirm').click();
     await waitFor('the category', () => value(form, 'industryTypeName'), (v) => v === '生活服务');
 
     // rate grade: the second row, with its explanation
-    await form.locator('[data-action="showPopup"]').click();
-    await form.locator('[data-grade="1"] [data-action="wenhao"]').click();
+    await form.locator('[data-test="showPopup"]').click();
+    await form.locator('[data-grade="1"] [data-test="wenhao"]').click();
     const explanation = app.page.locator('.reg__explain');
     await explanation.waitFor();
     assert.match((await explanation.innerText()).replace(/\s/g, ''), /相当于给用户打8折红包成本20%Kelmo补贴10%商家拿出10%等于商家实际给客户打了9\.00折/);
     await explanation.locator('text=知道了').click();
-    await form.locator('[data-action="chooseItem"]').click();
+    await form.locator('[data-test="chooseItem"]').click();
     await waitFor('the rate', () => value(form, 'rebateRatio'), (v) => v === '10%');
 
     // licence: uploaded for reading and recognised
@@ -78,10 +78,10 @@ describe('merchant registration', () => {
     await waitFor('the recognised name', () => value(form, 'companyWholeName'), (v) => v === '广州市天河区禾苗餐饮有限公司');
     assert.equal(await value(form, 'storeManager'), '李禾苗');
     assert.match((await form.locator('[data-user-type="2"]').getAttribute('class')) ?? '', /reg__option--on/);
-    assert.match((await form.locator('[data-action="addLicense"]').getAttribute('src')) ?? '', /\/uploads\//);
+    assert.match((await form.locator('[data-test="addLicense"]').getAttribute('src')) ?? '', /\/uploads\//);
 
     // map pick
-    await form.locator('[data-action="chooseMap"]').click();
+    await form.locator('[data-test="chooseMap"]').click();
     await app.waitRoute(MAP);
     const map = app.page.locator(`[data-route="${MAP}"]`);
     await map.locator('.place-picker__input').fill('故宫');
@@ -89,31 +89,31 @@ describe('merchant registration', () => {
     const picked = await waitFor('the picked address', () => map.locator('.place-picker__address').innerText(), (t) => t.trim() !== '' && !t.includes('暂未定位成功'));
     await map.locator('.place-picker__confirm').click();
     await app.waitRoute(FORM);
-    await waitFor('the store address', () => form.locator('[data-field="storeAddress"]').innerText(), (t) => t.trim() === picked.trim());
+    await waitFor('the store address', () => form.locator('[data-test="storeAddress"]').innerText(), (t) => t.trim() === picked.trim());
 
     // the account with its SMS code
     await form.locator('input[name="companyAccount"]').fill(OWNER);
-    await form.locator('[data-action="getCode"]').click();
+    await form.locator('[data-test="sms-code"]').click();
     await app.waitToast('验证码发送成功！');
-    await waitFor('the countdown', () => form.locator('[data-action="getCode"]').innerText(), (t) => /^(60|59|58)$/.test(t.trim()));
+    await waitFor('the countdown', () => form.locator('[data-test="sms-code"]').innerText(), (t) => /^(60|59|58)$/.test(t.trim()));
     const code = await h.sandbox.sms(OWNER);
     await form.locator('input[name="yanzhengcode"]').fill(code);
     await form.locator('input[name="companyPassword"]').fill('abc123');
     await form.locator('input[name="companyPassword2"]').fill('abc124');
 
     // refused by the checks: nothing goes out
-    await form.locator('[data-action="submitForm"]').click();
+    await form.locator('[data-test="submitForm"]').click();
     await app.waitToast('两次密码不一致');
     await form.locator('input[name="companyPassword2"]').fill('abc123');
-    await form.locator('[data-action="submitForm"]').click();
+    await form.locator('[data-test="submitForm"]').click();
     await app.waitToast('请阅读并同意《商户入驻合同协议》');
     assert.equal((await h.sandbox.requests(SUBMIT)).length, 0);
 
     // consent, then two taps while the submission is on its way: one application
-    await form.locator('[data-action="agree"]').click();
+    await form.locator('[data-test="agree"]').click();
     await h.sandbox.fault({ path: SUBMIT, kind: 'slow', ms: 1200, times: 1 });
-    await form.locator('[data-action="submitForm"]').click();
-    await form.locator('[data-action="submitForm"]').click();
+    await form.locator('[data-test="submitForm"]').click();
+    await form.locator('[data-test="submitForm"]').click();
     await app.waitToast('已提交，请勿重复操作');
     await app.waitRoute(RESULT);
     await app.page.locator(`[data-route="${RESULT}"] [data-view="pending"]`).waitFor();
@@ -142,7 +142,7 @@ describe('merchant registration', () => {
   test('an untouched form shows "请输入店铺名称" and sends nothing', async () => {
     const app = await h.newPage({ os: 'ios' });
     const form = await openForm(app);
-    await form.locator('[data-action="submitForm"]').click();
+    await form.locator('[data-test="submitForm"]').click();
     await app.waitToast('请输入店铺名称');
     assert.equal((await h.sandbox.requests(SUBMIT)).length, 0);
     await app.close();
@@ -157,7 +157,7 @@ describe('merchant registration', () => {
     await app.waitToast('营业执照识别失败，请上传清晰的照片');
     assert.equal((await h.sandbox.requests(RECOGNISE)).length, 1);
     assert.equal(await value(form, 'companyWholeName'), '我的小店');
-    assert.match((await form.locator('[data-action="addLicense"]').getAttribute('src')) ?? '', /\/uploads\//);
+    assert.match((await form.locator('[data-test="addLicense"]').getAttribute('src')) ?? '', /\/uploads\//);
     await app.close();
   });
 });

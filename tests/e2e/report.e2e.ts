@@ -51,7 +51,7 @@ async function openReportFromHome(app: AppPage): Promise<void> {
   const popup = app.page.locator('[data-popup="yesterday"]');
   await popup.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
   if (await popup.isVisible()) {
-    await popup.locator('[data-action="keepEarning"]').click();
+    await popup.locator('[data-test="keepEarning"]').click();
     await popup.waitFor({ state: 'hidden' });
   }
   await tile.click();
@@ -62,7 +62,7 @@ async function openReportFromHome(app: AppPage): Promise<void> {
 function chartPixels(app: AppPage, color: string): Promise<{ painted: number; columns: number }> {
   return app.page.evaluate(
     ({ selector, hex }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`${selector} [data-chart] canvas`);
+      const canvas = document.querySelector<HTMLCanvasElement>(`${selector} [data-test="chart"] canvas`);
       const ctx = canvas?.getContext('2d');
       if (!canvas || !ctx || !canvas.width || !canvas.height) return { painted: 0, columns: 0 };
       const want = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -93,7 +93,7 @@ async function waitForColumns(app: AppPage, color: string): Promise<{ painted: n
 }
 
 const text = (app: AppPage, selector: string) => app.page.locator(`${R} ${selector}`).first().innerText();
-const tileValues = (app: AppPage) => app.page.locator(`${R} [data-tile-value]`).allInnerTexts();
+const tileValues = (app: AppPage) => app.page.locator(`${R} [data-test="tile-value"]`).allInnerTexts();
 
 async function lastSent(path: string, count: number): Promise<Record<string, unknown>> {
   const sent = await h.sandbox.waitRequests(path, count, 8000);
@@ -137,7 +137,7 @@ describe('store report', () => {
       assert.equal(sent.type, c.type);
       assert.equal(String(sent.actionTime).split(',').length, 5, `${c.path} asks for five periods`);
       await waitForColumns(app, c.color);
-      await waitFor('the comparison line', () => text(app, '[data-comparison-text]'), (t) => t.includes('比'));
+      await waitFor('the comparison line', () => text(app, '[data-test="comparison-text"]'), (t) => t.includes('比'));
     }
 
     // the days of 交易 add up to its tiles, in fen
@@ -150,22 +150,22 @@ describe('store report', () => {
     let empty = addDays(today, -1);
     while (!isEmptyDay(STORE, dayText(empty), todayText)) empty = addDays(empty, -1);
     const dealsBefore = (await h.sandbox.requests(reportPaths.deal)).length;
-    await app.page.locator(`${R} [data-action="period"]`).click();
+    await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
     const picker = app.page.locator(`[data-route="${PICKER}"]`);
     await picker.locator(`[data-section="${empty.getFullYear()}-${empty.getMonth() + 1}"] [data-day="${empty.getDate()}"]`).click();
     await app.waitRoute(REPORT);
     const picked = await lastSent(reportPaths.deal, dealsBefore + 1);
     assert.equal(picked.actionTime, fiveDaysEnding(empty).join(','));
-    assert.equal(await text(app, '[data-period-text]'), `${empty.getFullYear()}年${pad2(empty.getMonth() + 1)}月${pad2(empty.getDate())}日`);
-    await waitFor('the empty day compared', () => text(app, '[data-comparison-text]'), (t) => t.startsWith(`${pad2(empty.getDate())}日订单金额比`));
-    assert.equal(await app.page.locator(`${R} [data-comparison]`).getAttribute('data-change'), figuresOf([dayText(addDays(empty, -1))]).priceFen > 0 ? 'down' : 'same');
+    assert.equal(await text(app, '[data-test="period-text"]'), `${empty.getFullYear()}年${pad2(empty.getMonth() + 1)}月${pad2(empty.getDate())}日`);
+    await waitFor('the empty day compared', () => text(app, '[data-test="comparison-text"]'), (t) => t.startsWith(`${pad2(empty.getDate())}日订单金额比`));
+    assert.equal(await app.page.locator(`${R} [data-test="comparison"]`).getAttribute('data-change'), figuresOf([dayText(addDays(empty, -1))]).priceFen > 0 ? 'down' : 'same');
     const fiveToEmpty = figuresOf(fiveDaysEnding(empty));
     await waitFor('the tiles of the picked days', () => tileValues(app), (v) => v[0] === `￥${fen(fiveToEmpty.priceFen)}`);
 
     // the same day on 全部: nothing at all
     await app.page.locator(`${R} [data-tab="0"]`).click();
-    await app.page.locator(`${R} [data-action="period"]`).click();
+    await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
     await picker.locator(`[data-section="${empty.getFullYear()}-${empty.getMonth() + 1}"] [data-day="${empty.getDate()}"]`).click();
     await app.waitRoute(REPORT);
@@ -183,10 +183,10 @@ describe('store report', () => {
     await app.page.locator(`${R} [data-mode="1"]`).click();
     const shown = await waitForColumns(app, '#E8524F');
     const redBefore = (await h.sandbox.requests(reportPaths.red)).length;
-    const comparison = await text(app, '[data-comparison-text]');
+    const comparison = await text(app, '[data-test="comparison-text"]');
 
     // to the picker and back with the title bar's back button: nothing is asked, the chart stays
-    await app.page.locator(`${R} [data-action="period"]`).click();
+    await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
     const picker = app.page.locator(`[data-route="${PICKER}"]`);
     await picker.locator('[data-picker="week"]').waitFor();
@@ -195,11 +195,11 @@ describe('store report', () => {
     await new Promise((r) => setTimeout(r, 300));
     assert.equal((await h.sandbox.requests(reportPaths.red)).length, redBefore);
     assert.deepEqual(await chartPixels(app, '#E8524F'), shown);
-    assert.equal(await text(app, '[data-comparison-text]'), comparison);
+    assert.equal(await text(app, '[data-test="comparison-text"]'), comparison);
 
     // the week three weeks back, picked in the week list
     const monday = addDays(new Date(), -((new Date().getDay() || 7) - 1) - 21);
-    await app.page.locator(`${R} [data-action="period"]`).click();
+    await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
     await picker.locator(`[data-section="${monday.getFullYear()}-${monday.getMonth() + 1}"] [data-week="${monday.getMonth() + 1}.${monday.getDate()}"]`).click();
     await app.waitRoute(REPORT);
@@ -210,7 +210,7 @@ describe('store report', () => {
     assert.equal(starts.at(-1), dayText(monday));
     assert.equal(ends.at(-1), dayText(addDays(monday, 6)));
     assert.deepEqual(starts, [4, 3, 2, 1, 0].map((k) => dayText(addDays(monday, -7 * k))));
-    await waitFor('the period text of the week', () => text(app, '[data-period-text]'), (t) => t.endsWith(`${monday.getMonth() + 1}.${monday.getDate()}-${addDays(monday, 6).getMonth() + 1}.${addDays(monday, 6).getDate()}`));
+    await waitFor('the period text of the week', () => text(app, '[data-test="period-text"]'), (t) => t.endsWith(`${monday.getMonth() + 1}.${monday.getDate()}-${addDays(monday, 6).getMonth() + 1}.${addDays(monday, 6).getDate()}`));
     await waitForColumns(app, '#E8524F');
     const red = figuresOf(Array.from({ length: 35 }, (_, i) => dayText(addDays(monday, i - 28))));
     await waitFor('the red-envelope totals of the five weeks', () => tileValues(app), (v) => v[0] === fen(red.outRedFen) && v[1] === fen(red.receiveRedFen));

@@ -58,7 +58,7 @@ async function loginToMine(app: AppPage): Promise<void> {
 async function openNotificationSettings(app: AppPage): Promise<void> {
   await at(app, MINE).locator('[data-link="7"]').click();
   await app.waitRoute(SET);
-  await at(app, SET).locator('[data-row="notice"]').click();
+  await at(app, SET).locator('[data-test="notice"]').click();
   await app.waitRoute(NOTICE);
 }
 
@@ -68,8 +68,7 @@ const checked = (app: AppPage, type: number) => switchOf(app, type).getAttribute
 /** the permission check has let the switches through and the server's record has arrived */
 async function switchesLoaded(app: AppPage): Promise<void> {
   await at(app, NOTICE).locator('.notice-set__switch--waiting').first().waitFor({ state: 'detached' });
-  await h.sandbox.waitRequests(settingsPaths.switchInfo, 1, 8000);
-  await app.page.waitForTimeout(200);
+  await app.waitHandled(settingsPaths.switchInfo, 1, 8000);
 }
 
 /** the clip of every play() of an audio element, recorded from before the app loads */
@@ -177,7 +176,7 @@ describe('notification settings', () => {
 
     const before = (await plays(app)).length;
     await sendPayment(app, '12.50');
-    await app.page.locator('[data-push-banner]').filter({ hasText: '您的Kelmo又到账了' }).waitFor({ state: 'visible' });
+    await app.page.locator('[data-test="push-banner"]').filter({ hasText: '您的Kelmo又到账了' }).waitFor({ state: 'visible' });
     await app.page.waitForTimeout(500);
     assert.deepEqual((await plays(app)).slice(before), [], 'nothing was announced');
     await app.close();
@@ -207,7 +206,7 @@ describe('notification settings', () => {
     const card = popup.locator('[data-test="card"]');
     assert.equal(await card.isVisible(), false);
 
-    await at(app, NOTICE).locator('[data-action="samples"]').click();
+    await at(app, NOTICE).locator('[data-test="open-samples"]').click();
     await card.waitFor({ state: 'visible' });
     assert.match(await card.innerText(), /01\.收款消息[\s\S]*你已成功收款299元[\s\S]*02\.到店自取[\s\S]*你有一笔新的到店消费订单/);
     const mask = popup.locator('.kx-popup__mask');
@@ -234,12 +233,12 @@ describe('about page', () => {
     await waitFor('version row', () => at(app, SET).locator('[data-test="version"]').innerText(), (t) => t === '当前版本：1.7.7');
 
     await h.sandbox.versions('optional');
-    await at(app, SET).locator('[data-row="about"]').click();
+    await at(app, SET).locator('[data-test="about"]').click();
     await app.waitRoute(ABOUT);
     const about = at(app, ABOUT);
     assert.equal((await about.locator('[data-test="version"]').innerText()).trim(), 'V177');
     await app.page.waitForTimeout(300);
-    await about.locator('[data-action="version"]').click();
+    await about.locator('[data-test="version-row"]').click();
     const sheet = app.page.locator('.kx-sheet');
     await sheet.waitFor({ state: 'visible' });
     assert.deepEqual(
@@ -256,7 +255,7 @@ describe('agreements', () => {
   test('the login page\'s links open the hosted agreements, the register link the merchant entry contract', async () => {
     const app = await h.newPage();
     await openLoginPage(app);
-    await at(app, LOGIN).locator('[data-doc="privacy"]').click();
+    await at(app, LOGIN).locator('[data-test="doc-privacy"]').click();
     await app.waitRoute(WEB_VIEW);
     const frame = app.page.frameLocator(`[data-route="${WEB_VIEW}"] iframe.web-view__frame`);
     await frame.locator('h1').first().waitFor();
@@ -266,7 +265,7 @@ describe('agreements', () => {
 
     await at(app, LOGIN).locator('.login__register').click();
     await app.waitRoute(REGISTER);
-    await at(app, REGISTER).locator('[data-action="openAgreement"]').click();
+    await at(app, REGISTER).locator('[data-test="openAgreement"]').click();
     await app.waitRoute(CONTRACT);
     const contract = at(app, CONTRACT);
     assert.equal((await app.page.locator(`[data-route="${CONTRACT}"] .kx-titlebar__title`).innerText()).trim(), '商户入驻合同协议');
@@ -283,9 +282,9 @@ describe('agreements', () => {
     await loginToMine(app);
     await at(app, MINE).locator('[data-link="7"]').click();
     await app.waitRoute(SET);
-    await at(app, SET).locator('[data-row="privacy"]').click();
+    await at(app, SET).locator('[data-test="row-privacy"]').click();
     await app.waitRoute('pages/agreement/user_agreement');
-    await at(app, 'pages/agreement/user_agreement').locator('[data-doc="user"]').click();
+    await at(app, 'pages/agreement/user_agreement').locator('[data-test="doc-user"]').click();
     await app.waitRoute(WEB_VIEW);
     const frame = app.page.frameLocator(`[data-route="${WEB_VIEW}"] iframe.web-view__frame`);
     await frame.locator('h1', { hasText: 'Kelmo商家版用户协议' }).waitFor();

@@ -69,18 +69,17 @@ describe('the second registration form', () => {
 
       // a wrong code: the server refuses, its message shows and the form stays
       await form.locator('input[name="yanzhengcode"]').fill('000000');
-      await form.locator('[data-action="submitForm"]').click();
+      await form.locator('[data-test="submitForm"]').click();
       await app.waitToast('验证码错误');
-      await h.sandbox.waitRequests(SUBMIT, 1);
-      await app.page.waitForTimeout(300);
+      await app.waitHandled(SUBMIT, 1);
       assert.equal(await app.route(), SETTLED);
       assert.equal(await form.locator('input[name="companyWholeName"]').inputValue(), '广州市天河区禾苗餐饮有限公司');
 
       // the right code, two taps while the submission is on its way: one application
       await form.locator('input[name="yanzhengcode"]').fill(filled.code);
       await h.sandbox.fault({ path: SUBMIT, kind: 'slow', ms: 1200, times: 1 });
-      await form.locator('[data-action="submitForm"]').click();
-      await form.locator('[data-action="submitForm"]').click();
+      await form.locator('[data-test="submitForm"]').click();
+      await form.locator('[data-test="submitForm"]').click();
       await app.waitToast('已提交，请勿重复操作');
       await app.waitRoute(RESULT);
       const sent = await h.sandbox.requests(SUBMIT);

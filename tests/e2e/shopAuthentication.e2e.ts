@@ -41,24 +41,24 @@ const h = useHarness({ each: (sandbox) => sandbox.quiet() });
  * The address the picker showed.
  */
 async function fillEmptyRows(app: AppPage, page: Locator): Promise<string> {
-  await page.locator('[data-action="showPicker"]').click();
+  await page.locator('[data-test="showPicker"]').click();
   const picker = page.locator('.van-picker');
   await pickOption(picker, 0, '丽人美发');
   await picker.locator('.van-picker__confirm').click();
   await waitFor('the category', () => page.locator('input[name="industryTypeName"]').inputValue(), (v) => v === '丽人美发');
 
-  const address = await pickPlace(app, page.locator('[data-action="chooseMap"]'), '外滩', AUTH);
+  const address = await pickPlace(app, page.locator('[data-test="chooseMap"]'), '外滩', AUTH);
   await waitFor('the store address', () => page.locator('input[name="storeAddress"]').inputValue(), (v) => v === address);
 
   for (const [n, slot] of ['companyBackground', 'certificateOfBusinessUrl'].entries()) {
-    await pickPicture(app, page.locator(`[data-slot="${slot}"] .image-uploader__empty`));
+    await pickPicture(app, page.locator(`[data-test="${slot}"] .image-uploader__empty`));
     await h.sandbox.waitRequests(UPLOAD, n + 1);
-    await page.locator(`[data-slot="${slot}"] img.image-uploader__picture`).waitFor();
+    await page.locator(`[data-test="${slot}"] img.image-uploader__picture`).waitFor();
   }
   return address;
 }
 
-const save = (page: Locator) => page.locator('[data-action="saveInformation"]').click();
+const save = (page: Locator) => page.locator('[data-test="saveInformation"]').click();
 
 describe('shop authentication', () => {
   test('empty required rows are refused on the page; a phone the server refuses shows its message', async () => {

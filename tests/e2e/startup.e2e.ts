@@ -115,7 +115,7 @@ describe('one-tap login', () => {
     await h.sandbox.carrier(null);
     const app = await h.newPage();
     await app.waitRoute(ENTRY);
-    await app.page.locator('[data-action="login"]').click();
+    await app.page.locator('[data-test="login"]').click();
     await reached(app, LOGIN);
     assert.equal(await screen(app).count(), 0);
     await app.close();

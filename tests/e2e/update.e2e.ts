@@ -59,9 +59,8 @@ test('no newer version shows no popup', async () => {
   await h.sandbox.versions('current');
   const app = await h.newPage({ os: 'android' });
   await app.waitRoute(ENTRY);
-  // the entry page's check has been answered
-  await h.sandbox.waitRequests(ANDROID_RECORD, 1);
-  await app.page.waitForTimeout(300);
+  // the entry page's check has been answered and handled
+  await app.waitHandled(ANDROID_RECORD);
   assert.equal(await popup(app).count(), 0);
   await app.close();
 });

@@ -35,8 +35,8 @@ describe('picture slot', () => {
   test('pick, bare upload, the answered address shown, preview open and closed, removal cancelled then confirmed', async () => {
     const app = await h.newPage();
     const page = await openAuthentication(app);
-    const slot = page.locator('[data-slot="companyBackground"]');
-    const other = page.locator('[data-slot="certificateOfBusinessUrl"]');
+    const slot = page.locator('[data-test="companyBackground"]');
+    const other = page.locator('[data-test="certificateOfBusinessUrl"]');
     await slot.locator('.image-uploader__empty').waitFor();
     await page.locator('[data-tip="companyBackground"]').waitFor();
 

@@ -37,7 +37,7 @@ const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 async function loginToHome(app: AppPage): Promise<void> {
   await logIn(app, DEMO_SHOP);
   await app.waitRoute(HOME);
-  const keepEarning = app.page.locator(`[data-route="${HOME}"] [data-action="keepEarning"]`);
+  const keepEarning = app.page.locator(`[data-route="${HOME}"] [data-test="keepEarning"]`);
   await keepEarning.click({ timeout: 5000 });
 }
 
@@ -77,9 +77,9 @@ describe('the shop identity of a main account', () => {
     await waitFor('shop tiles', () => titles('shopTiles'), (t) => t.length === 10, 5000);
     assert.deepEqual(await titles('shopTiles'), ['店铺管理', '商品管理', '订单管理', '我的资金', '客户管理', '收款码', '数据分析', '待收益明细', '资金明细', '售后管理']);
     assert.deepEqual(await titles('marketing'), ['红包商城', '我的团队', '加盟合伙人', '拉新补贴']);
-    assert.equal(await root.locator('[data-action="scan"]').count(), 1);
-    await waitFor('shop name', () => root.locator('[data-field="name"]').innerText(), (t) => t === 'Kelmo示范门店', 5000);
-    assert.match(await root.locator('[data-field="income"]').innerText(), /^￥/);
+    assert.equal(await root.locator('[data-test="scan"]').count(), 1);
+    await waitFor('shop name', () => root.locator('[data-test="field-name"]').innerText(), (t) => t === 'Kelmo示范门店', 5000);
+    assert.match(await root.locator('[data-test="field-income"]').innerText(), /^￥/);
     await root.locator('[data-section="notices"]').getByText('平台服务协议更新公告').waitFor();
     // what the pages beneath read was stored by the loads
     assert.equal(((await app.stored<{ companyWholeName: string }>('qiyeInfo')) as { companyWholeName: string }).companyWholeName, 'Kelmo示范门店');
@@ -98,7 +98,7 @@ describe('the shop identity of a main account', () => {
     // the More popup that the home tab declares lies over the user centre
     const more = app.page.locator('[data-popup="morePopup"] .kx-popup__window');
     assert.equal(await more.isVisible(), false);
-    await root.locator('[data-action="more"]').click();
+    await root.locator('[data-test="more"]').click();
     await more.waitFor({ state: 'visible' });
     const box = (await more.locator('.more__box').boundingBox())!;
     const onTop = await app.page.evaluate(
@@ -113,9 +113,9 @@ describe('the shop identity of a main account', () => {
     await more.waitFor({ state: 'hidden' });
 
     // "设置" hides the popup first, then opens the settings; back shows the user centre without it
-    await root.locator('[data-action="more"]').click();
+    await root.locator('[data-test="more"]').click();
     await more.waitFor({ state: 'visible' });
-    await more.locator('[data-action="settings"]').click();
+    await more.locator('[data-test="settings"]').click();
     await app.waitRoute(SETTINGS);
     assert.equal(await more.isVisible(), false);
     await app.page.goBack();
@@ -123,7 +123,7 @@ describe('the shop identity of a main account', () => {
     assert.equal(await more.isVisible(), false);
 
     // the back key while the menu shows: the home tab, whose popup it is, shows without it
-    await root.locator('[data-action="more"]').click();
+    await root.locator('[data-test="more"]').click();
     await more.waitFor({ state: 'visible' });
     await app.page.goBack();
     await app.waitRoute(HOME);
@@ -152,8 +152,8 @@ describe('the area partner', () => {
     await waitFor('partner tiles', () => titles('partnerTiles'), (t) => t.length === 4, 5000);
     assert.deepEqual(await titles('partnerTiles'), ['我的区域', '区域云店', '我的资金', '账号信息']);
     assert.equal(await root.locator('[data-section="shopTiles"]').count(), 0);
-    assert.equal(await root.locator('[data-action="scan"]').count(), 0);
-    const rows = root.locator('[data-task]');
+    assert.equal(await root.locator('[data-test="scan"]').count(), 0);
+    const rows = root.locator('[data-test="task"]');
     await waitFor('first task page', () => rows.count(), (n) => n === 10, 5000);
 
     // the end of the list brings the second page below the first
@@ -202,24 +202,24 @@ describe('the all-functions page', () => {
     assert.equal(await app.route(), ALL);
 
     // a cancelled scan sends nothing
-    const scanner = app.page.locator('[data-scanner]');
+    const scanner = app.page.locator('[data-test="scanner"]');
     await root.locator('[data-tile="扫码核销"]').click();
     await scanner.waitFor();
-    await scanner.locator('[data-action="cancel"]').click();
+    await scanner.locator('[data-test="cancel"]').click();
     await scanner.waitFor({ state: 'detached' });
     assert.equal((await h.sandbox.requests(LOOKUP)).length, 0);
 
     // a code the server does not know: its message, and the page stays
     await root.locator('[data-tile="扫码核销"]').click();
     await scanner.locator('input[name="code"]').fill('not-a-voucher');
-    await scanner.locator('[data-action="read"]').click();
+    await scanner.locator('[data-test="read"]').click();
     await app.waitToast(VOUCHER_NOT_FOUND_MESSAGE);
     assert.equal(await app.route(), ALL);
 
     // the shop's own voucher: the look-up answers and the write-off page is asked for
     await root.locator('[data-tile="扫码核销"]').click();
     await scanner.locator('input[name="code"]').fill(MAIN_VOUCHER);
-    await scanner.locator('[data-action="read"]').click();
+    await scanner.locator('[data-test="read"]').click();
     await app.waitToast('页面建设中');
     const sent = await h.sandbox.requests(LOOKUP);
     assert.deepEqual(

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { setPlatform, type MediaModule } from '@/platform';
 import type { HttpResponse, UploadRequest } from '@/platform/http';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import * as feedback from '@/framework/feedback';
 import ImageUpload from './imageUpload.vue';
 

@@ -4,7 +4,7 @@
  * reports its end with the map's centre.
  */
 import type * as Leaflet from 'leaflet';
-import type { LngLat } from '@/utils/coords';
+import type { LngLat } from '@/platform/coords';
 import type { MapMarker } from './markers';
 
 export type LeafletApi = typeof Leaflet;

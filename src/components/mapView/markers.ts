@@ -1,4 +1,4 @@
-import type { LngLat } from '@/utils/coords';
+import type { LngLat } from '@/platform/coords';
 
 /** One marker on the map; the picture's size is in CSS pixels. */
 export interface MapMarker {

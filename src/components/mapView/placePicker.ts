@@ -9,9 +9,9 @@
 import { ref } from 'vue';
 import { hideLoading } from '@/framework/feedback';
 import { platform } from '@/platform';
-import { formatLngLat, parseLngLat, type LngLat } from '@/utils/coords';
+import { formatLngLat, parseLngLat, type LngLat } from '@/platform/coords';
 import { inputtips, type InputTip } from '@/utils/inputtips';
-import { createLatest } from './latest';
+import { usePageScope } from '@/framework/page';
 import { locationMarker, positionMarker, START_POINT, type MapMarker } from './markers';
 
 /** the payload of `mapDetail`: listeners read `name` and `location` ("longitude,latitude", GCJ-02) */
@@ -38,13 +38,14 @@ export function usePlacePicker() {
   const addressList = ref<InputTip[]>([]);
   const showListView = ref(false);
 
-  const lookups = createLatest();
-  const searches = createLatest();
+  // the newest look-up and the newest search win; the page's closing makes every reply stale
+  const scope = usePageScope();
+  const newLookup = () => scope.latest('lookup');
 
   /** reverse geocoding of a point: its address becomes the text and the place */
   async function getAddressText(point: LngLat): Promise<void> {
     hideLoading();
-    const current = lookups.next();
+    const current = newLookup();
     try {
       const answer = await platform.map.reverseGeocode(point);
       if (!current()) return;
@@ -58,7 +59,7 @@ export function usePlacePicker() {
   /** geocoding of a text: the text itself becomes the address, the answer the place's position */
   async function getAddressName(text: string): Promise<void> {
     hideLoading();
-    const current = lookups.next();
+    const current = newLookup();
     try {
       const point = await platform.map.geocode(text);
       if (!current()) return;
@@ -90,7 +91,7 @@ export function usePlacePicker() {
   }
 
   async function searchAddress(keywords: string): Promise<void> {
-    const current = searches.next();
+    const current = scope.latest('search');
     const params: { keywords: string; location?: string } = { keywords };
     if (location.value) params.location = formatLngLat(location.value);
     const [err, res] = await inputtips(params);
@@ -101,7 +102,7 @@ export function usePlacePicker() {
 
   /** a tip was taken: close the list, and let no pending search reopen it */
   function closeTips(): void {
-    searches.drop();
+    scope.drop('search');
     showListView.value = false;
   }
 
@@ -112,7 +113,8 @@ export function usePlacePicker() {
     addressItem,
     addressList,
     showListView,
-    lookups,
+    /** starts a look-up of the page's own: the picker's pending look-ups become stale */
+    newLookup,
     getAddressText,
     getAddressName,
     located,

@@ -4,7 +4,7 @@ import { setPlatform, type OsKind } from '@/platform';
 import { createMemoryStorage } from '@/platform/storage';
 import type { DownloadRequest, DownloadResponse, HttpRequest, HttpResponse } from '@/platform/http';
 import type { InstallerModule } from '@/platform/installer';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import * as feedback from '@/framework/feedback';
 import * as methodPublic from '@/utils/methodPublic';
 import UpdatePopup from './updatePopup.vue';

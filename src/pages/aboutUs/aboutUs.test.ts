@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { globalData } from '@/appImpl';
-import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
+import { globalData } from '@/state/globalData';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import { dottedDigits, INSTALL_ENTRY, newestLine, withInstallEntry } from './aboutVersion';
 import AboutUs from './aboutUs.vue';
 import { updatePaths } from '@/api/paths/update';
@@ -65,14 +65,14 @@ describe('about page', () => {
   afterEach(() => env.restore());
 
   async function open(os: 'android' | 'ios', answer: Parameters<typeof env.server.answer>[1] = () => ({ code: 20000, data: { appNewVersion: 178, appSupportVersion: '1.7.8' } })) {
-    env = installPlatform(os);
+    env = installPlatform({ os });
     env.server.answer(os === 'ios' ? updatePaths.ios : updatePaths.android, answer);
-    const page = mountPage(AboutUs, 'pages/aboutUs/aboutUs');
+    const page = mountInContext(AboutUs, 'pages/aboutUs/aboutUs');
     await flushPromises();
     return page;
   }
   const tapVersion = async (page: Awaited<ReturnType<typeof open>>) => {
-    await page.wrapper.find('[data-action="version"]').trigger('click');
+    await page.wrapper.find('[data-test="version-row"]').trigger('click');
     await flushPromises();
   };
   const sheets = () => feedback.actionSheet.mock.calls.map(([o]) => o.itemList);

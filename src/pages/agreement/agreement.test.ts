@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import { choiceOf } from './agreementChoice';
 import { MEMBER_PAYMENT } from './texts/memberPayment';
 import { MERCHANT_CONTRACT } from './texts/merchantContract';
@@ -40,7 +40,7 @@ describe('choosing a text by its number', () => {
 
 describe('agreement page', () => {
   async function open(query: Record<string, string>) {
-    const page = mountPage(Agreement, 'pages/agreement/agreement', query);
+    const page = mountInContext(Agreement, 'pages/agreement/agreement', query);
     await flushPromises();
     const w = page.wrapper;
     return {
@@ -107,7 +107,7 @@ describe('the two editions of the privacy policy', () => {
 
 describe('merchant entry contract page', () => {
   it('shows every line in its style; articles 4 and 5 carry the same title', () => {
-    const page = mountPage(Business, 'pages/agreement/business');
+    const page = mountInContext(Business, 'pages/agreement/business');
     const lines = page.wrapper.findAll('.contract__line');
     expect(lines.map((l) => [l.attributes('data-style'), l.text()])).toEqual(MERCHANT_CONTRACT.map((l) => [l.style, l.text]));
     const headings = MERCHANT_CONTRACT.filter((l) => l.style === 'heading').map((l) => l.text);
@@ -126,7 +126,7 @@ describe('legal protocol page', () => {
     { state: '4', title: '', text: null },
     { state: undefined, title: '', text: null },
   ])('state $state → "$title"', async ({ state, title, text }) => {
-    const page = mountPage(Protocol, 'pages/protocol/protocol', state === undefined ? {} : { state });
+    const page = mountInContext(Protocol, 'pages/protocol/protocol', state === undefined ? {} : { state });
     await flushPromises();
     expect(page.wrapper.find('[data-test="title"]').text()).toBe(title);
     const shown = page.wrapper.find('[data-test="text"]');
@@ -158,8 +158,8 @@ describe('user privacy page', () => {
     { doc: 'user', file: 'serce1.html' },
     { doc: 'privacy', file: 'serve2.html' },
   ])('$doc: writes the hosted address to refund, then opens the web view', async ({ doc, file }) => {
-    const page = mountPage(UserAgreement, 'pages/agreement/user_agreement');
-    await page.wrapper.find(`[data-doc="${doc}"]`).trigger('click');
+    const page = mountInContext(UserAgreement, 'pages/agreement/user_agreement');
+    await page.wrapper.find(`[data-test="doc-${doc}"]`).trigger('click');
     await flushPromises();
     expect(String(env.storage.get('refund'))).toMatch(new RegExp(`/${file.replace('.', '\\.')}$`));
     expect(nav.push).toHaveBeenCalledWith('pages/Refund/webView/webView');
@@ -168,8 +168,8 @@ describe('user privacy page', () => {
 
   it('a failed storage write opens nothing', async () => {
     env.storage.setAsync = () => Promise.reject(new Error('quota'));
-    const page = mountPage(UserAgreement, 'pages/agreement/user_agreement');
-    await page.wrapper.find('[data-doc="user"]').trigger('click');
+    const page = mountInContext(UserAgreement, 'pages/agreement/user_agreement');
+    await page.wrapper.find('[data-test="doc-user"]').trigger('click');
     await flushPromises();
     expect(nav.push).not.toHaveBeenCalled();
     page.unload();

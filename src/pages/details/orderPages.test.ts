@@ -2,8 +2,9 @@
  * The order pages' answers to refusals and failed requests, through the page
  * host with a fake server: what the merchant is told and what stays shown.
  */
+import { globalData } from '@/state/globalData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '@/appImpl';
+
 import { orderPaths as P } from '@/api/paths/orders';
 import { push } from '@/framework/navigator';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { passwordDigest } from '@/utils/password';
-import { installPlatform, mountPage } from '../login/pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import ForgetPassword from './forgetPassword.vue';
 import { sessionPaths } from '@/api/paths/session';
 
@@ -30,7 +30,7 @@ afterEach(() => {
 const toasts = () => toast.mock.calls.map(([o]) => o as { title: string; icon?: string });
 
 async function open() {
-  const page = mountPage(ForgetPassword, ROUTE);
+  const page = mountInContext(ForgetPassword, ROUTE);
   await flushPromises();
   const w = page.wrapper;
   const input = (name: string) => w.find<HTMLInputElement>(`input[name="${name}"]`);
@@ -38,8 +38,8 @@ async function open() {
     for (const [name, value] of Object.entries(f)) await input(name).setValue(value);
   };
   const notes = () => w.findAll('.forget__note').map((n) => n.text());
-  const submit = () => w.find('[data-action="submit"]');
-  return { ...page, input, fill, notes, submit, codeButton: () => w.find('[data-action="getCode"]') };
+  const submit = () => w.find('[data-test="submit"]');
+  return { ...page, input, fill, notes, submit, codeButton: () => w.find('[data-test="sms-code"]') };
 }
 
 describe('password recovery: the code button', () => {
@@ -65,7 +65,7 @@ describe('password recovery: the code button', () => {
     await p.fill({ phone: PHONE });
     await p.codeButton().trigger('click');
     await flushPromises();
-    expect(p.codeButton().classes().includes('forget__code--grey')).toBe(grey);
+    expect(p.codeButton().classes().includes('kx-sms-code--grey')).toBe(grey);
     expect(toasts().map((t) => t.title)).toEqual([shown]);
     expect(env.server.to(SEND_CODE).map((s) => s.fields)).toEqual([{ phone: PHONE }]);
   });

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { BEIJING, fakeMap, openOver, tipsReply, type Fakes, type OpenedPage } from '@/components/mapView/pickerTestKit';
+import { BEIJING, fakeMap, openOver, tipsReply, type Fakes, type OpenedPage } from '@/test/pageKit';
 import { LOCATION_ICON } from '@/components/mapView/markers';
 import AddressSearch from './map.vue';
 
-vi.mock('@/components/mapView/MapView.vue', async () => ({ default: (await import('@/components/mapView/pickerTestKit')).FakeMapView }));
+vi.mock('@/components/mapView/MapView.vue', async () => ({ default: (await import('@/test/pageKit')).FakeMapView }));
 
 const ROUTE = 'pages/index/map';
 const TIP = { id: 'B1', name: '外滩', district: '上海市黄浦区', address: '中山东一路12号', location: '121.490317,31.241701' };

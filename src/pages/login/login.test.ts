@@ -4,7 +4,7 @@ import { passwordDigest } from '@/utils/password';
 import { agreementUrl } from '@/appImpl';
 import { on, off } from '@/framework/bus';
 import Login from './login.vue';
-import { installPlatform, mountPage } from './pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import { sessionPaths } from '@/api/paths/session';
 import { updatePaths } from '@/api/paths/update';
 
@@ -44,7 +44,7 @@ afterEach(() => env.restore());
 const toasts = () => toast.mock.calls.map(([o]) => (o as { title: string }).title);
 
 async function open(query: Record<string, string> = {}) {
-  const page = mountPage(Login, ROUTE, query);
+  const page = mountInContext(Login, ROUTE, query);
   await flushPromises();
   const w = page.wrapper;
   const el = {
@@ -52,10 +52,10 @@ async function open(query: Record<string, string> = {}) {
     code: () => w.find<HTMLInputElement>('input[name="code"]'),
     pass: () => w.find<HTMLInputElement>('input[name="pass"]'),
     tab: (i: 0 | 1) => w.find(`[data-tab="${i}"]`),
-    codeButton: () => w.find('[data-action="getCode"]'),
-    login: () => w.find('[data-action="login"]'),
-    agree: () => w.find('[data-action="agree"]'),
-    remember: () => w.find('[data-action="remember"]'),
+    codeButton: () => w.find('[data-test="sms-code"]'),
+    login: () => w.find('[data-test="login"]'),
+    agree: () => w.find('[data-test="agree"]'),
+    remember: () => w.find('[data-test="remember"]'),
   };
   return { ...page, el };
 }
@@ -319,10 +319,10 @@ describe('login page: links and version', () => {
     ['user', 'serce1.html'],
   ])('writes the %s agreement address before opening the web view, leaving the box as it was', async (doc, file) => {
     const { wrapper } = await open();
-    await wrapper.find(`[data-doc="${doc}"]`).trigger('click');
+    await wrapper.find(`[data-test="doc-${doc}"]`).trigger('click');
     expect(env.storage.get('refund')).toBe(agreementUrl(file));
     expect(nav.push).toHaveBeenCalledWith('pages/Refund/webView/webView');
-    expect(wrapper.find('[data-action="agree"]').attributes('aria-checked')).toBe('false');
+    expect(wrapper.find('[data-test="agree"]').attributes('aria-checked')).toBe('false');
   });
 
   it.each([
@@ -330,7 +330,7 @@ describe('login page: links and version', () => {
     ['ios', updatePaths.ios],
   ] as const)('asks the version record of %s with isCompany 1', async (os, path) => {
     env.restore();
-    env = installPlatform(os);
+    env = installPlatform({ os });
     await open();
     expect(env.server.to(path).map((s) => s.fields)).toEqual([{ isCompany: '1' }]);
   });
@@ -349,7 +349,7 @@ describe('login page: links and version', () => {
 
   it.each([true, false])('shows the one-tap button only where the carrier can take the number (%s)', async (available) => {
     env.restore();
-    env = installPlatform('android', { oneTap: available });
+    env = installPlatform({ os: 'android', oneTap: available });
     const { wrapper } = await open();
     const button = wrapper.find('.login__one-tap');
     expect(button.exists()).toBe(available);

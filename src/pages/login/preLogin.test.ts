@@ -44,7 +44,7 @@ describe('entry page', () => {
   it('shows the background and the login button, and each tap asks for the one-tap login', async () => {
     const { wrapper } = open();
     expect(wrapper.find('.pre-login__bg').attributes('src')).toBe('/static/preLogin-01.png');
-    const button = wrapper.find('[data-action="login"]');
+    const button = wrapper.find('[data-test="login"]');
     expect(button.attributes('src')).toBe('/static/preLogin-02.png');
     await button.trigger('click');
     await button.trigger('click');

@@ -1,5 +1,6 @@
+import { globalData } from '@/state/globalData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '@/appImpl';
+
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { setPlatform } from '@/platform';

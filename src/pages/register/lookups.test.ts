@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { RateGrade } from '@/types/registration';
 import { categoryName, discountFigure, getHelpTheTeacher, gradeExplanation, referrerChanges, selectUserInFoByLicense, useRateGrades, useRegionCascade, userTypeOf, withDiscount, type RegionFields } from './lookups';
-import { installPlatform, type FakeServer } from './registrationTestKit';
+import { installPlatform, type FakeServer } from '@/test/pageKit';
 import { registrationPaths } from '@/api/paths/registration';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -38,7 +38,7 @@ function regionForm(): RegionFields {
 }
 
 async function openCascade() {
-  server.answer(registrationPaths.address, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
+  server.answer(registrationPaths.address, (fields) => ({ data: REGIONS[String(fields.parentId)] ?? [] }));
   const form = regionForm();
   const cascade = useRegionCascade(() => form);
   await cascade.loadProvinces();
@@ -76,7 +76,7 @@ describe('region cascade', () => {
 
   it('a slow reply to an earlier province never replaces the later one', async () => {
     const { form, cascade } = await openCascade();
-    const releases = server.hold(registrationPaths.address, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
+    const releases = server.holdEach(registrationPaths.address, (fields) => ({ data: REGIONS[String(fields.parentId)] ?? [] }));
     cascade.bindChange([1, 0, 0]); // cities of 浙江省, held
     cascade.bindChange([0, 0, 0]); // then back to 广东省, held
     releases[1](); // 广东省's cities arrive first…
@@ -98,7 +98,7 @@ describe('region cascade', () => {
     await flushPromises();
     cascade.bindChange([0, 0, 0]); // 广东省's cities are on the wheel now
     await flushPromises();
-    const releases = server.hold(registrationPaths.address, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
+    const releases = server.holdEach(registrationPaths.address, (fields) => ({ data: REGIONS[String(fields.parentId)] ?? [] }));
     cascade.bindChange([0, 1, 0]); // districts of 深圳市, held
     cascade.bindChange([0, 0, 0]); // back to 广州市, held
     releases[1]();

@@ -5,7 +5,7 @@
  * requests travel (through the request wrapper, or as direct form posts).
  */
 import { ref, shallowRef } from 'vue';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';

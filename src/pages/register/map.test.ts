@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { BEIJING, fakeMap, lastToast, openOver, tipsReply, type Fakes, type OpenedPage } from '@/components/mapView/pickerTestKit';
+import { BEIJING, fakeMap, lastToast, openOver, tipsReply, type Fakes, type OpenedPage } from '@/test/pageKit';
 import { LOCATION_ICON, POSITION_ICON } from '@/components/mapView/markers';
 import RegisterMap from './map.vue';
 
-vi.mock('@/components/mapView/MapView.vue', async () => ({ default: (await import('@/components/mapView/pickerTestKit')).FakeMapView }));
+vi.mock('@/components/mapView/MapView.vue', async () => ({ default: (await import('@/test/pageKit')).FakeMapView }));
 
 const ROUTE = 'pages/register/map';
 const FORM = 'pages/register/settled';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RegistrationForm } from '@/types/registration';
 import { checkForm, emptyForm, formFromApplication, phoneProblem, referrerTypeOf, sendApplication, submissionBody } from './registrationForm';
-import { installPlatform } from './registrationTestKit';
+import { installPlatform } from '@/test/pageKit';
 import { registrationPaths } from '@/api/paths/registration';
 
 /** a form that passes every check */
@@ -147,7 +147,7 @@ describe('formFromApplication', () => {
 describe('sendApplication', () => {
   let env: ReturnType<typeof installPlatform>;
   beforeEach(() => {
-    env = installPlatform('ios');
+    env = installPlatform({ os: 'ios' });
     env.storage.set('sign', 'tok-1');
   });
   afterEach(() => env.restore());

@@ -3,7 +3,7 @@
  * rule, the checks before a submission (in the order they run), the body that
  * is sent, the submission itself and the prefill from an earlier application.
  */
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
 import type { ShopApplication } from '@/types/registration';

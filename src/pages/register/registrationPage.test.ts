@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { emit, listenerCount } from '@/framework/bus';
 import type { NavCallbacks } from '@/framework/navigator';
 import type { LocationModule, MapModule, MediaModule } from '@/platform';
-import { installPlatform, mountPage, type FakeServer } from './registrationTestKit';
+import { installPlatform, openInContext, type FakeServer } from '@/test/pageKit';
 import register from './register.vue';
 import settled from './settled.vue';
 import { registrationPaths } from '@/api/paths/registration';
@@ -76,23 +76,23 @@ const onePicture: MediaModule = {
 
 let env: ReturnType<typeof installPlatform>;
 let server: FakeServer;
-let page: Awaited<ReturnType<typeof mountPage>> | null = null;
+let page: Awaited<ReturnType<typeof openInContext>> | null = null;
 
 function serve(s: FakeServer): void {
   s.answer(registrationPaths.grades, { data: GRADES });
   s.answer(registrationPaths.categories, { data: CATEGORIES });
-  s.answer(registrationPaths.address, (call) => ({ data: REGIONS[String(call.fields.parentId)] ?? [] }));
+  s.answer(registrationPaths.address, (fields) => ({ data: REGIONS[String(fields.parentId)] ?? [] }));
   s.answer(registrationPaths.referrer, { data: null });
 }
 
 function setup(os: 'android' | 'ios' = 'android', parts: { location?: LocationModule; map?: MapModule } = {}) {
-  env = installPlatform(os, { location: parts.location ?? noPosition, map: parts.map ?? noMap, media: onePicture });
+  env = installPlatform({ os, parts: { location: parts.location ?? noPosition, map: parts.map ?? noMap, media: onePicture } });
   server = env.server;
   serve(server);
 }
 
 async function open(component: typeof register, route: string, query: Record<string, string> = {}) {
-  page = await mountPage(component, route, query);
+  page = await openInContext(component, route, query);
   return page.wrapper;
 }
 
@@ -111,15 +111,15 @@ async function fillComplete(): Promise<void> {
   await field('companyPassword').setValue('abc123');
   await field('companyPassword2').setValue('abc123');
   emit('mapDetail', { name: '天河路1号', location: '113.33,23.13' });
-  await tap('[data-action="showAddress"]');
+  await tap('[data-test="showAddress"]');
   await tap('.reg__region .van-picker__confirm');
-  await tap('[data-action="showPicker"]');
+  await tap('[data-test="showPicker"]');
   await tap('.reg__category .van-picker__confirm');
-  await tap('[data-action="showPopup"]');
-  await tap('[data-action="chooseItem"]');
+  await tap('[data-test="showPopup"]');
+  await tap('[data-test="chooseItem"]');
   server.answer(UPLOAD, { data: { name: 'http://h/uploads/licence.png' } });
   await tap('.reg__licence');
-  await tap('[data-action="agree"]');
+  await tap('[data-test="agree"]');
 }
 
 beforeEach(() => {
@@ -138,7 +138,7 @@ describe('registration form', () => {
     setup();
     const w = await open(register, 'pages/register/register');
     expect(server.sent.map((c) => c.path)).toEqual([registrationPaths.grades, registrationPaths.address, registrationPaths.categories]);
-    expect(w.get('[data-action="getCode"]').text()).toBe('发送验证码');
+    expect(w.get('[data-test="sms-code"]').text()).toBe('发送验证码');
   });
 
   it('takes the device position and its address as the store address', async () => {
@@ -147,7 +147,7 @@ describe('registration form', () => {
       map: { ...noMap, reverseGeocode: async () => ({ address: '广州市天河区天河路1号', location: { longitude: 113.3, latitude: 23.1 } }) },
     });
     const w = await open(register, 'pages/register/register');
-    expect(w.get('[data-field="storeAddress"]').text()).toBe('广州市天河区天河路1号');
+    expect(w.get('[data-test="storeAddress"]').text()).toBe('广州市天河区天河路1号');
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('registration form', () => {
     setup();
     await open(register, 'pages/register/register');
     await field('companyAccount').setValue(phone);
-    await tap('[data-action="getCode"]');
+    await tap('[data-test="sms-code"]');
     expect(toast).toHaveBeenCalledWith({ title, icon: 'none', duration });
     expect(server.to(SEND_CODE)).toHaveLength(0);
   });
@@ -169,16 +169,16 @@ describe('registration form', () => {
       server.answer(registrationPaths.referrer, { data: { type: 2, fromId: '30001' } });
       const w = await open(register, 'pages/register/register');
       await field('companyAccount').setValue(PHONE);
-      await w.get('[data-action="getCode"]').trigger('click');
+      await w.get('[data-test="sms-code"]').trigger('click');
       await vi.advanceTimersByTimeAsync(0);
-      expect(w.get('[data-action="getCode"]').text()).toBe('60');
+      expect(w.get('[data-test="sms-code"]').text()).toBe('60');
       await vi.advanceTimersByTimeAsync(1000);
-      expect(w.get('[data-action="getCode"]').text()).toBe('59');
+      expect(w.get('[data-test="sms-code"]').text()).toBe('59');
       expect(toast).toHaveBeenCalledWith({ title: '验证码发送成功！', icon: 'none', duration: 1500 });
       expect(w.get('[data-referrer-type="2"]').classes()).toContain('reg__option--on');
       expect(field('fromCompanyId').element.value).toBe('30001');
       // a tap while counting sends nothing
-      await w.get('[data-action="getCode"]').trigger('click');
+      await w.get('[data-test="sms-code"]').trigger('click');
       await vi.advanceTimersByTimeAsync(0);
       expect(server.to(SEND_CODE)).toHaveLength(1);
     } finally {
@@ -191,8 +191,8 @@ describe('registration form', () => {
     server.answer(SEND_CODE, { code: 20001, message: '发送过于频繁' });
     const w = await open(register, 'pages/register/register');
     await field('companyAccount').setValue(PHONE);
-    await tap('[data-action="getCode"]');
-    expect(w.get('[data-action="getCode"]').text()).toBe('发送验证码');
+    await tap('[data-test="sms-code"]');
+    expect(w.get('[data-test="sms-code"]').text()).toBe('发送验证码');
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '发送过于频繁' }));
   });
 
@@ -211,7 +211,7 @@ describe('registration form', () => {
   it('an untouched form shows "请输入店铺名称" and sends nothing', async () => {
     setup();
     await open(register, 'pages/register/register');
-    await tap('[data-action="submitForm"]');
+    await tap('[data-test="submitForm"]');
     expect(toast).toHaveBeenCalledWith({ title: '请输入店铺名称', icon: 'none', duration: 2000 });
     expect(server.to(registrationPaths.submit)).toHaveLength(0);
   });
@@ -220,9 +220,9 @@ describe('registration form', () => {
     setup();
     await open(register, 'pages/register/register');
     await fillComplete();
-    const releases = server.hold(registrationPaths.submit, () => ({ code: 20001, message: '验证码错误' }));
-    await tap('[data-action="submitForm"]');
-    await tap('[data-action="submitForm"]');
+    const releases = server.holdEach(registrationPaths.submit, () => ({ code: 20001, message: '验证码错误' }));
+    await tap('[data-test="submitForm"]');
+    await tap('[data-test="submitForm"]');
     expect(server.to(registrationPaths.submit)).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith({ title: '已提交，请勿重复操作', icon: 'none', duration: 2000 });
     releases[0]();
@@ -230,7 +230,7 @@ describe('registration form', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none', duration: 2000 });
     // refused: the form may go again, with the same body
     server.answer(registrationPaths.submit, { code: 20001, message: '验证码错误' });
-    await tap('[data-action="submitForm"]');
+    await tap('[data-test="submitForm"]');
     const bodies = server.to(registrationPaths.submit).map((c) => c.body);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toBe(bodies[0]);
@@ -245,7 +245,7 @@ describe('registration form', () => {
     await open(register, 'pages/register/register');
     await fillComplete();
     server.answer(registrationPaths.submit, { data: { verifyStatus, companyUserId: 60001 } });
-    await tap('[data-action="submitForm"]');
+    await tap('[data-test="submitForm"]');
     if (relaunched) {
       expect(nav.relaunch).toHaveBeenCalledWith('pages/login/preLogin', undefined, expect.anything());
       expect(toast).toHaveBeenCalledWith({ title: '恭喜您注册成功，请登录', icon: 'none', duration: 3000 });
@@ -298,7 +298,7 @@ describe('registration form', () => {
     expect(field('companyPassword2').element.value).toBe('');
     expect(page!.wrapper.get('[data-referrer-type="1"]').classes()).toContain('reg__option--on');
     expect(field('fromCompanyId').element.value).toBe('10001');
-    expect(page!.wrapper.get('[data-action="agree"]').attributes('data-agreed')).toBe('0');
+    expect(page!.wrapper.get('[data-test="agree"]').attributes('data-agreed')).toBe('0');
   });
 
   it('listens to mapDetail from its first show until it closes', async () => {
@@ -307,11 +307,11 @@ describe('registration form', () => {
     const before = listenerCount('mapDetail');
     emit('mapDetail', { name: '天河路1号', location: '113.33,23.13' });
     await flushPromises();
-    expect(page!.wrapper.get('[data-field="storeAddress"]').text()).toBe('天河路1号');
+    expect(page!.wrapper.get('[data-test="storeAddress"]').text()).toBe('天河路1号');
     // a place without a name changes nothing
     emit('mapDetail', {});
     await flushPromises();
-    expect(page!.wrapper.get('[data-field="storeAddress"]').text()).toBe('天河路1号');
+    expect(page!.wrapper.get('[data-test="storeAddress"]').text()).toBe('天河路1号');
     page!.unload();
     page = null;
     expect(listenerCount('mapDetail')).toBe(before - 1);
@@ -320,8 +320,8 @@ describe('registration form', () => {
   it('opens the registration map picker and the contract page', async () => {
     setup();
     await open(register, 'pages/register/register');
-    await tap('[data-action="chooseMap"]');
-    await tap('[data-action="openAgreement"]');
+    await tap('[data-test="chooseMap"]');
+    await tap('[data-test="openAgreement"]');
     expect(nav.push.mock.calls.map((c) => c[0])).toEqual(['pages/register/map', 'pages/agreement/business']);
   });
 });
@@ -342,7 +342,7 @@ describe('second registration form', () => {
     server.answer(registrationPaths.referrer, { data: { type: 0, fromId: '13800000000' } });
     await open(settled, 'pages/register/settled', { id: '10001' });
     await field('companyAccount').setValue(PHONE);
-    await tap('[data-action="getCode"]');
+    await tap('[data-test="sms-code"]');
     const call = server.to(registrationPaths.referrer)[0];
     expect(call.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', clientType: '5' });
     expect(page!.wrapper.get('[data-referrer-type="0"]').classes()).toContain('reg__option--on');
@@ -366,7 +366,7 @@ describe('second registration form', () => {
     await open(settled, 'pages/register/settled');
     await fillComplete();
     server.answer(registrationPaths.submit, { data: { verifyStatus: 1 } });
-    await tap('[data-action="submitForm"]');
+    await tap('[data-test="submitForm"]');
     expect(env.storage.get('iphone')).toBe(iphone);
     expect(env.storage.get('register')).toEqual({ verifyStatus: 1 });
     expect(nav.replace).toHaveBeenCalledWith('pages/register/registerResult', { downFlag: 1 });

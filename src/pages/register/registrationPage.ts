@@ -8,7 +8,7 @@
  */
 import { ENTRY_ROUTE, REGISTER_RESULT_ROUTE, type Route } from '@/routes';
 import { computed, reactive, ref } from 'vue';
-import { onLoad, onShow, onUnload } from '@/framework/page';
+import { onLoad, onShow, onUnload, usePageScope } from '@/framework/page';
 import { push, relaunch, replace } from '@/framework/navigator';
 import { toast } from '@/framework/feedback';
 import { off, on } from '@/framework/bus';
@@ -84,7 +84,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   const codeLabel = computed(() => (sms.seconds.value > 0 ? String(sms.seconds.value) : CODE_IDLE_LABEL));
   const counting = computed(() => sms.seconds.value > 0);
 
-  let closed = false;
+  const scope = usePageScope();
   let listening = false;
 
   function onPlace(...args: unknown[]): void {
@@ -98,13 +98,12 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   }
 
   onShow(() => {
-    if (listening || closed) return;
+    if (listening || !scope.alive()) return;
     listening = true;
     on(PLACE_EVENT, onPlace);
   });
 
   onUnload(() => {
-    closed = true;
     off(PLACE_EVENT, onPlace);
   });
 
@@ -132,7 +131,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
 
   async function doGetLocation(): Promise<void> {
     const place = await locateShop();
-    if (!place || closed) return;
+    if (!place || !scope.alive()) return;
     formData.value.longitude = place.longitude;
     formData.value.latitude = place.latitude;
     formData.value.storeAddress = place.address;
@@ -141,7 +140,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   async function getUserForm(): Promise<void> {
     const account = stored.get('registerPhone');
     const record = await fetchEarlierApplication(typeof account === 'string' ? account : String(account ?? ''));
-    if (!record || closed) return;
+    if (!record || !scope.alive()) return;
     const next = formFromApplication(record, category.categories.value);
     if (variant === 'register') {
       const type = referrerTypeOf(next);
@@ -165,9 +164,9 @@ export function useRegistrationPage(variant: RegistrationVariant) {
     }
     if (!sms.idle.value) return;
     void getHelpTheTeacher(phone, via).then((changes) => {
-      if (changes && !closed) applyReferrer(changes);
+      if (changes && scope.alive()) applyReferrer(changes);
     });
-    if ((await sms.send(phone)) === 'sent' && !closed) toast({ title: '验证码发送成功！', icon: 'none', duration: CODE_SENT_MS });
+    if ((await sms.send(phone)) === 'sent' && scope.alive()) toast({ title: '验证码发送成功！', icon: 'none', duration: CODE_SENT_MS });
   }
 
   function setFormDataType(type: ReferrerType): void {
@@ -203,7 +202,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
 
   async function upLoadPic(file: Blob, name?: string): Promise<void> {
     const up = await uploadPicture(file, sharedPaths.uploadForReading, name);
-    if (closed || up.kind !== 'reply' || up.code !== CODE_OK || !up.name) return;
+    if (!scope.alive() || up.kind !== 'reply' || up.code !== CODE_OK || !up.name) return;
     formData.value.certificateOfBusinessUrl = up.name;
     await selectUserInFoByLicense(up.name, form, via);
   }
@@ -234,7 +233,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
     }
     submitting.value = true;
     const reply = await sendApplication(formData.value);
-    if (closed) return;
+    if (!scope.alive()) return;
     if (reply.kind !== 'reply') {
       submitting.value = false;
       return;
@@ -274,6 +273,7 @@ export function useRegistrationPage(variant: RegistrationVariant) {
     region,
     category,
     grade,
+    sms,
     codeLabel,
     counting,
     licenceBusy,

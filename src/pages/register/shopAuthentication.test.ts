@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { emit } from '@/framework/bus';
-import { installPlatform, mountPage, type FakeServer } from './registrationTestKit';
+import { installPlatform, openInContext, type FakeServer } from '@/test/pageKit';
 import shopAuthentication from './shopAuthentication.vue';
 import { registrationPaths } from '@/api/paths/registration';
 
@@ -33,7 +33,7 @@ const PROFILE = {
 
 let env: ReturnType<typeof installPlatform>;
 let server: FakeServer;
-let page: Awaited<ReturnType<typeof mountPage>>;
+let page: Awaited<ReturnType<typeof openInContext>>;
 
 async function open(profile: unknown) {
   env = installPlatform();
@@ -41,12 +41,12 @@ async function open(profile: unknown) {
   server.answer(registrationPaths.categories, { data: CATEGORIES });
   if (profile !== undefined) env.storage.set('qiyeInfo', profile);
   env.storage.set('sign', 'tok-1');
-  page = await mountPage(shopAuthentication, 'pages/register/shopAuthentication');
+  page = await openInContext(shopAuthentication, 'pages/register/shopAuthentication');
 }
 
 const field = (name: string) => page.wrapper.get<HTMLInputElement>(`[name="${name}"]`);
 const save = async () => {
-  await page.wrapper.get('[data-action="saveInformation"]').trigger('click');
+  await page.wrapper.get('[data-test="saveInformation"]').trigger('click');
   await flushPromises();
 };
 
@@ -120,12 +120,12 @@ describe('shop authentication', () => {
 
   it('a picked category keeps its name across the trip to the address page', async () => {
     await open(PROFILE);
-    await page.wrapper.get('[data-action="showPicker"]').trigger('click');
+    await page.wrapper.get('[data-test="showPicker"]').trigger('click');
     await flushPromises();
     await page.wrapper.get('.van-picker__confirm').trigger('click');
     await flushPromises();
     expect(field('industryTypeName').element.value).toBe('餐饮美食');
-    await page.wrapper.get('[data-action="chooseMap"]').trigger('click');
+    await page.wrapper.get('[data-test="chooseMap"]').trigger('click');
     expect(nav.push).toHaveBeenCalledWith('pages/register/map');
     page.show();
     await flushPromises();

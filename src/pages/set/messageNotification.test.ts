@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
-import { mountPage } from '@/pages/login/pageTestKit';
-import { installSettingsPlatform } from './settingsTestKit';
+import { mountInContext, installRecordingPlatform } from '@/test/pageKit';
 import MessageNotification from './messageNotification.vue';
 import { settingsPaths } from '@/api/paths/settings';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
 vi.mock('@/framework/feedback', () => feedback);
 
-let env: ReturnType<typeof installSettingsPlatform>;
+let env: ReturnType<typeof installRecordingPlatform>;
 beforeEach(() => {
   feedback.modal.mockClear();
   globalData.voiceList = { pushYN: true, soundYN: true, shakeYN: true, offlineVoiceYN: true, onLineVoiceYN: true };
@@ -18,13 +17,13 @@ beforeEach(() => {
 afterEach(() => env.restore());
 
 async function open(os: 'android' | 'ios', allowed: boolean) {
-  env = installSettingsPlatform(os);
+  env = installRecordingPlatform(os);
   env.device.notificationsAllowed = allowed;
   env.server.answer(settingsPaths.switchInfo, () => ({
     code: 20000,
     data: { pushYN: true, soundYN: true, shakeYN: false, offlineVoiceYN: false, onLineVoiceYN: true },
   }));
-  const page = mountPage(MessageNotification, 'pages/set/messageNotification');
+  const page = mountInContext(MessageNotification, 'pages/set/messageNotification');
   fire(page.ctx, 'show');
   await flushPromises();
   return page;
@@ -58,7 +57,7 @@ describe('notification settings page', () => {
     const page = await open(os, false);
     expect(page.wrapper.find('[data-test="blocked"]').text()).toContain('你已在系统中关闭Kelmo商家版的通知');
     expect(env.server.sent).toEqual([]);
-    await page.wrapper.find('[data-action="openSettings"]').trigger('click');
+    await page.wrapper.find('[data-test="openSettings"]').trigger('click');
     await flushPromises();
     expect(feedback.modal.mock.calls.length).toBe(dialog ? 1 : 0);
     if (dialog) {

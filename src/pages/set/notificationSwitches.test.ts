@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRecordingPlatform } from '@/test/pageKit';
 import { flushPromises } from '@vue/test-utils';
-import { globalData, type VoiceSwitches } from '@/appImpl';
-import { installSettingsPlatform } from './settingsTestKit';
+import { globalData, type VoiceSwitches } from '@/state/globalData';
 import { createSwitchBoard, NOT_ALLOWED_TOAST, type SwitchType } from './notificationSwitches';
 import { settingsPaths } from '@/api/paths/settings';
 
@@ -11,9 +11,9 @@ vi.mock('@/framework/feedback', () => feedback);
 const ALL_ON: VoiceSwitches = { pushYN: true, soundYN: true, shakeYN: true, offlineVoiceYN: true, onLineVoiceYN: true };
 const FIELD = ['pushYN', 'soundYN', 'shakeYN', 'offlineVoiceYN', 'onLineVoiceYN'] as const;
 
-let env: ReturnType<typeof installSettingsPlatform>;
+let env: ReturnType<typeof installRecordingPlatform>;
 beforeEach(() => {
-  env = installSettingsPlatform();
+  env = installRecordingPlatform();
   env.storage.set('sign', 'token-1');
   globalData.voiceList = { ...ALL_ON };
   feedback.toast.mockClear();

@@ -18,7 +18,7 @@
  * are allowed again.
  */
 import { reactive, ref } from 'vue';
-import { globalData, type VoiceSwitches } from '@/appImpl';
+import { globalData, type VoiceSwitches } from '@/state/globalData';
 import { toast } from '@/framework/feedback';
 import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';

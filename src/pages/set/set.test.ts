@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
-import { mountPage } from '@/pages/login/pageTestKit';
-import { installSettingsPlatform } from './settingsTestKit';
+import { mountInContext, installRecordingPlatform } from '@/test/pageKit';
 import { checkVersion, sizeText, storeSizeKb } from './settingsPage';
 import SetPage from './set.vue';
 import { sessionPaths } from '@/api/paths/session';
@@ -21,9 +20,9 @@ const MENU = sessionPaths.menu;
 const BOUND = settingsPaths.boundAccount;
 const record = (appNewVersion: number) => ({ appNewVersion, appSupportVersion: '', updateDescription: '', isForceUpdate: 0, appUploadUrl: '' });
 
-let env: ReturnType<typeof installSettingsPlatform>;
+let env: ReturnType<typeof installRecordingPlatform>;
 function install(os: 'android' | 'ios' = 'android') {
-  env = installSettingsPlatform(os);
+  env = installRecordingPlatform(os);
   env.storage.set('sign', 'token-1');
   env.server.answer(ANDROID_RECORD, () => ({ code: 20000, data: record(177) }));
   env.server.answer(IOS_RECORD, () => ({ code: 20000, data: record(177) }));
@@ -82,7 +81,7 @@ describe('the store size', () => {
 });
 
 async function open() {
-  const page = mountPage(SetPage, 'pages/set/set');
+  const page = mountInContext(SetPage, 'pages/set/set');
   fire(page.ctx, 'show');
   await flushPromises();
   return page;
@@ -98,7 +97,7 @@ describe('settings page', () => {
     env.server.answer(MENU, () => ({ code: 20000, data: { hostYN, deptMenu: hostYN ? [] : ['[]'] } }));
     env.server.answer(BOUND, () => ({ code: 20000, data: bound }));
     const page = await open();
-    const shown = page.wrapper.find('[data-row="binding"]');
+    const shown = page.wrapper.find('[data-test="binding"]');
     expect(shown.exists() ? shown.find('[data-test="bound"]').text() : null).toBe(row);
     page.unload();
   });
@@ -108,7 +107,7 @@ describe('settings page', () => {
     const bound = { existYN: true, userName: 'Kelmo用户', userPhone: '13900000000', userLogo: '', level: 1 };
     env.server.answer(BOUND, () => ({ code: 20000, data: bound }));
     const page = await open();
-    await page.wrapper.find('[data-row="binding"]').trigger('click');
+    await page.wrapper.find('[data-test="binding"]').trigger('click');
     expect(env.storage.get('existYNInfo')).toEqual(bound);
     expect(nav.push).toHaveBeenCalledWith('pages/editAccountBinding/editAccountBinding', { type: 2 });
     page.unload();
@@ -121,7 +120,7 @@ describe('settings page', () => {
     expect(page.wrapper.find('[data-test="version"]').text()).toBe('有新版本：178');
     expect(page.wrapper.find('[data-test="dot"]').exists()).toBe(true);
     expect(page.wrapper.find('.update-popup').exists()).toBe(false);
-    await page.wrapper.find('[data-row="update"]').trigger('click');
+    await page.wrapper.find('[data-test="update"]').trigger('click');
     await flushPromises();
     expect(page.wrapper.find('.update-popup').exists()).toBe(true);
     page.unload();
@@ -131,14 +130,14 @@ describe('settings page', () => {
     install();
     const release = env.server.hold(ANDROID_RECORD, { code: 20000, data: record(178) });
     const page = await open();
-    for (let i = 0; i < 3; i += 1) await page.wrapper.find('[data-row="update"]').trigger('click');
+    for (let i = 0; i < 3; i += 1) await page.wrapper.find('[data-test="update"]').trigger('click');
     expect(env.server.to(ANDROID_RECORD)).toHaveLength(1);
     release();
     await flushPromises();
     expect(page.wrapper.find('.update-popup').exists()).toBe(true);
     // the popup asks for its own record too
     const asked = env.server.to(ANDROID_RECORD).length;
-    await page.wrapper.find('[data-row="update"]').trigger('click');
+    await page.wrapper.find('[data-test="update"]').trigger('click');
     await flushPromises();
     expect(env.server.to(ANDROID_RECORD)).toHaveLength(asked + 1);
     page.unload();
@@ -151,7 +150,7 @@ describe('settings page', () => {
     env.storage.set('userInfo', { companyUserId: 1 });
     globalData.intTime = setInterval(() => undefined, 10000);
     const page = await open();
-    await page.wrapper.find('[data-row="cache"]').trigger('click');
+    await page.wrapper.find('[data-test="cache"]').trigger('click');
     await flushPromises();
     expect(feedback.modal).toHaveBeenCalledWith({ title: '提示', content: '是否清除当前缓存' });
     expect(env.device.socketCloses).toBe(1);
@@ -166,7 +165,7 @@ describe('settings page', () => {
     feedback.modal.mockResolvedValueOnce({ confirm: false, cancel: true });
     const page = await open();
     const before = env.storage.keys();
-    await page.wrapper.find('[data-row="cache"]').trigger('click');
+    await page.wrapper.find('[data-test="cache"]').trigger('click');
     await flushPromises();
     expect(env.storage.keys()).toEqual(before);
     expect(env.device.socketCloses).toBe(0);
@@ -179,7 +178,7 @@ describe('settings page', () => {
     env.server.answer(MENU, () => ({ code: 20001, message: '权限获取失败' }));
     const page = await open();
     expect(feedback.toast).toHaveBeenCalledWith({ title: '权限获取失败', icon: 'none', duration: 3000 });
-    expect(page.wrapper.find('[data-row="binding"]').exists()).toBe(false);
+    expect(page.wrapper.find('[data-test="binding"]').exists()).toBe(false);
     page.unload();
   });
 });

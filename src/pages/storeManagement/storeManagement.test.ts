@@ -1,5 +1,6 @@
+import { globalData } from '@/state/globalData';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { globalData } from '@/appImpl';
+
 import * as feedback from '@/framework/feedback';
 import { storePaths as P } from '@/api/paths/store';
 import { homePaths } from '@/api/paths/home';

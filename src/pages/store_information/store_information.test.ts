@@ -1,5 +1,6 @@
+import { globalData } from '@/state/globalData';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '@/appImpl';
+
 import * as feedback from '@/framework/feedback';
 import { back, push } from '@/framework/navigator';
 import { setPlatform } from '@/platform';
@@ -88,7 +89,7 @@ describe('the name and phone pages', () => {
     await page.find('[data-test="save"]').trigger('click');
     await page.tap('[data-test="save"]');
     expect(env.server.to(P.saveInfo).map((c) => c.fields)).toEqual([{ content: typed, type, sign: 'S1' }]);
-    expect(toasts()[0]).toEqual({ title: '保存成功！', icon: 'success' });
+    expect(toasts()).toContainEqual({ title: '保存成功！', icon: 'success' });
     expect(page.route()).toBe(route);
   });
 

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import * as navigator from '@/framework/navigator';
 import * as feedback from '@/framework/feedback';
 import { emit, listenerCount } from '@/framework/bus';
 import { fire } from '@/framework/pageContext';
 import { parseTarget, buildUrl } from '@/framework/query';
 import { SELECT_TIME_EVENT } from '@/types/report';
-import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import type { Series } from './reportFigures';
 import ViewReport from './viewReport.vue';
 import { reportPaths } from '@/api/paths/report';
@@ -55,7 +55,7 @@ afterAll(() => {
 beforeEach(() => {
   chart.draws = [];
   chart.clears = 0;
-  env = installPlatform('android');
+  env = installPlatform({ os: 'android' });
   env.storage.set('sign', 'S1');
   globalData.webUrl = 'https://api.example.test';
   push = vi.fn().mockResolvedValue(true);
@@ -73,7 +73,7 @@ afterEach(() => {
 });
 
 async function openReport() {
-  const page = mountPage(ViewReport, ROUTE, { userId: '10001', title: 'Kelmo示范门店', bannerImgUrl: 'null' });
+  const page = mountInContext(ViewReport, ROUTE, { userId: '10001', title: 'Kelmo示范门店', bannerImgUrl: 'null' });
   fire(page.ctx, 'show');
   await flushPromises();
   return page;
@@ -90,7 +90,7 @@ describe('store report', () => {
     expect(sent.actionTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(wrapper.find('[data-figure="priceTotal"]').text()).toBe('12.50');
     expect(wrapper.find('[data-figure="redTotal"]').text()).toBe('4.00');
-    expect(wrapper.find('[data-banner]').attributes('src')).toBe('/static/newSubsidy/banner-bg.png');
+    expect(wrapper.find('[data-test="banner"]').attributes('src')).toBe('/static/newSubsidy/banner-bg.png');
     expect(wrapper.find('.report__title').text()).toBe('Kelmo示范门店');
     unload();
   });
@@ -123,7 +123,7 @@ describe('store report', () => {
     expect(chart.draws.at(-1)).toBe(shown);
     expect(drawnNames()).toEqual([drawn]);
     expect(shown.series.values).not.toContain(900);
-    expect(wrapper.find('[data-tile-value]').text()).not.toContain('900');
+    expect(wrapper.find('[data-test="tile-value"]').text()).not.toContain('900');
     unload();
   });
 
@@ -132,17 +132,17 @@ describe('store report', () => {
     await wrapper.find('[data-tab="1"]').trigger('click');
     await flushPromises();
     expect(chart.draws).toHaveLength(1);
-    const comparison = wrapper.find('[data-comparison]').text();
+    const comparison = wrapper.find('[data-test="comparison"]').text();
     const clears = chart.clears;
 
-    await wrapper.find('[data-action="period"]').trigger('click');
+    await wrapper.find('[data-test="period"]').trigger('click');
     expect(parseTarget(buildUrl(push.mock.calls[0][0], push.mock.calls[0][1]))).toEqual({ route: 'pages/viewReport/components/selectTime', query: { type: '0' } });
     fire(ctx, 'hide');
     fire(ctx, 'show');
     await flushPromises();
     expect(chart.clears).toBe(clears);
     expect(chart.draws).toHaveLength(1);
-    expect(wrapper.find('[data-comparison]').text()).toBe(comparison);
+    expect(wrapper.find('[data-test="comparison"]').text()).toBe(comparison);
     expect(listenerCount(SELECT_TIME_EVENT)).toBe(1);
 
     emit(SELECT_TIME_EVENT, { type: 0, actionTime: '2024-03-02' });
@@ -152,7 +152,7 @@ describe('store report', () => {
     expect(deals).toHaveLength(2);
     expect(deals[1]).toMatchObject({ type: '1', actionTime: '2024-02-27,2024-02-28,2024-02-29,2024-03-01,2024-03-02', endTime: '' });
     expect(chart.draws.at(-1)!.labels).toEqual(['27日', '28日', '29日', '01日', '02日']);
-    expect(wrapper.find('[data-period-text]').text()).toBe('2024年03月02日');
+    expect(wrapper.find('[data-test="period-text"]').text()).toBe('2024年03月02日');
     unload();
     expect(listenerCount(SELECT_TIME_EVENT)).toBe(0);
   });
@@ -167,7 +167,7 @@ describe('store report', () => {
     // the loading indicator of the tab closes before the message shows, so it does not take the message along
     expect(hide).toHaveBeenCalledTimes(1);
     expect(hide.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
-    expect(wrapper.find('[data-comparison]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="comparison"]').exists()).toBe(false);
     env.server.answer(SUMMARY, () => ({ code: 20001, message: '查询时间有误' }));
     await wrapper.find('[data-tab="0"]').trigger('click');
     await flushPromises();

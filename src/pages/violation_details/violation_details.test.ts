@@ -1,5 +1,6 @@
+import { globalData } from '@/state/globalData';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '@/appImpl';
+
 import * as feedback from '@/framework/feedback';
 import { storePaths as P } from '@/api/paths/store';
 import { installPlatform, mountPage, type MountedPage } from '@/test/pageKit';

@@ -3,7 +3,7 @@ import * as navigatorModule from '@/framework/navigator';
 import type { NavMock } from '@/test/navMock';
 import { type TileLink } from '@/utils/tiles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '@/pages/login/pageTestKit';
+import { installPlatform } from '@/test/pageKit';
 import { setPlatform } from '@/platform';
 import type { ScanResult } from '@/platform/scanner';
 import { ALL_GRANTS, NO_GRANTS, grantsFromAuthority } from '@/utils/grants';

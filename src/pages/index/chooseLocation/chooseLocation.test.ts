@@ -1,13 +1,13 @@
 import { type Route } from '@/routes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { BEIJING, fakeMap, lastDialog, lastToast, openOver, tipsReply, type Fakes, type OpenedPage } from '@/components/mapView/pickerTestKit';
+import { BEIJING, fakeMap, lastDialog, lastToast, openOver, tipsReply, type Fakes, type OpenedPage } from '@/test/pageKit';
 import { LOCATION_ICON, POSITION_ICON } from '@/components/mapView/markers';
 import type { PermissionAnswer } from '@/platform/location';
 import ChooseLocation from './chooseLocation.vue';
 import { mapPaths } from '@/api/paths/maps';
 
-vi.mock('@/components/mapView/MapView.vue', async () => ({ default: (await import('@/components/mapView/pickerTestKit')).FakeMapView }));
+vi.mock('@/components/mapView/MapView.vue', async () => ({ default: (await import('@/test/pageKit')).FakeMapView }));
 
 const ROUTE = 'pages/index/chooseLocation/chooseLocation';
 const STORE_INFO = 'pages/store_information/store_information';

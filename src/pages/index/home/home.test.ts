@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fire } from '@/framework/pageContext';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
-import { globalData } from '@/appImpl';
-import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
+import { globalData } from '@/state/globalData';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import { signDigest } from '../popups/dailyMark';
 import Home from './home.vue';
 import { chatPaths } from '@/api/paths/chat';
@@ -72,9 +72,10 @@ function answerAll(overrides: Partial<Record<keyof typeof P, Parameters<typeof e
   for (const [name, fn] of Object.entries({ ...base, ...overrides })) env.server.answer(P[name as keyof typeof P], fn);
 }
 
+/** lets the page's replies and timers run: the clock is fake, so no test waits in real time */
 const settle = async (ms = 150) => {
   await flushPromises();
-  await new Promise((r) => setTimeout(r, ms));
+  await vi.advanceTimersByTimeAsync(ms);
   await flushPromises();
 };
 
@@ -82,7 +83,7 @@ const settle = async (ms = 150) => {
 const opened: Array<{ wrapper: { unmount(): void } }> = [];
 
 async function openHome() {
-  const page = mountPage(Home, ROUTE);
+  const page = mountInContext(Home, ROUTE);
   opened.push(page);
   fire(page.ctx, 'show');
   await settle();
@@ -101,7 +102,8 @@ async function openHome() {
 }
 
 beforeEach(() => {
-  env = installPlatform('android');
+  vi.useFakeTimers();
+  env = installPlatform({ os: 'android' });
   globalData.version = { banbenhao: '1.7.7', vers: 177 };
   globalData.clientid = 'cid';
   toast.mockClear();
@@ -114,6 +116,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const page of opened.splice(0)) page.wrapper.unmount();
   env.restore();
+  vi.useRealTimers();
 });
 
 const pushed = () => nav.pushed();
@@ -122,18 +125,18 @@ describe('the shop identity of a main account', () => {
   it('shows the figures, the notices, the board and all shop tiles', async () => {
     seed({});
     const { w, text, tiles, counters } = await openHome();
-    expect(text('[data-field="name"]')).toBe('Kelmo示范门店');
+    expect(text('[data-test="field-name"]')).toBe('Kelmo示范门店');
     expect(counters()).toEqual(['3商品审核中', '5待核销订单', '7违规提醒']);
-    expect(text('[data-field="income"]')).toBe('￥1268.5');
-    expect(text('[data-field="turnover"]')).toBe('12.50');
-    expect(text('[data-field="payOrder"]')).toBe('18');
-    expect(text('[data-field="unread"]')).toBe('99+');
+    expect(text('[data-test="field-income"]')).toBe('￥1268.5');
+    expect(text('[data-test="turnover"]')).toBe('12.50');
+    expect(text('[data-test="payOrder"]')).toBe('18');
+    expect(text('[data-test="unread"]')).toBe('99+');
     expect(w.findAll('.home__notice-item').map((n) => n.text())).toEqual(['公告一', '公告二']);
     expect(tiles()).toHaveLength(17);
     expect(tiles()).toEqual(expect.arrayContaining(['子账号', '全部功能']));
-    expect(w.find('[data-action="scan"]').exists()).toBe(true);
-    expect(w.find('[data-action="switchIdentity"]').exists()).toBe(false);
-    expect(w.find('[data-action="closing"]').exists()).toBe(false);
+    expect(w.find('[data-test="scan"]').exists()).toBe(true);
+    expect(w.find('[data-test="switchIdentity"]').exists()).toBe(false);
+    expect(w.find('[data-test="closing"]').exists()).toBe(false);
   });
 
   it('stores the profile and summary, logs into the chat and probes the socket, loads the grants', async () => {
@@ -166,7 +169,7 @@ describe('the shop identity of a main account', () => {
     });
     const { w, counters, text } = await openHome();
     expect(counters()).toEqual(['0商品审核中', '0待核销订单', '0违规提醒']);
-    expect(text('[data-field="turnover"]')).toBe('0');
+    expect(text('[data-test="turnover"]')).toBe('0');
     expect(w.find('[data-section="notices"]').exists()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -176,7 +179,7 @@ describe('the shop identity of a main account', () => {
     const { w } = await openHome();
     await w.find('[data-counter="violationNum"]').trigger('click');
     await w.find('[data-section="notices"]').trigger('click');
-    await w.find('[data-action="report"]').trigger('click');
+    await w.find('[data-test="report"]').trigger('click');
     await w.find('[data-tile="账户提现"]').trigger('click');
     await flushPromises();
     expect(pushed()).toEqual([
@@ -202,7 +205,7 @@ describe('the shop identity of a main account', () => {
     seed({});
     answerAll({ logOut: () => ({ code: 20000, data: { logOutStatus: 0 } }) });
     const { w } = await openHome();
-    await w.find('[data-action="closing"]').trigger('click');
+    await w.find('[data-test="closing"]').trigger('click');
     expect(pushed()).toEqual([{ route: 'pages/store_cancellation_module/second_step/second_step', query: {} }]);
   });
 });
@@ -213,8 +216,8 @@ describe('grants', () => {
     answerAll({ menu: () => ({ code: 20000, data: { hostYN: false, deptMenu: GRANTS(1, 12, 11) } }) });
     const { w, tiles } = await openHome();
     expect(tiles()).toEqual(['售后管理', '订单管理']);
-    expect(w.find('[data-action="scan"]').exists()).toBe(false);
-    expect(w.find('[data-action="switchIdentity"]').exists()).toBe(false);
+    expect(w.find('[data-test="scan"]').exists()).toBe(false);
+    expect(w.find('[data-test="switchIdentity"]').exists()).toBe(false);
   });
 
   it('grant 52 brings the scan icon and tile', async () => {
@@ -222,7 +225,7 @@ describe('grants', () => {
     answerAll({ menu: () => ({ code: 20000, data: { hostYN: false, deptMenu: GRANTS(52, 41) } }) });
     const { w, tiles } = await openHome();
     expect(tiles()).toEqual(['扫码核销', '货款账单']);
-    await w.find('[data-action="scan"]').trigger('click');
+    await w.find('[data-test="scan"]').trigger('click');
     expect(pushed()).toEqual([{ route: 'pages/writeOffProcess/writeOffProcess', query: {} }]);
   });
 
@@ -232,7 +235,7 @@ describe('grants', () => {
     answerAll({ menu: () => ({ code: 20001, message: '获取权限失败' }) });
     const { w, tiles } = await openHome();
     expect(tiles()).toEqual([]);
-    expect(w.find('[data-action="scan"]').exists()).toBe(false);
+    expect(w.find('[data-test="scan"]').exists()).toBe(false);
     expect(toast).toHaveBeenCalledWith({ title: '获取权限失败', icon: 'none', duration: 3000 });
   });
 });
@@ -245,8 +248,8 @@ describe('partner and teacher identities', () => {
     seed({ grade: { type, idCard: '' } });
     const { w, tiles, counters, text } = await openHome();
     expect(counters()).toEqual(['42总云店数', '3昨日新增云店', '1860.45可提现余额']);
-    expect(text('[data-field="income"]')).toBe('￥5230.6');
-    expect(text('[data-field="name"]')).toBe('合同人');
+    expect(text('[data-test="field-income"]')).toBe('￥5230.6');
+    expect(text('[data-test="field-name"]')).toBe('合同人');
     expect(w.find('[data-section="board"]').exists()).toBe(false);
     expect(tiles()).toEqual(want);
   });
@@ -262,7 +265,7 @@ describe('the identity switch', () => {
     seed({ userInfoCompanyUser: { ...SHOP, partnerYN: true } });
     answerAll({ identities: () => ({ code: 20000, data: IDS }) });
     const { w, tiles } = await openHome();
-    await w.find('[data-action="switchIdentity"]').trigger('click');
+    await w.find('[data-test="switchIdentity"]').trigger('click');
     expect(tabBarState.visible).toBe(false);
     expect(w.findAll('[data-identity]').map((r) => r.text())).toEqual(['城南门店云店铺', '城南区域合伙人区域合伙人']);
     const before = env.server.sent.length;
@@ -304,7 +307,7 @@ describe('the popup queue', () => {
     expect(home.w.find('.update-stub').exists()).toBe(false);
     answerAll({ version: () => ({ code: 20000, data: { appNewVersion: 178 } }) });
 
-    await home.w.find('[data-action="keepEarning"]').trigger('click');
+    await home.w.find('[data-test="keepEarning"]').trigger('click');
     await settle();
     expect(home.w.find('[data-popup="yesterday"]').exists()).toBe(false);
     expect(home.w.find('.update-stub').exists()).toBe(true);
@@ -346,7 +349,7 @@ describe('the e-contract prompt', () => {
     const prompt = () => home.w.find('[data-popup="econtract"]');
     expect(prompt().text()).toContain('请前往实名验证。');
     expect(prompt().text()).toContain('去认证');
-    await home.w.find('[data-action="dismiss"]').trigger('click');
+    await home.w.find('[data-test="dismiss"]').trigger('click');
     expect(prompt().exists()).toBe(false);
     await home.show();
     expect(prompt().exists()).toBe(false);

@@ -3,10 +3,9 @@ import * as navigatorModule from '@/framework/navigator';
 import type { NavMock } from '@/test/navMock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
-import { mountPage } from '@/pages/login/pageTestKit';
-import { installSettingsPlatform } from '@/pages/set/settingsTestKit';
+import { mountInContext, installRecordingPlatform } from '@/test/pageKit';
 import Personal from './personal.vue';
 import { homePaths } from '@/api/paths/home';
 import { sessionPaths } from '@/api/paths/session';
@@ -21,9 +20,9 @@ const MENU = sessionPaths.menu;
 const SUMMARY = homePaths.summary;
 const grantText = (...ids: number[]) => JSON.stringify(ids.map((id) => ({ id, name: `m${id}` })));
 
-let env: ReturnType<typeof installSettingsPlatform>;
+let env: ReturnType<typeof installRecordingPlatform>;
 beforeEach(() => {
-  env = installSettingsPlatform();
+  env = installRecordingPlatform();
   env.storage.set('sign', 'token-1');
   env.storage.set('userInfoCompanyUser', { userId: 10001 });
   env.storage.set('grade', { type: 0, idCard: '' });
@@ -38,7 +37,7 @@ afterEach(() => env.restore());
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (o as { title: string }).title);
 
 async function open() {
-  const page = mountPage(Personal, ROUTE);
+  const page = mountInContext(Personal, ROUTE);
   fire(page.ctx, 'show');
   await flushPromises();
   const w = page.wrapper;
@@ -114,7 +113,7 @@ describe('Mine tab: header and rows', () => {
   it('a row pushes its page; the header opens the store information', async () => {
     const page = await open();
     await page.row(72).trigger('click');
-    await page.wrapper.find('[data-action="storeInformation"]').trigger('click');
+    await page.wrapper.find('[data-test="storeInformation"]').trigger('click');
     expect(nav.pushed().map(({ route, query }) => buildUrl(route, query))).toEqual([
       '/pages/storeDetails/storeDetails?type=0',
       '/pages/store_information/store_information',
@@ -130,7 +129,7 @@ describe('Mine tab: copying the shop id', () => {
   ])('clipboard refuses: $refuses → "$message"', async ({ refuses, message, copied }) => {
     env.device.clipboardRefuses = refuses;
     const page = await open();
-    await page.wrapper.find('[data-action="copyId"]').trigger('click');
+    await page.wrapper.find('[data-test="copyId"]').trigger('click');
     await flushPromises();
     expect(env.device.clipboard).toEqual(copied);
     expect(feedback.toast).toHaveBeenLastCalledWith({ title: message, icon: 'none' });

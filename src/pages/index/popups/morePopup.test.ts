@@ -53,7 +53,7 @@ describe('the More menu', () => {
       expect(popup.visible).toBe(false);
       return true;
     });
-    await wrapper.find(`[data-action="${action}"]`).trigger('click');
+    await wrapper.find(`[data-test="${action}"]`).trigger('click');
     expect(popup.animation).toBe('none');
     expect(nav.push).toHaveBeenCalledWith(route);
   });
@@ -61,7 +61,7 @@ describe('the More menu', () => {
   it('a tap beside the menu closes it; a tap on the box outside the entries does nothing', async () => {
     await wrapper.find('.more__box').trigger('click');
     expect(popup.visible).toBe(true);
-    await wrapper.find('[data-more-popup]').trigger('click');
+    await wrapper.find('[data-test="more-popup"]').trigger('click');
     expect(popup.visible).toBe(false);
     expect(nav.push).not.toHaveBeenCalled();
   });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage } from '@/platform/storage';
-import { fakeServer } from '@/pages/login/pageTestKit';
+import { fakeServer } from '@/test/pageKit';
 import YesterdayEarnings from './yesterdayEarnings.vue';
 import { homePaths } from '@/api/paths/home';
 
@@ -42,7 +42,7 @@ describe('the yesterday-earnings popup', () => {
   it('shows the four figures with two decimals once they are loaded', async () => {
     const w = await open();
     expect(server.to(PATH)[0].fields).toEqual({ sign: 'tok' });
-    const field = (name: string) => w.find(`[data-field="${name}"]`).text();
+    const field = (name: string) => w.find(`[data-test="${name}"]`).text();
     expect([field('today'), field('receiveRed'), field('total'), field('receiveRedAll')]).toEqual(['￥0.00', '3.00', '￥52360.80', '128.00']);
     expect(w.text()).toContain('昨日收益');
     expect(w.text()).toContain('累计收益');
@@ -54,11 +54,11 @@ describe('the yesterday-earnings popup', () => {
     [null, '￥0.00'],
   ])('shows the amount %j from its whole fen as %s', async (today, shown) => {
     const w = await open(() => ({ code: 20000, data: { ...FIGURES, today } }));
-    expect(w.find('[data-field="today"]').text()).toBe(shown);
+    expect(w.find('[data-test="today"]').text()).toBe(shown);
   });
 
   it.each([
-    ['"继续赚钱"', '[data-action="keepEarning"]'],
+    ['"继续赚钱"', '[data-test="keepEarning"]'],
     ['a tap on the backdrop', '[data-popup="yesterday"]'],
   ])('%s closes it, once', async (_name, selector) => {
     const w = await open();
@@ -75,7 +75,7 @@ describe('the yesterday-earnings popup', () => {
 
   it('"查看更多" closes it and opens the store report of the shop', async () => {
     const w = await open();
-    await w.find('[data-action="seeMore"]').trigger('click');
+    await w.find('[data-test="seeMore"]').trigger('click');
     expect(closes(w)).toEqual([[1]]);
     expect(nav.pushed()[0]).toEqual({
       route: 'pages/viewReport/viewReport',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '@/pages/login/pageTestKit';
+import { installPlatform } from '@/test/pageKit';
 import { barFill, fetchTaskPage, rewardText, taskFigures, taskTitle, tipCard, tipHeading, useTaskList, type TaskRecord } from './tasks';
 import { homePaths } from '@/api/paths/home';
 

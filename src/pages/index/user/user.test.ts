@@ -5,9 +5,9 @@ import { flushPromises } from '@vue/test-utils';
 import { on, off } from '@/framework/bus';
 import { fire } from '@/framework/pageContext';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { setPlatform } from '@/platform';
-import { installPlatform, mountPage } from '@/pages/login/pageTestKit';
+import { installPlatform, mountInContext } from '@/test/pageKit';
 import RefreshList from '@/components/refreshList/refreshList.vue';
 import User from '../user.vue';
 import { IS_HIDE_SERVER } from '../popups/moreMenu';
@@ -95,14 +95,15 @@ function answerAll(overrides: Partial<Record<keyof typeof P, Handler>> = {}): vo
   for (const [name, fn] of Object.entries({ ...base, ...overrides })) env.server.answer(P[name as keyof typeof P], fn);
 }
 
+/** lets the page's replies and timers run: the clock is fake, so no test waits in real time */
 const settle = async (ms = 150) => {
   await flushPromises();
-  await new Promise((r) => setTimeout(r, ms));
+  await vi.advanceTimersByTimeAsync(ms);
   await flushPromises();
 };
 
 async function openUser() {
-  const page = mountPage(User, ROUTE);
+  const page = mountInContext(User, ROUTE);
   fire(page.ctx, 'show');
   await settle();
   const w = page.wrapper;
@@ -119,7 +120,8 @@ async function openUser() {
 }
 
 beforeEach(() => {
-  env = installPlatform('android');
+  vi.useFakeTimers();
+  env = installPlatform({ os: 'android' });
   restoreDevice = setPlatform({ deviceControls: { vibrate, volume: () => 1, setVolume: () => undefined }, clipboard: { write: copy } });
   globalData.version = { banbenhao: '1.7.7', vers: 177 };
   globalData.iosversion = { banbenhao: '1.7.7', vers: 177 };
@@ -137,6 +139,7 @@ beforeEach(() => {
 afterEach(() => {
   restoreDevice();
   env.restore();
+  vi.useRealTimers();
 });
 
 const pushed = () => nav.pushed();
@@ -148,10 +151,10 @@ describe('the shop identity', () => {
     const p = await openUser();
     expect(p.tiles('shopTiles')).toEqual(SHOP_TILES);
     expect(p.tiles('marketing')).toEqual(['红包商城', '我的团队', '加盟合伙人', '拉新补贴']);
-    expect(p.has('[data-action="scan"]')).toBe(true);
-    expect(p.has('[data-action="switchShop"]')).toBe(true);
-    expect(p.w.find('[data-field="name"]').text()).toBe('城南门店');
-    expect(p.w.find('[data-field="income"]').text()).toBe('￥356.8');
+    expect(p.has('[data-test="scan"]')).toBe(true);
+    expect(p.has('[data-test="switchShop"]')).toBe(true);
+    expect(p.w.find('[data-test="field-name"]').text()).toBe('城南门店');
+    expect(p.w.find('[data-test="field-income"]').text()).toBe('￥356.8');
     expect(p.w.findAll('[data-figure]').map((f) => f.text())).toEqual(['6昨日访客', '7支付订单', '6支付人数']);
     // three rows of four
     expect((p.w.find('[data-section="shopTiles"] .user__tiles').element as HTMLElement).style.height).toBe('calc(510 * var(--rpx))');
@@ -170,15 +173,15 @@ describe('the shop identity', () => {
     const p = await openUser();
     expect(p.tiles('shopTiles')).toEqual([]);
     expect(p.tiles('marketing')).toEqual([]);
-    expect(p.has('[data-action="scan"]')).toBe(false);
-    expect(p.has('[data-action="switchShop"]')).toBe(false);
+    expect(p.has('[data-test="scan"]')).toBe(false);
+    expect(p.has('[data-test="switchShop"]')).toBe(false);
 
     releaseMenu();
     await settle();
     expect(p.tiles('shopTiles')).toEqual(['订单管理', '售后管理', '商品管理', '收款码']);
     expect(p.tiles('marketing')).toEqual(['红包商城']);
-    expect(p.has('[data-action="scan"]')).toBe(true);
-    expect(p.has('[data-action="switchShop"]')).toBe(false);
+    expect(p.has('[data-test="scan"]')).toBe(true);
+    expect(p.has('[data-test="switchShop"]')).toBe(false);
     p.unload();
   });
 
@@ -210,15 +213,15 @@ describe('the shop identity', () => {
   it('the ID line copies the shop id; the avatar opens the merchant details', async () => {
     seed();
     const p = await openUser();
-    await p.w.find('[data-action="copyId"]').trigger('click');
+    await p.w.find('[data-test="copyId"]').trigger('click');
     await flushPromises();
     expect(copy).toHaveBeenCalledWith('10002');
     expect(toast).toHaveBeenCalledWith({ title: '复制成功', icon: 'none' });
     copy.mockResolvedValueOnce(false);
-    await p.w.find('[data-action="copyId"]').trigger('click');
+    await p.w.find('[data-test="copyId"]').trigger('click');
     await flushPromises();
     expect(toast).toHaveBeenLastCalledWith({ title: '复制失败', icon: 'none' });
-    await p.w.find('[data-action="avatar"]').trigger('click');
+    await p.w.find('[data-test="avatar"]').trigger('click');
     await p.w.find('[data-figure="middle"]').trigger('click');
     await flushPromises();
     expect(pushed().map((t) => t.route)).toEqual(['pages/userdetails/userdetails']);
@@ -232,7 +235,7 @@ describe('the shop identity', () => {
     on(IS_HIDE_SERVER, listener);
     popup.show.mockImplementation(() => order.push('show'));
     const p = await openUser();
-    await p.w.find('[data-action="more"]').trigger('click');
+    await p.w.find('[data-test="more"]').trigger('click');
     off(IS_HIDE_SERVER, listener);
     expect(order).toEqual(['event:6', 'show']);
     expect(popup.show).toHaveBeenCalledWith('fade-in');
@@ -251,11 +254,11 @@ describe('the area partner', () => {
     const p = await openUser();
     expect(p.has('[data-section="shopTiles"]')).toBe(false);
     expect(p.has('[data-section="marketing"]')).toBe(false);
-    expect(p.has('[data-action="scan"]')).toBe(false);
+    expect(p.has('[data-test="scan"]')).toBe(false);
     expect(p.tiles('partnerTiles')).toEqual(['我的区域', '区域云店', '我的资金', '账号信息']);
-    expect(p.w.find('[data-field="name"]').text()).toBe('城南合伙人');
+    expect(p.w.find('[data-test="field-name"]').text()).toBe('城南合伙人');
     expect(p.w.findAll('[data-figure]').map((f) => f.text())).toEqual(['42总云店数', '3昨日新增云店', '1860.45可提现余额']);
-    const rows = p.w.findAll('[data-task]');
+    const rows = p.w.findAll('[data-test="task"]');
     expect(rows.map((r) => r.find('.user__task-name').text())).toEqual(['拉新', '加推额外任务']);
     expect(rows[1].find('.user__task-end').text()).toBe('2024-05-31截止');
 
@@ -280,24 +283,19 @@ describe('the area partner', () => {
     const handle = { finish: vi.fn(), rearm: vi.fn() };
     list.vm.$emit('scrolltolower', handle);
     await settle();
-    expect(p.w.findAll('[data-task]')).toHaveLength(11);
+    expect(p.w.findAll('[data-test="task"]')).toHaveLength(11);
     expect(handle.rearm).toHaveBeenCalled();
 
-    vi.useFakeTimers();
-    try {
-      list.vm.$emit('refreshProduct', handle);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(vibrate).toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(799);
-      expect(handle.finish).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(handle.finish).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    list.vm.$emit('refreshProduct', handle);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vibrate).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(799);
+    expect(handle.finish).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handle.finish).toHaveBeenCalledTimes(1);
     await settle();
     expect(env.server.to(P.tasks).map((c) => c.fields.pageNum)).toEqual(['1', '2', '1']);
-    expect(p.w.findAll('[data-task]')).toHaveLength(10);
+    expect(p.w.findAll('[data-test="task"]')).toHaveLength(10);
     // the pull reloads the profile (and with it the grants), not the summary or the notices
     expect(env.server.to(P.profile)).toHaveLength(2);
     expect(env.server.to(P.menu)).toHaveLength(2);
@@ -312,11 +310,11 @@ describe('the area partner', () => {
     const p = await openUser();
     p.w.findComponent(RefreshList).vm.$emit('scrolltolower', { finish: vi.fn(), rearm: vi.fn() });
     await settle();
-    expect(p.w.findAll('[data-task]')).toHaveLength(11);
+    expect(p.w.findAll('[data-test="task"]')).toHaveLength(11);
     await p.show();
     await p.show();
     expect(env.server.to(P.tasks).map((c) => c.fields.pageNum)).toEqual(['1', '2', '1', '1']);
-    expect(p.w.findAll('[data-task]')).toHaveLength(10);
+    expect(p.w.findAll('[data-test="task"]')).toHaveLength(10);
     p.unload();
   });
 
@@ -394,7 +392,7 @@ describe('the version check', () => {
     release();
     await settle();
     expect(p.has('.update-stub')).toBe(false);
-    await p.w.find('[data-action="keepEarning"]').trigger('click');
+    await p.w.find('[data-test="keepEarning"]').trigger('click');
     await settle();
     expect(p.has('[data-popup="yesterday"]')).toBe(false);
     expect(p.has('.update-stub')).toBe(true);

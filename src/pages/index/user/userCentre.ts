@@ -4,7 +4,7 @@
  * the caption under the income. The identity switch follows the home tab's
  * rule (`showsIdentitySwitch`).
  */
-import { globalData } from '@/appImpl';
+import { globalData } from '@/state/globalData';
 import { grantedItems, isGranted, GRANT_SCAN, type Grants } from '@/utils/grants';
 import {
   CLOUD_STORES_ROUTE,

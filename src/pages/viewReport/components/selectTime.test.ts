@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as navigator from '@/framework/navigator';
 import { off, on } from '@/framework/bus';
 import { SELECT_TIME_EVENT } from '@/types/report';
-import { mountPage } from '@/pages/login/pageTestKit';
+import { mountInContext } from '@/test/pageKit';
 import SelectTime from './selectTime.vue';
 
 const ROUTE = 'pages/viewReport/components/selectTime';
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 async function open(type?: string) {
-  const page = mountPage(SelectTime, ROUTE, type === undefined ? {} : { type });
+  const page = mountInContext(SelectTime, ROUTE, type === undefined ? {} : { type });
   // the type arrives with the load hook, after the first view
   await nextTick();
   return page;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import type { HttpModule, HttpRequest } from '@/platform/http';
 import { geocoderGet, isAllowedScriptUrl, jsonp, LATE_REPLY_GRACE_MS } from './jsonp';
 
@@ -119,7 +119,7 @@ describe('geocoderGet', () => {
     const seen: HttpRequest[] = [];
     const restore = setPlatform({ http: fakeHttp({ status: 200, text: '{"status":0}' }, seen) });
     try {
-      await expect(geocoderGet(`${location.origin}/geocoding/v3/`, { address: 'a&b' })).resolves.toEqual({ status: 0 });
+      await expect(geocoderGet(platform.http, `${location.origin}/geocoding/v3/`, { address: 'a&b' })).resolves.toEqual({ status: 0 });
     } finally {
       restore();
     }
@@ -135,14 +135,14 @@ describe('geocoderGet', () => {
   ])('rejects the plain reply %j', async (reply, why) => {
     const restore = setPlatform({ http: fakeHttp(reply, []) });
     try {
-      await expect(geocoderGet('/geocoding/v3/', {})).rejects.toThrow(why);
+      await expect(geocoderGet(platform.http, '/geocoding/v3/', {})).rejects.toThrow(why);
     } finally {
       restore();
     }
   });
 
   it('uses JSONP for the configured host elsewhere', async () => {
-    const pending = geocoderGet(`${GEOCODER}/geocoding/v3/`, { address: 'x' }, { geocoderBase: GEOCODER });
+    const pending = geocoderGet(platform.http, `${GEOCODER}/geocoding/v3/`, { address: 'x' }, { geocoderBase: GEOCODER });
     expect(scripts).toHaveLength(1);
     (win[callbackOf(scripts[0])] as (d: unknown) => void)({ status: 0 });
     await expect(pending).resolves.toEqual({ status: 0 });

@@ -8,8 +8,7 @@
  * over https; every request gets a callback name of its own, removed when the
  * reply has come or the wait has ended.
  */
-import { platform } from '@/platform';
-import { NETWORK_TIMEOUT_MS } from '@/platform/http';
+import { NETWORK_TIMEOUT_MS, type HttpModule } from './http';
 import { appOrigin, MapSettings } from './mapSettings';
 
 export type QueryFields = Record<string, string>;
@@ -108,11 +107,11 @@ export function jsonp<T = unknown>(url: string, fields: QueryFields = {}, opts: 
   });
 }
 
-/** GET with a JSON reply, through the platform's HTTP client. */
-export async function getJson<T = unknown>(url: string, fields: QueryFields = {}): Promise<T> {
+/** GET with a JSON reply, through the given HTTP client (the platform's current one). */
+export async function getJson<T = unknown>(http: HttpModule, url: string, fields: QueryFields = {}): Promise<T> {
   let res;
   try {
-    res = await platform.http.request({ url: withQuery(url, fields), method: 'GET', headers: {} });
+    res = await http.request({ url: withQuery(url, fields), method: 'GET', headers: {} });
   } catch {
     throw new ServiceError('request failed');
   }
@@ -125,8 +124,8 @@ export async function getJson<T = unknown>(url: string, fields: QueryFields = {}
 }
 
 /** A geocoder call: plain JSON on the app's own origin, JSONP elsewhere. */
-export function geocoderGet<T = unknown>(url: string, fields: QueryFields, opts: JsonpOptions = {}): Promise<T> {
+export function geocoderGet<T = unknown>(http: HttpModule, url: string, fields: QueryFields, opts: JsonpOptions = {}): Promise<T> {
   const target = parseUrl(url);
-  if (target && target.origin === appOrigin) return getJson<T>(url, fields);
+  if (target && target.origin === appOrigin) return getJson<T>(http, url, fields);
   return jsonp<T>(url, fields, opts);
 }
