@@ -1,29 +1,12 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
+import { describe, expect, it } from 'vitest';
 import { passwordDigest } from '../state';
+import { useSandbox } from '../testClient';
 import { BAD_DIGEST, NOT_PROVEN, PHONE_IN_USE, WRONG_CODE, WRONG_OLD_PASSWORD } from './security';
 import { securityPaths } from '../../src/api/paths/security';
 import { sessionPaths } from '../../src/api/paths/session';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  ({ app } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function post(url: string, fields: Record<string, unknown> = {}, sign = '') {
-  const res = await app.inject({ method: 'POST', url, payload: fields, headers: sign ? { sign } : {} });
-  return res.body ? JSON.parse(res.body) : null;
-}
-
-const login = async (key: string) => (await post('/__sandbox/session', { key })).data.user.encryptStr as string;
+const { post, login, sms } = useSandbox();
 const passwordLogin = (password: string) =>
   post(sessionPaths.loginCompany, { account: '13800000000', password: passwordDigest(password), sign: '' });
 
@@ -56,8 +39,7 @@ describe('the login phone change', () => {
   const NEW = '13912345678';
   const sendCode = async (phone: string) => {
     await post(sessionPaths.sendCode, { phone });
-    const res = await app.inject({ method: 'GET', url: `/__sandbox/sms?phone=${phone}` });
-    return JSON.parse(res.body).code as string;
+    return sms(phone);
   };
   const change = (sign: string, fields: Record<string, unknown>) =>
     post(securityPaths.changePhone, { newUserPhone: '', oldCode: '', newCode: '', ...fields }, sign);

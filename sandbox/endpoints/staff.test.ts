@@ -1,26 +1,10 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testClient';
 import { NO_RIGHT } from './staff';
 import { staffPaths } from '../../src/api/paths/staff';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  ({ app } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function post(url: string, fields: Record<string, unknown> = {}, sign = '') {
-  const res = await app.inject({ method: 'POST', url, payload: fields, headers: sign ? { sign } : {} });
-  return res.body ? JSON.parse(res.body) : null;
-}
-const login = async (key: string) => (await post('/__sandbox/session', { key })).data.user.encryptStr as string;
+const { post, login } = useSandbox();
 
 describe('the staff list', () => {
   it('lists the staff of the main account\'s shop in order', async () => {
