@@ -38,7 +38,7 @@ async function openCentre(key: string): Promise<AppPage> {
   await app.waitRoute(MINE);
   await at(app, MINE).locator('[data-link="7"]').click();
   await app.waitRoute(SET);
-  await at(app, SET).locator('[data-row="security"]').click();
+  await at(app, SET).locator('[data-test="security"]').click();
   await app.waitRoute(CENTRE);
   return app;
 }
