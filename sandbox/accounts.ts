@@ -2,6 +2,7 @@ import type { ApiReply } from './reply';
 import { fail, ok } from './reply';
 import type { Account, SandboxState, Session } from './state';
 import { profileFunds } from './endpoints/funds';
+import { walletProfile } from './endpoints/wallet';
 
 /**
  * The accounts of the sandbox and what a login answers for them. The login
@@ -90,6 +91,7 @@ export function companyProfile(account: Account, state?: SandboxState): Record<s
   return {
     ...structuredClone(company),
     ...(state ? profileFunds(state, company.userId) : {}),
+    ...(state ? walletProfile(state, company.userId, company as unknown as Record<string, unknown>) : {}),
     companyUserId: account.user.companyUserId,
     companyName: company.companyWholeName,
     verifyStatus: 1,

@@ -7,9 +7,11 @@ import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
 import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
 import type { ConversationRecord } from '../src/types/chat';
+import type { SeedGoods } from './endpoints/goods';
 import type { SeedStore } from './endpoints/store';
 import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
+import type { SeedWallet } from './endpoints/wallet';
 import type { SeedQualification } from './endpoints/qualification';
 import type { SeedStaff } from './endpoints/staff';
 
@@ -118,12 +120,16 @@ export interface SandboxSeed {
   shared: SeedShared;
   /** what the landing pages load, per company */
   home: SeedHome;
+  /** own goods, groups, display order and settled-merchant goods, per company */
+  goods: SeedGoods;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store: SeedStore;
   /** the delivery orders, carriers, waybill account and parcel traces */
   orders: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds: SeedFunds;
+  /** the withdrawal settings, payout cards, applications and staff records */
+  wallet: SeedWallet;
   /** the qualification records per company, the readings and the look-ups */
   qualification: SeedQualification;
   /** the staff members per company */
@@ -193,9 +199,11 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     registration: readJson<SeedRegistration>(dir, 'registration.json'),
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
+    goods: readJson<SeedGoods>(dir, 'goods.json'),
     store: readJson<SeedStore>(dir, 'store.json'),
     orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
+    wallet: readJson<SeedWallet>(dir, 'wallet.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
     staff: readJson<SeedStaff>(dir, 'staff.json'),
   };
@@ -238,12 +246,16 @@ export class SandboxState {
   shared!: SeedShared;
   /** what the landing pages load, per company */
   home!: SeedHome;
+  /** own goods, groups, display order and settled-merchant goods, per company */
+  goods!: SeedGoods;
   /** the store records: hours, pictures, profile figures and violations, per company */
   store!: SeedStore;
   /** the delivery orders, carriers, waybill account and parcel traces */
   orders!: SeedOrders;
   /** the funds, ledgers, share rates and statements, per company */
   funds!: SeedFunds;
+  /** the withdrawal settings, payout cards, applications and staff records */
+  wallet!: SeedWallet;
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
   staff!: SeedStaff;
@@ -279,9 +291,11 @@ export class SandboxState {
     this.registration = seed.registration;
     this.shared = seed.shared;
     this.home = seed.home;
+    this.goods = seed.goods;
     this.store = seed.store;
     this.orders = seed.orders;
     this.funds = seed.funds;
+    this.wallet = seed.wallet;
     this.qualification = seed.qualification;
     this.staff = seed.staff;
     this.sessions.clear();

@@ -65,7 +65,7 @@ describe('the funds record and the profile', () => {
   it('the profile carries the real-name flag and the totals the tiles pass on', async () => {
     const s = sessions.main;
     const profile = (await call(P.profile, { companyUserId: 10001, requestType: 3, token: s.token }, null)).data;
-    expect(profile).toMatchObject({ isFqbPass: 1, historyDirectRewardTotal: 5230.1, historyYongMoney: 86.25, directRewardTotal: 1280.5 });
+    expect(profile).toMatchObject({ isFqbPass: 0, historyDirectRewardTotal: 5230.1, historyYongMoney: 86.25, directRewardTotal: 1280.5 });
   });
 
   it('share rates keep their nulls', async () => {

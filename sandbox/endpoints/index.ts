@@ -12,12 +12,14 @@ import settings from './settings';
 import push from './push';
 import report from './report';
 import userCentre from './userCentre';
+import goods from './goods';
 import store from './store';
 import orders from './orders';
 import funds from './funds';
+import wallet from './wallet';
 import qualification from './qualification';
 import security from './security';
 import staff from './staff';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, store, funds, qualification, orders, security, staff];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, security, staff];

@@ -12,8 +12,10 @@ import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApp
 import type { ChatSession, FastMessage } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
+import type { CloudGoodsRow, SpecNameRecord } from '@/types/goods';
 import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 import type { IncomeRecord } from '@/types/funds';
+import type { WithdrawalRecord } from '@/types/wallet';
 
 export interface StoredValues {
   /** the session token */
@@ -57,6 +59,14 @@ export interface StoredValues {
   cloud_companyId: { companyId?: number | string };
   /** the chat's recently used fast messages, the most recently first used first */
   recently: FastMessage[];
+  /** the goods record the goods detail page shows, its pictures as a list */
+  goodDetails: CloudGoodsRow;
+  /** the specification dimensions of the goods item the editor opens for */
+  spces: SpecNameRecord[];
+  /** the goods editor's hand-over of its form; the group picker drops it */
+  goodItem: unknown;
+  /** the goods editor's hand-over of picked library pictures; the group picker drops it */
+  selectPic: unknown;
   /** true once the order hub saw that the shop has online (parcel) orders */
   isOffLine: boolean;
   /** the qualification record being worked on: the record, {} or '' when the company has none */
@@ -69,6 +79,8 @@ export interface StoredValues {
   isFqbPass: number | string | boolean;
   /** the ledger entry the income detail page shows once */
   detailsInfo: IncomeRecord;
+  /** the withdrawal the result page shows once */
+  tixianInfo: WithdrawalRecord;
   /** the staff member or sub-account the account editor opens with */
   accountItem: StaffRecord;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenText, toFen, yuanText } from './money';
+import { fenText, readAmount, toFen, yuanText } from './money';
 
 describe('amounts in fen', () => {
   it.each([
@@ -50,5 +50,25 @@ describe('amounts in fen', () => {
     [undefined, '0.00'],
   ])('%s yuan shows %s', (yuan, text) => {
     expect(yuanText(yuan)).toBe(text);
+  });
+});
+
+describe('a typed amount', () => {
+  it.each([
+    ['', null],
+    ['.', null],
+    ['1e3', null],
+    ['abc', null],
+    ['-1', null],
+    ['10.005', null],
+    ['0.99', 99],
+    ['1', 100],
+    ['10', 1000],
+    ['10.5', 1050],
+    ['1,000.50', 100050],
+    [' 12 ', 1200],
+    ['1 2', 1200],
+  ])('%j reads as %s fen', (typed, fen) => {
+    expect(readAmount(typed)).toBe(fen);
   });
 });

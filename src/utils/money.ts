@@ -39,3 +39,16 @@ export function fenText(fen: number): string {
 export function yuanText(value: unknown): string {
   return fenText(toFen(value));
 }
+
+/**
+ * A typed amount in whole fen, or null when it is no amount: commas and
+ * blanks are dropped first ("1,000.50" → 100050); what is left must be
+ * digits with at most two decimals, so "1e3", ".", "abc" and "10.005" are
+ * refused instead of being read as numbers.
+ */
+export function readAmount(typed: string): number | null {
+  const text = typed.replace(/[,\s]/g, '');
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null;
+  const fen = toFen(text);
+  return Number.isSafeInteger(fen) ? fen : null;
+}

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
-import { waitFor, type AppPage, type Harness, type Os, type SandboxClient } from './harness';
+import { waitFor, type AppPage, type Harness, type Os, type SandboxClient, type NewPageOptions } from './harness';
 
 export const ENTRY = 'pages/login/preLogin';
 export const LOGIN = 'pages/login/login';
@@ -263,5 +263,18 @@ export async function openMessagesTab(h: Harness, os: Os = 'android'): Promise<A
   if (await yesterdayPopup(app).isVisible()) await closeYesterday(app);
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '消息' }).click();
   await app.waitRoute(NEWS);
+  return app;
+}
+
+/** a stored login of the seed account `key` with the shop identity: the home tab, its yesterday popup closed */
+export async function homeOfShop(
+  h: { sandbox: SandboxClient; newPage(opts?: NewPageOptions): Promise<AppPage> },
+  key = 'main',
+  opts: Omit<NewPageOptions, 'storage'> = {},
+): Promise<AppPage> {
+  const { storage } = await storedLogin(h.sandbox, key, { type: 0, idCard: '' });
+  const app = await h.newPage({ ...opts, storage });
+  await app.waitRoute(HOME);
+  await closeYesterday(app);
   return app;
 }

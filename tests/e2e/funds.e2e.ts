@@ -9,7 +9,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, UNBUILT, closeYesterday, storedLogin, yesterdayPopup } from './flows';
+import { HOME, closeYesterday, reached, storedLogin, yesterdayPopup } from './flows';
+import { walletPaths } from '../../src/api/paths/wallet';
 import { fundsPaths as P } from '../../src/api/paths/funds';
 
 const FUNDS = 'pages/offlineFunds/offlineFunds';
@@ -58,19 +59,25 @@ const money = (yuan: number) => `${Math.floor(Math.abs(fen(yuan)) / 100)}.${Stri
 
 describe('the funds dashboard', () => {
   test('from the home tile: two-decimal figures; "提现" waits for a slow profile and stores its flag', async () => {
-    const { app } = await homeOf('main', { type: 0, idCard: '' });
+    const { app, sign } = await homeOf('main', { type: 0, idCard: '' });
+    // the demo shop starts unverified: pass the check so that the stored flag is 1 and not the 0 of a late profile
+    const idCardFront = '/static/logo.png';
+    await server(sign, walletPaths.verifyOwner, { idCard: '110101199001011234', realName: '王小明', phoneNumber: '13800000000', idCardFront, idCardBack: idCardFront });
     await h.sandbox.fault({ path: P.profile, kind: 'slow', ms: 1500, times: 1 });
     await app.page.locator(`[data-route="${HOME}"] [data-tile="账户提现"]`).click();
     await app.waitRoute(FUNDS);
     const page = inPage(app, FUNDS);
     assert.equal((await page.locator('[data-test="funds-withdrawable"]').innerText()).trim(), '￥0');
     await page.locator('[data-test="funds-withdraw"]').click();
-    await app.waitToast(UNBUILT, 8000);
+    await reached(app, 'pages/kx_wallet/kx_wallet');
     assert.equal(await app.stored('isFqbPass'), 1, 'the real flag, not the 0 of a profile still on its way');
     const profiles = await h.sandbox.requests(P.profile);
     const funds = await h.sandbox.waitRequests(P.funds, 1);
     assert.ok(funds[0].time >= profiles.at(-1)!.time, 'the funds follow the profile');
     assert.equal(funds[0].fields.cId, '10001');
+    // back from the wallet to the dashboard, which shows again with its figures
+    await app.page.goBack();
+    await app.waitRoute(FUNDS);
 
     await page.locator('[data-test="funds-withdrawable"]').filter({ hasText: '￥1280.50' }).waitFor();
     assert.equal((await page.locator('[data-test="funds-red"]').innerText()).trim(), '36.00');

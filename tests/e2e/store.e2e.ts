@@ -264,7 +264,7 @@ describe('the store information and settings', () => {
     const app = await openHome();
     await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
     await app.waitRoute(MINE);
-    await at(app, MINE).locator('[data-action="storeInformation"]').click();
+    await at(app, MINE).locator('[data-test="storeInformation"]').click();
     await app.waitRoute(INFO);
     await waitFor('the profile', () => inPage(app, INFO, 'name').innerText(), (t) => t === 'Kelmo示范门店');
     assert.match((await inPage(app, INFO, 'avatar').getAttribute('src')) ?? '', /static\/moren\.png$/);
@@ -369,7 +369,7 @@ describe('read-only pages', () => {
   test('the merchant details of a level-4 login, opened from the user centre’s avatar', async () => {
     const app = await openHome();
     await openUserCentre(app);
-    await at(app, USER).locator('[data-action="avatar"]').click();
+    await at(app, USER).locator('[data-test="avatar"]').click();
     await app.waitRoute(DETAILS);
     for (const section of ['overview', 'ratings', 'details']) await inPage(app, DETAILS, section).waitFor();
     const value = (label: string) => at(app, DETAILS).locator(`[data-label="${label}"] [data-test="detailValue"]`).innerText();

@@ -3,8 +3,10 @@
  * fields, the password rule and the phone number's form.
  */
 
-/** a 1, a second digit from 3 to 9 and nine more digits */
-export const RECOVERY_PHONE = /^1[3-9]\d{9}$/;
+import { PHONE_RULE } from '@/utils/phone';
+
+/** the app's one phone rule */
+export const RECOVERY_PHONE = PHONE_RULE;
 
 export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 32;

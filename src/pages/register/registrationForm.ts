@@ -19,10 +19,11 @@ import { JSON_TYPE, type Outcome } from '@/utils/util';
 import { categoryName, clientType, joinRegion, readReply } from './lookups';
 import { registration } from '@/api/registration';
 import { registrationPaths } from '@/api/paths/registration';
+import { PHONE_RULE } from '@/utils/phone';
 
 
-/** a 1, a second digit from 3 to 9 and nine more digits */
-export const OWNER_PHONE = /^1[3-9]\d{9}$/;
+/** the app's one phone rule */
+export const OWNER_PHONE = PHONE_RULE;
 
 export function emptyForm(): RegistrationForm {
   return {

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { walletPaths as P } from '@/api/paths/wallet';
+import { sessionPaths } from '@/api/paths/session';
+
+const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
+vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object>()), toast: feedback.toast }));
+
+const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
+
+/** waits for what the page does after the frame and its replies; the machine may be slow */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
+
+let env: ReturnType<typeof installPlatform>;
+let page: MountedPage;
+beforeEach(async () => {
+  feedback.toast.mockClear();
+  env = installPlatform({ stored: { sign: 'S1' } });
+  page = await mountPage('pages/addBankCard/addBankCard', undefined, { below: 'pages/agreement/business' });
+});
+afterEach(() => {
+  page?.close();
+  env.restore();
+});
+
+const label = () => page.find('[data-test="sms-code"]').text();
+
+describe('adding a card', { timeout: 30000 }, () => {
+  it.each([
+    ['', '手机号不能为空！'],
+    ['1,381234567', '手机号格式不正确！'],
+    ['12812345678', '手机号格式不正确！'],
+  ])('phone %j: %s, nothing sent', async (phone, message) => {
+    await page.type('[data-test="add-phone"]', phone);
+    await page.tap('[data-test="sms-code"]');
+    expect(toasts()).toEqual([message]);
+    expect(env.server.to(sessionPaths.sendCode)).toHaveLength(0);
+  });
+
+  it('a refused send shows its message and starts no countdown; a 16x number may ask', async () => {
+    env.server.answer(sessionPaths.sendCode, { code: 20001, message: '该手机号今日发送次数已达上限' });
+    await page.type('[data-test="add-phone"]', '16612345678');
+    await page.tap('[data-test="sms-code"]');
+    await until(() => expect(toasts()).toEqual(['该手机号今日发送次数已达上限']));
+    await settle(1100);
+    expect(label()).toBe('发送验证码');
+  });
+
+  it('the card number keeps its digits; one submission at a time; the back comes 2000 ms after the binding', async () => {
+    const release = env.server.hold(P.saveCard, { code: 20000 });
+    await page.type('[data-test="add-card-no"]', '6222 0202 0011 2233 445');
+    await page.tap('[data-test="add-submit"]');
+    expect(toasts()).toEqual(['请完善表单信息！']);
+    await page.type('[data-test="add-phone"]', '13800000000');
+    await page.type('[data-test="add-code"]', '123456');
+    await page.tap('[data-test="add-submit"]');
+    await page.tap('[data-test="add-submit"]');
+    release();
+    await until(() => expect(toasts()).toContain('添加成功'));
+    expect(env.server.to(P.saveCard).map((c) => c.fields)).toEqual([{ type: '2', bankCardNo: '6222020200112233445', phone: '13800000000', code: '123456', sign: 'S1' }]);
+    expect(toasts()).toContain('添加成功');
+    expect(page.route()).toBe('pages/addBankCard/addBankCard');
+    await settle(2100);
+    await until(() => expect(page.route()).toBe('pages/agreement/business'));
+  });
+});
