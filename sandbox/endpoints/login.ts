@@ -24,6 +24,9 @@ const PHONE = /^1\d{10}$/;
 const DIGEST = /^[0-9a-f]{32}$/;
 const FAILED = 20001;
 
+/** the one code check of every family, also offered here where the partner family looks for it */
+export { takeCode };
+
 export default defineEndpoints((api) => {
   api.post(sessionPaths.sendCode, (ctx) => {
     const phone = asText(ctx.fields.phone).trim();
