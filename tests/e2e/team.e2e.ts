@@ -34,7 +34,7 @@ test('the team tile lists the team, searches it and opens a store report', async
   assert.deepEqual(await stores.locator('[data-test="share"]').allTextContents(), ['剩余64%', '剩余100%', '剩余0%']);
   assert.equal(await stores.nth(1).locator('[data-test="quota"]').textContent(), '免费红包额度50/0');
 
-  await page.locator('[data-test="search-text"]').fill('夜宵');
+  await page.locator('[data-test="search-text"] input').fill('夜宵');
   await page.locator('[data-test="search"]').click();
   await page.locator('[data-test="store"]', { hasText: 'Kelmo团队一号店' }).waitFor({ state: 'detached' });
   assert.deepEqual(await stores.locator('[data-test="name"]').allTextContents(), ['Kelmo团队夜宵店']);
@@ -42,11 +42,11 @@ test('the team tile lists the team, searches it and opens a store report', async
   assert.equal(searches.at(-1)?.fields.companyName, '夜宵');
   assert.equal(searches.at(-1)?.fields.pageSize, '10');
 
-  await page.locator('[data-test="search-text"]').fill('不存在的店');
+  await page.locator('[data-test="search-text"] input').fill('不存在的店');
   await page.locator('[data-test="search"]').click();
   await page.getByText('暂无更多数据').waitFor();
 
-  await page.locator('[data-test="search-text"]').fill('');
+  await page.locator('[data-test="search-text"] input').fill('');
   await page.locator('[data-test="search"]').click();
   await stores.first().click();
   await app.waitRoute(REPORT);
