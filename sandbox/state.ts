@@ -12,6 +12,7 @@ import type { SeedStore } from './endpoints/store';
 import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedWallet } from './endpoints/wallet';
+import type { SeedCollection } from './endpoints/collection';
 import type { SeedQualification } from './endpoints/qualification';
 
 /**
@@ -131,6 +132,8 @@ export interface SandboxSeed {
   wallet: SeedWallet;
   /** the qualification records per company, the readings and the look-ups */
   qualification: SeedQualification;
+  /** which shops may collect payments */
+  collection: SeedCollection;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -202,6 +205,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     wallet: readJson<SeedWallet>(dir, 'wallet.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
+    collection: readJson<SeedCollection>(dir, 'collection.json'),
   };
 }
 
@@ -254,6 +258,8 @@ export class SandboxState {
   wallet!: SeedWallet;
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
+  /** which shops may collect payments */
+  collection!: SeedCollection;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -292,6 +298,7 @@ export class SandboxState {
     this.funds = seed.funds;
     this.wallet = seed.wallet;
     this.qualification = seed.qualification;
+    this.collection = seed.collection;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();
