@@ -14,6 +14,7 @@ import type { SeedFunds } from './endpoints/funds';
 import type { SeedWallet } from './endpoints/wallet';
 import type { SeedCollection } from './endpoints/collection';
 import type { SeedQualification } from './endpoints/qualification';
+import type { SeedPartner } from './endpoints/partner';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -130,6 +131,8 @@ export interface SandboxSeed {
   funds: SeedFunds;
   /** the withdrawal settings, payout cards, applications and staff records */
   wallet: SeedWallet;
+  /** the shops' quotas and rate-change state, the grades, the filed changes */
+  partner: SeedPartner;
   /** the qualification records per company, the readings and the look-ups */
   qualification: SeedQualification;
   /** which shops may collect payments */
@@ -206,6 +209,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     wallet: readJson<SeedWallet>(dir, 'wallet.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
     collection: readJson<SeedCollection>(dir, 'collection.json'),
+    partner: readJson<SeedPartner>(dir, 'partner.json'),
   };
 }
 
@@ -256,6 +260,8 @@ export class SandboxState {
   funds!: SeedFunds;
   /** the withdrawal settings, payout cards, applications and staff records */
   wallet!: SeedWallet;
+  /** the shops' quotas and rate-change state, the grades, the filed changes */
+  partner!: SeedPartner;
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
   /** which shops may collect payments */
@@ -299,6 +305,7 @@ export class SandboxState {
     this.wallet = seed.wallet;
     this.qualification = seed.qualification;
     this.collection = seed.collection;
+    this.partner = seed.partner;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();
