@@ -5,6 +5,7 @@ import { loadEnv } from 'vite';
 import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
+import type { SeedTables } from './endpoints/tables';
 import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
 import type { ConversationRecord } from '../src/types/chat';
 import type { SeedGoods } from './endpoints/goods';
@@ -121,6 +122,8 @@ export interface SandboxSeed {
   shared: SeedShared;
   /** what the landing pages load, per company */
   home: SeedHome;
+  /** table ordering and the printers, per company */
+  tables: SeedTables;
   /** own goods, groups, display order and settled-merchant goods, per company */
   goods: SeedGoods;
   /** the store records: hours, pictures, profile figures and violations, per company */
@@ -202,6 +205,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     registration: readJson<SeedRegistration>(dir, 'registration.json'),
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
+    tables: readJson<SeedTables>(dir, 'tables.json'),
     goods: readJson<SeedGoods>(dir, 'goods.json'),
     store: readJson<SeedStore>(dir, 'store.json'),
     orders: readJson<SeedOrders>(dir, 'orders.json'),
@@ -250,6 +254,8 @@ export class SandboxState {
   shared!: SeedShared;
   /** what the landing pages load, per company */
   home!: SeedHome;
+  /** table ordering and the printers, per company */
+  tables!: SeedTables;
   /** own goods, groups, display order and settled-merchant goods, per company */
   goods!: SeedGoods;
   /** the store records: hours, pictures, profile figures and violations, per company */
@@ -298,6 +304,7 @@ export class SandboxState {
     this.registration = seed.registration;
     this.shared = seed.shared;
     this.home = seed.home;
+    this.tables = seed.tables;
     this.goods = seed.goods;
     this.store = seed.store;
     this.orders = seed.orders;

@@ -12,6 +12,9 @@ import settings from './settings';
 import push from './push';
 import report from './report';
 import userCentre from './userCentre';
+import tables from './tables';
+import printers from './printers';
+import codes from './codes';
 import goods from './goods';
 import store from './store';
 import orders from './orders';
@@ -22,4 +25,4 @@ import collection from './collection';
 import partner from './partner';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, collection];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes, collection];
