@@ -13,6 +13,7 @@ import type { SeedStore } from './endpoints/store';
 import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedWallet } from './endpoints/wallet';
+import type { SeedCollection } from './endpoints/collection';
 import type { SeedQualification } from './endpoints/qualification';
 import type { SeedStaff } from './endpoints/staff';
 import type { SeedPartner } from './endpoints/partner';
@@ -140,6 +141,8 @@ export interface SandboxSeed {
   qualification: SeedQualification;
   /** the staff members per company */
   staff: SeedStaff;
+  /** which shops may collect payments */
+  collection: SeedCollection;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -213,6 +216,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     wallet: readJson<SeedWallet>(dir, 'wallet.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
     staff: readJson<SeedStaff>(dir, 'staff.json'),
+    collection: readJson<SeedCollection>(dir, 'collection.json'),
     partner: readJson<SeedPartner>(dir, 'partner.json'),
   };
 }
@@ -271,6 +275,8 @@ export class SandboxState {
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
   staff!: SeedStaff;
+  /** which shops may collect payments */
+  collection!: SeedCollection;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -311,6 +317,7 @@ export class SandboxState {
     this.wallet = seed.wallet;
     this.qualification = seed.qualification;
     this.staff = seed.staff;
+    this.collection = seed.collection;
     this.partner = seed.partner;
     this.sessions.clear();
     this.sms.clear();

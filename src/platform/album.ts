@@ -4,16 +4,18 @@
  * download under the given name, which is what the merchant then keeps.
  */
 export interface AlbumModule {
-  /** saves the picture at `url` (an http(s), blob: or data: address); false when it could not be had */
-  saveImage(url: string, fileName?: string): Promise<boolean>;
+  /** saves the picture at `url` (an http(s), blob: or data: address) or a drawn picture; false when it could not be had */
+  saveImage(url: string | Blob, fileName?: string): Promise<boolean>;
 }
 
 export function createBrowserAlbum(): AlbumModule {
   return {
     async saveImage(url, fileName = 'picture.png') {
-      let href = url;
       let made = '';
-      if (!url.startsWith('data:') && !url.startsWith('blob:')) {
+      let href: string;
+      if (typeof url !== 'string') made = href = URL.createObjectURL(url);
+      else href = url;
+      if (typeof url === 'string' && !url.startsWith('data:') && !url.startsWith('blob:')) {
         try {
           const res = await fetch(url, { credentials: 'omit' });
           if (!res.ok) return false;
