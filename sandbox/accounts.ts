@@ -17,6 +17,7 @@ import { walletProfile } from './endpoints/wallet';
  *   pending       13800000004  shop whose application is under review: 20017
  *   lowLevel      13800000005  level 3: a 20000 reply that the app refuses
  *   waybill       13800000006  a second login of the demo shop: the one-click waybill account (VITE_WAYBILL_MERCHANT_ID)
+ *   owner         13800000007  a third login of the demo shop whose grant request answers hostYN false with an empty list
  */
 
 export const CODE_NOT_APPROVED = 20017;

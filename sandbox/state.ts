@@ -65,6 +65,8 @@ export interface SeedAccount {
   user: SeedSessionUser;
   companyUser: SeedCompanyUser;
   deptMenu: unknown[];
+  /** the `hostYN` the grant request answers; missing: true exactly when `deptMenu` is empty */
+  menuHostYN?: boolean;
 }
 
 /** What /system/quicklogin.do answers for a known `useruuid`. */

@@ -112,7 +112,7 @@ export default defineEndpoints((api) => {
   });
 
   api.post(sessionPaths.menu, { signed: true }, ({ account }) =>
-    ok({ hostYN: isMainAccount(account), deptMenu: isMainAccount(account) ? [] : structuredClone(account.deptMenu) }),
+    ok({ hostYN: account.menuHostYN ?? isMainAccount(account), deptMenu: isMainAccount(account) ? [] : structuredClone(account.deptMenu) }),
   );
 
   api.post(settingsPaths.boundAccount, { signed: true }, ({ account }) => {

@@ -9,8 +9,8 @@
  *
  * Grants fail closed: while they are not known (nothing stored, no reply
  * yet), or when what arrived cannot be read, the account counts as a
- * sub-account without any grant. Only an explicit main-account answer opens
- * everything, so a damaged or missing record never shows a staff member
+ * sub-account without any grant. Only an explicit main-account answer (the
+ * flag, or an empty grant list) opens everything, so a damaged or missing record never shows a staff member
  * functions its role does not have.
  */
 import { toast } from '@/framework/feedback';
@@ -76,6 +76,8 @@ function isHost(flag: unknown): boolean {
 export function grantsFromAuthority(data: unknown): Grants {
   if (!isRecord(data)) return NO_GRANTS;
   if (isHost(data.hostYN)) return ALL_GRANTS;
+  // an empty grant list is readable and is the owner's: the main account
+  if (Array.isArray(data.deptMenu) && data.deptMenu.length === 0) return ALL_GRANTS;
   return subAccount(data.deptMenu);
 }
 

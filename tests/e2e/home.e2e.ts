@@ -14,6 +14,7 @@ import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { DEMO_SHOP, ENTRY, HOME, closeYesterday, logIn, reached, storedLogin, yesterdayPopup as yesterday } from './flows';
 import { updatePaths } from '../../src/api/paths/update';
+import { sessionPaths } from '../../src/api/paths/session';
 
 const MINE = 'pages/index/personal/personal';
 const SCANNER = 'pages/writeOffProcess/writeOffProcess';
@@ -151,6 +152,17 @@ describe('other accounts and identities', () => {
     assert.deepEqual(await tiles(app), ['订单管理', '售后管理']);
     assert.equal(await home(app).locator('[data-test="scan"]').count(), 0);
     assert.equal(await home(app).locator('[data-test="switchIdentity"]').count(), 0);
+    await app.close();
+  });
+
+  test('an owner whose grant reply is hostYN false with an empty list keeps every tile and the scan icon', async () => {
+    const app = await openLoggedIn('owner', { type: 0, idCard: '' });
+    await app.waitRoute(HOME);
+    await h.sandbox.waitRequests(sessionPaths.menu, 1);
+    await waitFor('17 tiles', () => tiles(app), (t) => t.length === 17);
+    await app.page.waitForTimeout(500);
+    assert.equal((await tiles(app)).length, 17);
+    assert.equal(await home(app).locator('[data-test="scan"]').count(), 1);
     await app.close();
   });
 
