@@ -156,7 +156,44 @@ function parseFault(body: unknown): Parsed<Fault> {
   return { value: fault };
 }
 
-export function registerControl(app: FastifyInstance, state: SandboxState): void {
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a control request comes from the sandbox's own address: its Host is
+ * a loopback name on the port the request arrived at (or one of `front`, the
+ * dev server that forwards to the sandbox), and its Origin, when it has one,
+ * is `http://` that Host. A page of another site (its Origin) or a page whose
+ * name was re-pointed at the sandbox (its Host) is refused.
+ */
+export function isOwnControlRequest(
+  host: string | null,
+  origin: string | null,
+  localPort: number | undefined,
+  front: readonly string[] = [],
+): boolean {
+  if (!host) return false;
+  const lower = host.toLowerCase();
+  const own =
+    front.some((f) => f.toLowerCase() === `http://${lower}`) ||
+    (() => {
+      const m = /^(\[::1\]|[^:]+)(?::(\d+))?$/.exec(lower);
+      if (!m || !LOOPBACK_NAMES.has(m[1])) return false;
+      // an injected request (the unit tests) has no port of its own to compare
+      return localPort === undefined || Number(m[2] ?? 80) === localPort;
+    })();
+  if (!own) return false;
+  return origin === null || origin.toLowerCase() === `http://${lower}`;
+}
+
+export function registerControl(app: FastifyInstance, state: SandboxState, front: readonly string[] = []): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!pathOf(request.url).startsWith(CONTROL_PREFIX)) return;
+    const localPort = request.raw.socket?.localPort;
+    if (!isOwnControlRequest(headerText(request, 'host'), headerText(request, 'origin'), localPort, front)) {
+      return reply.code(403).send({ ok: false, error: 'the controls answer only the sandbox itself' });
+    }
+  });
+
   app.post(`${CONTROL_PREFIX}reset`, async () => {
     state.reset();
     return { ok: true };

@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSandbox } from './server';
 import { defineEndpoints, mountEndpoints, ok, page, requestFields } from './reply';
-import { passwordDigest, sendSmsCode, type SandboxState } from './state';
+import { passwordDigest, REQUEST_LOG_BYTES, REQUEST_LOG_LIMIT, sendSmsCode, type SandboxState } from './state';
+import { isOwnControlRequest } from './control';
 import { sessionPaths } from '../src/api/paths/session';
 import { sharedPaths } from '../src/api/paths/shared';
 
@@ -364,6 +365,60 @@ describe('request log', () => {
 
     await app.inject({ method: 'POST', url: '/__sandbox/requests/clear' });
     expect((await app.inject({ method: 'GET', url: '/__sandbox/requests' })).json()).toEqual([]);
+  });
+});
+
+describe('the request log is capped', () => {
+  const entry = (path: string, body: string) => ({ method: 'POST', path, headers: {}, fields: {}, body, time: 0 });
+
+  it('by count: the oldest go first', () => {
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 5; i++) state.recordRequest(entry(`/n/${i}`, ''));
+    expect(state.requests).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(state.requests[0].path).toBe('/n/5');
+  });
+
+  it('by size: large bodies push the oldest out, the newest always stays', () => {
+    const big = 'x'.repeat(Math.ceil(REQUEST_LOG_BYTES / 3));
+    for (let i = 0; i < 5; i++) state.recordRequest(entry(`/big/${i}`, big));
+    expect(state.requests.map((r) => r.path)).toEqual(['/big/3', '/big/4']);
+    state.recordRequest(entry('/huge', 'x'.repeat(REQUEST_LOG_BYTES + 10)));
+    expect(state.requests.map((r) => r.path)).toEqual(['/huge']);
+  });
+
+  it('counts again after the log was cleared', async () => {
+    const big = 'x'.repeat(Math.ceil(REQUEST_LOG_BYTES / 3));
+    for (let i = 0; i < 2; i++) state.recordRequest(entry(`/a/${i}`, big));
+    await app.inject({ method: 'POST', url: '/__sandbox/requests/clear' });
+    for (let i = 0; i < 2; i++) state.recordRequest(entry(`/b/${i}`, big));
+    expect(state.requests.map((r) => r.path)).toEqual(['/b/0', '/b/1']);
+  });
+});
+
+describe('the controls answer only the sandbox itself', () => {
+  it.each<[string, string | null, string | null, number | undefined, readonly string[], boolean]>([
+    ['the harness from node: own Host, no Origin', '127.0.0.1:8080', null, 8080, [], true],
+    ['the app served by the sandbox', '127.0.0.1:8080', 'http://127.0.0.1:8080', 8080, [], true],
+    ['localhost', 'localhost:8080', 'http://localhost:8080', 8080, [], true],
+    ['a page of another site', '127.0.0.1:8080', 'https://evil.example', 8080, [], false],
+    ['a local page on another port', '127.0.0.1:8080', 'http://127.0.0.1:3000', 8080, [], false],
+    ['a rebinding page: its own name as Host', 'evil.example:8080', 'http://evil.example:8080', 8080, [], false],
+    ['a rebinding page read from node', 'evil.example:8080', null, 8080, [], false],
+    ['a loopback Host on another port', '127.0.0.1:9999', null, 8080, [], false],
+    ['no Host', null, null, 8080, [], false],
+    ['a Origin of "null"', '127.0.0.1:8080', 'null', 8080, [], false],
+    ['the dev server forwarding', '127.0.0.1:5173', 'http://127.0.0.1:5173', 8080, ['http://127.0.0.1:5173'], true],
+    ['another site through the dev server', '127.0.0.1:5173', 'https://evil.example', 8080, ['http://127.0.0.1:5173'], false],
+  ])('%s', (_name, host, origin, port, front, want) => {
+    expect(isOwnControlRequest(host, origin, port, front)).toBe(want);
+  });
+
+  it.each([
+    ['a fault posted from another site', 'POST', '/__sandbox/fault', { origin: 'https://evil.example' }],
+    ['the log read under another name', 'GET', '/__sandbox/requests', { host: 'evil.example:8080' }],
+  ] as const)('refuses %s with 403 and changes nothing', async (_name, method, url, headers) => {
+    const res = await app.inject({ method, url, headers, payload: method === 'POST' ? { path: '/x', kind: 'http500' } : undefined });
+    expect(res.statusCode).toBe(403);
+    expect(state.faults.size).toBe(0);
   });
 });
 

@@ -19,6 +19,8 @@ export interface SandboxOptions {
   distDir?: string;
   /** print SMS codes to the console (default true) */
   logCodes?: boolean;
+  /** origins of a dev server that forwards to the sandbox, whose requests the controls also answer */
+  frontOrigins?: readonly string[];
 }
 
 export const DEFAULT_DIST_DIR = path.resolve(import.meta.dirname, '../dist');
@@ -55,7 +57,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<{ app: Fa
   await app.register(websocket);
 
   installTrafficLayer(app, state, BODY_LIMIT);
-  registerControl(app, state);
+  registerControl(app, state, opts.frontOrigins ?? []);
   mountEndpoints(app, state, endpointModules);
 
   if (hasBuiltApp(distDir)) {

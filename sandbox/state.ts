@@ -196,6 +196,12 @@ export interface UploadRecord {
 
 /** Oldest entries go first once the request log holds this many. */
 export const REQUEST_LOG_LIMIT = 2000;
+/** Oldest entries go first, too, once the log's entries together take more than this (in UTF-16 units of their JSON text). */
+export const REQUEST_LOG_BYTES = 32 * 1024 * 1024;
+
+function entrySize(entry: RecordedRequest): number {
+  return JSON.stringify(entry).length;
+}
 
 function readJson<T>(dir: string, file: string): T {
   return JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as T;
@@ -362,9 +368,30 @@ export class SandboxState {
     for (const [sign, s] of this.sessions) if (s.account === account) this.sessions.delete(sign);
   }
 
+  /** the sizes of the logged entries, in the log's order, and their sum */
+  private requestSizes: number[] = [];
+  private requestBytes = 0;
+
   recordRequest(entry: RecordedRequest): void {
+    // the log may have been emptied or replaced from outside (a reset, the clear control)
+    if (this.requestSizes.length !== this.requests.length) {
+      this.requestSizes = this.requests.map(entrySize);
+      this.requestBytes = this.requestSizes.reduce((a, b) => a + b, 0);
+    }
+    const size = entrySize(entry);
     this.requests.push(entry);
-    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+    this.requestSizes.push(size);
+    this.requestBytes += size;
+    let drop = Math.max(0, this.requests.length - REQUEST_LOG_LIMIT);
+    let bytes = this.requestBytes;
+    for (let i = 0; i < drop; i++) bytes -= this.requestSizes[i];
+    // the newest entry stays even when it alone is over the limit
+    while (bytes > REQUEST_LOG_BYTES && drop < this.requests.length - 1) bytes -= this.requestSizes[drop++];
+    if (drop > 0) {
+      this.requests.splice(0, drop);
+      this.requestSizes.splice(0, drop);
+      this.requestBytes = bytes;
+    }
   }
 }
 
