@@ -369,7 +369,7 @@ describe('request log', () => {
 });
 
 describe('the request log is capped', () => {
-  const entry = (path: string, body: string) => ({ method: 'POST', path, headers: {}, fields: {}, body, time: 0 });
+  const entry = (path: string, body: string) => ({ method: 'POST', path, headers: { clientType: null, sign: null, 'content-type': null }, fields: {}, body, time: 0 });
 
   it('by count: the oldest go first', () => {
     for (let i = 0; i < REQUEST_LOG_LIMIT + 5; i++) state.recordRequest(entry(`/n/${i}`, ''));
