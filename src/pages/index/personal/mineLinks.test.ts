@@ -15,7 +15,7 @@ describe('the rows of the Mine tab by grant reply', () => {
     { name: '门店管理 and 我的客服, listed out of order', data: { hostYN: false, deptMenu: [grantText(76, 71)] }, rows: ['门店管理', '我的客服', '设置', '退出登录'], host: false },
     { name: 'only 订单管理', data: { hostYN: false, deptMenu: [grantText(11)] }, rows: ['设置', '退出登录'], host: false },
     { name: 'an empty grant text', data: { hostYN: false, deptMenu: [''] }, rows: ['设置', '退出登录'], host: false },
-    { name: 'no grant text', data: { hostYN: false, deptMenu: [] }, rows: ['设置', '退出登录'], host: false },
+    { name: 'no grant text: an empty list is the main account', data: { hostYN: false, deptMenu: [] }, rows: ALL, host: true },
     { name: 'a grant text that is no list', data: { hostYN: false, deptMenu: ['{oops'] }, rows: ['设置', '退出登录'], host: false },
     { name: 'ids as texts', data: { hostYN: false, deptMenu: [JSON.stringify([{ id: '74', name: '资质信息' }])] }, rows: ['资质信息', '设置', '退出登录'], host: false },
   ])('$name', ({ data, rows, host }) => {
