@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { qualificationFiles, qualificationPaths as P } from '../../src/api/paths/qualification';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
-import { BAD_FORMAT, NOT_YOURS, READING_CONTROL, REVIEW_CONTROL, SLOT_TYPES, UNKNOWN_PICTURE, UNKNOWN_TYPE, UNREADABLE } from './qualification';
+import { BANK_DELAY_CONTROL, BAD_FORMAT, NOT_YOURS, READING_CONTROL, REVIEW_CONTROL, SLOT_TYPES, UNKNOWN_PICTURE, UNKNOWN_TYPE, UNREADABLE } from './qualification';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -71,7 +71,8 @@ describe('the record and its saves', () => {
 
   it('lets an area partner save a store of its area, and keeps the server’s review fields on a save', async () => {
     const sign = await login('partner');
-    expect((await post(P.save, draft(10010, { merchantStatus: 2, bizStatus: 2 }), sign, true)).code).toBe(20000);
+    const reply = await post(P.save, draft(10010, { merchantStatus: 2, bizStatus: 2, merchantName: '城南一号' }), sign, true);
+    expect(reply).toMatchObject({ code: 20000, data: { userId: 10010, companyWholeName: '城南一号' } });
     expect(state.qualification.records['10010']).toMatchObject({ id: 9010, submitType: 0, merchantStatus: null, bizStatus: null });
     expect((await post(P.save, draft(10003), sign, true)).message).toBe(NOT_YOURS);
   });
@@ -82,6 +83,19 @@ describe('the record and its saves', () => {
     const reply = await post(P.save, { ...record, submitType: 1, imgList: record.imgList.filter((i) => i.imageUrl) }, sign, true);
     expect(reply.code).toBe(20000);
     expect(state.qualification.records['10002']).toMatchObject({ submitType: 1, merchantStatus: 1, contractAuditStatus: null, reason: '' });
+  });
+
+  it.each([
+    ['the settlement photo', (r: Record<string, unknown> & { imgList: Array<{ imgType: unknown }> }) => ({ ...r, imgList: r.imgList.filter((i) => Number(i.imgType) !== 5) }), '缺少结算账户照片'],
+    ['the bank', (r: Record<string, unknown>) => ({ ...r, bankName: '' }), '开户银行名称不能为空'],
+    ['the branch', (r: Record<string, unknown>) => ({ ...r, openBank: '' }), '开户银行支行名称不能为空'],
+    ['the account name', (r: Record<string, unknown>) => ({ ...r, bankAccountName: '' }), '结算账户名称不能为空'],
+    ['the account number', (r: Record<string, unknown>) => ({ ...r, bankAccountNo: '' }), '结算账号不能为空'],
+  ])('refuses a submission without %s', async (_name, change, message) => {
+    const sign = await login('partner');
+    const record = structuredClone(state.qualification.records['10002']);
+    const reply = await post(P.save, change({ ...record, submitType: 1, imgList: record.imgList.filter((i) => i.imageUrl) }), sign, true);
+    expect(reply).toMatchObject({ code: 20001, message });
   });
 });
 
@@ -106,7 +120,7 @@ describe('picture registration and readings', () => {
     expect(await post(P.registerPicture, { imgUrl: url, imgType: '9101', companyId: '10001', ...change }, sign)).toMatchObject({ code: 20001, message });
   });
 
-  it('reads only pictures uploaded for reading, and refuses every reading while the control is on', async () => {
+  it('reads pictures uploaded for reading (and the emblem side from any upload), and refuses every reading while the control is on', async () => {
     const sign = await login('main');
     const readable = await upload('/soft/comuser/fileApi');
     const plain = await upload('/other/imgUpdate/uploadImg');
@@ -115,12 +129,28 @@ describe('picture registration and readings', () => {
     expect((await post(P.readLicence, { url: readable }, sign)).data).toMatchObject({ registerNumber: '91440101MA59ABCD1X', name: '广州市天河区禾苗餐饮有限公司' });
     expect((await post(P.readBankCard, { url: readable, type: '5' }, sign)).data).toEqual({ cardNumber: '6222020200112345678' });
     expect(await post(P.readIdCard, { url: plain, type: '1' }, sign)).toMatchObject({ code: 20001, message: UNREADABLE });
+    // the emblem side comes from the plain upload: its dates are read all the same
+    expect((await post(P.readIdCard, { url: plain, type: '2' }, sign)).data).toEqual({ startDate: '20180501', endDate: '20380501' });
+    expect(await post(P.readIdCard, { url: 'http://h/uploads/never.png', type: '2' }, sign)).toMatchObject({ code: 20001, message: UNREADABLE });
     await post(READING_CONTROL, { fail: true }, '', true);
     for (const p of [P.readLicence, P.readBankCard]) expect((await post(p, { url: readable, type: '5' }, sign)).message).toBe(UNREADABLE);
   });
 });
 
 describe('look-ups', () => {
+  it('filters banks and branches by keyword, the empty one answering all, and slows a keyword on request', async () => {
+    const sign = await login('main');
+    expect((await post(P.banks, { keyWord: '' }, sign)).data).toHaveLength(4);
+    expect((await post(P.banks, { keyWord: '工商' }, sign)).data).toEqual([{ bankNo: '102', bankInfoName: '中国工商银行' }]);
+    expect((await post(P.branches, { keyWord: '天河' }, sign)).data.map((b: { bankNo: string }) => b.bankNo)).toEqual(['104581003017', '102581002011', '308581002010']);
+    expect((await post(P.branches, { keyWord: '北京' }, sign)).data).toEqual([]);
+    await post(BANK_DELAY_CONTROL, { keyWord: '中', ms: 300 }, '', true);
+    const slow = post(P.banks, { keyWord: '中' }, sign).then(() => 'slow');
+    const fast = post(P.banks, { keyWord: '中国' }, sign).then(() => 'fast');
+    expect(await Promise.race([slow, fast])).toBe('fast');
+    await slow;
+  });
+
   it('filters the scopes by keyword and answers the industry by id', async () => {
     const sign = await login('main');
     expect((await post(P.scopes, { keyWord: '' }, sign)).data.length).toBeGreaterThan(3);

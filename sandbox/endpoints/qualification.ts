@@ -22,6 +22,9 @@ import { DOCX_TYPE, TEMPLATE_LINES, makeAuthQr, makeDocx } from './qualification
  *   submitted record first when it has none.
  * - POST /__sandbox/qualification/recognition {fail}: every reading refuses
  *   until a reset.
+ * - POST /__sandbox/qualification/bankDelay {keyWord, ms}: the bank and
+ *   branch look-ups for that exact keyword answer `ms` later, so a test can
+ *   make an earlier search arrive after a later one.
  */
 
 export interface SeedQualificationImage {
@@ -55,6 +58,10 @@ export interface SeedQualification {
   };
   readingsFail: boolean;
   scopes: Array<{ mccName: string; mccNo: string }>;
+  banks: Array<{ bankNo: string; bankInfoName: string }>;
+  branches: Array<{ bankNo: string; bankName: string }>;
+  /** keyword → delay in ms of the bank and branch look-ups */
+  bankDelays: Record<string, number>;
   categories: { wx: SeedCategory[]; ali: SeedCategory[] };
 }
 
@@ -67,6 +74,7 @@ export const UNREADABLE = '识别失败，请上传清晰的照片';
 export const NO_RECORD = '未查询到资质信息';
 export const REVIEW_CONTROL = '/__sandbox/qualification/review';
 export const READING_CONTROL = '/__sandbox/qualification/recognition';
+export const BANK_DELAY_CONTROL = '/__sandbox/qualification/bankDelay';
 
 export const SLOT_TYPES = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 17, 3010, 3011, 3012, 3013, 9101, 321, 322, 331];
 const READABLE_UPLOADS = '/soft/comuser/fileApi';
@@ -86,6 +94,8 @@ const SUBMIT_FIELDS: ReadonlyArray<[field: string, message: string, netTypes?: n
   ['idCardNo', '法人身份证号码不能为空'],
   ['contactName', '联系人姓名不能为空'],
   ['contactMobile', '联系人手机不能为空'],
+  ['bankName', '开户银行名称不能为空'],
+  ['openBank', '开户银行支行名称不能为空'],
   ['bankAccountName', '结算账户名称不能为空'],
   ['bankAccountNo', '结算账号不能为空'],
 ];
@@ -142,9 +152,11 @@ function isReadable(state: SandboxState, url: string): boolean {
   return uploadOf(state, url)?.endpoint === READABLE_UPLOADS || isCompanyPicture(state, url);
 }
 
-function readingRefusal(ctx: SignedContext): ReturnType<typeof fail> | null {
+/** `anyUpload`: the picture may come from the plain upload too (the card's emblem side and the settlement photo are read from there) */
+function readingRefusal(ctx: SignedContext, anyUpload = false): ReturnType<typeof fail> | null {
   const url = asText(ctx.fields.url);
-  if (ctx.state.qualification.readingsFail || !isReadable(ctx.state, url)) return fail(REFUSED, UNREADABLE);
+  const known = isReadable(ctx.state, url) || (anyUpload && uploadOf(ctx.state, url) !== undefined);
+  if (ctx.state.qualification.readingsFail || !known) return fail(REFUSED, UNREADABLE);
   return null;
 }
 
@@ -219,7 +231,10 @@ export default defineEndpoints((api) => {
       id: earlier?.id ?? nextRecordId(state),
       imgList: Array.isArray(fields.imgList) ? (fields.imgList as SeedQualificationImage[]) : [],
     };
-    return ok(structuredClone(ctx.account.companyUser), '保存成功');
+    // the reply is the saved company's shop record: a partner saving a store gets the store's
+    const own = num(fields.companyId) === ctx.account.companyUser.userId;
+    const company = own ? structuredClone(ctx.account.companyUser) : { userId: num(fields.companyId), companyWholeName: asText(fields.merchantName) };
+    return ok(company, '保存成功');
   });
 
   api.post(P.registerPicture, { signed: true }, (ctx) => {
@@ -236,7 +251,7 @@ export default defineEndpoints((api) => {
   api.post(P.readIdCard, { signed: true }, (ctx) => {
     const type = num(ctx.fields.type);
     if (type !== 1 && type !== 2) return fail(REFUSED, '参数错误');
-    const refused = readingRefusal(ctx);
+    const refused = readingRefusal(ctx, type === 2);
     if (refused) return refused;
     const { idCardFront, idCardBack } = ctx.state.qualification.readings;
     return ok(type === 1 ? idCardFront : idCardBack);
@@ -301,6 +316,24 @@ export default defineEndpoints((api) => {
     [qualificationFiles.transferTemplate, makeDocx([...TEMPLATE_LINES.transfer])],
   ] as const;
   for (const [path, bytes] of documents) api.get(path, (ctx) => ctx.reply.type(DOCX_TYPE).send(bytes));
+
+  const later = (state: SandboxState, keyWord: string) =>
+    new Promise<void>((done) => setTimeout(done, Math.max(0, state.qualification.bankDelays[keyWord] ?? 0)));
+  api.post(P.banks, { signed: true }, async (ctx) => {
+    const keyWord = asText(ctx.fields.keyWord);
+    await later(ctx.state, keyWord);
+    return ok(ctx.state.qualification.banks.filter((b) => b.bankInfoName.includes(keyWord)));
+  });
+  api.post(P.branches, { signed: true }, async (ctx) => {
+    const keyWord = asText(ctx.fields.keyWord);
+    await later(ctx.state, keyWord);
+    return ok(ctx.state.qualification.branches.filter((b) => b.bankName.includes(keyWord)));
+  });
+
+  api.post(BANK_DELAY_CONTROL, (ctx) => {
+    ctx.state.qualification.bankDelays[asText(ctx.fields.keyWord)] = num(ctx.fields.ms) || 0;
+    return ok(null);
+  });
 
   api.post(REVIEW_CONTROL, (ctx) => {
     const { fields, state } = ctx;

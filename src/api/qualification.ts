@@ -4,6 +4,8 @@ import { qualificationPaths as P } from './paths/qualification';
 import type { CompanyUserRecord } from '@/types/session';
 import type {
   BankCardReading,
+  BankEntry,
+  BranchEntry,
   IdCardReading,
   IndustryRecord,
   LicenceReading,
@@ -41,4 +43,8 @@ export const qualification = {
     signedPost<MccCategory[]>(CATEGORY_PATHS[channel][level], { keyWord }, { signal }),
   /** 2 marks WeChat pay as authorised, 1 takes the mark back */
   wxAuthorisation: (q: { status: 1 | 2 }) => signedPost<null>(P.wxAuthorisation, q),
+  /** banks whose name holds the text (the empty text: all) */
+  banks: (keyWord: string, signal?: AbortSignal) => signedPost<BankEntry[]>(P.banks, { keyWord }, { signal }),
+  /** branches whose name holds the text, of any bank */
+  branches: (keyWord: string, signal?: AbortSignal) => signedPost<BranchEntry[]>(P.branches, { keyWord }, { signal }),
 };

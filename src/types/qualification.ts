@@ -127,3 +127,15 @@ export interface LicenceReading {
 export interface BankCardReading {
   cardNumber: string;
 }
+
+/** A bank of `/merchant/companyuser/selectYunBankInfo`. */
+export interface BankEntry {
+  bankNo: string;
+  bankInfoName: string;
+}
+
+/** A bank branch of `/merchant/companyuser/selectBankLineNo`. */
+export interface BranchEntry {
+  bankNo: string;
+  bankName: string;
+}
