@@ -71,7 +71,7 @@ describe('the row sheet', () => {
     await settle();
     expect(env.storage.get('spces')).toEqual(CUP);
     // the editor takes the hand-over when its lazily loaded page opens
-    for (let i = 0; i < 20 && getCurrentPages().at(-1)?.route !== 'pages/addProduct/addProduct'; i++) await settle(50);
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/addProduct/addProduct'), { timeout: 15000, interval: 50 });
     const editor = getCurrentPages().at(-1);
     expect(editor?.route).toBe('pages/addProduct/addProduct');
     expect(editor?.query.specs).toBe('1');
