@@ -93,3 +93,15 @@ describe('hosted pages', () => {
     expect(page.body).toContain('data-query');
   });
 });
+
+describe('the team', () => {
+  it('pages the own team searched by name, and none for a company without one', async () => {
+    const first = await call(P.team, { pageNum: 1, pageSize: 2, companyName: '' });
+    expect(first.data.records.map((s: { userId: number }) => s.userId)).toEqual([20101, 20102]);
+    expect(first.data.total).toBe(3);
+    expect((await call(P.team, { pageNum: 2, pageSize: 2, companyName: '' })).data.records).toHaveLength(1);
+    expect((await call(P.team, { pageNum: 1, pageSize: 10, companyName: '夜宵' })).data.records.map((s: { userId: number }) => s.userId)).toEqual([20103]);
+    expect((await call(P.team, { pageNum: 1, pageSize: 10, companyName: '' }, 'partner')).data.records).toEqual([]);
+    expect((await call(P.team, { pageNum: 1 }, null)).code).not.toBe(20000);
+  });
+});

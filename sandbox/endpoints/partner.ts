@@ -1,4 +1,4 @@
-import { asText, defineEndpoints, fail, ok, type EndpointContext, type SignedContext } from '../reply';
+import { asText, defineEndpoints, fail, ok, page, type EndpointContext, type SignedContext } from '../reply';
 import { partnerPaths as P } from '../../src/api/paths/partner';
 import type { SandboxState } from '../state';
 import { takeCode } from './login';
@@ -7,7 +7,7 @@ import { takeCode } from './login';
  * The shop's signed terms and the rate-change cycle: the current grade, the
  * free red-packet quota with the change state, the contract, the grade list,
  * filing a change (checked by the SMS code sent to the account's phone) and
- * withdrawing it. Each shop's quota lives in seed/partner.json under its
+ * withdrawing it, and the company's team of cloud stores (searched by name). Each shop's quota lives in seed/partner.json under its
  * `userId`.
  *
  * A change may be filed while none is open and none was filed today (a
@@ -50,10 +50,19 @@ export interface SeedChange {
   reason: string;
 }
 
+/** A store of a team as the team list returns it. */
+export interface SeedTeamStore {
+  userId: number;
+  companyWholeName: string;
+  [field: string]: unknown;
+}
+
 export interface SeedPartner {
   grades: SeedGrade[];
   shops: Record<string, SeedQuota>;
   changes: SeedChange[];
+  /** each company's team stores, under its `userId` */
+  teams: Record<string, SeedTeamStore[]>;
 }
 
 export const FAILED = 20001;
@@ -173,4 +182,9 @@ export default defineEndpoints((api) => {
     return ok(null, '撤销成功');
   });
 
+  api.post(P.team, { signed: true }, (ctx) => {
+    const name = asText(ctx.fields.companyName).trim();
+    const team = ctx.state.partner.teams[String(companyId(ctx))] ?? [];
+    return ok(page(team.filter((s) => s.companyWholeName.includes(name)), ctx.fields.pageNum, ctx.fields.pageSize));
+  });
 });

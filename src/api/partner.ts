@@ -1,7 +1,8 @@
 /** The shop's signed terms and the rate-change cycle on the merchant's side. */
 import { signedPost } from './client';
 import { partnerPaths as P } from './paths/partner';
-import type { CompactRecord, FreeRedQuota, RateGradeRecord } from '@/types/partner';
+import type { PageResult } from '@/types/api';
+import type { CloudStoreRecord, CompactRecord, FreeRedQuota, RateGradeRecord } from '@/types/partner';
 
 export const partner = {
   grade: (id: unknown, signal?: AbortSignal) => signedPost<RateGradeRecord>(P.grade, { id }, { signal }),
@@ -11,4 +12,6 @@ export const partner = {
   changeGrade: (q: { code: string; gradeId: number | string }, signal?: AbortSignal) =>
     signedPost<number | string>(P.changeGrade, { ...q }, { signal }),
   revoke: (id: unknown, signal?: AbortSignal) => signedPost(P.revoke, { id }, { signal }),
+  team: (q: { pageNum: number; pageSize: number; companyName: string }, signal?: AbortSignal) =>
+    signedPost<PageResult<CloudStoreRecord>>(P.team, { ...q }, { signal }),
 };

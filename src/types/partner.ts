@@ -35,3 +35,24 @@ export interface FreeRedQuota {
 export interface CompactRecord {
   viewpdfUrl: string;
 }
+
+/** One cloud store as the partner's and the team's lists return it. */
+export interface CloudStoreRecord {
+  /** the store's company id */
+  userId: number | string;
+  companyWholeName: string;
+  companyLeaderLogo?: string | null;
+  companyBackground?: string | null;
+  /** "HH:mm"; missing when the store has not set its hours */
+  storeBeginTime?: string | null;
+  storeEndTime?: string | null;
+  /** the free red-packet quota and what is left of it */
+  freeRed?: number | null;
+  sparefreeRed?: number | null;
+  storeAddress?: string | null;
+  companyPhone?: string | null;
+  latitude?: number | string | null;
+  longitude?: number | string | null;
+  /** environment pictures joined by "," */
+  companyDetail?: string | null;
+}

@@ -1,4 +1,4 @@
-/** The rate-change cycle's endpoints: the shop's signed terms, the grade list, filing and withdrawing a change. */
+/** The rate-change cycle's endpoints: the shop's signed terms, the grade list, filing and withdrawing a change; the team's cloud stores. */
 export const partnerPaths = {
   grade: '/sup/comuser/getCompanyUserGradeById',
   freeRed: '/merchant/areaPartner/selectFreeRedInfo',
@@ -6,4 +6,5 @@ export const partnerPaths = {
   gradeList: '/merchant/areaPartner/getCompanyUserGradeList',
   changeGrade: '/merchant/areaPartner/changeGrade',
   revoke: '/merchant/areaPartner/revokeGradeRecordById',
+  team: '/merchant/companyuser/getCloudStoreManagement',
 } as const;
