@@ -1,6 +1,7 @@
 import { asInt, asText, defineEndpoints, fail, ok, page, type SignedContext } from '../reply';
 import type { SandboxState } from '../state';
 import { goodsPaths as P } from '../../src/api/paths/goods';
+import { saveGoods } from './goodsSave';
 
 /**
  * The goods of each shop (seed/goods.json, under the company's `userId`):
@@ -205,6 +206,12 @@ export default defineEndpoints((api) => {
     const id = asInt(fields.goodId, -1);
     if (!company.goods.some((g) => g.id === id)) return fail(20001, MSG.notYours);
     return ok(structuredClone(company.attrs[String(id)] ?? { specNameList: [], specAttrList: [] }));
+  });
+
+  signed(P.save, ({ fields }, company) => {
+    const nextId = () => Math.max(1000, ...Object.values(api.state.goods.companies).flatMap((c) => c.goods.map((g) => g.id))) + 1;
+    const result = saveGoods(company, fields, nextId);
+    return result.ok ? ok(null, '添加/修改成功') : fail(20001, result.message);
   });
 
   signed(P.groups, (_ctx, company) => ok(orderedGroups(company).map((g) => ({ ...g }))));

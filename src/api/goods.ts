@@ -10,11 +10,13 @@ import type {
   GoodsAttrReply,
   GoodsGroup,
   GoodsOperation,
+  GoodsSave,
   GroupGoodsSection,
   SettledGoodsDetailReply,
   SettledGoodsQuery,
 } from '@/types/goods';
-import { signedPost } from './client';
+import { JSON_TYPE } from '@/utils/util';
+import { post, signedPost } from './client';
 import { goodsPaths as P } from './paths/goods';
 
 /** the fields of an operation: `typeId` only for a move, `isSale` only for a sale-state change */
@@ -32,6 +34,8 @@ export const goods = {
   deleteGroups: (typeIds: string, signal?: AbortSignal) => signedPost<null>(P.deleteGroups, { typeIds }, { signal }),
   saveGroup: (g: { typeName: string; typeSort: string; typeId: string }, signal?: AbortSignal) => signedPost<null>(P.saveGroup, { ...g }, { signal }),
   sections: (companyId: number | string, signal?: AbortSignal) => signedPost<GroupGoodsSection[]>(P.sections, { companyId }, { signal }),
+  /** the token travels in the JSON body as `sign`, as the server reads it there for this call */
+  save: (body: GoodsSave, signal?: AbortSignal) => post<null>(P.save, { ...body }, { contentType: JSON_TYPE, signal }),
   saveOrder: (ids: string, signal?: AbortSignal) => signedPost<null>(P.saveOrder, { ids, type: 0 }, { signal }),
   settledPage: (q: SettledGoodsQuery, signal?: AbortSignal) => signedPost<PageResult<CompanyGoodsItem>>(P.settledList, { ...q, butieType: 0 }, { signal }),
   settledUpDown: (goodId: number | string, isDown: 1 | 2, signal?: AbortSignal) => signedPost<null>(P.settledUpDown, { type: 0, goodId, isDown }, { signal }),

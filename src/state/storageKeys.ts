@@ -13,7 +13,7 @@ import type { ChatSession, FastMessage } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
 import type { PrinterRecord } from '@/types/tables';
-import type { CloudGoodsRow, SpecNameRecord } from '@/types/goods';
+import type { DetailHandOver, ParkedEditor, SkuEntry, CloudGoodsRow, SpecNameRecord } from '@/types/goods';
 import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 import type { IncomeRecord } from '@/types/funds';
 import type { WithdrawalRecord } from '@/types/wallet';
@@ -68,10 +68,17 @@ export interface StoredValues {
   goodDetails: CloudGoodsRow;
   /** the specification dimensions of the goods item the editor opens for */
   spces: SpecNameRecord[];
-  /** the goods editor's hand-over of its form; the group picker drops it */
-  goodItem: unknown;
-  /** the goods editor's hand-over of picked library pictures; the group picker drops it */
-  selectPic: unknown;
+  /** the goods editor's hand-over of its form (the whole parked editor) or a library goods record; the group picker drops it */
+  goodItem: ParkedEditor | Record<string, unknown>;
+  /** the goods editor's hand-over of picked library pictures: addresses or picked records; the group picker drops it */
+  selectPic: unknown[];
+  /** the detail hand-over between the goods editor and the detail editor */
+  proDetail: DetailHandOver;
+  /** the specifications and rows the specifications editor starts from */
+  speceData: { specList: unknown[]; attrList: SkuEntry[] };
+  /** the specifications editor's in-page forms of its two dimensions */
+  num: unknown;
+  num1: unknown;
   /** true once the order hub saw that the shop has online (parcel) orders */
   isOffLine: boolean;
   /** the qualification record being worked on: the record, {} or '' when the company has none */

@@ -195,3 +195,67 @@ export interface SettledGoodsDetail {
 export interface SettledGoodsDetailReply {
   good?: SettledGoodsDetail | null;
 }
+
+/** One SKU row as the editor keeps and saves it. */
+export interface SkuEntry {
+  /** the values of the combination joined by "-" */
+  specName: string;
+  sellPrice: string;
+  oldPrice: string;
+  chengbenPrice: string;
+  goodStore: string;
+  specCode: string;
+  [field: string]: unknown;
+}
+
+/** The goods form of the editor, as it is saved in `cloudGood`. */
+export interface CloudGoodsForm {
+  id: number | string;
+  goodName: string;
+  goodImg: string;
+  sortNum: number | string;
+  sellPoint: string;
+  typeId: number | string;
+  typeName: string;
+  sellPrice: number | string;
+  oldPrice: number | string;
+  goodStore: number | string;
+  isGoodStore: number;
+  goodCode: string;
+  isSale: number;
+  recommendYN: boolean;
+  remarkImgs: string;
+  remark: string;
+  isXiangou: boolean;
+  xiangou: string;
+  qishou: string;
+  unlimitedStoreYN: boolean;
+  [field: string]: unknown;
+}
+
+/** The JSON body of the save. */
+export interface GoodsSave {
+  sign: string;
+  cloudGood: CloudGoodsForm;
+  assetsGoodId: number | string;
+  specList: unknown[];
+  attrList: SkuEntry[];
+}
+
+/**
+ * What the editor parks before a page replaces it, and takes back whole when
+ * it opens again: the form with its id, the pictures, the specifications and
+ * rows. `source` tells the editor's own form from a library item.
+ */
+export interface ParkedEditor {
+  source: 'editor';
+  form: CloudGoodsForm;
+  pictures: string[];
+  specs: boolean;
+  specList: unknown[];
+  attrList: SkuEntry[];
+  assetsGoodId: number | string;
+}
+
+/** The detail hand-over: the editor's structured value, or a list of pictures (addresses or picked records). */
+export type DetailHandOver = { goodDescribe: string; filePath: string[] } | unknown[] | string;

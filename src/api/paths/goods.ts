@@ -20,4 +20,6 @@ export const goodsPaths = {
   sections: '/other/companyUser/getGoodListByCompanyId',
   /** the complete display order of one list of goods */
   saveOrder: '/merchant/cloudgood/updateCloudgoodSort',
+  /** create (no `id`) or update one own goods item with its specifications and SKU rows; a JSON body carrying `sign` */
+  save: '/sup/cloud/addCloudGood',
 } as const;

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsPaths as P } from '@/api/paths/goods';
 import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { getCurrentPages } from '@/framework/navigator';
 
 const feedback = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -69,8 +70,12 @@ describe('the row sheet', () => {
     expect(feedback.actionSheet).toHaveBeenCalledWith({ itemList: ['编辑', '下架', '删除'] });
     await settle();
     expect(env.storage.get('spces')).toEqual(CUP);
-    // the editor is not built yet: the framework says so, the hand-over is already done
-    expect(toasts()).toContain('页面建设中');
+    // the editor takes the hand-over when its lazily loaded page opens
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/addProduct/addProduct'), { timeout: 15000, interval: 50 });
+    const editor = getCurrentPages().at(-1);
+    expect(editor?.route).toBe('pages/addProduct/addProduct');
+    expect(editor?.query.specs).toBe('1');
+    expect(JSON.parse(editor?.query.good ?? '{}').id).toBe(1);
   });
 
   it('a refused sale change shows its failure tip and does not reload', async () => {

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { amountFilter, countFilter, emptyForm, formFromRecord, readPictures, saveBody, saveFault, skuEntries, type EditorState } from './goodsForm';
+
+const filled = (): EditorState => ({
+  form: { ...emptyForm(), goodName: '杯子', sortNum: '1', sellPrice: '9', typeId: 101, remarkImgs: 'd.png' },
+  pictures: ['a.png'],
+  specList: [],
+  attrList: [],
+});
+
+describe('the input filters', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['1.2.3', '1.2'],
+    ['1e5', '1'],
+    ['-3', ''],
+    ['.5', '.5'],
+    ['abc', ''],
+  ])('an amount typed as %s stands as %s', (typed, shown) => expect(amountFilter(typed)).toBe(shown));
+
+  it.each([
+    ['12a3', '123'],
+    ['-3', '3'],
+    ['1.5', '15'],
+  ])('a count typed as %s stands as %s', (typed, shown) => expect(countFilter(typed)).toBe(shown));
+});
+
+describe('the save checks, in order', () => {
+  it.each<[string, (s: EditorState) => void, string | null]>([
+    ['a complete form', () => {}, null],
+    ['no pictures (before everything else)', (s) => { s.pictures = []; s.form.goodName = ''; }, 'pictures'],
+    ['no name', (s) => { s.form.goodName = ''; }, 'name'],
+    ['no order', (s) => { s.form.sortNum = ''; }, 'order'],
+    ['an order of 0 from a record', (s) => { s.form.sortNum = 0; }, null],
+    ['neither price nor stock nor specifications', (s) => { s.form.sellPrice = ''; }, 'price'],
+    ['a stock without a price', (s) => { s.form.sellPrice = ''; s.form.goodStore = '4'; }, null],
+    ['specifications without either', (s) => { s.form.sellPrice = ''; s.specList = [{}]; }, null],
+    ['no detail pictures', (s) => { s.form.remarkImgs = ''; }, 'detail'],
+    ['no group', (s) => { s.form.typeId = ''; }, 'group'],
+    ['a limit with 起售 above 单次限购', (s) => Object.assign(s.form, { isXiangou: true, xiangou: '2', qishou: '3' }), 'limit'],
+    ['a limit of 0', (s) => Object.assign(s.form, { isXiangou: true, xiangou: '0', qishou: '0' }), 'limit'],
+    ['a limit left empty', (s) => Object.assign(s.form, { isXiangou: true, xiangou: '', qishou: '1' }), 'limit'],
+    ['a sound limit', (s) => Object.assign(s.form, { isXiangou: true, xiangou: '5', qishou: '2' }), null],
+    ['an odd limit switched off', (s) => Object.assign(s.form, { isXiangou: false, xiangou: 'x', qishou: '' }), null],
+  ])('%s', (_n, change, fault) => {
+    const s = filled();
+    change(s);
+    expect(saveFault(s)).toBe(fault);
+  });
+});
+
+describe('the save body', () => {
+  it('joins the pictures, and sends no price beside SKU rows and no stock while unlimited', () => {
+    const s = filled();
+    s.pictures = ['a.png', 'b.png'];
+    s.form.remarkImgs = 'd.png,e.png';
+    s.form.unlimitedStoreYN = true;
+    s.form.goodStore = '7';
+    s.attrList = skuEntries([{ specsName: '红-S', price: '3', stock: '', originalPrice: '4', costPrice: '1', specsNum: 'X1', checked: false }]);
+    const body = saveBody(s, 'TOKEN', 77);
+    expect(body).toMatchObject({ sign: 'TOKEN', assetsGoodId: 77, cloudGood: { goodImg: 'a.png,b.png', remarkImgs: 'd.png,e.png', sellPrice: '', goodStore: '' } });
+    expect(body.attrList).toEqual([{ specName: '红-S', sellPrice: '3', oldPrice: '4', chengbenPrice: '1', goodStore: '', specCode: 'X1' }]);
+  });
+});
+
+describe('the hand-over readers', () => {
+  it.each<[string, unknown, string[]]>([
+    ['JSON text of addresses', '["a.png","b.png"]', ['a.png', 'b.png']],
+    ['a structured list', ['a.png'], ['a.png']],
+    ['picked records', [{ dataIndex: 1, data: { assetsUrl: 'lib.png' } }, 'own.png'], ['lib.png', 'own.png']],
+    ['JSON text of picked records', JSON.stringify([{ dataIndex: 0, data: { assetsUrl: 'lib.png' } }]), ['lib.png']],
+    ['a comma-joined text', 'a.png,b.png', ['a.png', 'b.png']],
+    ['nothing stored', '', []],
+    ['a record without an address', [{ data: {} }], []],
+  ])('read pictures from %s', (_n, value, pictures) => expect(readPictures(value)).toEqual(pictures));
+
+  it('takes a record as the form: the unlimited stock empties the stock, its own fields travel', () => {
+    const form = formFromRecord({ id: 9, goodName: '杯', unlimitedStoreYN: 1, goodStore: 5, sortNum: 0, recommendYN: false, isSale: 0, lookNum: 3 });
+    expect(form).toMatchObject({ id: 9, unlimitedStoreYN: true, goodStore: '', sortNum: '0', recommendYN: false, isSale: 0, lookNum: 3, isXiangou: false });
+  });
+});

@@ -1,0 +1,176 @@
+/**
+ * The goods editor's rules: the form and its defaults, the input filters,
+ * the save checks in their fixed order, the save body, and the readers of
+ * the hand-over keys the editor shares with the detail editor and the
+ * libraries. Each reader is tolerant of every form a writer may have left:
+ * JSON text or the structured value, a picture as an address or as a picked
+ * record whose address is `data.assetsUrl`.
+ */
+import type { CloudGoodsForm, GoodsSave, ParkedEditor, SkuEntry } from '@/types/goods';
+
+export const PICTURE_LIMIT = 5;
+export const NAME_LIMIT = 30;
+export const POINT_LIMIT = 20;
+
+export function emptyForm(): CloudGoodsForm {
+  return {
+    id: '',
+    goodName: '',
+    goodImg: '',
+    sortNum: '',
+    sellPoint: '',
+    typeId: '',
+    typeName: '',
+    sellPrice: '',
+    oldPrice: '',
+    goodStore: '',
+    isGoodStore: 0,
+    goodCode: '',
+    isSale: 1,
+    recommendYN: true,
+    remarkImgs: '',
+    remark: '',
+    isXiangou: false,
+    xiangou: '',
+    qishou: '',
+    unlimitedStoreYN: false,
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** a flag of the server or of a parked form: true, 1 and "1" are set */
+function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** JSON text parsed, anything else as it is; a text that is no JSON stays text */
+export function parseStored(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return value;
+  }
+}
+
+/** one picture of a hand-over list: an address, or a picked record's `data.assetsUrl` */
+function pictureAddress(element: unknown): string {
+  if (typeof element === 'string') return element;
+  if (isRecord(element) && isRecord(element.data) && typeof element.data.assetsUrl === 'string') return element.data.assetsUrl;
+  return '';
+}
+
+/** picture addresses of a stored value: a list (or its JSON text), or a comma-joined text */
+export function readPictures(value: unknown): string[] {
+  const parsed = parseStored(value);
+  if (Array.isArray(parsed)) return parsed.map(pictureAddress).filter((a) => a !== '');
+  if (typeof parsed === 'string') return parsed.split(',').filter((a) => a !== '');
+  return [];
+}
+
+/** the record of a stored hand-over (JSON text or structured), or null */
+export function readRecord(value: unknown): Record<string, unknown> | null {
+  const parsed = parseStored(value);
+  return isRecord(parsed) ? parsed : null;
+}
+
+/** The form of a goods record the editor was opened for; every field it does not show travels unchanged. */
+export function formFromRecord(record: Record<string, unknown>): CloudGoodsForm {
+  const form = { ...emptyForm(), ...record } as CloudGoodsForm;
+  form.unlimitedStoreYN = flag(record.unlimitedStoreYN);
+  if (form.unlimitedStoreYN) form.goodStore = '';
+  form.isXiangou = flag(record.isXiangou);
+  if ('recommendYN' in record) form.recommendYN = flag(record.recommendYN);
+  form.remarkImgs = readPictures(record.remarkImgs).join(',');
+  for (const key of ['sellPrice', 'oldPrice', 'goodStore', 'sortNum', 'xiangou', 'qishou'] as const) {
+    const v = form[key];
+    form[key] = v === null || v === undefined ? '' : String(v);
+  }
+  return form;
+}
+
+export function isParkedEditor(value: unknown): value is ParkedEditor {
+  return isRecord(value) && value.source === 'editor' && isRecord(value.form);
+}
+
+/** The typed price, old price or a SKU amount as it may stand: digits, one point, two decimals; anything else cut off where it goes wrong. */
+export function amountFilter(typed: string): string {
+  const m = /^\d*(\.\d{0,2})?/.exec(typed);
+  return m ? m[0] : '';
+}
+
+/** A typed stock or count: its digits only. */
+export function countFilter(typed: string): string {
+  return typed.replace(/\D/g, '');
+}
+
+/** one text of the SKU names: the values joined by "-" */
+export function skuName(values: string[]): string {
+  return values.join('-');
+}
+
+export interface EditorState {
+  form: CloudGoodsForm;
+  pictures: string[];
+  specList: unknown[];
+  attrList: SkuEntry[];
+}
+
+export type SaveFault = 'pictures' | 'name' | 'order' | 'price' | 'detail' | 'group' | 'limit';
+
+const blank = (v: unknown) => v === '' || v === null || v === undefined;
+
+/** The first failing save check, in the fixed order, or null when the form may be sent. */
+export function saveFault(s: EditorState): SaveFault | null {
+  const f = s.form;
+  if (!s.pictures.length) return 'pictures';
+  if (blank(f.goodName)) return 'name';
+  if (blank(f.sortNum)) return 'order';
+  if (blank(f.sellPrice) && blank(f.goodStore) && !s.specList.length) return 'price';
+  if (!readPictures(f.remarkImgs).length) return 'detail';
+  if (blank(f.typeId)) return 'group';
+  if (f.isXiangou) {
+    const most = Number(countFilter(String(f.xiangou)));
+    const least = Number(countFilter(String(f.qishou)));
+    if (!/^\d+$/.test(String(f.xiangou)) || !/^\d+$/.test(String(f.qishou)) || most < 1 || least < 1 || least > most) return 'limit';
+  }
+  return null;
+}
+
+export const FAULT_TEXT: Record<SaveFault, string> = {
+  pictures: '请完善资料',
+  name: '请完善资料',
+  order: '请完善资料',
+  price: '请完善资料',
+  detail: '请填写商品详情',
+  group: '请完善资料',
+  limit: '请填写正确的限购数量',
+};
+
+/** The JSON body of the save: pictures joined by ",", `sellPrice` empty when there are SKU rows. */
+export function saveBody(s: EditorState, sign: string, assetsGoodId: number | string): GoodsSave {
+  const cloudGood: CloudGoodsForm = {
+    ...s.form,
+    goodImg: s.pictures.join(','),
+    remarkImgs: readPictures(s.form.remarkImgs).join(','),
+    sellPrice: s.attrList.length ? '' : s.form.sellPrice,
+    goodStore: s.form.unlimitedStoreYN ? '' : s.form.goodStore,
+  };
+  return { sign, cloudGood, assetsGoodId, specList: s.specList, attrList: s.attrList };
+}
+
+/** the rows of the SKU table's `allNum` event as the editor keeps them */
+export function skuEntries(rows: unknown): SkuEntry[] {
+  if (!Array.isArray(rows)) return [];
+  return rows.filter(isRecord).map((r) => ({
+    specName: String(r.specsName ?? ''),
+    sellPrice: String(r.price ?? ''),
+    oldPrice: String(r.originalPrice ?? ''),
+    chengbenPrice: String(r.costPrice ?? ''),
+    goodStore: String(r.stock ?? ''),
+    specCode: String(r.specsNum ?? ''),
+  }));
+}
