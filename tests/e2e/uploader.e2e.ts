@@ -1,6 +1,6 @@
 /**
- * The picture slot in a real browser against the sandbox, as the shop
- * authentication page uses it for the shop-front picture: a picked picture is
+ * The shared picture slot in a real browser against the sandbox, as the
+ * real-name page uses it for the two sides of the identity card: a picked picture is
  * uploaded bare (no session token, no client header), shows from the address
  * the upload answered, previews full-screen and closes again, and a confirmed
  * removal empties the slot while a cancelled one keeps the picture.
@@ -9,7 +9,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { openAuthentication } from './flows';
+import { storedLogin } from './flows';
 import { sharedPaths } from '../../src/api/paths/shared';
 
 const UPLOAD = sharedPaths.uploadImg;
@@ -33,12 +33,16 @@ const picture = (slot: Locator) => slot.locator('img.image-uploader__picture');
 
 describe('picture slot', () => {
   test('pick, bare upload, the answered address shown, preview open and closed, removal cancelled then confirmed', async () => {
-    const app = await h.newPage();
-    const page = await openAuthentication(app);
-    const slot = page.locator('[data-test="companyBackground"]');
-    const other = page.locator('[data-test="certificateOfBusinessUrl"]');
+    const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
+    const app = await h.newPage({ storage });
+    await app.waitRoute('pages/index/home/home');
+    // the wallet's flows open the real-name page from its prompt; here it is the slot that is walked
+    assert.equal(await app.open('pages/Realname/Realname'), true, 'the page opened');
+    await app.waitRoute('pages/Realname/Realname');
+    const page = app.page.locator('[data-route="pages/Realname/Realname"]');
+    const slot = page.locator('[data-test="real-front"]');
+    const other = page.locator('[data-test="real-back"]');
     await slot.locator('.image-uploader__empty').waitFor();
-    await page.locator('[data-tip="companyBackground"]').waitFor();
 
     const address = await pickPicture(app, slot);
     const [sent] = await h.sandbox.waitRequests(UPLOAD, 1);
@@ -57,7 +61,6 @@ describe('picture slot', () => {
       ([complete, width]) => complete === true && width !== 0,
     );
     assert.deepEqual(size.slice(1), [3, 2]);
-    await page.locator('[data-tip="companyBackground"]').waitFor({ state: 'detached' });
     // the other slot was not filled
     assert.equal(await picture(other).count(), 0);
     assert.equal((await h.sandbox.requests(UPLOAD)).length, 1, 'one upload');
@@ -78,13 +81,12 @@ describe('picture slot', () => {
     await ask.waitFor({ state: 'hidden' });
     assert.equal(await picture(slot).getAttribute('src'), address);
 
-    // removal, confirmed: the slot is empty and the row required again
+    // removal, confirmed: the slot is empty again
     await slot.locator('.image-uploader__remove').click();
     await ask.waitFor({ state: 'visible' });
     await ask.locator('.van-dialog__confirm').click();
     await slot.locator('.image-uploader__empty').waitFor();
     assert.equal(await picture(slot).count(), 0);
-    await page.locator('[data-tip="companyBackground"]').waitFor();
     assert.equal((await h.sandbox.requests(UPLOAD)).length, 1, 'a removal uploads nothing');
     await app.close();
   });
