@@ -3,12 +3,12 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { routeLinks } from './scripts/routeLinksPlugin.ts';
+import { pageLoaders, routeLinks } from './scripts/routeLinksPlugin.ts';
 
 // Vant is imported per component (through the resolver) so that the start-up
 // chunk carries only what the shell itself draws; every page is its own chunk.
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), routeLinks(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), routeLinks(fileURLToPath(new URL('.', import.meta.url))), pageLoaders(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {

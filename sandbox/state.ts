@@ -5,6 +5,7 @@ import { loadEnv } from 'vite';
 import type { SeedRegistration } from './endpoints/registration';
 import type { SeedShared } from './endpoints/shared';
 import type { SeedHome } from './endpoints/home';
+import type { SeedTables } from './endpoints/tables';
 import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
 import type { ConversationRecord } from '../src/types/chat';
 import type { SeedGoods } from './endpoints/goods';
@@ -13,6 +14,7 @@ import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedWallet } from './endpoints/wallet';
 import type { SeedQualification } from './endpoints/qualification';
+import type { SeedPartner } from './endpoints/partner';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -119,6 +121,8 @@ export interface SandboxSeed {
   shared: SeedShared;
   /** what the landing pages load, per company */
   home: SeedHome;
+  /** table ordering and the printers, per company */
+  tables: SeedTables;
   /** own goods, groups, display order and settled-merchant goods, per company */
   goods: SeedGoods;
   /** the store records: hours, pictures, profile figures and violations, per company */
@@ -129,6 +133,8 @@ export interface SandboxSeed {
   funds: SeedFunds;
   /** the withdrawal settings, payout cards, applications and staff records */
   wallet: SeedWallet;
+  /** the shops' quotas and rate-change state, the grades, the filed changes */
+  partner: SeedPartner;
   /** the qualification records per company, the readings and the look-ups */
   qualification: SeedQualification;
 }
@@ -196,12 +202,14 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     registration: readJson<SeedRegistration>(dir, 'registration.json'),
     shared: readJson<SeedShared>(dir, 'shared.json'),
     home: readJson<SeedHome>(dir, 'home.json'),
+    tables: readJson<SeedTables>(dir, 'tables.json'),
     goods: readJson<SeedGoods>(dir, 'goods.json'),
     store: readJson<SeedStore>(dir, 'store.json'),
     orders: readJson<SeedOrders>(dir, 'orders.json'),
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     wallet: readJson<SeedWallet>(dir, 'wallet.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
+    partner: readJson<SeedPartner>(dir, 'partner.json'),
   };
 }
 
@@ -242,6 +250,8 @@ export class SandboxState {
   shared!: SeedShared;
   /** what the landing pages load, per company */
   home!: SeedHome;
+  /** table ordering and the printers, per company */
+  tables!: SeedTables;
   /** own goods, groups, display order and settled-merchant goods, per company */
   goods!: SeedGoods;
   /** the store records: hours, pictures, profile figures and violations, per company */
@@ -252,6 +262,8 @@ export class SandboxState {
   funds!: SeedFunds;
   /** the withdrawal settings, payout cards, applications and staff records */
   wallet!: SeedWallet;
+  /** the shops' quotas and rate-change state, the grades, the filed changes */
+  partner!: SeedPartner;
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
   /** encryptStr → session */
@@ -286,12 +298,14 @@ export class SandboxState {
     this.registration = seed.registration;
     this.shared = seed.shared;
     this.home = seed.home;
+    this.tables = seed.tables;
     this.goods = seed.goods;
     this.store = seed.store;
     this.orders = seed.orders;
     this.funds = seed.funds;
     this.wallet = seed.wallet;
     this.qualification = seed.qualification;
+    this.partner = seed.partner;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

@@ -10,7 +10,7 @@
  * the app as route-links.json; it is read after the first view, so it adds
  * nothing to the start-up.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -63,6 +63,33 @@ export function routeLinks(root: string): Plugin {
         links[route] = [...reached].filter((r) => this.getModuleInfo(resolve(src, `${r}.vue`)));
       }
       this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify(links) });
+    },
+  };
+}
+
+const PAGES_MODULE = 'virtual:kx-pages';
+
+/**
+ * The page registry's loaders: one lazy import per route of the table (and
+ * per popup page the table declares) whose file exists. A glob over every
+ * .vue file under src/pages would also list each page's own components, and
+ * the start-up chunk would carry a loader, with its list of chunks, for
+ * every one of them.
+ */
+export function pageLoaders(root: string): Plugin {
+  const src = resolve(root, 'src') + sep;
+  const resolved = '\0' + PAGES_MODULE;
+  return {
+    name: 'kx-page-loaders',
+    resolveId: (id) => (id === PAGES_MODULE ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null;
+      const table = readFileSync(resolve(src, 'routes.ts'), 'utf8');
+      const pages = new Set([...table.matchAll(/(?:page|popup)\((?:'\w+', )?'(pages\/[^']+)'/g)].map((m) => m[1]));
+      const lines = [...pages]
+        .filter((page) => existsSync(resolve(src, `${page}.vue`)))
+        .map((page) => `  ${JSON.stringify(page)}: () => import(${JSON.stringify(resolve(src, `${page}.vue`))}),`);
+      return `export default {\n${lines.join('\n')}\n};\n`;
     },
   };
 }

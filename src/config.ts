@@ -26,10 +26,15 @@ const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : locat
 const env = import.meta.env;
 const webUrl = trimSlash(env.VITE_WEB_URL || origin);
 
+/** a base given as a bare path sits on the server's host */
+function onServer(base: string): string {
+  return base.startsWith('/') ? webUrl + base : base;
+}
+
 export const AppConfig: Readonly<AppConfigRecord> = Object.freeze({
   webUrl,
   appUrl: trimSlash(env.VITE_APP_URL || webUrl.replace(/^http/, 'ws')),
-  myAreaUrl: trimSlash(env.VITE_MY_AREA_URL || webUrl),
+  myAreaUrl: trimSlash(onServer(env.VITE_MY_AREA_URL || webUrl)),
   settledUrl: trimSlash(env.VITE_SETTLED_URL || webUrl),
   db_picture: webUrl,
   uploadUrl: webUrl,

@@ -33,3 +33,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module 'virtual:kx-pages' {
+  import type { Component } from 'vue';
+  /** route → the lazy import of its page, for every route (and popup page) of the table whose file exists */
+  const loaders: Record<string, () => Promise<{ default: Component }>>;
+  export default loaders;
+}

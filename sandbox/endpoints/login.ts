@@ -25,7 +25,7 @@ const DIGEST = /^[0-9a-f]{32}$/;
 const FAILED = 20001;
 
 /** Takes the code sent to `phone` if it is `code`; a used code cannot be used again. */
-function takeCode(state: SandboxState, phone: string, code: string): boolean {
+export function takeCode(state: SandboxState, phone: string, code: string): boolean {
   const sent = state.sms.get(phone);
   if (!sent || sent !== code) return false;
   state.sms.delete(phone);

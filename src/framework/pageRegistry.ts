@@ -3,15 +3,12 @@
  * Tests put their own loaders in with `setPageLoaders`.
  */
 import type { Component } from 'vue';
+import found from 'virtual:kx-pages';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
-const found = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
-
-let loaders: Record<string, PageLoader> = {};
-for (const [file, load] of Object.entries(found)) {
-  loaders[file.replace(/^\.\.\//, '').replace(/\.vue$/, '')] = load;
-}
+// one loader per route (and popup page) of the table whose file exists, made by the build
+let loaders: Record<string, PageLoader> = { ...found };
 
 export function pageLoader(route: string): PageLoader | undefined {
   return Object.prototype.hasOwnProperty.call(loaders, route) ? loaders[route] : undefined;

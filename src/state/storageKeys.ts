@@ -11,6 +11,7 @@ import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApp
 import type { ChatSession, FastMessage } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
+import type { PrinterRecord } from '@/types/tables';
 import type { CloudGoodsRow, SpecNameRecord } from '@/types/goods';
 import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 import type { IncomeRecord } from '@/types/funds';
@@ -56,6 +57,10 @@ export interface StoredValues {
   existYNInfo: BoundAccount;
   /** the store a partner's qualification form edits */
   cloud_companyId: { companyId?: number | string };
+  /** the printer whose menu was opened last: the printer menu and the printer editor act on it */
+  item: PrinterRecord;
+  /** the help article or video record the help video page plays (`address`, `cover`) */
+  newsData: { address?: string; cover?: string; [field: string]: unknown };
   /** the chat's recently used fast messages, the most recently first used first */
   recently: FastMessage[];
   /** the goods record the goods detail page shows, its pictures as a list */

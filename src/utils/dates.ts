@@ -15,6 +15,12 @@ export function formatDate(value: unknown, pattern: string = DATE_TIME): string 
   return day.isValid() ? day.format(pattern) : '';
 }
 
+/** the first and the last millisecond (23:59:59.999) of the local day that `value` falls on */
+export function dayBounds(value: Date | number): { start: number; end: number } {
+  const day = dayjs(value);
+  return { start: day.startOf('day').valueOf(), end: day.endOf('day').valueOf() };
+}
+
 /**
  * The day one calendar month after `day` ("YYYY-MM-DD"), the same day of the
  * next month; a day that the next month lacks runs over into the month after

@@ -252,6 +252,24 @@ export async function openAuthentication(app: AppPage): Promise<Locator> {
   return page;
 }
 
+/**
+ * Starts watching the links the page hands to the system (a `tel:` link for
+ * the dialler), letting them through; the returned function reads the links
+ * handed over since.
+ */
+export async function watchLinks(app: AppPage): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __links: string[] }).__links = seen;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      seen.push(this.href);
+      click.call(this);
+    };
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __links: string[] }).__links);
+}
+
 export const NEWS = 'pages/news/news';
 
 /** the demo shop logged in from storage: the home tab (its chat login stored the chat session), then the Messages tab */

@@ -268,6 +268,8 @@ export async function startApp(): Promise<Harness> {
     });
     if (opts.storage) {
       await context.addInitScript((records: Record<string, unknown>) => {
+        // the app's own window only: a sandboxed frame (the web view) has no storage to seed
+        if (window.top !== window) return;
         if (sessionStorage.getItem('__kx_seeded')) return;
         sessionStorage.setItem('__kx_seeded', '1');
         for (const [k, v] of Object.entries(records)) localStorage.setItem(`kelmo:${k}`, JSON.stringify(v));

@@ -9,7 +9,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
 import { useHarness, type AppPage } from './harness';
-import { ENTRY, REGISTER_FORM as FORM, oneTapLogIn, openOneTap } from './flows';
+import { ENTRY, REGISTER_FORM as FORM, oneTapLogIn, openOneTap, watchLinks } from './flows';
 import { registrationPaths } from '../../src/api/paths/registration';
 import { sessionPaths } from '../../src/api/paths/session';
 
@@ -85,20 +85,10 @@ describe('registration result after a login answered 20017', () => {
     const app = await loginAsPendingShop({ rejected: true });
     const page = resultPage(app);
     await page.locator('[data-view="rejected"]').waitFor();
-    // watch the links the page hands to the system, and let them through
-    await app.page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { __links: string[] }).__links = seen;
-      const click = HTMLAnchorElement.prototype.click;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        seen.push(this.href);
-        click.call(this);
-      };
-    });
+    const links = await watchLinks(app);
     const shown = (await page.locator('.register-result__phone').innerText()).replace('Kelmo客服电话: ', '').trim();
     await page.getByRole('button', { name: '联系客服' }).click();
-    const links = await app.page.evaluate(() => (window as unknown as { __links: string[] }).__links);
-    assert.deepEqual(links, [`tel:${shown.replace(/\D/g, '')}`]);
+    assert.deepEqual(await links(), [`tel:${shown.replace(/\D/g, '')}`]);
     await app.waitRoute(RESULT);
     await app.close();
   });

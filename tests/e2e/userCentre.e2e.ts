@@ -136,15 +136,10 @@ describe('the area partner', () => {
   test('lists its tasks page by page and explains a task in the tip', async () => {
     const app = await h.newPage({ allowConsole: [] });
     await logIn(app, PARTNER);
-    // a company with a shop and a partner identity goes to the identity chooser, which is not built yet:
-    // the test stores the partner identity as the chooser would, and the next launch logs in automatically
-    await app.waitToast('页面建设中');
+    // a company with a shop and a partner identity goes to the identity chooser: the partner is its second row
+    await app.waitRoute('pages/cloudShop/switchShop');
     assert.notEqual(await app.stored('sign'), '');
-    await app.page.evaluate(() => {
-      localStorage.setItem('kelmo:grade', JSON.stringify({ name: '城南区域合伙人', pic: '', idCard: '区域合伙人', type: 1 }));
-      localStorage.setItem('kelmo:key', '1');
-    });
-    await app.page.reload();
+    await app.page.locator('[data-route="pages/cloudShop/switchShop"] [data-test="identity"]').nth(1).click();
     await app.waitRoute(HOME, 15000);
     await openUserCentre(app);
     const { root, titles } = userPage(app);
