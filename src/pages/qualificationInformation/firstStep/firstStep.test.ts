@@ -10,6 +10,7 @@ import type { QualificationRecord } from '@/types/qualification';
 import { templateRecord, writeAgreements } from '../record';
 // the pages load ahead, as the lazy chunks would under a slow run
 import './firstStep.vue';
+import '../secondStep/secondStep.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
