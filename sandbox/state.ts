@@ -14,6 +14,7 @@ import type { SeedOrders } from './endpoints/orders';
 import type { SeedFunds } from './endpoints/funds';
 import type { SeedWallet } from './endpoints/wallet';
 import type { SeedQualification } from './endpoints/qualification';
+import type { SeedStaff } from './endpoints/staff';
 import type { SeedPartner } from './endpoints/partner';
 
 /**
@@ -137,6 +138,8 @@ export interface SandboxSeed {
   partner: SeedPartner;
   /** the qualification records per company, the readings and the look-ups */
   qualification: SeedQualification;
+  /** the staff members per company */
+  staff: SeedStaff;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -209,6 +212,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     funds: readJson<SeedFunds>(dir, 'funds.json'),
     wallet: readJson<SeedWallet>(dir, 'wallet.json'),
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
+    staff: readJson<SeedStaff>(dir, 'staff.json'),
     partner: readJson<SeedPartner>(dir, 'partner.json'),
   };
 }
@@ -266,6 +270,7 @@ export class SandboxState {
   partner!: SeedPartner;
   /** the qualification records per company, the readings and the look-ups */
   qualification!: SeedQualification;
+  staff!: SeedStaff;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -305,6 +310,7 @@ export class SandboxState {
     this.funds = seed.funds;
     this.wallet = seed.wallet;
     this.qualification = seed.qualification;
+    this.staff = seed.staff;
     this.partner = seed.partner;
     this.sessions.clear();
     this.sms.clear();
@@ -359,4 +365,15 @@ export function sendSmsCode(state: SandboxState, phone: string): string {
   state.sms.set(phone, code);
   if (state.logCodes) console.log(`[sms] ${phone} ${code}`);
   return code;
+}
+
+/**
+ * Takes the code sent to `phone` if it is `code`: every family checks codes
+ * this one way, and a used code cannot be used again.
+ */
+export function takeSmsCode(state: SandboxState, phone: string, code: string): boolean {
+  const sent = state.sms.get(phone);
+  if (!sent || sent !== code) return false;
+  state.sms.delete(phone);
+  return true;
 }

@@ -22,6 +22,9 @@ import funds from './funds';
 import wallet from './wallet';
 import qualification from './qualification';
 import partner from './partner';
+import writeOff from './writeOff';
+import security from './security';
+import staff from './staff';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes, writeOff, security, staff];

@@ -1,5 +1,5 @@
 import { asText, defineEndpoints, fail, ok } from '../reply';
-import { sendSmsCode, type SandboxState } from '../state';
+import { sendSmsCode, takeSmsCode as takeCode } from '../state';
 import { UNKNOWN_ACCOUNT, findAccount, issueLoginReply } from '../accounts';
 import { sessionPaths } from '../../src/api/paths/session';
 
@@ -24,13 +24,8 @@ const PHONE = /^1\d{10}$/;
 const DIGEST = /^[0-9a-f]{32}$/;
 const FAILED = 20001;
 
-/** Takes the code sent to `phone` if it is `code`; a used code cannot be used again. */
-export function takeCode(state: SandboxState, phone: string, code: string): boolean {
-  const sent = state.sms.get(phone);
-  if (!sent || sent !== code) return false;
-  state.sms.delete(phone);
-  return true;
-}
+/** the one code check of every family, also offered here where the partner family looks for it */
+export { takeCode };
 
 export default defineEndpoints((api) => {
   api.post(sessionPaths.sendCode, (ctx) => {

@@ -23,6 +23,9 @@ export const orders = {
   /** the delivery orders that match a search text, of every state */
   search: (q: { pageNum: number; key: string }, signal?: AbortSignal) =>
     signedPost<PageResult<DeliveryOrderCard>>(P.list, { pageNum: q.pageNum, orderType: '', type: '', key: q.key }, { signal }),
+  /** the cloud-store orders of a filter: 0 all, 2 awaiting consumption, 4 written off, 12 after-sales */
+  cloudPage: (q: { pageNum: number; type: number; searchKey?: string }, signal?: AbortSignal) =>
+    signedPost<PageResult<OfflineOrderRecord>>(P.cloudList, { pageNum: q.pageNum, pageSize: 10, type: q.type, searchKey: q.searchKey ?? '' }, { signal }),
   /** the cloud-store orders that match a search text */
   searchCloud: (q: { pageNum: number; searchKey: string }, signal?: AbortSignal) =>
     signedPost<PageResult<OfflineOrderRecord>>(P.cloudList, { pageNum: q.pageNum, pageSize: 10, type: '', searchKey: q.searchKey }, { signal }),

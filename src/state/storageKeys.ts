@@ -7,6 +7,7 @@
  * Add a key here, with the type of its value, before writing it anywhere.
  */
 import { platform } from '@/platform';
+import type { StaffRecord } from '@/types/staff';
 import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication, StoredLoginInfo } from '@/types/session';
 import type { ChatSession, FastMessage } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
@@ -85,6 +86,8 @@ export interface StoredValues {
   detailsInfo: IncomeRecord;
   /** the withdrawal the result page shows once */
   tixianInfo: WithdrawalRecord;
+  /** the staff member or sub-account the account editor opens with */
+  accountItem: StaffRecord;
 }
 
 export type StoredKey = keyof StoredValues;

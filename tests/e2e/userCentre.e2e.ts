@@ -211,15 +211,16 @@ describe('the all-functions page', () => {
     await app.waitToast(VOUCHER_NOT_FOUND_MESSAGE);
     assert.equal(await app.route(), ALL);
 
-    // the shop's own voucher: the look-up answers and the write-off page is asked for
+    // the shop's own voucher: the look-up answers and the write-off page opens
     await root.locator('[data-tile="扫码核销"]').click();
     await scanner.locator('input[name="code"]').fill(MAIN_VOUCHER);
     await scanner.locator('[data-test="read"]').click();
-    await app.waitToast('页面建设中');
-    const sent = await h.sandbox.requests(LOOKUP);
+    await app.waitRoute('pages/cloudShop/orderWriteOff');
+    // the scan's look-up, then the write-off page's own
+    const sent = await h.sandbox.waitRequests(LOOKUP, 3);
     assert.deepEqual(
       sent.map((r) => r.fields.uuid),
-      ['not-a-voucher', MAIN_VOUCHER],
+      ['not-a-voucher', MAIN_VOUCHER, MAIN_VOUCHER],
     );
     assert.ok(sent.every((r) => r.headers.sign), 'the look-up is signed');
     await app.close();

@@ -1,0 +1,68 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as feedback from '@/framework/feedback';
+import { push } from '@/framework/navigator';
+import { homePaths } from '@/api/paths/home';
+import { sessionPaths } from '@/api/paths/session';
+import { installPlatform, mountPage, settle, type Answer, type MountedPage } from '@/test/pageKit';
+
+vi.mock('@/framework/navigator', async (original) => {
+  const real = await original<typeof import('@/framework/navigator')>();
+  return { ...real, push: vi.fn(real.push) };
+});
+
+const CENTRE = 'pages/accountSecurity/accountSecurity';
+const INTRO = 'pages/store_cancellation_module/store_cancellation';
+const STEP_2 = 'pages/store_cancellation_module/second_step/second_step';
+
+let env: ReturnType<typeof installPlatform>;
+let page: MountedPage;
+let toast: ReturnType<typeof vi.spyOn>;
+
+beforeAll(() => import('./accountSecurity.vue'), 60_000);
+beforeEach(() => {
+  toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
+  vi.mocked(push).mockClear();
+});
+afterEach(() => {
+  page.close();
+  env.restore();
+  vi.restoreAllMocks();
+});
+
+async function open(menu: Answer, record: Answer): Promise<void> {
+  env = installPlatform({ stored: { sign: 'S1' } });
+  env.server.answer(sessionPaths.menu, menu);
+  env.server.answer(homePaths.logOutRecord, record);
+  page = await mountPage(CENTRE);
+  await settle(10);
+}
+
+const titles = () => page.current().findAll('.security__row').map((r) => r.text());
+const menuOf = (hostYN: boolean) => ({ code: 20000, data: { hostYN, deptMenu: [] } });
+
+describe('the security centre', () => {
+  it.each([
+    ['the main account', true, ['变更绑定手机', '登录密码', '店铺注销']],
+    ['a staff account', false, ['登录密码']],
+  ])('%s sees its rows', async (_name, hostYN, rows) => {
+    await open(menuOf(hostYN), { code: 20000, data: { logOutStatus: 1 } });
+    expect(titles()).toEqual(rows);
+  });
+
+  it.each([
+    ['an open application', { code: 20000, data: { logOutStatus: 0 } }, STEP_2],
+    ['no open application', { code: 20000, data: { logOutStatus: 2 } }, INTRO],
+    ['a refused record', { code: 20001, message: '失败' }, INTRO],
+    ['no record', { code: 20000, data: null }, INTRO],
+  ])('"店铺注销" with %s opens its page', async (_name, record, route) => {
+    await open(menuOf(true), record);
+    await page.tap('[data-test="closing"]');
+    expect(vi.mocked(push).mock.calls.at(-1)?.[0]).toBe(route);
+  });
+
+  it('a refused menu shows its message for 3000 ms and keeps the rows', async () => {
+    await open({ code: 20001, message: '菜单获取失败' }, { code: 20000, data: { logOutStatus: 1 } });
+    expect(titles()).toEqual(['登录密码']);
+    expect(toast).toHaveBeenCalledWith({ title: '菜单获取失败', icon: 'none', duration: 3000 });
+  });
+});

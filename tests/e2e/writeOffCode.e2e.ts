@@ -1,0 +1,82 @@
+/**
+ * The write-off by code in a real browser against the sandbox: six unique
+ * characters confirmed in the dialog write the voucher off and open it for
+ * viewing; six shared characters open the candidates (codes masked), of
+ * which the second is confirmed; leaving before the user centre is due
+ * keeps it from opening. The page's opener, the camera scanner, is not
+ * built yet, so the page is opened directly.
+ */
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { writeOffPaths } from '../../src/api/paths/writeOff';
+import { useHarness, waitFor, type AppPage } from './harness';
+import { HOME, closeYesterday, storedLogin, yesterdayPopup } from './flows';
+
+const CODE = 'pages/writeOffProcess/writeOffInputCode';
+const CONFIRM = 'pages/cloudShop/orderWriteOff';
+const USER = 'pages/index/user';
+
+const h = useHarness({ each: (sandbox) => sandbox.quiet() });
+
+const on = (app: AppPage, route: string) => app.page.locator(`[data-route="${route}"]`);
+const hook = (app: AppPage, route: string, name: string) => on(app, route).locator(`[data-test="${name}"]`);
+
+async function openCodeEntry(): Promise<AppPage> {
+  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
+  const app = await h.newPage({ storage });
+  await app.waitRoute(HOME);
+  await yesterdayPopup(app).waitFor({ state: 'visible' });
+  await closeYesterday(app);
+  assert.equal(await app.open(CODE), true);
+  await app.waitRoute(CODE);
+  return app;
+}
+
+async function typeCode(app: AppPage, code: string): Promise<void> {
+  const boxes = hook(app, CODE, 'box');
+  for (const [i, c] of [...code].entries()) await boxes.nth(i).fill(c);
+}
+
+const dialogOk = (app: AppPage) => app.page.locator('.van-dialog').filter({ hasText: '确认核销尾号为' }).locator('.van-dialog__confirm');
+
+test('an incomplete code asks for six; six unique characters, confirmed, write the voucher off and show it completed', async () => {
+  const app = await openCodeEntry();
+  await typeCode(app, '77e9f');
+  await hook(app, CODE, 'go').click();
+  await app.waitToast('请完整输入核销码后6位');
+  assert.equal((await h.sandbox.requests(writeOffPaths.byCode)).length, 0);
+
+  await hook(app, CODE, 'box').nth(5).fill('4');
+  await app.page.locator('.kx-toast').waitFor({ state: 'hidden' });
+  await hook(app, CODE, 'go').click();
+  await dialogOk(app).click();
+  await app.waitToast('核销成功！');
+  await app.waitRoute(CONFIRM);
+  await hook(app, CONFIRM, 'stamp').waitFor();
+  assert.equal(await hook(app, CONFIRM, 'code').innerText(), 'd00dfeed-7b3c-4e21-8f00-00000077e9f4');
+  assert.equal(await hook(app, CONFIRM, 'confirm').count(), 0);
+  assert.deepEqual((await h.sandbox.requests(writeOffPaths.byCode)).map((r) => r.fields.uuid), ['77e9f4']);
+  await app.close();
+});
+
+test('six shared characters: masked candidates, the second confirmed; leaving first opens no user centre', async () => {
+  const app = await openCodeEntry();
+  await typeCode(app, 'a1b2c3');
+  await hook(app, CODE, 'go').click();
+  await dialogOk(app).click();
+  const rows = hook(app, CODE, 'candidate');
+  await waitFor('three candidates', () => rows.count(), (n) => n === 3);
+  assert.match(await hook(app, CODE, 'candidates').innerText(), /该核销码后六位有3个码相同/);
+  assert.deepEqual(await hook(app, CODE, 'candidateCode').allInnerTexts(), Array(3).fill('**** **** **** a1b2c3'));
+  await rows.nth(1).locator('[data-test="pick"]').click();
+  await hook(app, CODE, 'confirm').click();
+  await app.waitToast('核销成功！');
+  const sent = await h.sandbox.requests(writeOffPaths.confirm);
+  assert.deepEqual(sent.map((r) => r.fields.uuid), ['d00dfeed-7b3c-4e21-8f00-000004a1b2c3']);
+
+  await app.page.evaluate(() => history.back());
+  await app.waitRoute(HOME);
+  // the user centre was due 2000 ms after the confirmation: watch past that moment
+  await assert.rejects(waitFor('the user centre', () => app.route(), (r) => r === USER, 3000));
+  await app.close();
+});
