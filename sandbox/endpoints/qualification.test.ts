@@ -167,6 +167,15 @@ describe('look-ups', () => {
     expect((await post(P.aliCategoryThree, { keyWord: '中餐' }, sign)).data[0]).toEqual({ id: 'A010101', twoCategory: '中餐', threeCategory: '粤菜' });
     expect((await post(P.aliCategoryTwo, { keyWord: '' }, sign)).code).toBe(20001);
   });
+
+  it('answers the record of a stored category id per channel and refuses an unknown one', async () => {
+    const sign = await login('main');
+    expect((await post(P.wxCategoryById, { keyWord: 'W010201' }, sign)).data).toEqual({ id: 'W010201', oneCategory: '餐饮', twoCategory: '小吃', threeCategory: '／' });
+    expect((await post(P.aliCategoryById, { keyWord: 'A010101' }, sign)).data).toMatchObject({ twoCategory: '中餐', threeCategory: '粤菜' });
+    for (const [path, id] of [[P.wxCategoryById, 'A010101'], [P.aliCategoryById, ''], [P.wxCategoryById, 'nope']] as const) {
+      expect(await post(path, { keyWord: id }, sign)).toMatchObject({ code: 20001, message: '未找到该经营类目' });
+    }
+  });
 });
 
 describe('authorisation, review control and files', () => {

@@ -201,6 +201,17 @@ function categoryRows(tree: SeedCategory[], level: 0 | 1 | 2, keyWord: string): 
   return [];
 }
 
+/** The category record of a third-level id, as the pickers list it; null for an unknown id. */
+function categoryById(tree: SeedCategory[], id: string): Record<string, unknown> | null {
+  for (const one of tree) {
+    for (const two of one.children ?? []) {
+      const three = (two.children ?? []).find((t) => t.id === id);
+      if (three) return { id: three.id, oneCategory: one.name, twoCategory: two.name, threeCategory: three.name };
+    }
+  }
+  return null;
+}
+
 export default defineEndpoints((api) => {
   api.post(P.record, { signed: true }, (ctx) => {
     const record = ctx.state.qualification.records[String(ctx.account.companyUser.userId)];
@@ -293,6 +304,13 @@ export default defineEndpoints((api) => {
       const keyWord = asText(ctx.fields.keyWord).trim();
       if (level > 0 && !keyWord) return fail(REFUSED, '请先选择上级类目');
       return ok(categoryRows(ctx.state.qualification.categories[channel], level, keyWord));
+    });
+  }
+
+  for (const [path, channel] of [[P.wxCategoryById, 'wx'], [P.aliCategoryById, 'ali']] as const) {
+    api.post(path, { signed: true }, (ctx) => {
+      const found = categoryById(ctx.state.qualification.categories[channel], asText(ctx.fields.keyWord).trim());
+      return found ? ok(found) : fail(REFUSED, '未找到该经营类目');
     });
   }
 

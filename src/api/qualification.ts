@@ -41,6 +41,9 @@ export const qualification = {
   scopes: (q: { keyWord: string }, signal?: AbortSignal) => signedPost<MccScope[]>(P.scopes, q, { signal }),
   categories: (channel: CategoryChannel, level: CategoryLevel, keyWord: string, signal?: AbortSignal) =>
     signedPost<MccCategory[]>(CATEGORY_PATHS[channel][level], { keyWord }, { signal }),
+  /** the category record of a stored category id */
+  categoryById: (channel: CategoryChannel, keyWord: string, signal?: AbortSignal) =>
+    signedPost<MccCategory>(channel === 'wx' ? P.wxCategoryById : P.aliCategoryById, { keyWord }, { signal }),
   /** 2 marks WeChat pay as authorised, 1 takes the mark back */
   wxAuthorisation: (q: { status: 1 | 2 }) => signedPost<null>(P.wxAuthorisation, q),
   /** banks whose name holds the text (the empty text: all) */

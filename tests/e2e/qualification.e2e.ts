@@ -8,7 +8,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, HOME, UNBUILT, closeYesterday, logIn, pickPicture, yesterdayPopup } from './flows';
+import { DEMO_SHOP, HOME, closeYesterday, logIn, pickPicture, yesterdayPopup } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
 import { REVIEW_CONTROL } from '../../sandbox/endpoints/qualification';
 
@@ -17,6 +17,9 @@ const OVERVIEW = 'pages/qualificationInformation/qualificationInformation';
 const FIRST = 'pages/qualificationInformation/firstStep/firstStep';
 const PENDING = 'pages/qualificationInformation/pendingApprovalStatus/pendingApprovalStatus';
 const FINAL = 'pages/qualificationInformation/auditStatus/auditStatus';
+const SECOND = 'pages/qualificationInformation/secondStep/secondStep';
+const THIRD = 'pages/qualificationInformation/thirdStep/thirdStep';
+const FOURTH = 'pages/qualificationInformation/fourthStep/fourthStep';
 const SCOPES = 'pages/qualificationInformation/components/chooseArea';
 const CATEGORIES = 'pages/qualificationInformation/businessCategory/businessCategory';
 const SHOP_ID = 10001;
@@ -92,7 +95,7 @@ describe('the qualification overview and step 1', () => {
     assert.equal(await at(app, FIRST).locator('[data-test="agreement"]').count(), 1);
 
     await inPage(app, FIRST, 'next').dblclick();
-    await app.waitToast(UNBUILT);
+    await app.waitRoute(SECOND);
     await app.page.waitForTimeout(300);
     const saves = await h.sandbox.requests(P.save);
     assert.equal(saves.length, 1);
@@ -100,7 +103,7 @@ describe('the qualification overview and step 1', () => {
     assert.equal(sent.netType, 2);
     assert.equal(sent.imgList.length, 20);
     assert.deepEqual(sent.imgList.slice(12, 16).map((i: { imgType: unknown }) => i.imgType), [3011, '', '', '']);
-    assert.equal(await app.route(), FIRST);
+    assert.equal(await app.route(), SECOND);
     const stored = (await app.stored('storeInfo')) as Record<string, unknown>;
     assert.equal(stored.netType, 2);
     assert.equal('sign' in stored, false);
@@ -249,6 +252,144 @@ describe('the pickers of the step-2 forms', () => {
     await inPage(app, CATEGORIES, 'submit').click();
     await app.waitRoute(MINE);
     assert.deepEqual(await picks.seen(), [[{ type: '1', content: { id: 'W010201', twoCategory: '小吃', threeCategory: '／' } }]]);
+    await app.close();
+  });
+
+  test('an individual business runs the whole wizard from the overview to the review progress through its controls', async () => {
+    const app = await loginToMine();
+    await openOverview(app, '去验证资质');
+    await inPage(app, OVERVIEW, 'statusButton').click();
+    await app.waitRoute(FIRST);
+    await inPage(app, FIRST, 'netType-2').click();
+    await pickPicture(app, inPage(app, FIRST, 'scenario'));
+    await inPage(app, FIRST, 'deleteScenario').waitFor();
+    await pickPicture(app, inPage(app, FIRST, 'addAgreement'));
+    await at(app, FIRST).locator('[data-test="agreement"]').waitFor();
+    await inPage(app, FIRST, 'next').click();
+    await app.waitRoute(SECOND);
+
+    // step 2: three shop photos, then the licence whose reading opens the check panel
+    const two = (name: string) => inPage(app, SECOND, name);
+    const picture = (name: string) => two(name).locator('[data-test="picture"]').first();
+    for (const type of [10, 11, 12]) {
+      await pickPicture(app, picture(`picture-${type}`));
+      await waitFor(`picture ${type}`, () => picture(`picture-${type}`).getAttribute('data-url'), (u) => !!u);
+    }
+    assert.equal(await two('details').count(), 0);
+    await pickPicture(app, picture('picture-7'));
+    await two('licencePanel').waitFor();
+    assert.equal(await two('panel-licenceNo').locator('input').inputValue(), '91440101MA59ABCD1X');
+    await two('panel-address').locator('input').fill('广东省广州市天河区天');
+    await two('submitInfo').click();
+    await app.waitToast('门店地址需大于10个字，可以加上省市区');
+    await two('panel-address').locator('input').fill('广东省广州市天河区天河路100号');
+    await two('submitInfo').click();
+    await two('details').waitFor();
+    await two('merchantName').locator('input').fill('禾苗餐饮店');
+
+    await two('chooseArea').click();
+    await app.waitRoute(SCOPES);
+    await at(app, SCOPES).locator('[data-test="scope"]', { hasText: '便利店' }).click();
+    await app.waitRoute(SECOND);
+    await waitFor('scope', () => two('chooseArea').textContent(), (t) => !!t?.includes('便利店'));
+    for (const [row, one, second, third] of [
+      ['wxCategory', '餐饮', '正餐', '中餐'],
+      ['aliCategory', '餐饮美食', '中餐', '粤菜'],
+    ] as const) {
+      await two(row).click();
+      await app.waitRoute(CATEGORIES);
+      const cat = (text: string) => at(app, CATEGORIES).locator('[data-test="category"]', { hasText: text }).first();
+      await cat(one).click();
+      await cat(second).click();
+      await cat(third).click();
+      await inPage(app, CATEGORIES, 'submit').click();
+      await app.waitRoute(SECOND);
+      await waitFor(row, () => two(row).textContent(), (t) => !!t?.includes(third));
+    }
+
+    await two('showAddress').click();
+    const wheel = app.page.locator('[data-test="regionPicker"]');
+    await wheel.waitFor();
+    // the first province's cities arrive without moving the wheel
+    await wheel.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '广州市' }).waitFor();
+    await wheel.locator('.van-picker__confirm').click();
+    await waitFor('region', () => two('showAddress').textContent(), (t) => !!t?.includes('广东省-广州市-天河区'));
+
+    await two('threeToOne-false').click();
+    await two('next').click();
+    await app.waitToast('税务登记号不能为空');
+    await two('taxNo').locator('input').fill('440100000000001');
+    await two('organizationCode').locator('input').fill('MA59ABCD1');
+    for (const [row, end] of [['organizationCodeStartDate', 0], ['organizationCodeExpireDate', 1]] as const) {
+      await two(row).click();
+      await app.byTest('selectTime').waitFor();
+      await app.byTest('selectTimeConfirm').click();
+      await waitFor(`${row} ${end}`, () => two(row).textContent(), (t) => /\d{4}-\d{2}-\d{2}/.test(t ?? ''));
+    }
+    await pickPicture(app, two('orgRow'));
+    await waitFor('organisation code', () => picture('picture-17').getAttribute('data-url'), (u) => !!u);
+    const savesBefore = (await h.sandbox.requests(P.save)).length;
+    // the check's toast has gone, so the guarded button takes the next tap
+    await app.page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 6000 });
+    await two('next').dblclick();
+    await app.waitRoute(THIRD);
+    await app.page.waitForTimeout(500);
+    const stepTwoSaves = (await h.sandbox.requests(P.save)).slice(savesBefore);
+    assert.equal(stepTwoSaves.length, 1);
+    const sentTwo = JSON.parse(stepTwoSaves[0].body ?? '{}');
+    assert.deepEqual(
+      [sentTwo.merchantName, sentTwo.mccCode, sentTwo.yunWxMccId, sentTwo.yunAliMcc, sentTwo.province, sentTwo.city, sentTwo.isThreeToOne],
+      ['禾苗餐饮店', '5499', 'W010101', 'A010101', '440000', '440100', false],
+    );
+
+    // step 3: both sides read, the contact
+    const three = (name: string) => inPage(app, THIRD, name);
+    await pickPicture(app, three('emblem').locator('[data-test="picture"]'));
+    await waitFor('emblem', () => three('emblem').locator('[data-test="picture"]').getAttribute('data-url'), (u) => !!u);
+    await pickPicture(app, three('portrait').locator('[data-test="picture"]'));
+    await waitFor('name read', () => three('idCardName').inputValue(), (v) => v === '李禾苗');
+    await three('contactName').fill('李禾苗');
+    await three('contactEmail').fill('lihemiao@example.com');
+    await three('next').click();
+    await app.waitRoute(FOURTH);
+
+    // step 4: the settlement photo read, bank and branch searched, a private account of another holder
+    const four = (name: string) => inPage(app, FOURTH, name);
+    const fourPicture = (name: string) => four(name).locator('[data-test="picture"]');
+    await pickPicture(app, fourPicture('settlementImg'));
+    await waitFor('number read', () => four('bankAccountNo').inputValue(), (v) => v === '6222020200112345678');
+    for (const [row, keyword, entry] of [['bankName', '中国', '中国银行'], ['openBank', '天河', '中国银行广州天河支行']] as const) {
+      await four(row).click();
+      const search = four('bankSearch');
+      await search.locator('[data-test="bankKeyword"]').fill(keyword);
+      await search.locator('[data-test="bankEntry"]', { hasText: entry }).first().click();
+      await search.waitFor({ state: 'hidden' });
+    }
+    await four('bankAccountName').fill('李禾苗');
+    await four('accountType-2').click();
+    await four('acctMobile').fill('13800000000');
+    await four('legal-false').click();
+    await pickPicture(app, fourPicture('idCardBack'));
+    await waitFor('holder dates', () => four('accountIdCardNoStartDate').textContent(), (t) => !!t?.includes('2018-05-01'));
+    await pickPicture(app, fourPicture('idCardFront'));
+    await waitFor('holder number', () => four('accountIdCardNo').inputValue(), (v) => v === '440106199001011234');
+    for (const name of ['letterIntentOpenAccount', 'handLetterIntentOpenAccount', 'applicationOpeningTransferFunction']) {
+      await pickPicture(app, fourPicture(name));
+      await waitFor(`${name} shown`, () => fourPicture(name).getAttribute('data-url'), (u) => !!u);
+    }
+    await four('next').click();
+    await app.waitRoute(PENDING);
+
+    const saves = (await h.sandbox.requests(P.save)).map((r) => JSON.parse(r.body ?? '{}'));
+    assert.deepEqual(saves.map((b) => b.submitType), [0, 0, 0, 1], 'one save per step');
+    const final = saves[3];
+    assert.ok(final.imgList.every((i: { imageUrl: string }) => i.imageUrl), 'no blank slot is sent');
+    assert.equal(final.merchantName, '禾苗餐饮店');
+    const company = (await app.stored('userInfoCompanyUser')) as Record<string, unknown>;
+    assert.equal(company.userId, SHOP_ID);
+    // the way back leaves the whole wizard and the overview under it
+    await inPage(app, PENDING, 'back').click();
+    await app.waitRoute(MINE);
     await app.close();
   });
 });

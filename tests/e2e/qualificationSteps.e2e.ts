@@ -2,8 +2,9 @@
  * The later steps of the shop qualification in a real browser against the
  * sandbox: step 3's identity papers, read by the server, and its contact,
  * with one save and one step 4 per tap; step 4's settlement account by
- * subject, the bank search and the submission for review (step 3 is opened
- * through the test door, as step 2 is not built yet).
+ * subject, the bank search and the submission for review. These start at
+ * step 3 with the record step 2 leaves; the walk from the overview through
+ * every step is in the overview's flow.
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';

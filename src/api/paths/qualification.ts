@@ -15,6 +15,8 @@ export const qualificationPaths = {
   aliCategoryTwo: '/merchant/companyuser/selectYunAliMccTwo',
   aliCategoryThree: '/merchant/companyuser/selectYunAliMccThree',
   wxAuthorisation: '/merchant/companyuser/updateMerchantRegisterByWX',
+  wxCategoryById: '/merchant/companyuser/selectYunWxMccByMccNo',
+  aliCategoryById: '/merchant/companyuser/selectYunAliMccByMccNo',
   banks: '/merchant/companyuser/selectYunBankInfo',
   branches: '/merchant/companyuser/selectBankLineNo',
 } as const;

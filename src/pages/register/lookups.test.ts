@@ -36,28 +36,38 @@ function regionForm(): RegionFields {
   return { provinceName: '', cityName: '', districtName: '', addressStr: '' };
 }
 
-async function openCascade() {
+async function openCascade(options: { loaded?: boolean; ids?: boolean } = {}) {
   server.answer(registrationPaths.address, (fields) => ({ data: REGIONS[String(fields.parentId)] ?? [] }));
   const form = regionForm();
-  const cascade = useRegionCascade(() => form);
+  const cascade = useRegionCascade(() => form, { ids: options.ids });
   await cascade.loadProvinces();
   cascade.showAddress();
+  if (options.loaded !== false) await flushPromises();
   return { form, cascade };
 }
 
 describe('region cascade', () => {
-  it('confirming at once gives the first province and the placeholder twice', async () => {
-    const { form, cascade } = await openCascade();
+  it('confirming before the first province’s cities arrive gives the first province and the placeholder twice', async () => {
+    const { form, cascade } = await openCascade({ loaded: false });
     cascade.confirmAddress();
     expect(form).toEqual({ provinceName: '广东省', cityName: '请选择', districtName: '请选择', addressStr: '广东省-请选择-请选择' });
     expect(cascade.visible.value).toBe(false);
+  });
+
+  it('opening loads the first province’s cities and their first city’s districts, so they can be chosen; ids on request', async () => {
+    const { form, cascade } = await openCascade({ ids: true });
+    expect(server.to(registrationPaths.address).map((c) => c.fields.parentId)).toEqual(['1', 'gd', 'gz']);
+    cascade.bindChange([0, 1, 0]);
+    await flushPromises();
+    cascade.confirmAddress();
+    expect(form).toEqual({ provinceName: '广东省', cityName: '深圳市', districtName: '南山区', addressStr: '广东省-深圳市-南山区', province: 'gd', city: 'sz', district: 'ns' });
   });
 
   it('moving the province loads its cities, then the first city’s districts, both on their first entries', async () => {
     const { form, cascade } = await openCascade();
     cascade.bindChange([1, 0, 0]);
     await flushPromises();
-    expect(server.to(registrationPaths.address).map((c) => c.fields.parentId)).toEqual(['1', 'zj', 'hz']);
+    expect(server.to(registrationPaths.address).map((c) => c.fields.parentId)).toEqual(['1', 'gd', 'gz', 'zj', 'hz']);
     expect(cascade.chosen.value).toEqual({ province: 1, city: 0, district: 0 });
     // the wheels reload, the form waits for the confirmation
     expect(form.cityName).toBe('');
@@ -70,7 +80,7 @@ describe('region cascade', () => {
     cascade.bindChange([-1, 1, 1]);
     await flushPromises();
     // province unchanged (−1 → 0), so the city change is the one handled
-    expect(server.to(registrationPaths.address).map((c) => c.fields.parentId)).toEqual(['1', undefined]);
+    expect(server.to(registrationPaths.address).map((c) => c.fields.parentId)).toEqual(['1', 'gd', 'gz', 'sz']);
   });
 
   it('a slow reply to an earlier province never replaces the later one', async () => {

@@ -101,6 +101,16 @@ export interface RegionFields {
   cityName: string;
   districtName: string;
   addressStr: string;
+  province?: unknown;
+  city?: unknown;
+  district?: unknown;
+}
+
+export interface RegionOptions {
+  /** the confirmed text of the three names (default: joined by "-") */
+  join?: (province: string, city: string, district: string) => string;
+  /** confirm also writes the ids `province`, `city`, `district` (a placeholder level: empty) */
+  ids?: boolean;
 }
 
 export function joinRegion(province: string, city: string, district: string): string {
@@ -114,7 +124,8 @@ export function joinRegion(province: string, city: string, district: string): st
  * so a slow reply to an earlier wheel position never replaces a later one.
  * The form's names change only when the choice is confirmed.
  */
-export function useRegionCascade(form: () => RegionFields) {
+export function useRegionCascade(form: () => RegionFields, options: RegionOptions = {}) {
+  const join = options.join ?? joinRegion;
   const provinces = shallowRef<AddressNode[]>([]);
   const cities = shallowRef<AddressNode[]>(placeholderList());
   const districts = shallowRef<AddressNode[]>(placeholderList());
@@ -151,7 +162,12 @@ export function useRegionCascade(form: () => RegionFields) {
     return getAddress(0, PROVINCE_PARENT);
   }
 
-  /** opens the popup on the first province, the lower wheels back on the placeholder */
+  /**
+   * Opens the popup on the first province, the lower wheels back on the
+   * placeholder until the first province's cities (and their first city's
+   * districts) arrive: without that load the first province's cities could
+   * never be chosen, as the wheel reports no move to where it already is.
+   */
   function showAddress(): void {
     // replies to lower levels asked for before this opening belong to another choice
     latest[1] += 1;
@@ -160,6 +176,8 @@ export function useRegionCascade(form: () => RegionFields) {
     cities.value = placeholderList();
     districts.value = placeholderList();
     visible.value = true;
+    const first = provinces.value[0];
+    if (first) void getAddress(1, first.id);
   }
 
   /** the wheels moved: only the highest level whose position changed is handled */
@@ -189,7 +207,12 @@ export function useRegionCascade(form: () => RegionFields) {
       target.provinceName = province.name;
       target.cityName = cities.value[chosen.value.city]?.name ?? PLACEHOLDER_NAME;
       target.districtName = districts.value[chosen.value.district]?.name ?? PLACEHOLDER_NAME;
-      target.addressStr = joinRegion(target.provinceName, target.cityName, target.districtName);
+      target.addressStr = join(target.provinceName, target.cityName, target.districtName);
+      if (options.ids) {
+        target.province = province.id ?? '';
+        target.city = cities.value[chosen.value.city]?.id ?? '';
+        target.district = districts.value[chosen.value.district]?.id ?? '';
+      }
     }
     hide();
   }

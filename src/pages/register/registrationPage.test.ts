@@ -255,7 +255,7 @@ describe('registration form', () => {
       expect(env.storage.get('register')).toEqual({ verifyStatus, companyUserId: 60001 });
     }
     const sent = server.to(registrationPaths.submit)[0].fields;
-    expect(sent).toMatchObject({ storeAddress: '天河路1号', longitude: '113.33', latitude: '23.13', addressStr: '广东省-请选择-请选择', rebateRatio: '0' });
+    expect(sent).toMatchObject({ storeAddress: '天河路1号', longitude: '113.33', latitude: '23.13', addressStr: '广东省-广州市-天河区', rebateRatio: '0' });
   });
 
   it('a licence upload is recognised into the shop name, owner and kind', async () => {

@@ -10,6 +10,7 @@ import type { QualificationRecord } from '@/types/qualification';
 import { templateRecord, writeAgreements } from '../record';
 // the pages load ahead, as the lazy chunks would under a slow run
 import './firstStep.vue';
+import '../secondStep/secondStep.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
@@ -126,7 +127,7 @@ describe('step 1', () => {
     await page!.tap('[data-test="netType-2"]');
     await page!.current().find('[data-test="next"]').trigger('click');
     await page!.current().find('[data-test="next"]').trigger('click');
-    await vi.waitFor(() => expect(toasts()).toContain('页面建设中'), { timeout: 5000 });
+    await vi.waitFor(() => expect(page!.route()).toBe('pages/qualificationInformation/secondStep/secondStep'), { timeout: 5000 });
     await settle(50);
     expect(env.server.to(P.save)).toHaveLength(1);
     const sent = JSON.parse(JSON.stringify(env.storage.get('storeInfo'))) as QualificationRecord;
@@ -138,7 +139,6 @@ describe('step 1', () => {
     expect(sent.imgList[16].imageUrl).toBe(`${API}/uploads/1.png`);
     expect(env.server.to(P.save)[0].headers['Content-Type']).toMatch(/^application\/json/);
     expect(JSON.parse(JSON.stringify(env.storage.get('businessList')))).toEqual([{ userId: '10001', newData: sent }]);
-    expect(toasts().filter((t) => t === '页面建设中')).toHaveLength(1);
   });
 
   it('keeps the draft but writes no storeInfo when the save is refused', async () => {
