@@ -99,7 +99,7 @@ export function saveGoods(company: SeedGoodsCompany, body: Body, nextId: () => n
   return { ok: true, id: record.id };
 }
 
-/** the specification reply of a saved item; each SKU's pairs are listed second dimension first, as the server mixes them */
+/** the spec reply of a saved item; each SKU's pairs are listed second dimension first, as the server mixes them */
 function attrsOf(specList: unknown[], attrList: Body[]): SeedSpecs {
   let valueId = 1;
   const specNameList = specList

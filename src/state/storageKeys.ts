@@ -66,7 +66,7 @@ export interface StoredValues {
   recently: FastMessage[];
   /** the goods record the goods detail page shows, its pictures as a list */
   goodDetails: CloudGoodsRow;
-  /** the specification dimensions of the goods item the editor opens for */
+  /** the spec dimensions of the goods item the editor opens for */
   spces: SpecNameRecord[];
   /** the goods editor's hand-over of its form (the whole parked editor) or a library goods record; the group picker drops it */
   goodItem: ParkedEditor | Record<string, unknown>;

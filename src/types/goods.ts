@@ -69,7 +69,7 @@ export type GoodsOperation =
   | { kind: 'sale'; goodIds: string; isSale: 0 | 1 }
   | { kind: 'delete'; goodIds: string };
 
-/** One value of a specification dimension, as the server lists it. */
+/** One value of a spec dimension, as the server lists it. */
 export interface SpecValueRecord {
   id: number | string;
   specValue: string;
@@ -77,7 +77,7 @@ export interface SpecValueRecord {
   [field: string]: unknown;
 }
 
-/** One specification dimension, as the server lists it. */
+/** One spec dimension, as the server lists it. */
 export interface SpecNameRecord {
   id: number | string;
   specName: string;

@@ -49,7 +49,7 @@ test('the search fixed by "搜索" is the one load-more repeats; a card opens it
   const first = cards(app).filter({ hasText: '2024-06-10 10:00:00' });
   assert.match(await first.innerText(), /招牌牛肉面[\s\S]*中辣[\s\S]*卤蛋[\s\S]*中辣[\s\S]*退款金额[\s\S]*24\.00[\s\S]*售后中[\s\S]*查看详情/);
   const nullSpec = cards(app).filter({ hasText: '2024-06-10 11:00:00' });
-  assert.equal(await nullSpec.locator('[data-test="spec"]').count(), 0, 'the text "null" shows no specification');
+  assert.equal(await nullSpec.locator('[data-test="spec"]').count(), 0, 'the text "null" shows no spec');
 
   await first.click();
   await app.waitRoute(DETAIL);

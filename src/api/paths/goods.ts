@@ -4,7 +4,7 @@ export const goodsPaths = {
   list: '/sup/cloud/getCloudGoodListByCompany',
   /** move, sale state or delete, for one or more own goods (the path is spelled so) */
   operate: '/sup/cloud/doCoulodGoodDelAndDown',
-  /** a goods item's specification dimensions and SKU records */
+  /** a goods item's spec dimensions and SKU records */
   attr: '/pub/cloud/getCloudGoodAttr',
   /** one page of the goods entered as a settled merchant */
   settledList: '/sup/product/selectCompanyGoodList',

@@ -128,7 +128,7 @@ describe('rows and selection', () => {
     expect(row.goodImg).toEqual(['/a.png', '/b.png']);
     expect(row.typeId).toBe(7);
   });
-  it('specs is 1 only with a specification dimension', () => {
+  it('specs is 1 only with a spec dimension', () => {
     expect([specsFlag(undefined), specsFlag([]), specsFlag([{}])]).toEqual([0, 0, 1]);
   });
 });

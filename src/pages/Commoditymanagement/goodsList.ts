@@ -189,7 +189,7 @@ export function idCount(goodIds: string): number {
   return goodIds === '' ? 0 : goodIds.split(',').length;
 }
 
-/** the editor's `specs`: 1 when the goods item has at least one specification dimension */
+/** the editor's `specs`: 1 when the goods item has at least one spec dimension */
 export function specsFlag(specNameList: readonly unknown[] | undefined): 0 | 1 {
   return specNameList && specNameList.length > 0 ? 1 : 0;
 }

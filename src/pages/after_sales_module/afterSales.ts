@@ -1,4 +1,4 @@
-/** What the after-sales pages show of a row and of a refund record: state texts, the red-envelope form and the specification line. */
+/** What the after-sales pages show of a row and of a refund record: state texts, the red-envelope form and the spec line. */
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
 
@@ -24,7 +24,7 @@ export const redEnvelopeRefund = (record: { buyType?: unknown; payType?: unknown
 /** "退款金额" or "退款红包" */
 export const refundLabel = (red: boolean) => `退款${red ? '红包' : '金额'}`;
 
-/** The specification line: none for the text "null", an empty line for a missing one. */
+/** The spec line: none for the text "null", an empty line for a missing one. */
 export function specLine(goodSpec: unknown): string | null {
   if (goodSpec === 'null') return null;
   return text(goodSpec);
