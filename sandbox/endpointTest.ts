@@ -31,6 +31,15 @@ export function endpointSandbox(accountKeys: readonly string[]) {
       if (!current) throw new Error('the sandbox is not started');
       return current;
     },
+    /** the running server, for requests other than a signed form POST */
+    app(): FastifyInstance {
+      if (!app) throw new Error('the sandbox is not started');
+      return app;
+    },
+    /** the session of a seed account named at the start */
+    session(key: string): Session {
+      return sessions[key];
+    },
     /** the parsed body of a POST that must answer HTTP 200 */
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     async call(url: string, fields: Record<string, string | number> = {}, who: string | null = 'main'): Promise<any> {

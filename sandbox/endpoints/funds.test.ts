@@ -1,35 +1,13 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState, Session } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { fundsPaths as P } from '../../src/api/paths/funds';
 import { BAD_DATE, BAD_PERIOD, BAD_TYPE, DEFAULT_PERIOD_DAYS, NOT_YOUR_SHOP, dayAgo } from './funds';
 
-let app: FastifyInstance;
-let state: SandboxState;
-const sessions: Record<string, Session> = {};
-
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  for (const key of ['main', 'teacher']) sessions[key] = state.startSession(state.accountByKey(key)!);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function call(url: string, fields: Record<string, string | number> = {}, who: string | null = 'main') {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(who ? { sign: sessions[who].encryptStr } : {}) },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const sb = endpointSandbox(['main', 'teacher']);
+beforeEach(sb.start);
+afterEach(sb.stop);
+const call = sb.call;
 
 interface Row {
   updated: string;
@@ -63,7 +41,7 @@ describe('the funds record and the profile', () => {
   });
 
   it('the profile carries the real-name flag and the totals the tiles pass on', async () => {
-    const s = sessions.main;
+    const s = sb.session('main');
     const profile = (await call(P.profile, { companyUserId: 10001, requestType: 3, token: s.token }, null)).data;
     expect(profile).toMatchObject({ isFqbPass: 0, historyDirectRewardTotal: 5230.1, historyYongMoney: 86.25, directRewardTotal: 1280.5 });
   });

@@ -1,12 +1,9 @@
 // @vitest-environment node
-import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { loadEnv } from 'vite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { orderPaths as P } from '../../src/api/paths/orders';
-import { buildSandbox } from '../server';
-import type { SandboxState, Session } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import {
   ADDRESS_LOCKED,
   NO_PROVINCE,
@@ -21,36 +18,18 @@ import {
   WAYBILL_MISMATCH,
 } from './orders';
 
-let app: FastifyInstance;
-let state: SandboxState;
-const sessions: Record<string, Session> = {};
+const sb = endpointSandbox(['main', 'partner', 'teacher', 'waybill']);
+beforeEach(sb.start);
+afterEach(sb.stop);
+const call = sb.call;
 const WAYBILL_ID = '20240000001';
-
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  for (const key of ['main', 'partner', 'teacher', 'waybill']) sessions[key] = state.startSession(state.accountByKey(key)!);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function call(url: string, fields: Record<string, string | number> = {}, who: string | null = 'main') {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(who ? { sign: sessions[who].encryptStr } : {}) },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
 
 /** the token and account fields of the calls that name the user */
 function userFields(who = 'main') {
-  return { token: sessions[who].token, requestType: 3, userAuthorityId: String(state.accountByKey(who)!.user.accountId) };
+  return { token: sb.session(who).token, requestType: 3, userAuthorityId: String(sb.state().accountByKey(who)!.user.accountId) };
 }
 
-const firstInState = (n: number, shop = 10001) => state.orders.orders.find((o) => o.orderType === n && o.orderCompanyId === shop)!;
+const firstInState = (n: number, shop = 10001) => sb.state().orders.orders.find((o) => o.orderType === n && o.orderCompanyId === shop)!;
 
 describe('order hub', () => {
   it.each([
@@ -65,7 +44,7 @@ describe('order hub', () => {
   });
 
   it('counts the demo shop\'s orders of today and yesterday', async () => {
-    const mine = state.orders.orders.filter((o) => o.orderCompanyId === 10001);
+    const mine = sb.state().orders.orders.filter((o) => o.orderCompanyId === 10001);
     const want = { todayNum: mine.filter((o) => o.payDaysAgo === 0).length, yesterdayNum: mine.filter((o) => o.payDaysAgo === 1).length };
     expect(want.todayNum).toBeGreaterThan(0);
     expect((await call(P.hub)).data.onlineOrder).toEqual(want);
@@ -197,8 +176,8 @@ describe('electronic waybill', () => {
     const setting = loadEnv('production', path.resolve(import.meta.dirname, '../..'), 'VITE_').VITE_WAYBILL_MERCHANT_ID;
     expect(setting).toBe(WAYBILL_ID);
     expect(setting).toMatch(/^\d{11}$/);
-    expect(String(state.accountByKey('waybill')!.user.companyUserId)).toBe(setting);
-    expect(String(state.orders.waybill.companyUserId)).toBe(setting);
+    expect(String(sb.state().accountByKey('waybill')!.user.companyUserId)).toBe(setting);
+    expect(String(sb.state().orders.waybill.companyUserId)).toBe(setting);
   });
 
   it('lists the account: two carriers, a nameless branch, addresses per branch', async () => {
@@ -254,12 +233,12 @@ describe('electronic waybill', () => {
 describe('cloud-store order list', () => {
   it('pages the shop\'s vouchers by its search text', async () => {
     const all = await call(P.cloudList, { pageNum: 1, pageSize: 10, type: '', searchKey: '' });
-    const mine = state.shared.offlineOrders.filter((o) => o.orderCompanyId === 10001);
+    const mine = sb.state().shared.offlineOrders.filter((o) => o.orderCompanyId === 10001);
     expect(all.data.total).toBe(mine.length);
     const one = mine[0];
     const found = await call(P.cloudList, { pageNum: 1, pageSize: 10, type: '', searchKey: one.orderId });
     expect(found.data.records.map((r: { orderId: string }) => r.orderId)).toEqual([one.orderId]);
-    const other = state.shared.offlineOrders.find((o) => o.orderCompanyId !== 10001)!;
+    const other = sb.state().shared.offlineOrders.find((o) => o.orderCompanyId !== 10001)!;
     expect((await call(P.cloudList, { pageNum: 1, pageSize: 10, type: '', searchKey: other.orderId })).data.total).toBe(0);
   });
 });

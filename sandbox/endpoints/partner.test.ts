@@ -1,38 +1,17 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import { sendSmsCode, type SandboxState, type Session } from '../state';
+import { endpointSandbox } from '../endpointTest';
+import { sendSmsCode } from '../state';
 import { partnerPaths as P } from '../../src/api/paths/partner';
 import { BAD_CODE, CHANGE_OPEN, NO_CHANGE, NO_SHOP, ONCE_A_DAY } from './partner';
 
-let app: FastifyInstance;
-let state: SandboxState;
-const sessions: Record<string, Session> = {};
-
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  for (const key of ['main', 'partner']) sessions[key] = state.startSession(state.accountByKey(key)!);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function call(url: string, fields: Record<string, string | number> = {}, who: string | null = 'main') {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(who ? { sign: sessions[who].encryptStr } : {}) },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const sb = endpointSandbox(['main', 'partner']);
+beforeEach(sb.start);
+afterEach(sb.stop);
+const call = sb.call;
 
 /** a code sent to the demo shop's phone */
-const code = () => sendSmsCode(state, '13800000000');
+const code = () => sendSmsCode(sb.state(), '13800000000');
 
 describe('signed terms', () => {
   it('answers the grade by id, the quota and the own contract only', async () => {
@@ -41,7 +20,7 @@ describe('signed terms', () => {
     expect((await call(P.freeRed)).data).toMatchObject({ freeRed: 500, sparefreeRed: 320, scale: 64, state: 0, recordId: null });
     const contract = await call(P.compact, { companyUserId: 10001 });
     expect(contract.data.viewpdfUrl).toMatch(/^http:\/\/[^/]+\/contracts\/10001$/);
-    const page = await app.inject({ method: 'GET', url: new URL(contract.data.viewpdfUrl).pathname });
+    const page = await sb.app().inject({ method: 'GET', url: new URL(contract.data.viewpdfUrl).pathname });
     expect(page.body).toContain('Kelmo示范门店');
     expect(await call(P.compact, { companyUserId: 10002 })).toMatchObject({ code: 20001, message: NO_SHOP });
   });
@@ -57,7 +36,7 @@ describe('the rate-change cycle', () => {
     const filed = await call(P.changeGrade, { code: code(), gradeId: 3 });
     expect(filed.code).toBe(20000);
     expect((await call(P.freeRed)).data).toMatchObject({ state: 1, recordId: filed.data });
-    expect(state.partner.changes.at(-1)).toMatchObject({ id: filed.data, companyId: 10001, oldGradeId: 1, newGradeId: 3, status: 0 });
+    expect(sb.state().partner.changes.at(-1)).toMatchObject({ id: filed.data, companyId: 10001, oldGradeId: 1, newGradeId: 3, status: 0 });
     expect(await call(P.changeGrade, { code: code(), gradeId: 1 })).toMatchObject({ code: 20001, message: CHANGE_OPEN });
 
     // only the shop's own open change can be withdrawn, once
@@ -72,22 +51,22 @@ describe('the rate-change cycle', () => {
 
   it('allows one change a day once one was decided', async () => {
     const filed = await call(P.changeGrade, { code: code(), gradeId: 3 });
-    state.partner.changes.find((c) => c.id === filed.data)!.status = 2;
-    state.partner.shops['10001'].state = 0;
+    sb.state().partner.changes.find((c) => c.id === filed.data)!.status = 2;
+    sb.state().partner.shops['10001'].state = 0;
     expect(await call(P.changeGrade, { code: code(), gradeId: 1 })).toMatchObject({ code: 20001, message: ONCE_A_DAY });
   });
 
   it('is back to the seed after a reset', async () => {
     await call(P.changeGrade, { code: code(), gradeId: 3 });
-    state.reset();
-    expect(state.partner.changes).toEqual([]);
-    expect(state.partner.shops['10001'].state).toBe(0);
+    sb.state().reset();
+    expect(sb.state().partner.changes).toEqual([]);
+    expect(sb.state().partner.shops['10001'].state).toBe(0);
   });
 });
 
 describe('hosted pages', () => {
   it('stands in for the region map under a base of its own', async () => {
-    const page = await app.inject({ method: 'GET', url: '/hosted-area/' });
+    const page = await sb.app().inject({ method: 'GET', url: '/hosted-area/' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain('data-query');
