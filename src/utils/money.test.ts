@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenText, readAmount, toFen, yuanText } from './money';
+import { cutAmount, fenText, readAmount, toFen, yuanText } from './money';
 
 describe('amounts in fen', () => {
   it.each([
@@ -70,5 +70,21 @@ describe('a typed amount', () => {
     ['1 2', 1200],
   ])('%j reads as %s fen', (typed, fen) => {
     expect(readAmount(typed)).toBe(fen);
+  });
+});
+
+describe('an amount field held to its shape while typing', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['1.2.3', '1.2'],
+    ['a12', ''],
+    ['12a3', '12'],
+    ['.5', '.5'],
+    ['.567', '.56'],
+    ['5.', '5.'],
+    ['', ''],
+    ['-3', ''],
+  ])('%j is cut to %j', (typed, cut) => {
+    expect(cutAmount(typed)).toBe(cut);
   });
 });

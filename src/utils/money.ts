@@ -52,3 +52,13 @@ export function readAmount(typed: string): number | null {
   const fen = toFen(text);
   return Number.isSafeInteger(fen) ? fen : null;
 }
+
+/**
+ * An amount field's text as it is being typed, held to an amount's shape:
+ * its longest beginning of digits, then at most one point, then at most two
+ * digits ("12.345" → "12.34", "1.2.3" → "1.2", "a1" → ""); a point typed
+ * first stays (".5").
+ */
+export function cutAmount(typed: string): string {
+  return /^\d*(?:\.\d{0,2})?/.exec(typed)?.[0] ?? '';
+}
