@@ -21,6 +21,12 @@ export const SESSION_KEYS = ['sign', 'userInfo', 'userInfoCompanyUser', 'deptMen
 /** the sandbox's demo shop, a main account */
 export const DEMO_SHOP = { phone: '13800000000', password: 'kelmo123' };
 
+/** what is on the screen of the page `route` (kept pages stay in the document, hidden) */
+export const onPage = (app: AppPage, route: string): Locator => app.page.locator(`[data-route="${route}"]`);
+/** a menu tile by its title on the home tab, the user centre or all functions */
+export const tileOf = (app: AppPage, title: string, route: string = HOME): Locator =>
+  onPage(app, route).locator(`[data-tile="${title}"]`);
+
 export const built = (route: string) => existsSync(resolve(import.meta.dirname, '../../src', `${route}.vue`));
 
 /** a navigation that ends on `route`: the page, or the framework's notice while it is not built */
