@@ -63,9 +63,12 @@ export function useLanding() {
       void toChatWith(profile);
       await loadGrants();
     },
-    /** the partner figures, for every identity but the shop; a failed load keeps the shown ones */
-    loadPartner(grade: number): void {
-      if (grade === IDENTITY_SHOP) return;
+    /**
+     * The partner figures; the home tab asks for every identity but the shop,
+     * the user centre (`everyIdentity`) for all. A failed load keeps the shown ones.
+     */
+    loadPartner(grade: number, everyIdentity = false): void {
+      if (grade === IDENTITY_SHOP && !everyIdentity) return;
       void getAreaPartnerInfo().then((figures) => {
         if (figures) partner.value = figures;
       });
