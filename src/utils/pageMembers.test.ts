@@ -64,6 +64,15 @@ describe('the click guard', () => {
     expect(toasts()).toEqual(['已提交，请勿重复操作']);
   });
 
+  it('a held tap does not cover a message still showing (the refusal it waits on)', () => {
+    const host = { noClick: false };
+    toastLeft.ms = 800;
+    noMultipleClicks(host, vi.fn(), null, undefined, '已提交，请勿重复操作');
+    toastLeft.ms = 0;
+    noMultipleClicks(host, vi.fn(), null, undefined, '已提交，请勿重复操作');
+    expect(toasts()).toEqual(['已提交，请勿重复操作']);
+  });
+
   it('reopens even when the action throws', async () => {
     const host = { noClick: true };
     expect(() =>

@@ -20,7 +20,8 @@ export const BUSY_TEXT = '请勿重复点击';
 
 /**
  * Runs `action` when the host's `noClick` is true and closes the guard;
- * otherwise shows `busyText` ("请勿重复点击"; null: nothing). The guard
+ * otherwise shows `busyText` ("请勿重复点击"; null: nothing), unless a
+ * message is still showing, which it would cover. The guard
  * opens again 2000 ms after the tap at the earliest; when the action returns
  * a promise, not before it has settled and the toast it left (a refusal's
  * message, say) has gone, so one tap is one attempt. The argument is passed
@@ -34,7 +35,8 @@ export function noMultipleClicks<A>(
   busyText: string | null = BUSY_TEXT,
 ): void {
   if (host.noClick !== true) {
-    if (busyText) toast({ title: busyText, icon: 'none' });
+    // a message still showing (the refusal the tap is waiting on) is not covered by the busy text
+    if (busyText && toastRemainingMs() <= 0) toast({ title: busyText, icon: 'none' });
     return;
   }
   host.noClick = false;

@@ -136,10 +136,9 @@ describe('quick taps on a refused login', () => {
       await form.login.click();
       await app.waitToast(c.message);
       assert.equal((await h.sandbox.requests(c.path)).length, 1, 'one tap, one attempt');
-      // once the refusal has been read, the next tap is a new attempt
+      // once the refusal has been read and the guard's time is over, a tap is a new attempt
       await waitFor('the refusal gone', () => app.page.locator('.van-toast:visible').count(), (n) => n === 0, 6000);
-      await form.login.click();
-      await h.sandbox.waitRequests(c.path, 2);
+      await waitFor('a new attempt', async () => (await form.login.click(), (await h.sandbox.requests(c.path)).length), (n) => n === 2, 4000);
       await app.close();
     });
   }
@@ -282,10 +281,11 @@ describe('password recovery', () => {
       await Promise.all(['phone', 'code', 'newPassword', 'password'].map((n) => input(n).inputValue())),
       [PHONE, code, 'newpass123', ''],
     );
+    // once the refusal has been read and the guard's time is over, a new attempt goes
+    await waitFor('the refusal gone', () => app.page.locator('.van-toast:visible').count(), (n) => n === 0, 6000);
     await input('password').fill('newpass123');
-    await submit.click();
+    await waitFor('a new attempt', async () => (await submit.click(), (await h.sandbox.requests(RESET)).length), (n) => n === 2, 4000);
     await app.waitToast('密码修改成功！');
-    assert.equal((await h.sandbox.requests(RESET)).length, 2);
     await app.close();
   });
 
