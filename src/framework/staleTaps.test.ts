@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { beganBefore } from './staleTaps';
+import { beganBefore, isStaleTap } from './staleTaps';
 
 describe('beganBefore: a click on a page that has just shown', () => {
   const SHOWN = 10_000;
@@ -12,5 +12,15 @@ describe('beganBefore: a click on a page that has just shown', () => {
     ['no press seen at all', -Infinity, SHOWN + 50, false],
   ])('%s', (_name, press, now, want) => {
     expect(beganBefore(SHOWN, now, press)).toBe(want);
+  });
+});
+
+describe('isStaleTap: only a pointer click can be left over from the page before', () => {
+  const SHOWN = 10_000;
+  it.each([
+    ['a pointer click pressed before the page showed', { detail: 1 }, true],
+    ['a keyboard or script click (no press count)', { detail: 0 }, false],
+  ])('%s', (_name, e, want) => {
+    expect(isStaleTap(e, SHOWN, SHOWN + 50, SHOWN - 150)).toBe(want);
   });
 });

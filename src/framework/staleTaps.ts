@@ -26,3 +26,14 @@ if (typeof document !== 'undefined') {
 export function beganBefore(shownAt: number, now = performance.now(), press = lastPress): boolean {
   return press < shownAt && now - shownAt < STALE_TAP_WINDOW_MS && shownAt - press < STALE_TAP_WINDOW_MS;
 }
+
+/**
+ * Whether this click is the end of a press that began on the page before:
+ * only a click made from a pointer counts (it counts its presses in
+ * `detail`; a keyboard's click, or the app's own `click()`, has 0 and no press
+ * of its own, so the last press says nothing of it).
+ */
+export function isStaleTap(e: Pick<MouseEvent, 'detail'>, shownAt: number, now?: number, press?: number): boolean {
+  if (e.detail === 0) return false;
+  return beganBefore(shownAt, now, press);
+}

@@ -157,7 +157,8 @@ describe('quick taps on a refused login', () => {
     await app.waitRoute(HOME);
     const tile = app.page.locator(`[data-route="${HOME}"] [data-tile]`).first();
     await tile.waitFor();
-    await tile.dispatchEvent('click');
+    // the release of that press: a pointer's click, which counts its presses
+    await tile.dispatchEvent('click', { detail: 1 });
     await app.page.waitForTimeout(300);
     assert.equal(await app.route(), HOME, 'the stale tap opened nothing');
     await app.close();
