@@ -25,7 +25,7 @@ export const DEMO_SHOP = { phone: '13800000000', password: 'kelmo123' };
 export const onPage = (app: AppPage, route: string): Locator => app.page.locator(`[data-route="${route}"]`);
 /** a menu tile by its title on the home tab, the user centre or all functions */
 export const tileOf = (app: AppPage, title: string, route: string = HOME): Locator =>
-  onPage(app, route).locator(`[data-tile="${title}"]`);
+  onPage(app, route).locator(`[data-test="tile:${title}"]`);
 
 export const built = (route: string) => existsSync(resolve(import.meta.dirname, '../../src', `${route}.vue`));
 
@@ -46,7 +46,7 @@ export function loginForm(app: AppPage) {
     login: root.locator('[data-test="login"]'),
     agree: root.locator('[data-test="agree"]'),
     remember: root.locator('[data-test="remember"]'),
-    tab: (i: 0 | 1) => root.locator(`[data-tab="${i}"]`),
+    tab: (i: 0 | 1) => root.locator(`[data-test="tab:${i}"]`),
   };
 }
 
