@@ -109,7 +109,7 @@ export function dayAgo(daysAgo: number, now = new Date()): string {
 }
 
 /** an entry with its relative time written out, newest first */
-function dated<T extends { daysAgo: number; time: string }>(rows: T[], now: Date): Array<Omit<T, 'daysAgo' | 'time'> & { at: string }> {
+export function dated<T extends { daysAgo: number; time: string }>(rows: T[], now: Date): Array<Omit<T, 'daysAgo' | 'time'> & { at: string }> {
   return rows
     .map(({ daysAgo, time, ...rest }) => ({ ...rest, at: `${dayAgo(daysAgo, now)} ${time}` }))
     .sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
@@ -121,7 +121,7 @@ const fromFen = (fen: number) => fen / 100;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** a "YYYY-MM-DD HH:mm:ss" that names a real moment, else null */
-function dateTime(text: string): string | null {
+export function dateTime(text: string): string | null {
   const m = DATE_TIME.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
