@@ -141,8 +141,8 @@ describe('periods', () => {
   const period = (startDays: number, endDays: number) => ({ startDate: `${dayAgo(startDays)} 00:00:00`, endDate: `${dayAgo(endDays)} 23:59:59` });
 
   it.each([
-    { what: 'the same day', ...period(0, 0), code: 20000 },
-    { what: '31 days', ...period(30, 0), code: 20000 },
+    { what: 'the same day', ...period(0, 0), code: 20000, message: '' },
+    { what: '31 days', ...period(30, 0), code: 20000, message: '' },
     { what: '32 days', ...period(31, 0), code: 20001, message: LONG_PERIOD },
     { what: 'a reversed period', ...period(0, 1), code: 20001, message: BAD_PERIOD },
     { what: 'a date that is no date', startDate: '2026-02-30 00:00:00', endDate: `${dayAgo(0)} 23:59:59`, code: 20001, message: BAD_PERIOD },
