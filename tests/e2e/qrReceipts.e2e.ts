@@ -95,7 +95,7 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   await app.waitToast('查询跨度不得大于31天');
   await query.locator('[data-test="code-row"]').first().waitFor({ state: 'detached' });
   assert.deepEqual([(await h.sandbox.requests(P.qrTitles)).length, (await h.sandbox.requests(P.qrPage)).length], asked);
-  assert.equal(await query.locator('[data-test="query-empty"]').count(), 0);
+  assert.equal(await query.locator('.paged-list').count(), 0, 'no list, so no empty view either');
   await app.close();
 });
 
