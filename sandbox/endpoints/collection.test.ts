@@ -7,8 +7,8 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
-import { BAD_PERIOD, EMPTY_PATH, LONG_PERIOD } from './collection';
-import { dayAgo } from './funds';
+import { EMPTY_PATH } from './collection';
+import { BAD_DATE, BAD_PERIOD, LONG_PERIOD, dayAgo } from './funds';
 import { endpointSandbox } from '../endpointTest';
 import { collectionPaths as P } from '../../src/api/paths/collection';
 import { fundsPaths } from '../../src/api/paths/funds';
@@ -145,9 +145,9 @@ describe('periods', () => {
     { what: '31 days', ...period(30, 0), code: 20000, message: '' },
     { what: '32 days', ...period(31, 0), code: 20001, message: LONG_PERIOD },
     { what: 'a reversed period', ...period(0, 1), code: 20001, message: BAD_PERIOD },
-    { what: 'a date that is no date', startDate: '2026-02-30 00:00:00', endDate: `${dayAgo(0)} 23:59:59`, code: 20001, message: BAD_PERIOD },
+    { what: 'a date that is no date', startDate: '2026-02-30 00:00:00', endDate: `${dayAgo(0)} 23:59:59`, code: 20001, message: BAD_DATE },
   ])('$what: every query endpoint answers $code', async ({ startDate, endDate, code, message }) => {
-    for (const url of [P.qrTitles, P.qrPage, P.receiptDetails]) {
+    for (const url of [P.qrTitles, P.qrPage, P.receiptDetails, fundsPaths.dayTotals]) {
       const reply = await sb.call(url, { startDate, endDate, checkHost: 'true', checkStaff: 'true', changeType: 0, pageNum: 1, pageSize: 10 });
       expect(reply.code, url).toBe(code);
       if (message) expect(reply.message).toBe(message);

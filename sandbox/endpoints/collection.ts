@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { asInt, asText, defineEndpoints, fail, ok, page, type ApiReply, type SignedContext } from '../reply';
 import { collectionPaths } from '../../src/api/paths/collection';
-import { dated, dateTime } from './funds';
+import { BAD_DATE, dated, dateTime, spanProblem } from './funds';
 
 /**
  * Payment collection: whether a shop may collect payments (its onboarding
@@ -44,10 +44,6 @@ export interface SeedCollection {
   receipts: Record<string, { untitledDays: number[]; payments: SeedQrPayment[] }>;
 }
 
-export const BAD_PERIOD = '查询时间有误';
-export const LONG_PERIOD = '查询跨度不得大于31天';
-/** the longest period a query may span */
-export const MAX_SPAN_MS = 31 * 86_400_000;
 
 export const EMPTY_PATH = '二维码内容不能为空';
 
@@ -99,11 +95,8 @@ export function periodOf(startText: string, endText: string): { start: string; e
   if (!startText && !endText) return { start: '', end: '\uffff' };
   const start = dateTime(startText);
   const end = dateTime(endText);
-  if (start === null || end === null) return fail(20001, BAD_PERIOD);
-  const span = new Date(end.replace(' ', 'T')).getTime() - new Date(start.replace(' ', 'T')).getTime();
-  if (span < 0) return fail(20001, BAD_PERIOD);
-  if (span > MAX_SPAN_MS) return fail(20001, LONG_PERIOD);
-  return { start, end };
+  if (start === null || end === null) return fail(20001, BAD_DATE);
+  return spanProblem(start, end) ?? { start, end };
 }
 
 const isReply = <T extends object>(p: T | ApiReply): p is ApiReply => 'code' in p;
