@@ -320,3 +320,15 @@ export async function pickExact(picker: Locator, column: number, text: string): 
   // options far from the shown one lie outside the column's window, so the tap is dispatched on the option itself
   await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).dispatchEvent('click');
 }
+
+/** the year, month and day columns (the first three) of a Vant date picker set to `day` ("YYYY-MM-DD") */
+export async function pickDay(picker: Locator, day: string): Promise<void> {
+  const [y, m, d] = day.split('-');
+  await pickExact(picker, 0, y);
+  await pickExact(picker, 1, m);
+  await pickExact(picker, 2, d);
+}
+
+/** the texts of the elements marked `data-test="name"` on the page `route`, blanks folded */
+export const textsOf = async (app: AppPage, route: string, name: string): Promise<string[]> =>
+  (await onPage(app, route).locator(`[data-test="${name}"]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());

@@ -9,7 +9,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { homeOfShop, onPage, pickExact, pullDown, tileOf } from './flows';
+import { homeOfShop, onPage, pickDay, pullDown, textsOf, tileOf } from './flows';
 import { dayAgo } from '../../sandbox/endpoints/funds';
 import { collectionPaths as P } from '../../src/api/paths/collection';
 import { fundsPaths } from '../../src/api/paths/funds';
@@ -20,8 +20,6 @@ const QUERY = 'pages/incomeCoustomSerarch/incomeCoustomSerarch';
 const INCOME = 'pages/income/income';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
-const texts = async (app: AppPage, route: string, name: string) =>
-  (await onPage(app, route).locator(`[data-test="${name}"]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
 
 /** a date of the custom query's form set through its picker */
 async function setDate(app: AppPage, which: 'begin' | 'end', day: string): Promise<void> {
@@ -29,10 +27,7 @@ async function setDate(app: AppPage, which: 'begin' | 'end', day: string): Promi
   await page.locator(`[data-test="query-${which}"]`).click();
   const picker = page.locator('[data-test="query-date-picker"]');
   await picker.waitFor();
-  const [y, m, d] = day.split('-');
-  await pickExact(picker, 0, y);
-  await pickExact(picker, 1, m);
-  await pickExact(picker, 2, d);
+  await pickDay(picker, day);
   await picker.locator('.van-picker__confirm').click();
   await waitFor(`the ${which} date`, () => page.locator(`[data-test="query-${which}"]`).innerText(), (t) => t.includes(day));
   await picker.waitFor({ state: 'detached' });
@@ -50,17 +45,17 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   const [titles] = await h.sandbox.waitRequests(P.qrTitles, 1);
   assert.deepEqual(titles.fields, { checkHost: '', checkStaff: '', startDate: '', endDate: '', sign: titles.fields.sign });
   await records.locator('[data-test="qr-day"]').first().waitFor();
-  const heads = await texts(app, RECORDS, 'qr-head');
+  const heads = await textsOf(app, RECORDS, 'qr-head');
   assert.match(heads[0], new RegExp(`^${dayAgo(0)} 共收款\\d+笔,累计￥\\d+\\.\\d{2}$`));
   // the main account sees whose code was paid, once its grants have said so
-  await waitFor('staff names', () => texts(app, RECORDS, 'qr-staff'), (names) => names.length > 0);
-  assert.ok((await texts(app, RECORDS, 'qr-staff')).every((n) => n === '(收银小王)' || n === '(店长老李)'));
+  await waitFor('staff names', () => textsOf(app, RECORDS, 'qr-staff'), (names) => names.length > 0);
+  assert.ok((await textsOf(app, RECORDS, 'qr-staff')).every((n) => n === '(收银小王)' || n === '(店长老李)'));
   // the day 3 days ago is untitled and still listed, under its own day without totals
   await waitFor(
     'the untitled day',
     async () => {
       await records.locator('[data-test="qr-row"]').last().scrollIntoViewIfNeeded();
-      return texts(app, RECORDS, 'qr-head');
+      return textsOf(app, RECORDS, 'qr-head');
     },
     (t) => t.includes(dayAgo(3)),
   );
@@ -68,7 +63,7 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   await records.locator('[data-test="qr-custom"]').click();
   await app.waitRoute(QUERY);
   const query = onPage(app, QUERY);
-  assert.deepEqual(await texts(app, QUERY, 'query-sources'), ['收款来源 主账号 全选']);
+  assert.deepEqual(await textsOf(app, QUERY, 'query-sources'), ['收款来源 主账号 全选']);
   const before = (await h.sandbox.requests(P.qrPage)).length;
   await setDate(app, 'begin', dayAgo(13));
   assert.equal((await h.sandbox.requests(P.qrPage)).length, before, 'nothing asked before "查询"');
@@ -77,8 +72,8 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   const period = { startDate: `${dayAgo(13)} 00:00:00`, endDate: `${dayAgo(0)} 23:59:59` };
   assert.deepEqual({ ...sent.fields, sign: '' }, { ...period, checkHost: 'true', checkStaff: 'true', changeType: '0', pageNum: '1', pageSize: '15', sign: '' });
   await query.locator('[data-test="code-row"]').first().waitFor();
-  assert.match((await texts(app, QUERY, 'query-day'))[0], new RegExp(`^${dayAgo(0)} 共收款\\d+笔,累计￥\\d+\\.\\d{2}$`));
-  assert.ok((await texts(app, QUERY, 'code-name')).includes('收银小王'));
+  assert.match((await textsOf(app, QUERY, 'query-day'))[0], new RegExp(`^${dayAgo(0)} 共收款\\d+笔,累计￥\\d+\\.\\d{2}$`));
+  assert.ok((await textsOf(app, QUERY, 'code-name')).includes('收银小王'));
 
   // dates changed to 40 days without "查询": a pull sends the checked query again
   await setDate(app, 'begin', dayAgo(39));
@@ -137,7 +132,7 @@ test('income mode from the income records: a type chosen in the popup narrows th
     assert.equal(sent.fields.startDate, `${dayAgo(30)} 00:00:00`);
   }
   await query.locator('[data-test="income-row"]').first().waitFor();
-  assert.ok((await texts(app, QUERY, 'income-title')).every((t) => t === '二维码收款'));
-  assert.match((await texts(app, QUERY, 'query-day'))[0], /^\d{4}-\d{2}-\d{2} 总收入 \+\d+\.\d{2} \| \d+笔$/);
+  assert.ok((await textsOf(app, QUERY, 'income-title')).every((t) => t === '二维码收款'));
+  assert.match((await textsOf(app, QUERY, 'query-day'))[0], /^\d{4}-\d{2}-\d{2} 总收入 \+\d+\.\d{2} \| \d+笔$/);
   await app.close();
 });
