@@ -14,7 +14,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, HOME, logIn } from './flows';
+import { DEMO_SHOP, HOME, logIn, pullDown } from './flows';
 import { VOUCHER_NOT_FOUND_MESSAGE } from '../../sandbox/endpoints/shared';
 import { homePaths } from '../../src/api/paths/home';
 import { sessionPaths } from '../../src/api/paths/session';
@@ -52,19 +52,6 @@ function userPage(app: AppPage) {
   const root = app.page.locator(`[data-route="${USER}"]`);
   const titles = (section: string) => root.locator(`[data-test="section:${section}"] [data-test^="tile:"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-test')?.slice(5)));
   return { root, titles };
-}
-
-/** a finger pulling the list down by `distance` px and letting go, as touch events of the browser */
-async function pullDown(app: AppPage, distance: number): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page);
-  const x = 180;
-  const y = 300;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 20; d <= distance; d += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('the shop identity of a main account', () => {
