@@ -12,6 +12,7 @@ import { useHarness, waitFor, type AppPage } from './harness';
 import { HOME, closeYesterday, onPage, storedLogin, tileOf, watchLinks } from './flows';
 import { partnerPaths } from '../../src/api/paths/partner';
 import { reportPaths } from '../../src/api/paths/report';
+import { sessionPaths } from '../../src/api/paths/session';
 
 const AREA = 'pages/cloudShop/cloudStore';
 const DETAIL = 'pages/cloudDetail/cloudDetail';
@@ -23,6 +24,7 @@ const PENDING = 'pages/qualificationInformation/pendingApprovalStatus/pendingApp
 const FINAL = 'pages/qualificationInformation/auditStatus/auditStatus';
 const CHANGE_CONTROL = '/__sandbox/partner/change';
 const PARTNER = { type: 1, idCard: '区域合伙人', name: '城南区域合伙人', pic: '' };
+const DEMO_PHONE = '13800000000';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 const sheetItem = (app: AppPage, text: string) => app.page.locator('.kx-sheet .van-action-sheet__item', { hasText: text });
@@ -45,6 +47,15 @@ async function openArea(app: AppPage, tile = '区域云店'): Promise<void> {
 
 async function lastAreaRequest(count: number) {
   return (await h.sandbox.waitRequests(partnerPaths.areaStores, count)).at(-1)!.fields;
+}
+
+/** the demo shop files a change to grade 3 as its application page does: an SMS code, then the signed filing */
+async function demoShopApplies(): Promise<number> {
+  const { user } = await storedLogin(h.sandbox, 'main', null);
+  await h.sandbox.call('POST', sessionPaths.sendCode, { phone: DEMO_PHONE });
+  const filed = await h.sandbox.call('POST', partnerPaths.changeGrade, { code: await h.sandbox.sms(DEMO_PHONE), gradeId: 3, sign: user.encryptStr });
+  assert.equal(filed.code, 20000);
+  return filed.data;
 }
 
 async function search(app: AppPage, route: string, text: string): Promise<void> {
@@ -204,7 +215,7 @@ describe("a store's detail", () => {
 
 describe('rate-change reviews', () => {
   test('from the header count: reject one with a reason, read it, stop the automatic approval of another and approve it', async () => {
-    const demo = (await h.sandbox.control<{ id: number }>(CHANGE_CONTROL, { companyId: 10001 })).id;
+    const demo = await demoShopApplies();
     const timed = (await h.sandbox.control<{ id: number }>(CHANGE_CONTROL, { companyId: 10010, created: '2024-01-31 23:30:00', updated: '2024-03-05 09:07:03' })).id;
     const app = await home();
     await openArea(app);
@@ -229,7 +240,7 @@ describe('rate-change reviews', () => {
     const compare = hook(app, DETAIL, 'comparison');
     await compare.waitFor();
     assert.equal(await compare.locator('[data-test="compare-rebateRatio"] [data-test="old"]').textContent(), '10%');
-    await compare.locator('[data-test="compare-cashRatio"] [data-test="new"]', { hasText: '0% / 0%' }).waitFor();
+    await compare.locator('[data-test="compare-cashRatio"] [data-test="new"]', { hasText: '2% / 3%' }).waitFor();
     await hook(app, DETAIL, 'reject').click();
     await hook(app, DETAIL, 'reason').fill('请先完善资质');
     await hook(app, DETAIL, 'confirm').click();
