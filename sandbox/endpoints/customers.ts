@@ -6,6 +6,9 @@ import { customerPaths } from '../../src/api/paths/customers';
  * its referrer (null for a shop without one) and a customer's purchases
  * (type 1 online voucher orders, 2 offline orders), from seed/customers.json
  * under the company's `userId`.
+ *
+ * Test control: POST /__sandbox/customers/referrer {userId, referrer} sets
+ * the company's referrer (a record, or null for none) until the next reset.
  */
 
 export interface SeedCustomer {
@@ -62,5 +65,13 @@ export default defineEndpoints((api) => {
     if (type !== '1' && type !== '2') return fail(20001, BAD_PURCHASE_TYPE);
     const rows = (company.purchases[userId] ?? []).filter((p) => String(p.type) === type);
     return ok(page(rows.map(({ type: _type, ...row }) => row), fields.pageNum, fields.pageSize));
+  });
+
+  api.post('/__sandbox/customers/referrer', (ctx) => {
+    const company = ctx.state.customers.companies[asText(ctx.fields.userId)];
+    const referrer = ctx.fields.referrer;
+    if (!company || referrer === undefined) return ctx.reply.code(400).send({ ok: false, error: 'userId of a seeded company and referrer (a record or null) are required' });
+    company.referrer = referrer === null ? null : (referrer as SeedCustomerCompany['referrer']);
+    return { ok: true };
   });
 });
