@@ -11,6 +11,7 @@ describe('sanitizeHtml', () => {
     ['an event attribute', '<img src="/p.png" onerror="alert(1)">', '<img src="/p.png">'],
     ['a javascript: link', '<a href="javascript:alert(1)">more</a>', '<a>more</a>'],
     ['an inline handler on a link', '<a href="https://kelmo.example/a" onclick="alert(2)">a</a>', '<a href="https://kelmo.example/a">a</a>'],
+    ['a style sheet', '<p>x</p><style>body { display: none }</style><p>a</p>', '<p>x</p><p>a</p>'],
     ['an iframe', '<iframe src="https://evil.example"></iframe><b>b</b>', '<b>b</b>'],
   ])('drops %s', (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
