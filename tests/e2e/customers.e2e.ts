@@ -38,7 +38,7 @@ test('the customers tile shows both totals and the tabs list the crossed types',
   const lists = (await h.sandbox.requests(customerPaths.customers)).map((r) => `${r.fields.type}:${r.fields.pageNum}`);
   assert.deepEqual(lists.sort(), ['0:1', '1:1', '1:1', '1:2', '1:3'], 'two totals, then tab 0 (type 1) page by page to its end');
 
-  await onPage(app, CUSTOMERS).locator('[data-tab="1"]').click();
+  await onPage(app, CUSTOMERS).locator('[data-test="tab:1"]').click();
   await waitFor('the own customers', () => inCustomers(app, 'customer').count(), (n) => n === 3);
   const last = (await h.sandbox.requests(customerPaths.customers)).at(-1);
   assert.equal(last?.fields.type, '0');
@@ -88,7 +88,7 @@ test("a customer's purchases on both tabs, the online one opening its voucher", 
   await app.waitRoute(HISTORY);
   assert.equal(await app.stored<{ userName: string }>('myClient').then((c) => (c as { userName: string }).userName), '张伟');
   assert.equal((await inHistory(app, 'customerName').innerText()).trim(), '张伟');
-  await waitFor('the tab totals', () => onPage(app, HISTORY).locator('[data-test="tab"]').allInnerTexts(), (t) => t.map((x) => x.trim()).join() === '线上消费(3),线下消费(1)');
+  await waitFor('the tab totals', () => onPage(app, HISTORY).locator('[data-test^="tab:"]').allInnerTexts(), (t) => t.map((x) => x.trim()).join() === '线上消费(3),线下消费(1)');
   await waitFor('the online orders', () => inHistory(app, 'onlineOrder').count(), (n) => n === 3);
   const first = inHistory(app, 'onlineOrder').first();
   assert.equal((await first.locator('[data-test="goodsCount"]').innerText()).trim(), '共3件');
@@ -96,13 +96,13 @@ test("a customer's purchases on both tabs, the online one opening its voucher", 
   assert.deepEqual((await inHistory(app, 'stateTag').allInnerTexts()).map((t) => t.trim()), ['未核销', '订单完成']);
 
   await h.sandbox.fault({ path: customerPaths.purchases, kind: 'slow', ms: 1500, times: 1 });
-  await onPage(app, HISTORY).locator('[data-tab="1"]').click();
+  await onPage(app, HISTORY).locator('[data-test="tab:1"]').click();
   assert.equal(await inHistory(app, 'onlineOrder').count(), 0, 'the list is emptied at once');
   await waitFor('the offline order', () => inHistory(app, 'offlineOrder').count(), (n) => n === 1);
   const offline = (await h.sandbox.requests(customerPaths.purchases)).at(-1);
   assert.deepEqual([offline?.fields.type, offline?.fields.userId], ['2', '60001']);
 
-  await onPage(app, HISTORY).locator('[data-tab="0"]').click();
+  await onPage(app, HISTORY).locator('[data-test="tab:0"]').click();
   await inHistory(app, 'onlineOrder').first().click();
   await app.waitRoute(WRITE_OFF);
   await app.close();

@@ -23,7 +23,7 @@ async function openHelp(): Promise<AppPage> {
   const app = await homeOfShop(h);
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await app.waitRoute(MINE);
-  await onPage(app, MINE).locator('[data-link="76"]').click();
+  await onPage(app, MINE).locator('[data-test="link:76"]').click();
   await app.waitRoute(HELP);
   return app;
 }

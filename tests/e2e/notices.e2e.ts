@@ -11,7 +11,7 @@ const VIOLATION = 'pages/violation_details/violation_details';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-const tab = (app: AppPage, i: number) => onPage(app, NOTICES).locator(`[data-tab="${i}"]`);
+const tab = (app: AppPage, i: number) => onPage(app, NOTICES).locator(`[data-test="tab:${i}"]`);
 const countOf = async (app: AppPage, i: number) => {
   const badge = tab(app, i).locator('[data-test="tabCount"]');
   return (await badge.count()) ? (await badge.innerText()).trim() : '';

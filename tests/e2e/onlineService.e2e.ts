@@ -19,7 +19,7 @@ async function openService(allowConsole: RegExp[] = []): Promise<AppPage> {
   await waitFor('the stored chat session', () => app.stored('customerservice'), (v) => v !== '');
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await app.waitRoute(MINE);
-  await onPage(app, MINE).locator('[data-link="76"]').click();
+  await onPage(app, MINE).locator('[data-test="link:76"]').click();
   await app.waitRoute(HELP);
   await onPage(app, HELP).locator('[data-test="onlineService"]').click();
   await app.waitRoute(SERVICE);

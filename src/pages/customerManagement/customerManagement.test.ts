@@ -41,7 +41,7 @@ describe('the customers list', () => {
       data: { records: [customer(fields.type === '1' ? 1 : 2)], total: 1 },
     }));
     page = await mountPage('pages/customerManagement/customerManagement', { cid: '10001' });
-    await page.tap('[data-tab="1"]');
+    await page.tap('[data-test="tab:1"]');
     for (const release of held) release();
     await settle();
     for (const release of held) release();

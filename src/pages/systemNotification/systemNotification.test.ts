@@ -23,14 +23,14 @@ const violation = (id: number) => ({ id, violationName: `违规${id}`, created: 
 const feed = (fields: Record<string, string>) =>
   fields.pageNum ? { data: { notReadNum: 5, versionNoticeList: { records: [notice(1), notice(2)], total: 2 } } } : { data: { notReadNum: 5 } };
 
-const count = (tab: number) => page.find(`[data-tab="${tab}"] [data-test="tabCount"]`);
+const count = (tab: number) => page.find(`[data-test="tab:${tab}"] [data-test="tabCount"]`);
 
 describe('the notices page', () => {
   it('opened without a query shows the notices with their unread count and no violation count', async () => {
     env.server.answer(homePaths.noticesNew, feed);
     page = await mountPage('pages/systemNotification/systemNotification');
     await settle();
-    expect(page.find('[data-tab="0"]').attributes('data-active')).toBe('1');
+    expect(page.find('[data-test="tab:0"]').attributes('data-active')).toBe('1');
     expect(count(0).text()).toBe('5');
     expect(count(1).exists()).toBe(false);
     expect(page.current().findAll('[data-test="notice"]')).toHaveLength(2);
@@ -41,7 +41,7 @@ describe('the notices page', () => {
     const releases = env.server.holdEach(homePaths.noticesNew, (fields) => feed(fields));
     env.server.answer(noticePaths.violations, { data: { records: [violation(7)], total: 1 } });
     page = await mountPage('pages/systemNotification/systemNotification', { violationNum: '2' });
-    await page.tap('[data-tab="1"]');
+    await page.tap('[data-test="tab:1"]');
     for (const release of releases) release();
     await settle();
     expect(page.current().findAll('[data-test="violation"]').map((r) => r.attributes('data-id'))).toEqual(['7']);
