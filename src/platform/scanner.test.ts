@@ -27,11 +27,11 @@ describe('browser scanner stand-in', () => {
   it.each([
     { name: 'a typed code', typed: 'c0ffee-01', want: 'c0ffee-01' },
     { name: 'a pasted code with blanks around it', typed: '  ab&c=1?x  ', want: 'ab&c=1?x' },
-  ])('reports $name as read and closes', async ({ typed, want }) => {
+  ])('without a camera, says so and reports $name as read and closes', async ({ typed, want }) => {
     scanner = createBrowserScanner();
     const result = scanner.scanOnce();
     await settle();
-    expect(screen()).not.toBeNull();
+    expect(screen()!.querySelector('[data-test="hint"]')!.textContent).toBe('无法打开摄像头');
     await type(typed);
     button('read').click();
     await expect(result).resolves.toEqual({ kind: 'code', text: want });
