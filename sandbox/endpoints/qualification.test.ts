@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { qualificationFiles, qualificationPaths as P } from '../../src/api/paths/qualification';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
-import { BANK_DELAY_CONTROL, BAD_FORMAT, NOT_YOURS, READING_CONTROL, REVIEW_CONTROL, SLOT_TYPES, UNKNOWN_PICTURE, UNKNOWN_TYPE, UNREADABLE } from './qualification';
+import { BANK_DELAY_CONTROL, BAD_FORMAT, HANDOVER_CONTROL, NOT_YOURS, READING_CONTROL, REVIEW_CONTROL, SLOT_TYPES, UNKNOWN_PICTURE, UNKNOWN_TYPE, UNREADABLE } from './qualification';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -118,6 +118,21 @@ describe('picture registration and readings', () => {
     const sign = await login('main');
     const url = await upload('/other/imgUpdate/uploadImg');
     expect(await post(P.registerPicture, { imgUrl: url, imgType: '9101', companyId: '10001', ...change }, sign)).toMatchObject({ code: 20001, message });
+  });
+
+  it('hands an area store over with its record and company; its own pictures register for it and read, another shop\'s do not register', async () => {
+    const handed = await post(HANDOVER_CONTROL, { companyId: 10010 }, '', true);
+    expect(handed.data).toMatchObject({ storeInfo: { id: 9010, companyId: 10010 }, cloud_companyId: { companyId: 10010 }, cloud_info: { userId: 10010, companyBackground: '/static/moren.png', goodImg: '/static/logo.png' } });
+    expect((await post(HANDOVER_CONTROL, { companyId: 10011 }, '', true)).data).toMatchObject({ storeInfo: '', cloud_info: { userId: 10011, certificateOfBusinessUrl: '' } });
+    expect((await post(HANDOVER_CONTROL, { companyId: 10001 }, '', true)).code).toBe(20001);
+
+    const partner = await login('partner');
+    for (const [imgUrl, imgType] of [['/static/moren.png', '10'], ['/static/qualifications/diannei.png', '7'], ['/static/logo.png', '12']]) {
+      expect(await post(P.registerPicture, { imgUrl, imgType, companyId: '10010' }, partner)).toMatchObject({ code: 20000, data: { companyUserId: 10010, imageUrl: imgUrl } });
+    }
+    expect((await post(P.readLicence, { url: 'http://h/static/qualifications/diannei.png' }, partner)).code).toBe(20000);
+    // a picture no company of the platform holds
+    expect(await post(P.registerPicture, { imgUrl: '/static/qualifications/fail.png', imgType: '10', companyId: '10010' }, partner)).toMatchObject({ code: 20001, message: UNKNOWN_PICTURE });
   });
 
   it('reads pictures uploaded for reading (and the emblem side from any upload), and refuses every reading while the control is on', async () => {
