@@ -302,3 +302,43 @@ export async function homeOfShop(
   await closeYesterday(app);
   return app;
 }
+
+export const QUALIFICATION_STEP_TWO = 'pages/qualificationInformation/secondStep/secondStep';
+
+/**
+ * On step 2 of the qualification: the scope 便利店 from the scope page, the
+ * WeChat category 中餐 and the Alipay category 粤菜 from the category picker,
+ * and the region as the wheel opens (广东省-广州市-天河区), each confirmed.
+ */
+export async function chooseStepTwoRows(app: AppPage): Promise<void> {
+  const scopes = 'pages/qualificationInformation/components/chooseArea';
+  const categories = 'pages/qualificationInformation/businessCategory/businessCategory';
+  const two = (name: string) => onPage(app, QUALIFICATION_STEP_TWO).locator(`[data-test="${name}"]`);
+  await two('chooseArea').click();
+  await app.waitRoute(scopes);
+  await onPage(app, scopes).locator('[data-test="scope"]', { hasText: '便利店' }).click();
+  await app.waitRoute(QUALIFICATION_STEP_TWO);
+  await waitFor('scope', () => two('chooseArea').textContent(), (t) => !!t?.includes('便利店'));
+  for (const [row, one, second, third] of [
+    ['wxCategory', '餐饮', '正餐', '中餐'],
+    ['aliCategory', '餐饮美食', '中餐', '粤菜'],
+  ] as const) {
+    await two(row).click();
+    await app.waitRoute(categories);
+    const cat = (text: string) => onPage(app, categories).locator('[data-test="category"]', { hasText: text }).first();
+    await cat(one).click();
+    await cat(second).click();
+    await cat(third).click();
+    await onPage(app, categories).locator('[data-test="submit"]').click();
+    await app.waitRoute(QUALIFICATION_STEP_TWO);
+    await waitFor(row, () => two(row).textContent(), (t) => !!t?.includes(third));
+  }
+
+  await two('showAddress').click();
+  const wheel = app.page.locator('[data-test="regionPicker"]');
+  await wheel.waitFor();
+  // the first province's cities arrive without moving the wheel
+  await wheel.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '广州市' }).waitFor();
+  await wheel.locator('.van-picker__confirm').click();
+  await waitFor('region', () => two('showAddress').textContent(), (t) => !!t?.includes('广东省-广州市-天河区'));
+}

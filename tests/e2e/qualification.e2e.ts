@@ -8,7 +8,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, HOME, closeYesterday, logIn, pickPicture, yesterdayPopup } from './flows';
+import { DEMO_SHOP, HOME, chooseStepTwoRows, closeYesterday, logIn, pickPicture, yesterdayPopup } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
 import { REVIEW_CONTROL } from '../../sandbox/endpoints/qualification';
 
@@ -287,33 +287,7 @@ describe('the pickers of the step-2 forms', () => {
     await two('details').waitFor();
     await two('merchantName').locator('input').fill('禾苗餐饮店');
 
-    await two('chooseArea').click();
-    await app.waitRoute(SCOPES);
-    await at(app, SCOPES).locator('[data-test="scope"]', { hasText: '便利店' }).click();
-    await app.waitRoute(SECOND);
-    await waitFor('scope', () => two('chooseArea').textContent(), (t) => !!t?.includes('便利店'));
-    for (const [row, one, second, third] of [
-      ['wxCategory', '餐饮', '正餐', '中餐'],
-      ['aliCategory', '餐饮美食', '中餐', '粤菜'],
-    ] as const) {
-      await two(row).click();
-      await app.waitRoute(CATEGORIES);
-      const cat = (text: string) => at(app, CATEGORIES).locator('[data-test="category"]', { hasText: text }).first();
-      await cat(one).click();
-      await cat(second).click();
-      await cat(third).click();
-      await inPage(app, CATEGORIES, 'submit').click();
-      await app.waitRoute(SECOND);
-      await waitFor(row, () => two(row).textContent(), (t) => !!t?.includes(third));
-    }
-
-    await two('showAddress').click();
-    const wheel = app.page.locator('[data-test="regionPicker"]');
-    await wheel.waitFor();
-    // the first province's cities arrive without moving the wheel
-    await wheel.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '广州市' }).waitFor();
-    await wheel.locator('.van-picker__confirm').click();
-    await waitFor('region', () => two('showAddress').textContent(), (t) => !!t?.includes('广东省-广州市-天河区'));
+    await chooseStepTwoRows(app);
 
     await two('threeToOne-false').click();
     await two('next').click();
