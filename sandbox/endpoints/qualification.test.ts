@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { qualificationFiles, qualificationPaths as P } from '../../src/api/paths/qualification';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
-import { BANK_DELAY_CONTROL, BAD_FORMAT, HANDOVER_CONTROL, NOT_YOURS, READING_CONTROL, REVIEW_CONTROL, SLOT_TYPES, UNKNOWN_PICTURE, UNKNOWN_TYPE, UNREADABLE } from './qualification';
+import { BANK_DELAY_CONTROL, BAD_FORMAT, HANDOVER_CONTROL, NOT_YOURS, RECORD_CONTROL, READING_CONTROL, REVIEW_CONTROL, SLOT_TYPES, UNKNOWN_PICTURE, UNKNOWN_TYPE, UNREADABLE } from './qualification';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -208,6 +208,15 @@ describe('authorisation, review control and files', () => {
     expect((await post(P.record, {}, sign)).data).toMatchObject({ submitType: 1, merchantStatus: 3, reason: '照片模糊' });
     state.reset();
     expect(state.qualification.records['10001']).toBeUndefined();
+  });
+
+  it('puts a record in a company\'s place, which the company then reads; a reset takes it away', async () => {
+    const put = await post(RECORD_CONTROL, { companyId: 10001, netType: 3, merchantName: '王五小店', imgList: [{ id: 10, companyUserId: 10001, imgType: 10, mediaNo: 'm', imageUrl: '/static/moren.png' }] }, '', true);
+    expect(put.data).toMatchObject({ companyId: 10001, submitType: 0, merchantStatus: null, netType: 3 });
+    const sign = await login('main');
+    expect((await post(P.record, {}, sign)).data).toMatchObject({ id: put.data.id, merchantName: '王五小店', imgList: [{ imgType: 10 }] });
+    await post('/__sandbox/reset', {}, '', true);
+    expect((await post(P.record, {}, await login('main'))).data).toBeNull();
   });
 
   it('serves the QR picture and the three templates', async () => {

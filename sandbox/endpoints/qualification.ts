@@ -25,6 +25,9 @@ import { DOCX_TYPE, TEMPLATE_LINES, makeAuthQr, makeDocx } from './qualification
  * - POST /__sandbox/qualification/bankDelay {keyWord, ms}: the bank and
  *   branch look-ups for that exact keyword answer `ms` later, so a test can
  *   make an earlier search arrive after a later one.
+ * - POST /__sandbox/qualification/record {companyId, ...fields}: puts a
+ *   record, not submitted unless `submitType` says so, in the company's place
+ *   (a record as a merchant left it at some step of the wizard).
  * - POST /__sandbox/qualification/handover {companyId}: the three stored
  *   records with which an area partner's store opens the wizard, as the
  *   store's details write them: `storeInfo` (its record, or '' without one),
@@ -86,6 +89,7 @@ export const REVIEW_CONTROL = '/__sandbox/qualification/review';
 export const READING_CONTROL = '/__sandbox/qualification/recognition';
 export const BANK_DELAY_CONTROL = '/__sandbox/qualification/bankDelay';
 export const HANDOVER_CONTROL = '/__sandbox/qualification/handover';
+export const RECORD_CONTROL = '/__sandbox/qualification/record';
 
 export const SLOT_TYPES = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 17, 3010, 3011, 3012, 3013, 9101, 321, 322, 331];
 const READABLE_UPLOADS = '/soft/comuser/fileApi';
@@ -377,6 +381,23 @@ export default defineEndpoints((api) => {
       (state.qualification.records[key] = { id: nextRecordId(state), companyId: id, netType: 1, submitType: 1, merchantStatus: 1, imgList: blankSlots() });
     for (const field of CONTROL_FIELDS) if (field in fields) record[field] = fields[field];
     return ok(structuredClone(record));
+  });
+
+  api.post(RECORD_CONTROL, (ctx) => {
+    const { fields, state } = ctx;
+    const id = num(fields.companyId);
+    if (!Number.isFinite(id)) return fail(REFUSED, 'companyId?');
+    const earlier = state.qualification.records[String(id)];
+    const review = Object.fromEntries(REVIEW_FIELDS.map((f) => [f, null]));
+    state.qualification.records[String(id)] = {
+      ...review,
+      submitType: 0,
+      ...(fields as SeedQualificationRecord),
+      companyId: id,
+      id: earlier?.id ?? nextRecordId(state),
+      imgList: Array.isArray(fields.imgList) ? (fields.imgList as SeedQualificationImage[]) : blankSlots(),
+    };
+    return ok(structuredClone(state.qualification.records[String(id)]));
   });
 
   api.post(HANDOVER_CONTROL, (ctx) => {
