@@ -9,7 +9,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, HOME, chooseStepTwoRows, closeYesterday, logIn, pickPicture, yesterdayPopup } from './flows';
+import { DEMO_SHOP, HOME, chooseStepTwoRows, closeYesterday, fillStepThree, logIn, pickPicture, yesterdayPopup } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
 import { RECORD_CONTROL, REVIEW_CONTROL } from '../../sandbox/endpoints/qualification';
 
@@ -337,14 +337,7 @@ describe('the pickers of the step-2 forms', () => {
     );
 
     // step 3: both sides read, the contact
-    const three = (name: string) => inPage(app, THIRD, name);
-    await pickPicture(app, three('emblem').locator('[data-test="picture"]'));
-    await waitFor('emblem', () => three('emblem').locator('[data-test="picture"]').getAttribute('data-url'), (u) => !!u);
-    await pickPicture(app, three('portrait').locator('[data-test="picture"]'));
-    await waitFor('name read', () => three('idCardName').inputValue(), (v) => v === '李禾苗');
-    await three('contactName').fill('李禾苗');
-    await three('contactEmail').fill('lihemiao@example.com');
-    await three('next').click();
+    await fillStepThree(app);
     await app.waitRoute(FOURTH);
 
     // step 4: the settlement photo read, bank and branch searched, a private account of another holder

@@ -10,14 +10,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, QUALIFICATION_STEP_TWO as SECOND, closeYesterday, pickPicture, storedLogin, yesterdayPopup } from './flows';
+import { HOME, QUALIFICATION_STEP_THREE as THIRD, QUALIFICATION_STEP_TWO as SECOND, homeOfShop, startQualification, pickPicture, storedLogin } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
 import { BANK_DELAY_CONTROL, HANDOVER_CONTROL, RECORD_CONTROL } from '../../sandbox/endpoints/qualification';
 
-const MINE = 'pages/index/personal/personal';
-const OVERVIEW = 'pages/qualificationInformation/qualificationInformation';
 const FIRST = 'pages/qualificationInformation/firstStep/firstStep';
-const THIRD = 'pages/qualificationInformation/thirdStep/thirdStep';
 const FOURTH = 'pages/qualificationInformation/fourthStep/fourthStep';
 const PENDING = 'pages/qualificationInformation/pendingApprovalStatus/pendingApprovalStatus';
 const SHOP_ID = 10001;
@@ -85,9 +82,9 @@ function throughStepTwo(netType: number, fields: Record<string, unknown> = {}, c
  * overview, step 1 and step 2, each as it opened, onto step 3.
  */
 async function toStepThree(base: Record<string, unknown>, as: { key: string; store?: number } = { key: 'main' }): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, as.key, { type: 0, idCard: '' });
   let app: AppPage;
   if (as.store) {
+    const { storage } = await storedLogin(h.sandbox, as.key, { type: 0, idCard: '' });
     const handed = (await h.sandbox.control<{ data: Record<string, unknown> }>(HANDOVER_CONTROL, { companyId: as.store })).data;
     app = await h.newPage({ storage: { ...storage, ...handed, storeInfo: base } });
     await app.waitRoute(HOME);
@@ -95,16 +92,8 @@ async function toStepThree(base: Record<string, unknown>, as: { key: string; sto
     await app.open(FIRST);
   } else {
     await h.sandbox.control(RECORD_CONTROL, base);
-    app = await h.newPage({ storage });
-    await app.waitRoute(HOME);
-    await yesterdayPopup(app).waitFor({ state: 'visible' });
-    await closeYesterday(app);
-    await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
-    await app.waitRoute(MINE);
-    await at(app, MINE).locator('[data-link="74"]').click();
-    await app.waitRoute(OVERVIEW);
-    await inPage(app, OVERVIEW, 'statusButton').and(app.page.locator('[data-status="去验证资质"]')).waitFor({ timeout: 8000 });
-    await inPage(app, OVERVIEW, 'statusButton').click();
+    app = await homeOfShop(h);
+    await startQualification(app);
   }
   await app.waitRoute(FIRST);
   await inPage(app, FIRST, 'next').click();

@@ -10,14 +10,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, QUALIFICATION_STEP_TWO as SECOND, chooseStepTwoRows, closeYesterday, onPage, pickPicture, storedLogin, yesterdayPopup } from './flows';
+import { HOME, QUALIFICATION_STEP_THREE as THIRD, QUALIFICATION_STEP_TWO as SECOND, chooseStepTwoRows, fillStepThree, homeOfShop, onPage, startQualification, pickPicture, storedLogin } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
 import { HANDOVER_CONTROL } from '../../sandbox/endpoints/qualification';
 
-const MINE = 'pages/index/personal/personal';
-const OVERVIEW = 'pages/qualificationInformation/qualificationInformation';
 const FIRST = 'pages/qualificationInformation/firstStep/firstStep';
-const THIRD = 'pages/qualificationInformation/thirdStep/thirdStep';
 const FOURTH = 'pages/qualificationInformation/fourthStep/fourthStep';
 const PENDING = 'pages/qualificationInformation/pendingApprovalStatus/pendingApprovalStatus';
 /** the pictures step 1 registers: the business scenario and the agreement */
@@ -55,17 +52,8 @@ async function upload(app: AppPage, type: number): Promise<void> {
 describe('an enterprise of the demo shop', () => {
   test('runs the wizard from the overview: licence and goods taken from the shop, the permit, the public-account block', async () => {
     const shopPictures = { companyBackground: '/static/qualifications/mendian.png', certificateOfBusinessUrl: '/static/qualifications/diannei.png', goodImg: '/static/qualifications/shouyintai.png' };
-    const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' }, shopPictures);
-    const app = await h.newPage({ storage });
-    await app.waitRoute(HOME);
-    await yesterdayPopup(app).waitFor({ state: 'visible' });
-    await closeYesterday(app);
-    await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
-    await app.waitRoute(MINE);
-    await onPage(app, MINE).locator('[data-link="74"]').click();
-    await app.waitRoute(OVERVIEW);
-    await inPage(app, OVERVIEW, 'statusButton').and(app.page.locator('[data-status="去验证资质"]')).waitFor({ timeout: 8000 });
-    await inPage(app, OVERVIEW, 'statusButton').click();
+    const app = await homeOfShop(h, 'main', { shop: shopPictures });
+    await startQualification(app);
     await stepOne(app, 1);
 
     // the shop's licence and goods pictures are registered and the licence read; an enterprise never takes the background as its shop photo
@@ -89,14 +77,7 @@ describe('an enterprise of the demo shop', () => {
     await two(app, 'next').click();
     await app.waitRoute(THIRD);
 
-    const three = (name: string) => inPage(app, THIRD, name);
-    await pickPicture(app, three('emblem').locator('[data-test="picture"]'));
-    await waitFor('emblem', () => three('emblem').locator('[data-test="picture"]').getAttribute('data-url'), (u) => !!u);
-    await pickPicture(app, three('portrait').locator('[data-test="picture"]'));
-    await waitFor('name read', () => three('idCardName').inputValue(), (v) => v === '李禾苗');
-    await three('contactName').fill('李禾苗');
-    await three('contactEmail').fill('lihemiao@example.com');
-    await three('next').click();
+    await fillStepThree(app);
     await app.waitRoute(FOURTH);
 
     const four = (name: string) => inPage(app, FOURTH, name);

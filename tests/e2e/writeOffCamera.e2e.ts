@@ -11,7 +11,7 @@ import { sharedPaths } from '../../src/api/paths/shared';
 import { writeOffPaths } from '../../src/api/paths/writeOff';
 import { VOUCHER_NOT_FOUND_MESSAGE } from '../../sandbox/endpoints/shared';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, onPage, storedLogin, yesterdayPopup } from './flows';
+import { HOME, homeOfShop, onPage } from './flows';
 import { writeCameraFile } from './camera';
 
 const SCANNER = 'pages/writeOffProcess/writeOffProcess';
@@ -31,25 +31,22 @@ const cameraFile = writeCameraFile([
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet(), cameraFile });
 
-async function home(): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  await yesterdayPopup(app).waitFor({ state: 'visible' });
-  await closeYesterday(app);
-  return app;
-}
-
 const scannerVideo = (app: AppPage) => onPage(app, SCANNER).locator('video');
 const videoPaused = (app: AppPage) => scannerVideo(app).evaluate((v: HTMLVideoElement) => v.paused);
 
+/** the demo shop's home, its scan icon, the scanner once its camera reads; the camera's track */
+async function openScanner() {
+  const app = await homeOfShop(h);
+  await onPage(app, HOME).locator('[data-test="scan"]').click();
+  await app.waitRoute(SCANNER);
+  await onPage(app, SCANNER).locator('[data-camera="on"]').waitFor();
+  const track = await scannerVideo(app).evaluateHandle((v: HTMLVideoElement) => (v.srcObject as MediaStream).getVideoTracks()[0]);
+  return { app, track };
+}
+
 describe('the write-off scanner with a camera', () => {
   test('an unknown code, then a voucher: confirmed once under a double tap; the camera paused beneath and released on leaving', async () => {
-    const app = await home();
-    await onPage(app, HOME).locator('[data-test="scan"]').click();
-    await app.waitRoute(SCANNER);
-    await onPage(app, SCANNER).locator('[data-camera="on"]').waitFor();
-    const track = await scannerVideo(app).evaluateHandle((v: HTMLVideoElement) => (v.srcObject as MediaStream).getVideoTracks()[0]);
+    const { app, track } = await openScanner();
 
     await app.waitToast(VOUCHER_NOT_FOUND_MESSAGE);
     assert.equal(await app.route(), SCANNER, 'a refusal keeps the scanner');
@@ -83,11 +80,7 @@ describe('the write-off scanner with a camera', () => {
   });
 
   test('"消费码核销" releases the camera and the code entry takes the scanner\'s place', async () => {
-    const app = await home();
-    await onPage(app, HOME).locator('[data-test="scan"]').click();
-    await app.waitRoute(SCANNER);
-    await onPage(app, SCANNER).locator('[data-camera="on"]').waitFor();
-    const track = await scannerVideo(app).evaluateHandle((v: HTMLVideoElement) => (v.srcObject as MediaStream).getVideoTracks()[0]);
+    const { app, track } = await openScanner();
     await onPage(app, SCANNER).locator('[data-test="codeEntry"]').click();
     await app.waitRoute(CODE_ENTRY);
     assert.equal(await track.evaluate((t: MediaStreamTrack) => t.readyState), 'ended');
@@ -97,7 +90,7 @@ describe('the write-off scanner with a camera', () => {
   });
 
   test('the one-shot scan of all functions takes the first code the camera reads', async () => {
-    const app = await home();
+    const app = await homeOfShop(h);
     await onPage(app, HOME).locator('[data-tile="全部功能"]').click();
     await app.waitRoute(ALL);
     await onPage(app, ALL).locator('[data-tile="扫码核销"]').click();
