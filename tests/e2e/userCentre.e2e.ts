@@ -8,7 +8,8 @@
  *
  * In the app the user centre is pushed by the write-off by code
  * (pages/writeOffProcess/writeOffInputCode) once a candidate order has been
- * confirmed; that page is not built yet, so `openUserCentre` makes the same
+ * confirmed, which puts it above that page; these tests check it right
+ * above the home tab (whose popup it shows), so `openUserCentre` makes the
  * push through the app's own navigator.
  */
 import { describe, test } from 'node:test';
@@ -42,7 +43,7 @@ async function loginToHome(app: AppPage): Promise<void> {
 }
 
 async function openUserCentre(app: AppPage): Promise<void> {
-  // only the write-off by code opens the user centre, and that page is not built yet
+  // the write-off by code opens it above itself; here it lies right above the home tab
   const opened = await app.open('pages/index/user');
   assert.equal(opened, true, 'the user centre opened');
   await app.waitRoute(USER);
