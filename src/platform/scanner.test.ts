@@ -73,3 +73,24 @@ describe('browser scanner stand-in', () => {
     await expect(second).resolves.toEqual({ kind: 'code', text: 'X1' });
   });
 });
+
+describe('the camera view without a camera', () => {
+  it('cannot start, has no torch, and neither throws nor logs', async () => {
+    const logged = vi.spyOn(console, 'error');
+    const warned = vi.spyOn(console, 'warn');
+    scanner = createBrowserScanner();
+    const reads: string[] = [];
+    const view = scanner.camera(document.createElement('video'), (text) => reads.push(text));
+    await expect(view.start()).resolves.toBe(false);
+    await expect(view.torch(true)).resolves.toBe(false);
+    view.pause();
+    view.resume();
+    view.close();
+    await expect(view.start()).resolves.toBe(false);
+    expect(reads).toEqual([]);
+    expect(logged).not.toHaveBeenCalled();
+    expect(warned).not.toHaveBeenCalled();
+    logged.mockRestore();
+    warned.mockRestore();
+  });
+});
