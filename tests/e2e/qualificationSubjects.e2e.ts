@@ -10,11 +10,13 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, QUALIFICATION_STEP_THREE as THIRD, QUALIFICATION_STEP_TWO as SECOND, chooseStepTwoRows, fillStepThree, homeOfShop, onPage, startQualification, pickPicture, storedLogin } from './flows';
+import { HOME, QUALIFICATION_STEP_THREE as THIRD, closeYesterday, tileOf, QUALIFICATION_STEP_TWO as SECOND, chooseStepTwoRows, fillStepThree, homeOfShop, onPage, startQualification, pickPicture, storedLogin } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
 import { HANDOVER_CONTROL } from '../../sandbox/endpoints/qualification';
 
 const FIRST = 'pages/qualificationInformation/firstStep/firstStep';
+const AREA = 'pages/cloudShop/cloudStore';
+const DETAIL = 'pages/cloudDetail/cloudDetail';
 const FOURTH = 'pages/qualificationInformation/fourthStep/fourthStep';
 const PENDING = 'pages/qualificationInformation/pendingApprovalStatus/pendingApprovalStatus';
 /** the pictures step 1 registers: the business scenario and the agreement */
@@ -128,13 +130,21 @@ describe('an enterprise of the demo shop', () => {
 
 describe('an area partner filling a store of its area', () => {
   test('the form takes the store\'s data and pictures, not the partner\'s; a corrected name stays when step 2 opens again', async () => {
-    const { storage } = await storedLogin(h.sandbox, 'partner', { type: 0, idCard: '' });
-    // the three records the store's details write before they open step 1
-    const handed = (await h.sandbox.control<{ data: Record<string, unknown> }>(HANDOVER_CONTROL, { companyId: 10010 })).data;
-    const app = await h.newPage({ storage: { ...storage, ...handed } });
+    const { storage } = await storedLogin(h.sandbox, 'partner', { type: 1, idCard: '区域合伙人', name: '城南区域合伙人', pic: '' });
+    const app = await h.newPage({ storage });
     await app.waitRoute(HOME);
+    await closeYesterday(app);
     const own = await app.stored('userInfoCompanyUser');
-    assert.equal(await app.open(FIRST), true);
+    // the area's stores, the store's details, and its status button, which hands the store over to step 1
+    await tileOf(app, '区域云店').click();
+    await app.waitRoute(AREA);
+    await inPage(app, AREA, 'store').filter({ hasText: 'Kelmo城南一号云店' }).click();
+    await app.waitRoute(DETAIL);
+    await inPage(app, DETAIL, 'status').click();
+    await app.waitRoute(FIRST);
+    // what the details handed over is what the sandbox holds for the store
+    const handed = (await h.sandbox.control<{ data: Record<string, unknown> }>(HANDOVER_CONTROL, { companyId: 10010 })).data;
+    assert.deepEqual(await app.stored('cloud_companyId'), handed.cloud_companyId);
     await stepOne(app, 2);
 
     // the store's background, licence and goods pictures, registered for the store (its record holds step 1's already)
