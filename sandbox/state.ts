@@ -17,6 +17,7 @@ import type { SeedCollection } from './endpoints/collection';
 import type { SeedQualification } from './endpoints/qualification';
 import type { SeedStaff } from './endpoints/staff';
 import type { SeedPartner } from './endpoints/partner';
+import type { SeedBinding } from './endpoints/binding';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -145,6 +146,8 @@ export interface SandboxSeed {
   staff: SeedStaff;
   /** which shops may collect payments */
   collection: SeedCollection;
+  /** the shopper-app accounts and the shops bound to them */
+  binding: SeedBinding;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -226,6 +229,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     staff: readJson<SeedStaff>(dir, 'staff.json'),
     collection: readJson<SeedCollection>(dir, 'collection.json'),
     partner: readJson<SeedPartner>(dir, 'partner.json'),
+    binding: readJson<SeedBinding>(dir, 'binding.json'),
   };
 }
 
@@ -285,6 +289,8 @@ export class SandboxState {
   staff!: SeedStaff;
   /** which shops may collect payments */
   collection!: SeedCollection;
+  /** the shopper-app accounts and the shops bound to them */
+  binding!: SeedBinding;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -327,6 +333,7 @@ export class SandboxState {
     this.staff = seed.staff;
     this.collection = seed.collection;
     this.partner = seed.partner;
+    this.binding = seed.binding;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();
