@@ -23,7 +23,7 @@ async function openSettings(key: string): Promise<AppPage> {
   const app = await homeOfShop(h, key);
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await app.waitRoute(MINE);
-  await onPage(app, MINE).locator('[data-link="7"]').click();
+  await onPage(app, MINE).locator('[data-test="link:7"]').click();
   await app.waitRoute(SET);
   await h.sandbox.waitRequests(settingsPaths.boundAccount, 1);
   return app;

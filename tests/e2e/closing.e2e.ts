@@ -28,7 +28,7 @@ const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 async function openCentre(app: AppPage): Promise<void> {
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await app.waitRoute(MINE);
-  await onPage(app, MINE).locator('[data-link="7"]').click();
+  await onPage(app, MINE).locator('[data-test="link:7"]').click();
   await app.waitRoute(SET);
   await onPage(app, SET).locator('[data-test="security"]').click();
   await app.waitRoute(CENTRE);

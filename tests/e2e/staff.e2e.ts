@@ -15,6 +15,9 @@ const SUBS = 'pages/subAccount/subAccount';
 const ROLE = 'pages/viewPosition/viewPosition';
 const EDITOR = 'pages/addAccount/addAccount';
 
+/** every grant-bound tile of the shop's home tab, in its order */
+const TILES = ['发布商品', '商品管理', '订单管理', '售后管理', '货款账单', '账户提现', '收款码', '扫码核销', '客户管理', '子账号', '云店罗盘', '违规管理', '红包商城', '拉新补贴', '加盟合伙人', '我的团队'];
+
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 const sheetItem = (app: AppPage, text: string) => app.page.locator('.kx-sheet .van-action-sheet__item', { hasText: text });
@@ -82,7 +85,10 @@ test('a role and a sub-account made by the demo shop log in with exactly their g
   await closeYesterday(staffApp);
   await waitFor(
     'the granted tiles',
-    async () => (await onPage(staffApp, HOME).locator('[data-tile]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-tile')))).filter((t) => t !== '全部功能'),
+    async () => {
+      const shown = await Promise.all(TILES.map(async (title) => ((await tileOf(staffApp, title).count()) > 0 ? title : '')));
+      return shown.filter(Boolean);
+    },
     (titles) => titles.join('|') === '订单管理|售后管理|扫码核销',
   );
   await onPage(staffApp, HOME).locator('[data-test="scan"]').waitFor({ state: 'visible' });
@@ -109,7 +115,7 @@ test('the accounts tab pages by 20, disables a row in place and runs batch actio
   await guardOpen();
   await subs.locator('[data-test="manage"]').click();
   await subs.locator('[data-test="batch"]').waitFor({ state: 'visible' });
-  assert.equal(await subs.locator('[data-test="select-all-box"].account__box--on').count(), 1, 'every row arrives selected');
+  await waitFor('every row arrives selected', () => subs.locator('[data-test="select-all-box"].tick-box--on').count(), (n) => n === 1);
   await subs.locator('[data-test="batch-enable"]').click();
   await app.waitToast('操作成功');
   const operations = await h.sandbox.waitRequests(staffPaths.operateAccounts, 2);
@@ -118,7 +124,7 @@ test('the accounts tab pages by 20, disables a row in place and runs batch actio
 
   // one row unselected: the batch delete takes only the other, after its dialog
   await subs.locator('[data-account="20101"] [data-test="select"]').click();
-  assert.equal(await subs.locator('[data-test="select-all-box"].account__box--on').count(), 0);
+  assert.equal(await subs.locator('[data-test="select-all-box"].tick-box--on').count(), 0);
   await guardOpen();
   await subs.locator('[data-test="batch-delete"]').click();
   await confirmDialog(app).click();

@@ -40,9 +40,9 @@ describe('manage mode', () => {
   it('sends nothing for a batch with nothing selected', async () => {
     await open();
     await page.tap('[data-test="manage"]');
-    expect(page.find('[data-test="select-all-box"]').classes()).toContain('account__box--on');
+    expect(page.find('[data-test="select-all-box"]').classes()).toContain('tick-box--on');
     await page.tap('[data-test="select-all"]');
-    expect(page.current().findAll('.account__box--on')).toHaveLength(0);
+    expect(page.current().findAll('.tick-box--on')).toHaveLength(0);
     for (const action of ['batch-enable', 'batch-disable', 'batch-delete']) await page.tap(`[data-test="${action}"]`);
     expect(env.server.to(staffPaths.operateAccounts)).toHaveLength(0);
   });

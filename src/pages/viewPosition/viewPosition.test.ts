@@ -33,7 +33,7 @@ async function open(query: Record<string, string>): Promise<void> {
   await settle(10);
 }
 
-const ticked = () => page.current().findAll('.position__box--on').length;
+const ticked = () => page.current().findAll('.tick-box--on').length;
 
 describe('the job-role editor', () => {
   it('shows a role read-only: its values and exactly its ticks, no save', async () => {
@@ -42,7 +42,7 @@ describe('the job-role editor', () => {
     expect((page.find('[data-test="name"]').element as HTMLInputElement).value).toBe('店长');
     expect(page.find('[data-test="name"]').attributes('readonly')).toBeDefined();
     expect(page.find('[data-test="counter"]').text()).toBe('2/50');
-    expect(page.find('[data-group="1"] [data-test="group-box"]').classes()).not.toContain('position__box--on');
+    expect(page.find('[data-group="1"] [data-test="group-box"]').classes()).not.toContain('tick-box--on');
     expect(ticked()).toBe(2);
     expect(page.find('[data-test="save"]').exists()).toBe(false);
     expect(page.find('[data-test="clear"]').exists()).toBe(false);
