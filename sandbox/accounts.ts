@@ -3,6 +3,7 @@ import { fail, ok } from './reply';
 import type { Account, SandboxState, Session } from './state';
 import { profileFunds } from './endpoints/funds';
 import { walletProfile } from './endpoints/wallet';
+import { boundPhone } from './endpoints/binding';
 
 /**
  * The accounts of the sandbox and what a login answers for them. The login
@@ -96,6 +97,7 @@ export function companyProfile(account: Account, state?: SandboxState): Record<s
     companyUserId: account.user.companyUserId,
     companyName: company.companyWholeName,
     verifyStatus: 1,
+    ...(state ? { bindUserPhone: boundPhone(state, account) } : {}),
   };
 }
 

@@ -20,6 +20,7 @@ import type { SeedPartner } from './endpoints/partner';
 import type { SeedNotices } from './endpoints/notices';
 import type { SeedHelp } from './endpoints/help';
 import type { SeedCustomers } from './endpoints/customers';
+import type { SeedBinding } from './endpoints/binding';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -154,6 +155,8 @@ export interface SandboxSeed {
   help: SeedHelp;
   /** the customers, referrers and purchases, per company */
   customers: SeedCustomers;
+  /** the shopper-app accounts and the shops bound to them */
+  binding: SeedBinding;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -238,6 +241,7 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     help: readJson<SeedHelp>(dir, 'help.json'),
     customers: readJson<SeedCustomers>(dir, 'customers.json'),
     partner: readJson<SeedPartner>(dir, 'partner.json'),
+    binding: readJson<SeedBinding>(dir, 'binding.json'),
   };
 }
 
@@ -300,6 +304,8 @@ export class SandboxState {
   notices!: SeedNotices;
   help!: SeedHelp;
   customers!: SeedCustomers;
+  /** the shopper-app accounts and the shops bound to them */
+  binding!: SeedBinding;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -345,6 +351,7 @@ export class SandboxState {
     this.help = seed.help;
     this.customers = seed.customers;
     this.partner = seed.partner;
+    this.binding = seed.binding;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

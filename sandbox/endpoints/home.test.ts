@@ -39,7 +39,7 @@ describe('the landing endpoints', () => {
   it('answer the demo shop\'s dashboard', async () => {
     expect((await call(HOME_PATHS.top)).data).toEqual({ goodNum: 3, orderNum: 5, violationNum: 1 });
     expect((await call(HOME_PATHS.middle)).data).toMatchObject({ payOrder: 18, turnover: 1268.5 });
-    expect((await call(HOME_PATHS.logOutRecord)).data).toEqual({ logOutStatus: 1 });
+    expect((await call(HOME_PATHS.logOutRecord)).data).toMatchObject({ logOutStatus: 1 });
     expect((await call(HOME_PATHS.yesterday)).data).toEqual({ today: 986.4, receiveRed: 3, total: 52360.8, receiveRedAll: 128 });
     const notices = (await call(HOME_PATHS.notices)).data;
     expect(notices.notReadNum).toBe(2);
@@ -105,13 +105,13 @@ describe('test controls', () => {
 
   it('a company patch changes the answers until the reset', async () => {
     await control('/__sandbox/home/company', { userId: 10001, logOutStatus: 0, contract: { first: { userStatus: 0 } }, __proto__: { x: 1 } });
-    expect((await call(HOME_PATHS.logOutRecord)).data).toEqual({ logOutStatus: 0 });
+    expect((await call(HOME_PATHS.logOutRecord)).data).toMatchObject({ logOutStatus: 0 });
     const contract = (await call(HOME_PATHS.contract, { companyUserId: '10001', token: sessions.main.token })).data;
     expect([contract.userStatus, contract.userCheckStatus]).toEqual([0, 1]);
     await control('/__sandbox/reset', {});
     const fresh = state.startSession(state.accountByKey('main')!);
     sessions.main = fresh;
-    expect((await call(HOME_PATHS.logOutRecord)).data).toEqual({ logOutStatus: 1 });
+    expect((await call(HOME_PATHS.logOutRecord)).data).toMatchObject({ logOutStatus: 1 });
     expect((await control('/__sandbox/home/company', { userId: 99 })).statusCode).toBe(400);
   });
 });

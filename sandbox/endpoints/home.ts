@@ -2,6 +2,7 @@ import { asText, defineEndpoints, fail, ok, page, type EndpointContext, type Sig
 import { REFUSAL_MESSAGE } from '../control';
 import type { Account, SandboxState } from '../state';
 import { homePaths } from '../../src/api/paths/home';
+import { closingRecordOf, type SeedClosingRecord } from './closing';
 
 /**
  * What the landing pages (the home tab, the user centre) load: the identity
@@ -46,6 +47,8 @@ export interface SeedHomeCompany {
   middle: { payOrder: number; turnover: number; payUser: number };
   yesterday: { today: number; receiveRed: number; total: number; receiveRedAll: number };
   logOutStatus: number;
+  /** the rest of the store-closing record (closing.ts) */
+  closing?: SeedClosingRecord;
   /** the figures of the partner or teacher identity; null for a shop without one */
   areaPartner: { turnOver: number; totalCount: number; yesterdayCount: number; withdrawable: number } | null;
   /** what the first e-contract query and the second one answer */
@@ -127,7 +130,7 @@ export default defineEndpoints((api) => {
   signed(HOME_PATHS.notices, (ctx, company) =>
     ok({ notReadNum: company.notices.notReadNum, versionNoticeList: page(company.notices.records, ctx.fields.pageNum, ctx.fields.pageSize) }),
   );
-  signed(HOME_PATHS.logOutRecord, (_ctx, company) => ok({ logOutStatus: company.logOutStatus }));
+  signed(HOME_PATHS.logOutRecord, (_ctx, company) => ok({ ...structuredClone(closingRecordOf(company)), logOutStatus: company.logOutStatus }));
   signed(HOME_PATHS.yesterday, (_ctx, company) => ok(company.yesterday));
   signed(HOME_PATHS.areaPartner, (_ctx, company) => (company.areaPartner ? ok(company.areaPartner) : fail(20001, NO_PARTNER_FIGURES)));
 

@@ -62,8 +62,8 @@ describe('signed endpoints of the Mine tab and settings', () => {
   });
 
   it.each([
-    { key: 'main', existYN: true, userPhone: '13900000000' },
-    { key: 'partner', existYN: false, userPhone: '' },
+    { key: 'main', existYN: 1, userPhone: '13900000008' },
+    { key: 'partner', existYN: 0, userPhone: '' },
   ])('the bound shopper account of $key', async ({ key, existYN, userPhone }) => {
     const { body } = await post(settingsPaths.boundAccount, {}, await login(key));
     expect(body.data).toMatchObject({ existYN, userPhone });

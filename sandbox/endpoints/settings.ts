@@ -7,8 +7,8 @@ import { settingsPaths } from '../../src/api/paths/settings';
 
 /**
  * What the Mine tab and the settings pages load: the shop summary, the menu
- * grants, the shopper-app account bound to the shop and the five
- * notification switches, which the server keeps per account.
+ * grants and the five notification switches, which the server keeps per
+ * account. The bound shopper-app account is the binding family's.
  *
  * A switch change carries the switch's `type` (0 to 4) and the value the
  * merchant asked for (`value`, 1 on, 0 off); the server stores that value,
@@ -37,11 +37,6 @@ export const SWITCH_FIELDS: ReadonlyArray<keyof SwitchRecord> = ['pushYN', 'soun
 export const BAD_TYPE = '开关类型错误';
 export const BAD_VALUE = '开关取值错误';
 export const NO_SHOP = '店铺信息不存在';
-
-/** the shopper-app account bound to a seed shop, by account key; the others have none */
-const BOUND: Record<string, { userName: string; userPhone: string; userLogo: string; level: number }> = {
-  main: { userName: 'Kelmo用户', userPhone: '13900000000', userLogo: '', level: 1 },
-};
 
 /** the summary figures of the seed shops (as their dashboards show them), by company id */
 const SUMMARY_FIGURES: Record<string, { turnover: number; gradeId: number; payUser: number; payOrder: number }> = {
@@ -114,11 +109,6 @@ export default defineEndpoints((api) => {
   api.post(sessionPaths.menu, { signed: true }, ({ account }) =>
     ok({ hostYN: account.menuHostYN ?? isMainAccount(account), deptMenu: isMainAccount(account) ? [] : structuredClone(account.deptMenu) }),
   );
-
-  api.post(settingsPaths.boundAccount, { signed: true }, ({ account }) => {
-    const bound = BOUND[account.key];
-    return ok(bound ? { existYN: true, ...bound } : { existYN: false, userName: '', userPhone: '', userLogo: '', level: 0 });
-  });
 
   api.post(settingsPaths.switchInfo, { signed: true }, ({ state, account }) => ok({ ...switchesOf(state, account) }));
 

@@ -1,6 +1,6 @@
 import { asInt, asText, defineEndpoints, fail, LOGIN_EXPIRED, ok, page, type ApiReply, type SignedContext } from '../reply';
 import { walletPaths as P } from '../../src/api/paths/wallet';
-import type { Account, SandboxState } from '../state';
+import { takeSmsCode as takeCode, type Account, type SandboxState } from '../state';
 
 /**
  * Withdrawals and what they need: the real-name check of a shop or a staff
@@ -138,14 +138,6 @@ export function walletProfile(state: SandboxState, companyId: unknown, shop: Rec
   const { storeManager, contractPhone, companyToPublicBankAccount, alipayAccount } = company;
   const fields: Record<string, unknown> = { storeManager, contractPhone, companyToPublicBankAccount, alipayAccount };
   return Object.fromEntries(Object.entries(fields).filter(([key]) => shop[key] === undefined || shop[key] === null || shop[key] === ''));
-}
-
-/** Takes the code last sent to `phone` if it is `code`; a used code cannot be used again. */
-function takeCode(state: SandboxState, phone: string, code: string): boolean {
-  const sent = state.sms.get(phone);
-  if (!sent || sent !== code) return false;
-  state.sms.delete(phone);
-  return true;
 }
 
 function realNameProblem(fields: Record<string, unknown>): string | null {

@@ -7,7 +7,7 @@
  * Add a key here, with the type of its value, before writing it anywhere.
  */
 import { platform } from '@/platform';
-import type { StaffRecord } from '@/types/staff';
+import type { StaffRecord, SubAccountRecord } from '@/types/staff';
 import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication, StoredLoginInfo } from '@/types/session';
 import type { ChatSession, FastMessage } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
@@ -96,7 +96,7 @@ export interface StoredValues {
   /** the withdrawal the result page shows once */
   tixianInfo: WithdrawalRecord;
   /** the staff member or sub-account the account editor opens with */
-  accountItem: StaffRecord;
+  accountItem: StaffRecord | SubAccountRecord;
   /** the notice the notice page opens with */
   systemInfo: NoticeItem;
   /** the customer whose purchases the purchase history shows */

@@ -43,6 +43,17 @@ export interface NoticeFeed {
 /** `data` of `/soft/comuser/selectUserLogOutRecord`; 0 while an application to close the shop is open */
 export interface StoreLogOutRecord {
   logOutStatus: number;
+  /** the record id, passed on as `recordId` */
+  id?: number;
+  /** the five closing conditions, each met when 1 */
+  orderStatus?: number;
+  goodStatus?: number;
+  remainPrice?: number;
+  freezePrice?: number;
+  companyOrderStatus?: number;
+  /** when the application was made and when the shop was closed ("YYYY-MM-DD HH:mm:ss"; '' before) */
+  createTime?: string;
+  logOutTime?: string;
 }
 
 /** One item of the company's identity list (`/other/companyUser/getCompanyUserIdenty`), stored whole as `grade` when chosen. */

@@ -91,6 +91,8 @@ describe('settings page', () => {
   it.each([
     { hostYN: true, bound: { existYN: true, userPhone: '13900000000' }, row: '13900000000' },
     { hostYN: true, bound: { existYN: false }, row: '未绑定' },
+    { hostYN: true, bound: { existYN: 1, userPhone: '13900000008' }, row: '13900000008' },
+    { hostYN: true, bound: { existYN: 0 }, row: '未绑定' },
     { hostYN: false, bound: { existYN: true, userPhone: '13900000000' }, row: null },
   ])('main account $hostYN, bound $bound.existYN → "Kelmo账号" row: $row', async ({ hostYN, bound, row }) => {
     install();
