@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountFilter, countFilter, emptyForm, formFromRecord, libraryFill, readPictures, saveBody, saveFault, skuEntries, type EditorState } from './goodsForm';
+import { amountFilter, countFilter, emptyForm, formFromRecord, libraryFill, readPictures, rowsOfAttr, saveBody, saveFault, skuEntries, type EditorState } from './goodsForm';
 
 const filled = (): EditorState => ({
   form: { ...emptyForm(), goodName: '杯子', sortNum: '1', sellPrice: '9', typeId: 101, remarkImgs: 'd.png' },
@@ -115,4 +115,27 @@ describe('a goods-library item taken into the editor', () => {
     const fill = libraryFill({ id: 502, goodName: '曲奇', sellPrice: 68, oldPrice: 88, goodStore: 200, sort: 3, sortNum: 5 }, []);
     expect([fill.specs, fill.form.sellPrice, fill.form.oldPrice, fill.form.goodStore, fill.form.sortNum]).toEqual([false, '68', '88', '200', '3']);
   });
+});
+
+describe('the SKU rows of a saved item', () => {
+  const dims = [
+    { id: 1, specName: '杯型', valueList: [{ id: 11, specValue: '中杯' }, { id: 12, specValue: '大杯' }] },
+    { id: 2, specName: '温度', valueList: [{ id: 21, specValue: '热' }] },
+  ];
+  it('names each SKU by its values in dimension order, whatever the order of its pairs', () => {
+    const rows = rowsOfAttr({
+      specNameList: dims,
+      specAttrList: [
+        { specValueIdStr: '2:21,1:12', sellPrice: 16, goodStore: 3, oldPrice: 20 },
+        { specValueIdStr: '1:11,2:21', sellPrice: 10, store: 50 },
+        { specValueIdStr: '1:99,2:21', sellPrice: 1 },
+      ],
+    });
+    expect(rows).toEqual([
+      { specName: '大杯-热', sellPrice: '16', oldPrice: '20', chengbenPrice: '', goodStore: '3', specCode: '' },
+      { specName: '中杯-热', sellPrice: '10', oldPrice: '', chengbenPrice: '', goodStore: '50', specCode: '' },
+    ]);
+  });
+
+  it('has none without dimensions', () => expect(rowsOfAttr({ specNameList: [], specAttrList: [{ specValueIdStr: '', sellPrice: 1 }] })).toEqual([]));
 });

@@ -6,7 +6,7 @@
  * JSON text or the structured value, a picture as an address or as a picked
  * record whose address is `data.assetsUrl`.
  */
-import type { CloudGoodsForm, GoodsSave, ParkedEditor, SkuEntry, SpecEntry } from '@/types/goods';
+import type { CloudGoodsForm, GoodsAttrReply, GoodsSave, ParkedEditor, SkuEntry, SpecEntry } from '@/types/goods';
 
 export const PICTURE_LIMIT = 5;
 export const NAME_LIMIT = 30;
@@ -230,4 +230,31 @@ export function libraryFill(item: Record<string, unknown>, onForm: string[]): Li
   form.oldPrice = 0;
   form.goodStore = 0;
   return fill;
+}
+
+/**
+ * The SKU rows of a saved item from its spec reply, so that an item edited
+ * without passing through the specification pages is saved with the rows it
+ * has: each SKU named by its values in dimension order (its pairs
+ * "dimension:value" may come in any order), its figures as the server holds them.
+ */
+export function rowsOfAttr(reply: GoodsAttrReply | null | undefined): SkuEntry[] {
+  const dims = Array.isArray(reply?.specNameList) ? reply.specNameList : [];
+  const skus = Array.isArray(reply?.specAttrList) ? reply.specAttrList : [];
+  const value = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const rows: SkuEntry[] = [];
+  for (const sku of skus) {
+    const pairs = new Map(value(sku.specValueIdStr).split(',').map((p) => p.split(':') as [string, string]));
+    const names = dims.map((d) => d.valueList.find((v) => String(v.id) === pairs.get(String(d.id)))?.specValue);
+    if (!dims.length || names.some((n) => n === undefined)) continue;
+    rows.push({
+      specName: skuName(names as string[]),
+      sellPrice: value(sku.sellPrice),
+      oldPrice: value(sku.oldPrice),
+      chengbenPrice: value(sku.chengbenPrice),
+      goodStore: value(sku.goodStore ?? sku.store),
+      specCode: value(sku.specCode),
+    });
+  }
+  return rows;
 }
