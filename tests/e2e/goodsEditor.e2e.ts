@@ -129,7 +129,7 @@ describe('the goods editor', () => {
     assert.equal(await inRoute(app, EDITOR, 'goods-name').inputValue(), name);
 
     await fillDetail(app, '新的描述', 1);
-    // the list's record carries no display order: the merchant gives one
+    // the merchant changes the display order too
     await inRoute(app, EDITOR, 'goods-order').fill('3');
     await inRoute(app, EDITOR, 'goods-save').click();
     await app.waitToast('添加/修改成功！');

@@ -23,7 +23,7 @@ const LIBRARY: Route = 'pages/materialLibrary/materialLibrary';
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 const inRoute = (app: AppPage, route: Route, name: string) => onPage(app, route).locator(`[data-test="${name}"]`);
-type SaveBody = { cloudGood: Record<string, unknown>; specList: unknown[]; attrList: { specName: string; sellPrice: string; goodStore: string }[] };
+type SaveBody = { cloudGood: Record<string, unknown>; specList: { specName: string; specValues: string; valueImgs: string }[]; attrList: { specName: string; sellPrice: string; goodStore: string }[] };
 
 async function openList(): Promise<AppPage> {
   const app = await homeOfShop(h, 'main');
@@ -83,6 +83,8 @@ test('"+" → two dimensions of two values → the SKU table in batch → "已�
   await inRoute(app, SPECS, 'specs-next').click();
   await app.waitToast('同一规格的规格值不能重复');
   await inRoute(app, SPECS, 'spec1').locator('[data-test="spec-value-text"]').nth(1).fill('蓝');
+  await pickPicture(app, inRoute(app, SPECS, 'spec1').locator('[data-test="spec-pick"]').first(), 'red.png');
+  await inRoute(app, SPECS, 'spec1').locator('[data-test="spec-picture"]').waitFor();
   await inRoute(app, SPECS, 'specs-add-dimension').click();
   await inRoute(app, SPECS, 'specs-add-dimension').click();
   await app.waitToast('最多只能添加两种规格');
@@ -137,7 +139,10 @@ test('"+" → two dimensions of two values → the SKU table in batch → "已�
   assert.equal(saves.length, 1);
   const body = saves[0].fields as SaveBody;
   assert.equal(body.cloudGood.sellPrice, '');
-  assert.equal(body.specList.length, 2);
+  assert.deepEqual(
+    body.specList.map((d) => [d.specName, d.specValues, d.valueImgs.replace(/[^,]+/g, 'P')]),
+    [['颜色', '红,蓝', 'P,,'], ['尺码', 'S,M', ',,']],
+  );
   assert.deepEqual(
     body.attrList.map((r) => [r.specName, r.sellPrice, r.goodStore]),
     [['红-S', '12.34', '10'], ['红-M', '12.34', '10'], ['蓝-S', '12.34', '10'], ['蓝-M', '20', '10']],
