@@ -87,10 +87,11 @@ test('the preview hands over the pictures still ticked, after the form\'s own', 
   await app.close();
 });
 
-test('a detail picture uploaded stays when the album picker is then closed', async () => {
+test('a detail picture stays when the album picker is then closed; library pictures join it with the description kept', async () => {
   const app = await newItem(0);
   await inRoute(app, EDITOR, 'goods-detail').click();
   await app.waitRoute(DETAIL);
+  await inRoute(app, DETAIL, 'detail-text').fill('手写的描述');
   await inRoute(app, DETAIL, 'detail-picture-add').click();
   await pickPicture(app, inRoute(app, DETAIL, 'source-album'), 'd.png');
   await waitFor('the detail picture', () => inRoute(app, DETAIL, 'detail-picture').count(), (c) => c === 1);
@@ -100,6 +101,18 @@ test('a detail picture uploaded stays when the album picker is then closed', asy
   await (await chooser).setFiles([]);
   await inRoute(app, DETAIL, 'source-cancel').click();
   assert.equal(await inRoute(app, DETAIL, 'detail-picture').count(), 1);
+
+  await inRoute(app, DETAIL, 'detail-picture-add').click();
+  await inRoute(app, DETAIL, 'source-library').click();
+  await app.waitRoute(LIBRARY);
+  await inRoute(app, LIBRARY, 'library-keyword').fill('面包');
+  await inRoute(app, LIBRARY, 'library-search').click();
+  await waitFor('the pictures', () => inRoute(app, LIBRARY, 'library-picture').count(), (c) => c === 4);
+  for (const i of [0, 1]) await inRoute(app, LIBRARY, 'library-picture').nth(i).click();
+  await inRoute(app, LIBRARY, 'library-done').click();
+  await app.waitRoute(DETAIL);
+  await waitFor('the detail pictures', () => inRoute(app, DETAIL, 'detail-picture').count(), (c) => c === 3);
+  assert.equal(await inRoute(app, DETAIL, 'detail-text').inputValue(), '手写的描述');
   await app.close();
 });
 
