@@ -8,34 +8,21 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { goodsPaths as P } from '../../src/api/paths/goods';
-import type { Route } from '../../src/routes';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { homeOfShop, onPage, pickPicture, tileOf } from './flows';
-
-const LIST: Route = 'pages/Commoditymanagement/Commoditymanagement';
-const EDITOR: Route = 'pages/addProduct/addProduct';
-const DETAIL: Route = 'pages/addDetail/addDetail';
-const GROUPS: Route = 'pages/commodityGroup/commodityGroup';
-const LIBRARY: Route = 'pages/materialLibrary/materialLibrary';
-const PREVIEW: Route = 'pages/picturePreview/picturePreview';
-const ITEM: Route = 'pages/goodWarehouseDetail/goodWarehouseDetail';
+import { DETAIL, EDITOR, ITEM, LIBRARY, LIST, PREVIEW, albumPicture, inRoute, openGoodsList, pickGroup } from './goodsFlows';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-const inRoute = (app: AppPage, route: Route, name: string) => onPage(app, route).locator(`[data-test="${name}"]`);
 const mainPictures = (app: AppPage) => inRoute(app, EDITOR, 'main-picture').locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
 
 /** the editor of a new item from the goods list's "+", its name typed and `n` album pictures */
 async function newItem(n: number): Promise<AppPage> {
-  const app = await homeOfShop(h, 'main');
-  await tileOf(app, '商品管理').click();
-  await app.waitRoute(LIST);
+  const app = await openGoodsList(h);
   await inRoute(app, LIST, 'goods-add').click();
   await app.waitRoute(EDITOR);
   await inRoute(app, EDITOR, 'goods-name').fill('素材测试');
   for (let i = 0; i < n; i++) {
-    await inRoute(app, EDITOR, 'main-picture-add').click();
-    await pickPicture(app, inRoute(app, EDITOR, 'source-album'), `own${i}.png`);
+    await albumPicture(app, EDITOR, 'main-picture-add', `own${i}.png`);
     await waitFor('the picture', () => inRoute(app, EDITOR, 'main-picture').count(), (c) => c === i + 1);
   }
   return app;
@@ -92,8 +79,7 @@ test('a detail picture stays when the album picker is then closed; library pictu
   await inRoute(app, EDITOR, 'goods-detail').click();
   await app.waitRoute(DETAIL);
   await inRoute(app, DETAIL, 'detail-text').fill('手写的描述');
-  await inRoute(app, DETAIL, 'detail-picture-add').click();
-  await pickPicture(app, inRoute(app, DETAIL, 'source-album'), 'd.png');
+  await albumPicture(app, DETAIL, 'detail-picture-add', 'd.png');
   await waitFor('the detail picture', () => inRoute(app, DETAIL, 'detail-picture').count(), (c) => c === 1);
   await inRoute(app, DETAIL, 'detail-picture-add').click();
   const chooser = app.page.waitForEvent('filechooser');
@@ -140,11 +126,7 @@ test('the goods library: an item with specifications → its price per combinati
   assert.equal(await inRoute(app, EDITOR, 'goods-name').inputValue(), '云南小粒咖啡豆');
   assert.equal((await mainPictures(app)).length, 3);
 
-  await inRoute(app, EDITOR, 'goods-group').click();
-  await app.waitRoute(GROUPS);
-  await inRoute(app, GROUPS, 'group-radio').first().click();
-  await inRoute(app, GROUPS, 'groups-done').click();
-  await app.waitRoute(EDITOR);
+  await pickGroup(app, 0);
   await inRoute(app, EDITOR, 'goods-save').click();
   await app.waitToast('添加/修改成功！');
   await app.waitRoute(LIST);

@@ -8,34 +8,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { goodsPaths as P } from '../../src/api/paths/goods';
-import type { Route } from '../../src/routes';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { homeOfShop, onPage, pickPicture, tileOf } from './flows';
-
-const LIST: Route = 'pages/Commoditymanagement/Commoditymanagement';
-const EDITOR: Route = 'pages/addProduct/addProduct';
-const DETAIL: Route = 'pages/addDetail/addDetail';
-const GROUPS: Route = 'pages/commodityGroup/commodityGroup';
-const SPECS: Route = 'pages/addSpecs/addSpecs';
-const TABLE: Route = 'pages/setPriceAndInventory/setPriceAndInventory';
-const LIBRARY: Route = 'pages/materialLibrary/materialLibrary';
+import { pickPicture } from './flows';
+import { DETAIL, EDITOR, LIBRARY, LIST, SPECS, TABLE, albumPicture, editFirstRow, fillDetail, inRoute, openGoodsList, pickGroup, saveTwice } from './goodsFlows';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-const inRoute = (app: AppPage, route: Route, name: string) => onPage(app, route).locator(`[data-test="${name}"]`);
 type SaveBody = { cloudGood: Record<string, unknown>; specList: { specName: string; specValues: string; valueImgs: string }[]; attrList: { specName: string; sellPrice: string; goodStore: string }[] };
-
-async function openList(): Promise<AppPage> {
-  const app = await homeOfShop(h, 'main');
-  await tileOf(app, '商品管理').click();
-  await app.waitRoute(LIST);
-  return app;
-}
-
-async function albumPicture(app: AppPage, route: Route, addTile: string, name: string): Promise<void> {
-  await inRoute(app, route, addTile).click();
-  await pickPicture(app, inRoute(app, route, 'source-album'), name);
-}
 
 async function fillDimension(app: AppPage, block: string, name: string | null, values: string[]): Promise<void> {
   const dim = inRoute(app, SPECS, block);
@@ -60,7 +39,7 @@ async function shopGoodsCount(app: AppPage): Promise<number> {
 }
 
 test('"+" → two dimensions of two values → the SKU table in batch → "已添加2种规格" → one save with the four rows', async () => {
-  const app = await openList();
+  const app = await openGoodsList(h);
   await inRoute(app, LIST, 'goods-add').click();
   await app.waitRoute(EDITOR);
   for (const [i, name] of ['a.png', 'b.png'].entries()) {
@@ -69,11 +48,7 @@ test('"+" → two dimensions of two values → the SKU table in batch → "已�
   }
   await inRoute(app, EDITOR, 'goods-name').fill('双色马克杯');
   await inRoute(app, EDITOR, 'goods-order').fill('5');
-  await inRoute(app, EDITOR, 'goods-group').click();
-  await app.waitRoute(GROUPS);
-  await inRoute(app, GROUPS, 'group-radio').first().click();
-  await inRoute(app, GROUPS, 'groups-done').click();
-  await app.waitRoute(EDITOR);
+  await pickGroup(app, 0);
 
   await inRoute(app, EDITOR, 'goods-specs').click();
   await app.waitRoute(SPECS);
@@ -117,25 +92,11 @@ test('"+" → two dimensions of two values → the SKU table in batch → "已�
   await app.waitRoute(EDITOR);
   await waitFor('the specifications', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
 
-  await inRoute(app, EDITOR, 'goods-detail').click();
-  await app.waitRoute(DETAIL);
-  await inRoute(app, DETAIL, 'detail-text').fill('陶瓷杯身');
-  for (let i = 0; i < 2; i++) {
-    await albumPicture(app, DETAIL, 'detail-picture-add', `d${i}.png`);
-    await waitFor('the detail picture', () => inRoute(app, DETAIL, 'detail-picture').count(), (n) => n === i + 1);
-  }
-  await inRoute(app, DETAIL, 'detail-save').click();
-  await app.waitRoute(EDITOR);
+  await fillDetail(app, '陶瓷杯身', 2);
   await waitFor('the specifications after the detail editor', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
 
   const before = await shopGoodsCount(app);
-  await h.sandbox.fault({ path: P.save, kind: 'slow', ms: 1500, times: 1 });
-  await inRoute(app, EDITOR, 'goods-save').click();
-  await inRoute(app, EDITOR, 'goods-save').click();
-  await app.waitToast('保存中，请稍后...');
-  await app.waitToast('添加/修改成功！');
-  await app.waitRoute(LIST);
-  const saves = await h.sandbox.requests(P.save);
+  const saves = await saveTwice(app, h);
   assert.equal(saves.length, 1);
   const body = saves[0].fields as SaveBody;
   assert.equal(body.cloudGood.sellPrice, '');
@@ -152,13 +113,9 @@ test('"+" → two dimensions of two values → the SKU table in batch → "已�
 });
 
 test('an item with specifications edited through the picture library and the detail editor keeps its id and its rows', async () => {
-  const app = await openList();
+  const app = await openGoodsList(h);
   // the first item on sale is the one with two dimensions of two values in the seed
-  await waitFor('rows', () => inRoute(app, LIST, 'goods-name').count(), (n) => n > 0);
-  await inRoute(app, LIST, 'goods-action').first().click();
-  await app.page.locator('.van-action-sheet__item', { hasText: '编辑' }).click();
-  await app.waitRoute(EDITOR);
-  const editing = String((await h.sandbox.requests(P.attr))[0].fields.goodId);
+  const editing = await editFirstRow(app, h);
   await waitFor('the specifications', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
   const pictures = await inRoute(app, EDITOR, 'main-picture').count();
   const before = await shopGoodsCount(app);
