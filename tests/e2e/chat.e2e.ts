@@ -21,7 +21,7 @@ const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 /** the element marked `name` on the page of `route` */
 const on = (app: AppPage, route: string) => (name: string) => app.page.locator(`[data-route="${route}"] [data-test="${name}"]`);
 const badge = (app: AppPage) => app.page.locator('.kx-tabbar__item').filter({ hasText: '消息' }).locator('.van-badge, .kx-tabbar__badge');
-const row = (app: AppPage, talkDataId: number) => app.page.locator(`[data-route="${NEWS}"] [data-test="conversation"][data-talk="${talkDataId}"]`);
+const row = (app: AppPage, talkDataId: number) => app.page.locator(`[data-route="${NEWS}"] [data-test="conversation"][data-key="${talkDataId}"]`);
 const customer = (talkDataId: number, message: string, type?: number) =>
   h.sandbox.control<{ sent: number; record: { id: number } }>('/__sandbox/chat/customer', { talkDataId, message, type });
 

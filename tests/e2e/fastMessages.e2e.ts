@@ -24,7 +24,7 @@ const dialogOk = (app: AppPage, text: string) => app.page.locator('.van-dialog')
 /** the demo shop's chat with 张先生, its templates panel open */
 async function openTemplates(): Promise<AppPage> {
   const app = await openMessagesTab(h);
-  await app.page.locator(`[data-route="${NEWS}"] [data-test="conversation"][data-talk="7002"]`).click();
+  await app.page.locator(`[data-route="${NEWS}"] [data-test="conversation"][data-key="7002"]`).click();
   await app.waitRoute(CHAT);
   const t = on(app, CHAT);
   await t('moreIcon').click();
@@ -102,10 +102,10 @@ describe('fast messages', () => {
     await group('headAction').click();
     await group('deleteMessages').click();
     await app.waitToast('请选择要删除的常用语');
-    for (const id of [103, 104]) await app.page.locator(`[data-route="${GROUP}"] [data-test="message"][data-id="${id}"] [data-test="check"]`).click();
+    for (const id of [103, 104]) await app.page.locator(`[data-route="${GROUP}"] [data-test="message"][data-key="${id}"] [data-test="check"]`).click();
     await group('moveTo').click();
     const sheet = app.page.locator('[data-test="moveSheet"]');
-    await sheet.locator('[data-test="moveGroup"][data-id="0"]').click();
+    await sheet.locator('[data-test="moveGroup"][data-key="0"]').click();
     await dialogOk(app, '是否移动到默认分类分类').click();
     await waitFor('the moved rows gone', () => group('message').count(), (n) => n === 1);
     const [moved] = await h.sandbox.requests(chatPaths.moveMessages);

@@ -13,7 +13,7 @@ const VIDEO_FILE = '/help-files/tutorial.mp4';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-const category = (app: AppPage, id: number) => onPage(app, HELP).locator(`[data-test="category"][data-id="${id}"]`);
+const category = (app: AppPage, id: number) => onPage(app, HELP).locator(`[data-test="category"][data-key="${id}"]`);
 const toggle = (app: AppPage, id: number) => category(app, id).locator('[data-test="categoryHead"]').click();
 const items = (app: AppPage, id: number) => category(app, id).locator('[data-test="helpItem"]');
 const downloadBox = (app: AppPage) => app.page.locator('[data-popup="questionToast"] [data-test="downloadBox"]');

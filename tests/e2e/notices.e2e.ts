@@ -16,7 +16,7 @@ const countOf = async (app: AppPage, i: number) => {
   const badge = tab(app, i).locator('[data-test="tabCount"]');
   return (await badge.count()) ? (await badge.innerText()).trim() : '';
 };
-const violation = (app: AppPage, id: number) => onPage(app, NOTICES).locator(`[data-test="violation"][data-id="${id}"]`);
+const violation = (app: AppPage, id: number) => onPage(app, NOTICES).locator(`[data-test="violation"][data-key="${id}"]`);
 
 async function openAndReturn(app: AppPage, id: number): Promise<void> {
   await violation(app, id).click();
@@ -58,7 +58,7 @@ test('a notice body with script payloads runs none of them, and its picture fill
   await tileOf(app, '违规管理').click();
   await app.waitRoute(NOTICES);
   await tab(app, 0).click();
-  const notice = onPage(app, NOTICES).locator('[data-test="notice"][data-id="501"]');
+  const notice = onPage(app, NOTICES).locator('[data-test="notice"][data-key="501"]');
   await notice.waitFor();
   const feeds = await h.sandbox.requests(homePaths.noticesNew);
   assert.deepEqual(feeds.at(-1)?.fields, { pageNum: '1', pageSize: '10', type: '1', cType: '1', sign: feeds.at(-1)?.fields.sign });

@@ -27,7 +27,7 @@ async function openList(): Promise<AppPage> {
   return app;
 }
 
-const card = (app: AppPage, name: string) => app.page.locator(`[data-route="${LIST}"] [data-test="printer-card"][data-printer="${name}"]`);
+const card = (app: AppPage, name: string) => app.page.locator(`[data-route="${LIST}"] [data-test="printer-card"][data-key="${name}"]`);
 const switchOn = (app: AppPage, name: string) => card(app, name).locator('[data-test="printer-switch"]').getAttribute('aria-checked');
 const inEditor = (app: AppPage, name: string) => app.page.locator(`[data-route="${EDITOR}"] [data-test="${name}"]`);
 const menuItem = (app: AppPage, name: string) => app.page.locator(`[data-test="printer-menu"] [data-test="${name}"]`);

@@ -59,8 +59,8 @@ async function openStoreMenu(app: AppPage): Promise<void> {
   await app.waitRoute(MENU);
 }
 
-const menuTitles = (app: AppPage) => inPage(app, MENU, 'menuRow').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
-const menuRow = (app: AppPage, title: string) => at(app, MENU).locator(`[data-test="menuRow"][data-title="${title}"]`);
+const menuTitles = (app: AppPage) => inPage(app, MENU, 'menuRow').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+const menuRow = (app: AppPage, title: string) => at(app, MENU).locator(`[data-test="menuRow"][data-key="${title}"]`);
 const hoursLabel = (app: AppPage) => inPage(app, MENU, 'hoursLabel').innerText().then((t) => t.replace(/\s+/g, ' ').trim());
 
 /** the fields of the `n`th call of `path`, without the session token a signed call carries */
@@ -372,7 +372,7 @@ describe('read-only pages', () => {
     await at(app, USER).locator('[data-test="avatar"]').click();
     await app.waitRoute(DETAILS);
     for (const section of ['overview', 'ratings', 'details']) await inPage(app, DETAILS, section).waitFor();
-    const value = (label: string) => at(app, DETAILS).locator(`[data-label="${label}"] [data-test="detailValue"]`).innerText();
+    const value = (label: string) => at(app, DETAILS).locator(`[data-key="${label}"] [data-test="detailValue"]`).innerText();
     await waitFor('the profile', () => value('企业用户ID：'), (t) => t === '10001');
     assert.equal(await value('公司经度位置：'), '暂无');
     assert.equal(await value('电子邮箱(选填)：'), '暂无');

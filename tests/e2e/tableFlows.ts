@@ -50,7 +50,7 @@ export async function openTableOrders(h: Harness): Promise<AppPage> {
   const app = await openHome(h);
   await app.page.locator(`[data-route="${HOME}"] [data-test="tile:订单管理"]`).click();
   await app.waitRoute(ORDER_HUB);
-  await app.page.locator(`[data-route="${ORDER_HUB}"] [data-test="hubCard"][data-card="2"] [data-test="more"]`).click();
+  await app.page.locator(`[data-route="${ORDER_HUB}"] [data-test="hubCard"][data-key="2"] [data-test="more"]`).click();
   await app.waitRoute(TABLE_ORDERS);
   return app;
 }

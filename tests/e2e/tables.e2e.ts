@@ -22,7 +22,7 @@ async function openTables(): Promise<AppPage> {
   return app;
 }
 
-const card = (app: AppPage, name: string) => app.page.locator(`[data-test="desk-card"][data-desk="${name}"]`);
+const card = (app: AppPage, name: string) => app.page.locator(`[data-test="desk-card"][data-key="${name}"]`);
 const badge = (app: AppPage, name: string) => card(app, name).locator('[data-test="desk-badge"]').innerText();
 /** the page's click guard lets the next "确认" through */
 const guardOpen = (app: AppPage) => app.page.locator(`[data-route="${TABLES}"] [data-guard-open="true"]`).waitFor({ timeout: 6000 });

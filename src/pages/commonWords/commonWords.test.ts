@@ -34,8 +34,8 @@ async function openManaged(): Promise<void> {
   await page.tap('[data-test="headAction"]');
 }
 
-const rowIds = () => page!.current().findAll('[data-test="message"]').map((r) => r.attributes('data-id'));
-const check = (id: number) => page!.tap(`[data-test="message"][data-id="${id}"] [data-test="check"]`);
+const rowIds = () => page!.current().findAll('[data-test="message"]').map((r) => r.attributes('data-key'));
+const check = (id: number) => page!.tap(`[data-test="message"][data-key="${id}"] [data-test="check"]`);
 const allMarked = () => page!.find('[data-test="selectAll"] .words__check--on').exists();
 
 describe('the group page', { timeout: 60000 }, () => {

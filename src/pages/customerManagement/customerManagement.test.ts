@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 const customer = (userId: number) => ({ userId, userName: `客户${userId}`, userPhone: '13900000000' });
-const rows = () => page.current().findAll('[data-test="customer"]').map((r) => r.attributes('data-id'));
+const rows = () => page.current().findAll('[data-test="customer"]').map((r) => r.attributes('data-key'));
 const listCalls = () => env.server.to(P.customers).filter((c) => c.fields.pageNum === '1').length;
 
 describe('the customers list', () => {

@@ -5,7 +5,7 @@ import { emit } from '@/framework/bus';
 import { printerPaths as P } from '@/api/paths/printers';
 
 const printer = (id: number, printName: string, status: number) => ({ id, printName, macSn: `SN${id}`, receiptType: 0, printCount: 1, status });
-const names = (p: MountedPage) => p.current().findAll('[data-test="printer-card"]').map((c) => c.attributes('data-printer'));
+const names = (p: MountedPage) => p.current().findAll('[data-test="printer-card"]').map((c) => c.attributes('data-key'));
 
 const kit = usePageTests();
 

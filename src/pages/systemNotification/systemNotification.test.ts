@@ -44,7 +44,7 @@ describe('the notices page', () => {
     await page.tap('[data-test="tab:1"]');
     for (const release of releases) release();
     await settle();
-    expect(page.current().findAll('[data-test="violation"]').map((r) => r.attributes('data-id'))).toEqual(['7']);
+    expect(page.current().findAll('[data-test="violation"]').map((r) => r.attributes('data-key'))).toEqual(['7']);
     expect(page.current().findAll('[data-test="notice"]')).toHaveLength(0);
     expect(count(1).text()).toBe('2');
   });

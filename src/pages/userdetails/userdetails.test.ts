@@ -22,7 +22,7 @@ async function open(level: number, profile: Answer, settings: Answer) {
 }
 
 const shown = (section: string) => page.find(`[data-test="${section}"]`).exists();
-const value = (label: string) => page.find(`[data-label="${label}"] [data-test="detailValue"]`).text();
+const value = (label: string) => page.find(`[data-key="${label}"] [data-test="detailValue"]`).text();
 const lit = () => page.current().findAll('img[data-lit="true"]').length;
 
 // the page's chunk, compiled once before the first test opens it
