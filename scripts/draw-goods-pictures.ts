@@ -99,3 +99,13 @@ canvas(40, 40).polygon([[20, 32], [34, 12], [6, 12]], RED).save('red_tone/down.p
 canvas(24, 24).polygon([[4, 8], [20, 8], [12, 17]], MID).save('details/select.png');
 canvas(500, 64).rect(0, 0, 500, 64, [245, 245, 245, 255], 32).save('login/man-serch-bg.png');
 canvas(32, 32).ring(14, 14, 9, 3, [153, 153, 153, 255]).line([[21, 21], [29, 29]], 3, [153, 153, 153, 255]).save('login/man-serch.png');
+// the specification, SKU and library pages
+canvas(40, 40).circle(20, 20, 18, [204, 204, 204, 255]).rect(10, 18, 30, 22, WHITE).save('commodity/addSpecs-delete.png');
+canvas(200, 180).rect(0, 14, 200, 180, [76, 76, 76, 255], 10).polygon([[160, 0], [146, 15], [174, 15]], [76, 76, 76, 255]).save('commodity/write-bg.png');
+canvas(40, 40).rect(2, 2, 38, 38, RED, 6).line([[10, 20], [17, 27], [30, 13]], 4, WHITE).save('commodity/checked.png');
+canvas(40, 40).circle(20, 20, 18, RED).line([[10, 20], [17, 27], [30, 13]], 4, WHITE).save('commodity/tick.png');
+canvas(32, 32).circle(16, 16, 12, [255, 183, 77, 255]).rect(12, 8, 20, 24, [255, 120, 0, 255], 2).save('commodity/notice.png');
+canvas(32, 32).rect(6, 8, 26, 28, MID, 3).rect(10, 4, 22, 10, MID, 2).save('commodity/delete-history.png');
+canvas(40, 40).circle(20, 20, 18, RED).rect(18, 9, 22, 31, WHITE).rect(9, 18, 31, 22, WHITE).save('commodity/library-add.png');
+canvas(36, 36).rect(4, 6, 32, 30, RED, 4).rect(4, 14, 32, 17, [255, 214, 102, 255]).save('commodity/red-envelope.png');
+canvas(48, 16).line([[2, 8], [46, 8]], 2, GREY).circle(24, 8, 5, RED).save('commodity/ornament.png');

@@ -237,3 +237,38 @@ describe('settled-merchant goods', () => {
     expect((await call(P.settledDetail, { goodId: 6001 })).code).toBe(20001);
   });
 });
+
+describe('the picture and goods libraries', () => {
+  it('finds pictures by a word, 15 to a page, and nothing for an empty or unknown word', async () => {
+    const first = await call(P.libraryPictures, { pageNum: 1, searchWord: '咖啡' });
+    const second = await call(P.libraryPictures, { pageNum: 2, searchWord: '咖啡' });
+    expect([first.data.records.length, second.data.records.length, first.data.total]).toEqual([15, 1, 16]);
+    expect(new Set([...first.data.records, ...second.data.records].map((r: { assetsUrl: string }) => r.assetsUrl)).size).toBe(16);
+    for (const searchWord of ['', '火锅']) expect((await call(P.libraryPictures, { pageNum: 1, searchWord })).data).toMatchObject({ records: [], total: 0 });
+  });
+
+  it('serves a drawn picture for every library address, and refuses a name it does not draw', async () => {
+    const [row] = (await call(P.libraryPictures, { pageNum: 1, searchWord: '蛋糕' })).data.records;
+    const res = await sb.app().inject({ method: 'GET', url: row.assetsUrl });
+    expect([res.statusCode, res.headers['content-type'], res.rawPayload.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG']);
+    expect((await sb.app().inject({ method: 'GET', url: '/library/..%2Fsecret.png' })).statusCode).toBe(404);
+  });
+
+  it('lists the goods library by name part in pages of 15, an item without pictures among them', async () => {
+    const all = await call(P.libraryGoods, { fileName: '', sortby: 0, curPage: 1, pageSize: 15 });
+    expect([all.data.records.length, all.data.total]).toEqual([15, 18]);
+    expect(all.data.records.some((r: { goodImg: string | null }) => r.goodImg === null)).toBe(true);
+    const found = await call(P.libraryGoods, { fileName: '拿铁', sortby: 0, curPage: 1, pageSize: 15 });
+    expect(found.data.records.every((r: { goodName: string }) => r.goodName.includes('拿铁'))).toBe(true);
+    expect(Object.keys(found.data.records[0]).sort()).toEqual(['goodImg', 'goodName', 'goodStore', 'id', 'sellPrice']);
+  });
+
+  it('details an item with its specifications, one without, and refuses an unknown id', async () => {
+    const withSpecs = (await call(P.libraryGoodsDetail, { id: 501 })).data;
+    expect(withSpecs.syncGoodSpecVo.specList).toHaveLength(2);
+    expect(withSpecs.syncGoodSpecVo.attrList[0]).toMatchObject({ specName: '浅烘-250g' });
+    const seven = (await call(P.libraryGoodsDetail, { id: 502 })).data;
+    expect([seven.goodImg.split(',').length, seven.syncGoodSpecVo]).toEqual([7, undefined]);
+    expect((await call(P.libraryGoodsDetail, { id: 9 })).code).toBe(20001);
+  });
+});

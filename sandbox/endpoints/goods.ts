@@ -2,6 +2,7 @@ import { asInt, asText, defineEndpoints, fail, ok, page, type SignedContext } fr
 import type { SandboxState } from '../state';
 import { goodsPaths as P } from '../../src/api/paths/goods';
 import { saveGoods } from './goodsSave';
+import { goodsPage, libraryPicture, picturePage, type SeedLibrary } from './goodsLibrary';
 
 /**
  * The goods of each shop (seed/goods.json, under the company's `userId`):
@@ -41,6 +42,8 @@ export interface SeedCloudGoods {
   addedDaysAgo: number;
   /** the place in the shop's display order */
   sortIndex: number;
+  /** the order number the editor shows (larger ranks earlier) */
+  sortNum: number;
   [field: string]: unknown;
 }
 
@@ -80,6 +83,8 @@ export interface SeedGoodsCompany {
 /** seed/goods.json */
 export interface SeedGoods {
   companies: Record<string, SeedGoodsCompany>;
+  /** the platform's picture and goods libraries, the same for every shop */
+  library: SeedLibrary;
 }
 
 export const GROUP_NAME_LIMIT = 8;
@@ -100,6 +105,7 @@ export const MSG = {
   cannotGoOnline: '审核未通过的商品不能上线',
   badIsDown: '上下架状态错误',
   badQuery: '查询参数错误',
+  libraryItemMissing: '商品不存在',
 } as const;
 
 const ADD_DAYS: Record<string, number | null> = { '': null, 全部: null, '3天': 3, '7天': 7, '30天': 30 };
@@ -298,5 +304,20 @@ export default defineEndpoints((api) => {
     const item = company.settled.find((g) => String(g.goodId) === asText(fields.goodId).trim());
     if (!item) return fail(20001, MSG.notYours);
     return ok({ good: structuredClone(item) });
+  });
+
+  api.post(P.libraryPictures, { signed: true }, ({ fields, state }) => ok(picturePage(state.goods.library, fields.searchWord, fields.pageNum)));
+
+  api.post(P.libraryGoods, { signed: true }, ({ fields, state }) => ok(goodsPage(state.goods.library, fields.fileName, fields.curPage, fields.pageSize)));
+
+  api.post(P.libraryGoodsDetail, { signed: true }, ({ fields, state }) => {
+    const item = state.goods.library.goods.find((g) => String(g.id) === asText(fields.id).trim());
+    return item ? ok(structuredClone(item)) : fail(20001, MSG.libraryItemMissing);
+  });
+
+  api.get('/library/:file', (ctx) => {
+    const png = libraryPicture(asText(ctx.params.file).replace(/\.png$/, ''));
+    if (!png) return ctx.reply.code(404).send();
+    return ctx.reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 });

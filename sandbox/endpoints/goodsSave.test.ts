@@ -6,7 +6,7 @@ import { SAVE_MSG, combinations, saveGoods } from './goodsSave';
 function shop(): SeedGoodsCompany {
   return {
     groups: [{ id: 101, typeName: '热销', sortNum: 1 }],
-    goods: [{ id: 1001, goodName: '旧名', goodImg: 'a.png', sellPrice: 1, oldPrice: 0, goodStore: 1, unlimitedStoreYN: false, saleNum: 7, status: 1, refuseReason: '', isSale: 1, takeDownYN: false, takeDownReason: '', lookNum: 3, sellPoint: '', typeId: 101, addedDaysAgo: 4, sortIndex: 0 }],
+    goods: [{ id: 1001, goodName: '旧名', goodImg: 'a.png', sellPrice: 1, oldPrice: 0, goodStore: 1, unlimitedStoreYN: false, saleNum: 7, status: 1, refuseReason: '', isSale: 1, takeDownYN: false, takeDownReason: '', lookNum: 3, sellPoint: '', typeId: 101, addedDaysAgo: 4, sortIndex: 0, sortNum: 2 }],
     attrs: {},
     settled: [],
   };

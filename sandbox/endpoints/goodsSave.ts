@@ -81,6 +81,7 @@ export function saveGoods(company: SeedGoodsCompany, body: Body, nextId: () => n
     goodName: name,
     goodImg: pictures.join(','),
     typeId,
+    sortNum: Number(good.sortNum),
     sellPrice: attrList.length ? Math.min(...prices) : Number(good.sellPrice),
     oldPrice: Number(text(good.oldPrice)) || 0,
     goodStore: attrList.length ? attrList.reduce((sum, row) => sum + (Number(text(row.goodStore)) || 0), 0) : Number(text(good.goodStore)) || 0,

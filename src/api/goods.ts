@@ -12,6 +12,9 @@ import type {
   GoodsOperation,
   GoodsSave,
   GroupGoodsSection,
+  LibraryGoodsDetail,
+  LibraryGoodsItem,
+  LibraryPicture,
   SettledGoodsDetailReply,
   SettledGoodsQuery,
 } from '@/types/goods';
@@ -40,4 +43,10 @@ export const goods = {
   settledPage: (q: SettledGoodsQuery, signal?: AbortSignal) => signedPost<PageResult<CompanyGoodsItem>>(P.settledList, { ...q, butieType: 0 }, { signal }),
   settledUpDown: (goodId: number | string, isDown: 1 | 2, signal?: AbortSignal) => signedPost<null>(P.settledUpDown, { type: 0, goodId, isDown }, { signal }),
   settledDetail: (goodId: string, signal?: AbortSignal) => signedPost<SettledGoodsDetailReply>(P.settledDetail, { goodId }, { signal }),
+  /** the server decides how many pictures make a page */
+  libraryPictures: (q: { pageNum: number; searchWord: string }, signal?: AbortSignal) =>
+    signedPost<PageResult<LibraryPicture>>(P.libraryPictures, { ...q }, { signal }),
+  libraryGoods: (q: { fileName: string; curPage: number; pageSize: number }, signal?: AbortSignal) =>
+    signedPost<PageResult<LibraryGoodsItem>>(P.libraryGoods, { ...q, sortby: 0 }, { signal }),
+  libraryGoodsDetail: (id: string, signal?: AbortSignal) => signedPost<LibraryGoodsDetail>(P.libraryGoodsDetail, { id }, { signal }),
 };

@@ -13,7 +13,7 @@ import type { ChatSession, FastMessage } from '@/types/chat';
 import type { BoundAccount } from '@/types/settings';
 import type { CompanyProfile, CompanySummary, DailyPopupMark } from '@/types/home';
 import type { PrinterRecord } from '@/types/tables';
-import type { DetailHandOver, ParkedEditor, SkuEntry, CloudGoodsRow, SpecNameRecord } from '@/types/goods';
+import type { DetailHandOver, ParkedEditor, SkuEntry, CloudGoodsRow, SpecNameRecord, PictureSelection } from '@/types/goods';
 import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 import type { IncomeRecord } from '@/types/funds';
 import type { WithdrawalRecord } from '@/types/wallet';
@@ -97,6 +97,10 @@ export interface StoredValues {
   tixianInfo: WithdrawalRecord;
   /** the staff member or sub-account the account editor opens with */
   accountItem: StaffRecord | SubAccountRecord;
+  /** the libraries' search history, newest first, each word once */
+  keyword: string[];
+  /** the library pictures picked for the preview, in the order they were ticked */
+  preview: PictureSelection[];
   /** the notice the notice page opens with */
   systemInfo: NoticeItem;
   /** the customer whose purchases the purchase history shows */

@@ -259,3 +259,77 @@ export interface ParkedEditor {
 
 /** The detail hand-over: the editor's structured value, or a list of pictures (addresses or picked records). */
 export type DetailHandOver = { goodDescribe: string; filePath: string[] } | unknown[] | string;
+
+/** One specification dimension as the editor saves it. */
+export interface SpecEntry {
+  specName: string;
+  /** the value texts joined by "," */
+  specValues: string;
+  /** each value's picture address (empty for none) followed by ",", so one entry per value and a closing comma */
+  valueImgs: string;
+}
+
+/** One picture of the platform's picture library. */
+export interface LibraryPicture {
+  assetsUrl: string;
+  [field: string]: unknown;
+}
+
+/** One picked library picture: where it stood in the list shown, and the picture. */
+export interface PictureSelection {
+  dataIndex: number;
+  data: LibraryPicture;
+}
+
+/** One row of the platform's goods library. */
+export interface LibraryGoodsItem {
+  id: number | string;
+  goodName: string;
+  /** addresses joined by ","; null when the item has none */
+  goodImg: string | null;
+  goodStore: number | string;
+  sellPrice: number | string;
+  [field: string]: unknown;
+}
+
+/** A goods-library row as the list holds it and hands it on: its pictures as a list. */
+export interface LibraryGoodsRow {
+  id: number | string;
+  goodName: string;
+  goodImg: string[];
+  goodStore: number | string;
+  sellPrice: number | string;
+  [field: string]: unknown;
+}
+
+/** One dimension of a goods-library item. */
+export interface LibrarySpec {
+  specName: string;
+  specValues: string;
+  [field: string]: unknown;
+}
+
+/** One SKU of a goods-library item: its values joined by "-". */
+export interface LibrarySku {
+  specName: string;
+  sellPrice: number | string;
+  goodStore: number | string;
+  specImg?: string;
+  [field: string]: unknown;
+}
+
+/** `data` of `/merchant/cloudgood/getCloudProductDetail` */
+export interface LibraryGoodsDetail {
+  id: number | string;
+  goodName: string;
+  goodImg: string | null;
+  remarkImgs?: string | null;
+  sellPrice: number | string;
+  redPrice: number | string;
+  goodStore: number | string;
+  oldPrice?: number | string;
+  sort?: number | string;
+  sortNum?: number | string;
+  syncGoodSpecVo?: { specList?: LibrarySpec[]; attrList?: LibrarySku[] } | null;
+  [field: string]: unknown;
+}

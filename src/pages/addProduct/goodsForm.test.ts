@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountFilter, countFilter, emptyForm, formFromRecord, readPictures, saveBody, saveFault, skuEntries, type EditorState } from './goodsForm';
+import { amountFilter, countFilter, emptyForm, formFromRecord, libraryFill, readPictures, rowsOfAttr, saveBody, saveFault, skuEntries, type EditorState } from './goodsForm';
 
 const filled = (): EditorState => ({
   form: { ...emptyForm(), goodName: '杯子', sortNum: '1', sellPrice: '9', typeId: 101, remarkImgs: 'd.png' },
@@ -78,4 +78,64 @@ describe('the hand-over readers', () => {
     const form = formFromRecord({ id: 9, goodName: '杯', unlimitedStoreYN: 1, goodStore: 5, sortNum: 0, recommendYN: false, isSale: 0, lookNum: 3 });
     expect(form).toMatchObject({ id: 9, unlimitedStoreYN: true, goodStore: '', sortNum: '0', recommendYN: false, isSale: 0, lookNum: 3, isXiangou: false });
   });
+});
+
+describe('a goods-library item taken into the editor', () => {
+  const withSpecs = {
+    id: 501,
+    goodName: '咖啡豆',
+    goodImg: ['g1.png', 'g2.png'],
+    remarkImgs: ['r.png'],
+    sellPrice: 0,
+    oldPrice: 0,
+    goodStore: 0,
+    sort: 0,
+    sortNum: 6,
+    syncGoodSpecVo: {
+      specList: [{ specName: '烘焙度', specValues: ['浅烘', '中烘'] }, { specName: '重量', specValues: ['250g', ''] }],
+      attrList: [{ specName: ['浅烘', '250g'], sellPrice: 48, goodStore: 30 }],
+    },
+  };
+
+  it('a new item with the library id, the values and SKU names joined back, price and stock 0', () => {
+    const fill = libraryFill(withSpecs, []);
+    expect([fill.assetsGoodId, fill.form.id, fill.specs, fill.pictures]).toEqual([501, '', true, ['g1.png', 'g2.png']]);
+    expect(fill.form).toMatchObject({ goodName: '咖啡豆', sortNum: '6', sellPrice: 0, oldPrice: 0, goodStore: 0, remarkImgs: 'r.png' });
+    expect(fill.specList.map((d) => d.specValues)).toEqual(['浅烘,中烘', '250g']);
+    expect(fill.attrList).toEqual([{ specName: '浅烘-250g', sellPrice: '48', oldPrice: '', chengbenPrice: '', goodStore: '30', specCode: '' }]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['seven pictures fill an empty form with five', { goodImg: 'a,b,c,d,e,f,g' }, [], ['a', 'b', 'c', 'd', 'e']],
+    ['pictures go after those on the form', { goodImg: ['x', 'y'] }, ['f1', 'f2', 'f3', 'f4'], ['f1', 'f2', 'f3', 'f4', 'x']],
+    ['no pictures at all', { goodImg: null }, [], []],
+  ])('%s', (_n, item, onForm, pictures) => expect(libraryFill({ id: 1, ...item }, onForm).pictures).toEqual(pictures));
+
+  it('keeps its own price and stock without specifications, and its sort before sortNum', () => {
+    const fill = libraryFill({ id: 502, goodName: '曲奇', sellPrice: 68, oldPrice: 88, goodStore: 200, sort: 3, sortNum: 5 }, []);
+    expect([fill.specs, fill.form.sellPrice, fill.form.oldPrice, fill.form.goodStore, fill.form.sortNum]).toEqual([false, '68', '88', '200', '3']);
+  });
+});
+
+describe('the SKU rows of a saved item', () => {
+  const dims = [
+    { id: 1, specName: '杯型', valueList: [{ id: 11, specValue: '中杯' }, { id: 12, specValue: '大杯' }] },
+    { id: 2, specName: '温度', valueList: [{ id: 21, specValue: '热' }] },
+  ];
+  it('names each SKU by its values in dimension order, whatever the order of its pairs', () => {
+    const rows = rowsOfAttr({
+      specNameList: dims,
+      specAttrList: [
+        { specValueIdStr: '2:21,1:12', sellPrice: 16, goodStore: 3, oldPrice: 20 },
+        { specValueIdStr: '1:11,2:21', sellPrice: 10, store: 50 },
+        { specValueIdStr: '1:99,2:21', sellPrice: 1 },
+      ],
+    });
+    expect(rows).toEqual([
+      { specName: '大杯-热', sellPrice: '16', oldPrice: '20', chengbenPrice: '', goodStore: '3', specCode: '' },
+      { specName: '中杯-热', sellPrice: '10', oldPrice: '', chengbenPrice: '', goodStore: '50', specCode: '' },
+    ]);
+  });
+
+  it('has none without dimensions', () => expect(rowsOfAttr({ specNameList: [], specAttrList: [{ specValueIdStr: '', sellPrice: 1 }] })).toEqual([]));
 });

@@ -6,7 +6,7 @@
  * JSON text or the structured value, a picture as an address or as a picked
  * record whose address is `data.assetsUrl`.
  */
-import type { CloudGoodsForm, GoodsSave, ParkedEditor, SkuEntry } from '@/types/goods';
+import type { CloudGoodsForm, GoodsAttrReply, GoodsSave, ParkedEditor, SkuEntry, SpecEntry } from '@/types/goods';
 
 export const PICTURE_LIMIT = 5;
 export const NAME_LIMIT = 30;
@@ -173,4 +173,88 @@ export function skuEntries(rows: unknown): SkuEntry[] {
     goodStore: String(r.stock ?? ''),
     specCode: String(r.specsNum ?? ''),
   }));
+}
+
+/** a list of texts joined back, empty parts dropped; a text stays as it is */
+function joined(value: unknown, by: string): string {
+  if (Array.isArray(value)) return value.map((v) => (v === null || v === undefined ? '' : String(v))).filter((v) => v !== '').join(by);
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export interface LibraryFill {
+  form: CloudGoodsForm;
+  pictures: string[];
+  specs: boolean;
+  specList: SpecEntry[];
+  attrList: SkuEntry[];
+  assetsGoodId: number | string;
+}
+
+/**
+ * A goods-library item (a row of the list or the item page's record) as a
+ * new goods item: its pictures after those already on the form, up to five;
+ * its name, order, prices, stock and detail; with specifications, its
+ * dimensions and SKU rows (names joined back by the SKU rule) and the
+ * form's own price and stock 0. Its `id` is the library id the save sends.
+ */
+export function libraryFill(item: Record<string, unknown>, onForm: string[]): LibraryFill {
+  const value = (v: unknown) => (v === null || v === undefined ? '' : v);
+  const sort = value(item.sort);
+  const form: CloudGoodsForm = {
+    ...emptyForm(),
+    goodName: String(value(item.goodName)),
+    sortNum: String(sort !== '' && Number(sort) !== 0 ? sort : value(item.sortNum)),
+    sellPrice: String(value(item.sellPrice)),
+    oldPrice: String(value(item.oldPrice)),
+    goodStore: String(value(item.goodStore)),
+    remarkImgs: readPictures(item.remarkImgs).join(','),
+    remark: String(value(item.remark)),
+  };
+  const pictures = [...onForm, ...readPictures(item.goodImg)].slice(0, PICTURE_LIMIT);
+  const specVo = isRecord(item.syncGoodSpecVo) ? item.syncGoodSpecVo : null;
+  const dims = specVo && Array.isArray(specVo.specList) ? specVo.specList.filter(isRecord) : [];
+  const rows = specVo && Array.isArray(specVo.attrList) ? specVo.attrList.filter(isRecord) : [];
+  const fill: LibraryFill = { form, pictures, specs: false, specList: [], attrList: [], assetsGoodId: (item.id as number | string) ?? 0 };
+  if (!dims.length && !rows.length) return fill;
+  fill.specs = true;
+  fill.specList = dims.map((d) => ({ specName: joined(d.specName, ''), specValues: joined(d.specValues, ','), valueImgs: joined(d.valueImgs, '') }));
+  fill.attrList = rows.map((r) => ({
+    specName: Array.isArray(r.specName) ? skuName(r.specName.map(String)) : joined(r.specName, '-'),
+    sellPrice: String(value(r.sellPrice)),
+    oldPrice: String(value(r.oldPrice)),
+    chengbenPrice: String(value(r.chengbenPrice)),
+    goodStore: String(value(r.goodStore)),
+    specCode: String(value(r.specCode)),
+  }));
+  form.sellPrice = 0;
+  form.oldPrice = 0;
+  form.goodStore = 0;
+  return fill;
+}
+
+/**
+ * The SKU rows of a saved item from its spec reply, so that an item edited
+ * without passing through the specification pages is saved with the rows it
+ * has: each SKU named by its values in dimension order (its pairs
+ * "dimension:value" may come in any order), its figures as the server holds them.
+ */
+export function rowsOfAttr(reply: GoodsAttrReply | null | undefined): SkuEntry[] {
+  const dims = Array.isArray(reply?.specNameList) ? reply.specNameList : [];
+  const skus = Array.isArray(reply?.specAttrList) ? reply.specAttrList : [];
+  const value = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const rows: SkuEntry[] = [];
+  for (const sku of skus) {
+    const pairs = new Map(value(sku.specValueIdStr).split(',').map((p) => p.split(':') as [string, string]));
+    const names = dims.map((d) => d.valueList.find((v) => String(v.id) === pairs.get(String(d.id)))?.specValue);
+    if (!dims.length || names.some((n) => n === undefined)) continue;
+    rows.push({
+      specName: skuName(names as string[]),
+      sellPrice: value(sku.sellPrice),
+      oldPrice: value(sku.oldPrice),
+      chengbenPrice: value(sku.chengbenPrice),
+      goodStore: value(sku.goodStore ?? sku.store),
+      specCode: value(sku.specCode),
+    });
+  }
+  return rows;
 }

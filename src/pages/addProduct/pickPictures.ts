@@ -10,7 +10,8 @@ import { CODE_OK } from '@/api/client';
 import { uploadPicture } from '@/utils/upload';
 
 export interface PickOptions {
-  source: ImageSource;
+  /** one source, or none for the phone's choice of album or camera */
+  source?: ImageSource;
   count: number;
   /** main pictures are cropped square, detail pictures keep their shape */
   crop?: { width: number; height: number };
@@ -20,7 +21,7 @@ export interface PickOptions {
 export async function pickAndUpload(opts: PickOptions, add: (address: string) => void): Promise<number> {
   let chosen;
   try {
-    chosen = await platform.media.chooseImage({ count: opts.count, sourceType: [opts.source], sizeType: ['compressed'], crop: opts.crop });
+    chosen = await platform.media.chooseImage({ count: opts.count, sourceType: opts.source ? [opts.source] : undefined, sizeType: ['compressed'], crop: opts.crop });
   } catch {
     return 0;
   }
