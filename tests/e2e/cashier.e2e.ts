@@ -33,7 +33,7 @@ test('the main account manages its staff from the list', async () => {
   const app = await openList('main');
   await waitFor('rows', () => at(app, 'staff').allInnerTexts(), (rows) => rows.length === 2);
   assert.match((await at(app, 'staff').first().innerText()).replace(/\s+/g, ' '), /收银小王 收银员/);
-  assert.equal(await at(app, 'avatar').first().getAttribute('src'), '/static/logo.png');
+  assert.equal(await at(app, 'avatar').first().getAttribute('src'), '/static/customer/shopHeadpic.png');
   await at(app, 'manage').waitFor({ state: 'visible' });
   await at(app, 'edit').first().click();
   await reached(app, EDITOR);
