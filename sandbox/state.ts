@@ -17,6 +17,8 @@ import type { SeedCollection } from './endpoints/collection';
 import type { SeedQualification } from './endpoints/qualification';
 import type { SeedStaff } from './endpoints/staff';
 import type { SeedPartner } from './endpoints/partner';
+import type { SeedRedMall } from './endpoints/redMall';
+import type { SeedShare } from './endpoints/share';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -145,6 +147,10 @@ export interface SandboxSeed {
   staff: SeedStaff;
   /** which shops may collect payments */
   collection: SeedCollection;
+  /** the red-envelope mall entries, per company */
+  redMall: SeedRedMall;
+  /** the share settings, per company */
+  share: SeedShare;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -226,6 +232,8 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     staff: readJson<SeedStaff>(dir, 'staff.json'),
     collection: readJson<SeedCollection>(dir, 'collection.json'),
     partner: readJson<SeedPartner>(dir, 'partner.json'),
+    redMall: readJson<SeedRedMall>(dir, 'redMall.json'),
+    share: readJson<SeedShare>(dir, 'share.json'),
   };
 }
 
@@ -285,6 +293,10 @@ export class SandboxState {
   staff!: SeedStaff;
   /** which shops may collect payments */
   collection!: SeedCollection;
+  /** the red-envelope mall entries, per company */
+  redMall!: SeedRedMall;
+  /** the share settings, per company */
+  share!: SeedShare;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -327,6 +339,8 @@ export class SandboxState {
     this.staff = seed.staff;
     this.collection = seed.collection;
     this.partner = seed.partner;
+    this.redMall = seed.redMall;
+    this.share = seed.share;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();
