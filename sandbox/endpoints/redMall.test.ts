@@ -85,7 +85,7 @@ describe('activity values', () => {
     ['an amount with three decimals', { redGoodStore: '3', redPrice: '1.234' }, MSG.badAmount],
   ])('refuses %s and saves nothing of the list', async (_n, values, message) => {
     const [single] = (await call(P.specGoods, { goodIds: '1018' })).data;
-    expect(await save([{ ...single, redGoodStore: '3', redPrice: '1', ...values }])).toMatchObject({ code: 20001, message });
+    expect(await save([{ ...single, redPrice: '1', ...values }])).toMatchObject({ code: 20001, message });
     expect((await tab(0)).length).toBe(15);
   });
 

@@ -50,7 +50,7 @@ export async function saveSpecs(list: ActivitySpecGoods[], signal?: AbortSignal)
       } catch {
         // the handler reads a text body as well
       }
-      globalErrorHandler({ statusCode: res.status, data: data as never, option: { url } });
+      globalErrorHandler({ statusCode: res.status, data: data as never, option: { url, success: () => undefined } });
       const message = (data as { message?: unknown } | null)?.message;
       return { kind: 'error', code: null, message: typeof message === 'string' ? message : '', data: null, status: res.status };
     }
