@@ -7,21 +7,10 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { redMallPaths as P } from '../../src/api/paths/redMall';
-import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, homeOfShop, tileOf } from './flows';
-
-export const MALL = 'pages/redEnvelopeMall/redEnvelopeMallList';
+import { useHarness, waitFor } from './harness';
+import { homeOfShop, inMall, mallEntry, openMall } from './flows';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
-
-export const inMall = (app: AppPage, name: string) => app.page.locator(`[data-route="${MALL}"] [data-test="${name}"]`);
-export const mallEntry = (app: AppPage, id: number) => app.page.locator(`[data-route="${MALL}"] [data-entry="${id}"]`);
-
-export async function openMall(app: AppPage): Promise<void> {
-  await tileOf(app, '红包商城', HOME).click();
-  await app.waitRoute(MALL);
-  await waitFor('the first page', () => inMall(app, 'mall-entry').count(), (n) => n === 10);
-}
 
 describe('the mall list', () => {
   test('each tab sends its index, and "售卖中" lists the entries on sale', async () => {
