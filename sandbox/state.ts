@@ -17,6 +17,9 @@ import type { SeedCollection } from './endpoints/collection';
 import type { SeedQualification } from './endpoints/qualification';
 import type { SeedStaff } from './endpoints/staff';
 import type { SeedPartner } from './endpoints/partner';
+import type { SeedNotices } from './endpoints/notices';
+import type { SeedHelp } from './endpoints/help';
+import type { SeedCustomers } from './endpoints/customers';
 import type { SeedRedMall } from './endpoints/redMall';
 import type { SeedShare } from './endpoints/share';
 
@@ -147,6 +150,12 @@ export interface SandboxSeed {
   staff: SeedStaff;
   /** which shops may collect payments */
   collection: SeedCollection;
+  /** the notice bodies, by notice id */
+  notices: SeedNotices;
+  /** the help categories and items, and the online service's answers */
+  help: SeedHelp;
+  /** the customers, referrers and purchases, per company */
+  customers: SeedCustomers;
   /** the red-envelope mall entries, per company */
   redMall: SeedRedMall;
   /** the share settings, per company */
@@ -231,6 +240,9 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
     staff: readJson<SeedStaff>(dir, 'staff.json'),
     collection: readJson<SeedCollection>(dir, 'collection.json'),
+    notices: readJson<SeedNotices>(dir, 'notices.json'),
+    help: readJson<SeedHelp>(dir, 'help.json'),
+    customers: readJson<SeedCustomers>(dir, 'customers.json'),
     partner: readJson<SeedPartner>(dir, 'partner.json'),
     redMall: readJson<SeedRedMall>(dir, 'redMall.json'),
     share: readJson<SeedShare>(dir, 'share.json'),
@@ -293,6 +305,9 @@ export class SandboxState {
   staff!: SeedStaff;
   /** which shops may collect payments */
   collection!: SeedCollection;
+  notices!: SeedNotices;
+  help!: SeedHelp;
+  customers!: SeedCustomers;
   /** the red-envelope mall entries, per company */
   redMall!: SeedRedMall;
   /** the share settings, per company */
@@ -338,6 +353,9 @@ export class SandboxState {
     this.qualification = seed.qualification;
     this.staff = seed.staff;
     this.collection = seed.collection;
+    this.notices = seed.notices;
+    this.help = seed.help;
+    this.customers = seed.customers;
     this.partner = seed.partner;
     this.redMall = seed.redMall;
     this.share = seed.share;

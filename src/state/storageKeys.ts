@@ -17,6 +17,8 @@ import type { DetailHandOver, ParkedEditor, SkuEntry, CloudGoodsRow, SpecNameRec
 import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 import type { IncomeRecord } from '@/types/funds';
 import type { WithdrawalRecord } from '@/types/wallet';
+import type { NoticeItem } from '@/types/notices';
+import type { CustomerRecord } from '@/types/customers';
 
 export interface StoredValues {
   /** the session token */
@@ -95,6 +97,10 @@ export interface StoredValues {
   tixianInfo: WithdrawalRecord;
   /** the staff member or sub-account the account editor opens with */
   accountItem: StaffRecord;
+  /** the notice the notice page opens with */
+  systemInfo: NoticeItem;
+  /** the customer whose purchases the purchase history shows */
+  myClient: CustomerRecord;
 }
 
 export type StoredKey = keyof StoredValues;
