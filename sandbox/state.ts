@@ -21,6 +21,8 @@ import type { SeedNotices } from './endpoints/notices';
 import type { SeedHelp } from './endpoints/help';
 import type { SeedCustomers } from './endpoints/customers';
 import type { SeedBinding } from './endpoints/binding';
+import type { SeedRedMall } from './endpoints/redMall';
+import type { SeedShare } from './endpoints/share';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -157,6 +159,10 @@ export interface SandboxSeed {
   customers: SeedCustomers;
   /** the shopper-app accounts and the shops bound to them */
   binding: SeedBinding;
+  /** the red-envelope mall entries, per company */
+  redMall: SeedRedMall;
+  /** the share settings, per company */
+  share: SeedShare;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -242,6 +248,8 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     customers: readJson<SeedCustomers>(dir, 'customers.json'),
     partner: readJson<SeedPartner>(dir, 'partner.json'),
     binding: readJson<SeedBinding>(dir, 'binding.json'),
+    redMall: readJson<SeedRedMall>(dir, 'redMall.json'),
+    share: readJson<SeedShare>(dir, 'share.json'),
   };
 }
 
@@ -306,6 +314,10 @@ export class SandboxState {
   customers!: SeedCustomers;
   /** the shopper-app accounts and the shops bound to them */
   binding!: SeedBinding;
+  /** the red-envelope mall entries, per company */
+  redMall!: SeedRedMall;
+  /** the share settings, per company */
+  share!: SeedShare;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -352,6 +364,8 @@ export class SandboxState {
     this.customers = seed.customers;
     this.partner = seed.partner;
     this.binding = seed.binding;
+    this.redMall = seed.redMall;
+    this.share = seed.share;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

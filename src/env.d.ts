@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_SCENARIO_TEMPLATE_URL?: string;
   readonly VITE_INTENT_TEMPLATE_URL?: string;
   readonly VITE_TRANSFER_TEMPLATE_URL?: string;
+  readonly VITE_PROMOTION_POSTER_URL?: string;
+  readonly VITE_SHARE_POSTER_URL?: string;
 }
 
 interface ImportMeta {

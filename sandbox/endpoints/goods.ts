@@ -3,6 +3,7 @@ import type { SandboxState } from '../state';
 import { goodsPaths as P } from '../../src/api/paths/goods';
 import { saveGoods } from './goodsSave';
 import { goodsPage, libraryPicture, picturePage, type SeedLibrary } from './goodsLibrary';
+import { saveMallOrder } from './redMall';
 
 /**
  * The goods of each shop (seed/goods.json, under the company's `userId`):
@@ -265,7 +266,9 @@ export default defineEndpoints((api) => {
     );
   });
 
-  signed(P.saveOrder, ({ fields }, company) => {
+  signed(P.saveOrder, ({ fields, state, account }, company) => {
+    // type 1 orders the red-envelope mall's entries on sale
+    if (asText(fields.type) === '1') return saveMallOrder(state, account.companyUser.userId, asText(fields.ids));
     if (asText(fields.type) !== '0') return fail(20001, MSG.badOperation);
     const ids = idList(fields.ids);
     const own = new Set(company.goods.map((g) => g.id));

@@ -41,3 +41,28 @@ function numberOr(value: unknown): number | undefined {
   const n = Number(value);
   return value === undefined || value === null || value === '' || !Number.isFinite(n) ? undefined : n;
 }
+
+/**
+ * Reads the text of a reply that bypassed the wrapper: any JSON object is a
+ * reply for the page to test, whatever the HTTP status; anything else counts
+ * as no reply.
+ */
+export function readReply<T>(text: string, path: string): Outcome<T> {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = null;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    console.log('服务器返回数据异常', path);
+    return { kind: 'fail', code: null, message: '', data: null, errMsg: 'request:fail unreadable reply' };
+  }
+  const r = body as { code?: unknown; message?: unknown; data?: unknown };
+  return {
+    kind: 'reply',
+    code: typeof r.code === 'number' ? r.code : Number(r.code ?? NaN),
+    message: typeof r.message === 'string' ? r.message : '',
+    data: (r.data ?? null) as T,
+  };
+}

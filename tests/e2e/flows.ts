@@ -401,3 +401,14 @@ export async function startQualification(app: AppPage): Promise<void> {
   await button.click();
   await app.waitRoute('pages/qualificationInformation/firstStep/firstStep');
 }
+
+export const MALL = 'pages/redEnvelopeMall/redEnvelopeMallList';
+export const inMall = (app: AppPage, name: string) => onPage(app, MALL).locator(`[data-test="${name}"]`);
+export const mallEntry = (app: AppPage, id: number) => onPage(app, MALL).locator(`[data-key="${id}"]`);
+
+/** the red-envelope mall list from the home tile, its first page of ten shown */
+export async function openMall(app: AppPage): Promise<void> {
+  await tileOf(app, '红包商城').click();
+  await app.waitRoute(MALL);
+  await waitFor('the first page', () => inMall(app, 'mall-entry').count(), (n) => n === 10);
+}

@@ -27,6 +27,7 @@ import { plainNumber, withDiscount } from '@/utils/rateGrades';
 import { FORM_TYPE, type Outcome } from '@/utils/util';
 import { registration } from '@/api/registration';
 import { registrationPaths } from '@/api/paths/registration';
+import { readReply } from '@/api/client';
 
 const LOOKUP_MESSAGE_MS = 1500;
 
@@ -37,30 +38,7 @@ export function clientType(): string {
   return platform.device.os() === 'android' ? '5' : '6';
 }
 
-/**
- * Reads the text of a reply that bypassed the wrapper: any JSON object is a
- * reply for the page to test, whatever the HTTP status; anything else counts
- * as no reply.
- */
-export function readReply<T>(text: string, path: string): Outcome<T> {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = null;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    console.log('服务器返回数据异常', path);
-    return { kind: 'fail', code: null, message: '', data: null, errMsg: 'request:fail unreadable reply' };
-  }
-  const r = body as { code?: unknown; message?: unknown; data?: unknown };
-  return {
-    kind: 'reply',
-    code: typeof r.code === 'number' ? r.code : Number(r.code ?? NaN),
-    message: typeof r.message === 'string' ? r.message : '',
-    data: (r.data ?? null) as T,
-  };
-}
+export { readReply } from '@/api/client';
 
 /** A request of its own: form-encoded to the API base, with the platform type and no login token. */
 export async function directPost<T>(path: string, fields: Record<string, unknown>): Promise<Outcome<T>> {
