@@ -48,7 +48,7 @@ async function openList(key = 'main'): Promise<AppPage> {
 }
 
 const cards = (app: AppPage, route: string) => hook(app, route, 'deliveryCard');
-const cardIds = (app: AppPage, route: string) => cards(app, route).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.order));
+const cardIds = (app: AppPage, route: string) => cards(app, route).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.key));
 
 const frames = (app: AppPage) => app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
@@ -70,7 +70,7 @@ async function scrollTo(app: AppPage, route: string, n: number): Promise<void> {
 }
 
 async function openDetailOf(app: AppPage, card: Locator): Promise<string> {
-  const id = (await card.getAttribute('data-order')) ?? '';
+  const id = (await card.getAttribute('data-key')) ?? '';
   await card.locator('[data-test="details"]').click();
   await app.waitRoute(DETAIL);
   await waitFor('the order', () => hook(app, DETAIL, 'orderId').innerText(), (t) => t === id);

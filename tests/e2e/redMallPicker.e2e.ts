@@ -15,7 +15,7 @@ import { MALL, homeOfShop, inMall, onPage, openMall } from './flows';
 const PICKER = 'pages/offlineCloudStore/offlineCloudStore';
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 const inPicker = (app: AppPage, name: string) => onPage(app, PICKER).locator(`[data-test="${name}"]`);
-const pickRow = (app: AppPage, id: number) => onPage(app, PICKER).locator(`[data-good="${id}"]`);
+const pickRow = (app: AppPage, id: number) => onPage(app, PICKER).locator(`[data-key="${id}"]`);
 const popup = (app: AppPage) => app.page.locator('[data-popup="addSpecifications"] [data-test="add-specs"]');
 
 async function openPicker(): Promise<AppPage> {

@@ -70,7 +70,7 @@ test('a role and a sub-account made by the demo shop log in with exactly their g
   await editor.locator('[data-test="password"]').fill('zhou1234');
   await editor.locator('[data-test="save"]').click();
   await app.waitToast('请完善表单信息！');
-  await editor.locator('[data-role="核销员"]').click();
+  await editor.locator('[data-key="核销员"]').click();
   await editor.locator('[data-test="save"]').click();
   await app.waitToast('保存成功！');
   await app.waitRoute(SUBS);
@@ -102,7 +102,7 @@ test('the accounts tab pages by 20, disables a row in place and runs batch actio
   assert.deepEqual([first.fields.pageNum, first.fields.pageSize], ['1', '20']);
   await waitFor('two cards', () => accountCards(app).count(), (n) => n === 2);
 
-  const wang = subs.locator('[data-account="20101"]');
+  const wang = subs.locator('[data-key="20101"]');
   assert.equal(await wang.locator('[data-test="status"]').innerText(), '已启用');
   await wang.locator('[data-test="account-action"]').click();
   await sheetItem(app, '停用').click();
@@ -123,7 +123,7 @@ test('the accounts tab pages by 20, disables a row in place and runs batch actio
   await waitFor('reloaded', async () => (await h.sandbox.requests(staffPaths.accountPage)).length, (n) => n === 2);
 
   // one row unselected: the batch delete takes only the other, after its dialog
-  await subs.locator('[data-account="20101"] [data-test="select"]').click();
+  await subs.locator('[data-key="20101"] [data-test="select"]').click();
   assert.equal(await subs.locator('[data-test="select-all-box"].tick-box--on').count(), 0);
   await guardOpen();
   await subs.locator('[data-test="batch-delete"]').click();

@@ -79,7 +79,7 @@ describe('a new account', () => {
     await page.type('[data-test="nickname"]', '小张');
     await page.type('[data-test="phone"]', '13312345678');
     await page.type('[data-test="password"]', 'x');
-    await page.tap('[data-role="收银员"]');
+    await page.tap('[data-key="收银员"]');
     await page.tap('[data-test="save"]');
     expect(lastToast()).toMatchObject({ title: '请完善表单信息！' });
     expect(env.server.to(staffPaths.saveAccount)).toHaveLength(0);

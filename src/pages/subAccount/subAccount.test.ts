@@ -63,7 +63,7 @@ describe('one account', () => {
     // the account is listed twice (it moved between two pages), once already enabled
     await open([row(2, 0), row(1, 1), row(2, 1)]);
     vi.spyOn(feedback, 'actionSheet').mockResolvedValue({ tapIndex: 1 });
-    await page.tap('[data-account="2"] [data-test="account-action"]');
+    await page.tap('[data-key="2"] [data-test="account-action"]');
     await settle(10);
     expect(env.server.to(staffPaths.operateAccounts)[0].fields).toMatchObject({ ids: '2', type: '0' });
     expect(statuses()).toEqual(['已启用', '已启用', '已启用']);
@@ -74,9 +74,9 @@ describe('one account', () => {
     await open([row(1, 1), row(2, 0), row(3, 1)]);
     vi.spyOn(feedback, 'actionSheet').mockResolvedValue({ tapIndex: 2 });
     vi.spyOn(feedback, 'modal').mockResolvedValue({ confirm: true, cancel: false });
-    await page.tap('[data-account="2"] [data-test="account-action"]');
+    await page.tap('[data-key="2"] [data-test="account-action"]');
     await settle(10);
     expect(env.server.to(staffPaths.operateAccounts)[0].fields).toMatchObject({ ids: '2', type: '2' });
-    expect(page.current().findAll('[data-test="account"]').map((c) => c.attributes('data-account'))).toEqual(['1', '3']);
+    expect(page.current().findAll('[data-test="account"]').map((c) => c.attributes('data-key'))).toEqual(['1', '3']);
   });
 });
