@@ -17,6 +17,8 @@ import type { SeedCollection } from './endpoints/collection';
 import type { SeedQualification } from './endpoints/qualification';
 import type { SeedStaff } from './endpoints/staff';
 import type { SeedPartner } from './endpoints/partner';
+import type { SeedTeacher } from './endpoints/teacher';
+import type { SeedSubsidy } from './endpoints/subsidy';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -145,6 +147,10 @@ export interface SandboxSeed {
   staff: SeedStaff;
   /** which shops may collect payments */
   collection: SeedCollection;
+  /** the merchants the support teachers entered, the group channels, the helped partners and their areas */
+  teacher: SeedTeacher;
+  /** the new-user subsidy's figures and new users, per company and per staff member */
+  subsidy: SeedSubsidy;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -226,6 +232,8 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     staff: readJson<SeedStaff>(dir, 'staff.json'),
     collection: readJson<SeedCollection>(dir, 'collection.json'),
     partner: readJson<SeedPartner>(dir, 'partner.json'),
+    teacher: readJson<SeedTeacher>(dir, 'teacher.json'),
+    subsidy: readJson<SeedSubsidy>(dir, 'subsidy.json'),
   };
 }
 
@@ -285,6 +293,8 @@ export class SandboxState {
   staff!: SeedStaff;
   /** which shops may collect payments */
   collection!: SeedCollection;
+  teacher!: SeedTeacher;
+  subsidy!: SeedSubsidy;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -327,6 +337,8 @@ export class SandboxState {
     this.staff = seed.staff;
     this.collection = seed.collection;
     this.partner = seed.partner;
+    this.teacher = seed.teacher;
+    this.subsidy = seed.subsidy;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

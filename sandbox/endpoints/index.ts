@@ -26,6 +26,9 @@ import partner from './partner';
 import writeOff from './writeOff';
 import security from './security';
 import staff from './staff';
+import teacher from './teacher';
+import subsidy from './subsidy';
+import redEnvelope from './redEnvelope';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes, writeOff, security, staff, collection];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes, writeOff, security, staff, collection, teacher, subsidy, redEnvelope];

@@ -43,6 +43,11 @@ const BOUND: Record<string, { userName: string; userPhone: string; userLogo: str
   main: { userName: 'Kelmo用户', userPhone: '13900000000', userLogo: '', level: 1 },
 };
 
+/** the phone of the shopper-app account bound to the account's shop; '' when none */
+export function boundUserPhone(account: Account): string {
+  return BOUND[account.key]?.userPhone ?? '';
+}
+
 /** the summary figures of the seed shops (as their dashboards show them), by company id */
 const SUMMARY_FIGURES: Record<string, { turnover: number; gradeId: number; payUser: number; payOrder: number }> = {
   '10001': { turnover: 1268.5, gradeId: 1, payUser: 15, payOrder: 18 },

@@ -17,6 +17,8 @@ import type { DetailHandOver, ParkedEditor, SkuEntry, CloudGoodsRow, SpecNameRec
 import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 import type { IncomeRecord } from '@/types/funds';
 import type { WithdrawalRecord } from '@/types/wallet';
+import type { MerchantEntryRecord, ServiceArea } from '@/types/teacher';
+import type { NewUserRecord } from '@/types/subsidy';
 
 export interface StoredValues {
   /** the session token */
@@ -95,6 +97,12 @@ export interface StoredValues {
   tixianInfo: WithdrawalRecord;
   /** the staff member or sub-account the account editor opens with */
   accountItem: StaffRecord;
+  /** the entered merchant the entry form shows read-only; an empty record opens a new entry */
+  merchantEntryItem: MerchantEntryRecord;
+  /** the service area the area information page draws */
+  regionalInfo: ServiceArea;
+  /** the new user the new-user detail shows, as the subsidy list showed it */
+  newUserDetail: NewUserRecord;
 }
 
 export type StoredKey = keyof StoredValues;
