@@ -49,3 +49,16 @@ export const AppVersion: Readonly<{ version: AppVersionRecord; iosversion: AppVe
 
 /** the platform's customer-service number, which the registration result and the about page offer */
 export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE?.trim() || '400-800-6688';
+
+/**
+ * Who the built-in agreements name. A deployment sets its own; the defaults
+ * say plainly that they are the demo's, so no one reads them as real.
+ */
+export const AGREEMENT_PARTIES: Readonly<{ operator: string; serviceCompany: string; privacyEmail: string }> = Object.freeze({
+  /** the company that runs the platform */
+  operator: env.VITE_OPERATOR_NAME?.trim() || 'Kelmo平台运营方（演示值）',
+  /** the company that pays promotion income out on the platform's behalf */
+  serviceCompany: env.VITE_SERVICE_COMPANY?.trim() || 'Kelmo企业服务有限公司（演示值）',
+  /** where questions about personal information are mailed */
+  privacyEmail: env.VITE_PRIVACY_EMAIL?.trim() || '（演示版本未设置，请通过平台客服联系我们）',
+});

@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_BASE?: string;
   readonly VITE_INSTALL_HOSTS?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_OPERATOR_NAME?: string;
+  readonly VITE_SERVICE_COMPANY?: string;
+  readonly VITE_PRIVACY_EMAIL?: string;
   readonly VITE_IOS_APP_URL?: string;
   readonly VITE_ANDROID_APP_URL_1?: string;
   readonly VITE_ANDROID_APP_URL_2?: string;

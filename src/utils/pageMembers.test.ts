@@ -64,6 +64,21 @@ describe('the click guard', () => {
     expect(toasts()).toEqual(['已提交，请勿重复操作']);
   });
 
+  it('a held tap covers an older message, but not the outcome of the attempt it waits on', async () => {
+    const host = { noClick: true };
+    // a message left by something before the tap is still showing while the request runs
+    toastLeft.ms = 800;
+    noMultipleClicks(host, () => new Promise<void>((resolve) => setTimeout(resolve, 500)), null, undefined, '正在请求中');
+    noMultipleClicks(host, vi.fn(), null, undefined, '正在请求中');
+    expect(toasts()).toEqual(['正在请求中']);
+    // the attempt settles and leaves its refusal on screen: further taps are held silently
+    toastLeft.ms = 2500;
+    await vi.advanceTimersByTimeAsync(500);
+    noMultipleClicks(host, vi.fn(), null, undefined, '正在请求中');
+    expect(toasts()).toEqual(['正在请求中']);
+    toastLeft.ms = 0;
+  });
+
   it('reopens even when the action throws', async () => {
     const host = { noClick: true };
     expect(() =>

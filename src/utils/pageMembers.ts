@@ -18,9 +18,13 @@ type Timers = Set<ReturnType<typeof setTimeout>>;
 
 export const BUSY_TEXT = '请勿重复点击';
 
+/** guards whose action has settled and which hold on only while its message shows */
+const showingOutcome = new WeakSet<ClickGuardHost>();
+
 /**
  * Runs `action` when the host's `noClick` is true and closes the guard;
- * otherwise shows `busyText` ("请勿重复点击"; null: nothing). The guard
+ * otherwise shows `busyText` ("请勿重复点击"; null: nothing), unless the
+ * settled action's own message is still showing, which it would cover. The guard
  * opens again 2000 ms after the tap at the earliest; when the action returns
  * a promise, not before it has settled and the toast it left (a refusal's
  * message, say) has gone, so one tap is one attempt. The argument is passed
@@ -34,19 +38,24 @@ export function noMultipleClicks<A>(
   busyText: string | null = BUSY_TEXT,
 ): void {
   if (host.noClick !== true) {
-    if (busyText) toast({ title: busyText, icon: 'none' });
+    // the outcome of the attempt (a refusal, say) still showing is not covered by the busy text
+    if (busyText && !(showingOutcome.has(host) && toastRemainingMs() > 0)) toast({ title: busyText, icon: 'none' });
     return;
   }
   host.noClick = false;
   const earliest = Date.now() + CLICK_GUARD_MS;
+  const open = () => {
+    showingOutcome.delete(host);
+    host.noClick = true;
+  };
   const reopenAt = (at: number) => {
     if (at <= Date.now()) {
-      host.noClick = true;
+      open();
       return;
     }
     const timer = setTimeout(() => {
       timers?.delete(timer);
-      host.noClick = true;
+      open();
     }, Math.max(0, at - Date.now()));
     timers?.add(timer);
   };
@@ -58,7 +67,10 @@ export function noMultipleClicks<A>(
     throw err;
   }
   if (result instanceof Promise) {
-    const settled = () => reopenAt(Math.max(earliest, Date.now() + toastRemainingMs()));
+    const settled = () => {
+      showingOutcome.add(host);
+      reopenAt(Math.max(earliest, Date.now() + toastRemainingMs()));
+    };
     result.then(settled, settled);
   } else {
     reopenAt(earliest);

@@ -32,6 +32,8 @@ export interface SmsCountdownOptions {
    * for a refused one (the page may react to the returned result)
    */
   countAfter?: 'success' | 'anyReply';
+  /** how long a refused request's message shows, without icon (default 2000 ms) */
+  refusalMs?: number;
   /** a toast for code 20000, e.g. "验证码发送成功！"; none by default */
   successMessage?: string;
   /** the request; the default posts the phone to the send-code endpoint, unsigned */
@@ -124,7 +126,7 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
       return 'sent';
     }
     if (countAfter === 'anyReply') start();
-    else toast({ title: reply.message, icon: 'none', duration: MESSAGE_MS });
+    else toast({ title: reply.message, icon: 'none', duration: options.refusalMs ?? MESSAGE_MS });
     return 'refused';
   }
 

@@ -116,6 +116,55 @@ describe('password login', () => {
   });
 });
 
+describe('quick taps on a refused login', () => {
+  const CASES = [
+    { name: 'a wrong password', tab: 1, path: PASSWORD_LOGIN, message: '账号或密码错误' },
+    { name: 'a wrong SMS code', tab: 0, path: SMS_LOGIN, message: '验证码错误或已失效' },
+  ] as const;
+  for (const c of CASES) {
+    test(`${c.name}: three taps send one request and show its refusal`, async () => {
+      const app = await h.newPage();
+      await openLoginPage(app);
+      const form = loginForm(app);
+      await form.tab(c.tab).click();
+      await form.phone.fill(PHONE);
+      if (c.tab === 1) await form.pass.fill('wrong-pass');
+      else await form.code.fill('000000');
+      await form.agree.click();
+      await form.login.click();
+      await form.login.click();
+      await form.login.click();
+      await app.waitToast(c.message);
+      assert.equal((await h.sandbox.requests(c.path)).length, 1, 'one tap, one attempt');
+      // once the refusal has been read and the guard's time is over, a tap is a new attempt
+      await waitFor('the refusal gone', () => app.page.locator('.van-toast:visible').count(), (n) => n === 0, 6000);
+      await waitFor('a new attempt', async () => (await form.login.click(), (await h.sandbox.requests(c.path)).length), (n) => n === 2, 4000);
+      await app.close();
+    });
+  }
+
+  test('taps still in flight after an accepted login do not open a tile of the home tab', async () => {
+    const app = await h.newPage();
+    await openLoginPage(app);
+    const form = loginForm(app);
+    await form.phone.fill(PHONE);
+    await form.pass.fill(PASSWORD);
+    await form.agree.click();
+    await h.sandbox.fault({ path: PASSWORD_LOGIN, kind: 'slow', ms: 600, times: 1 });
+    await form.login.click();
+    // a press that began on the login page and ends once the home tab shows
+    await app.page.evaluate(() => document.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
+    await app.waitRoute(HOME);
+    const tile = app.page.locator(`[data-route="${HOME}"] [data-tile]`).first();
+    await tile.waitFor();
+    // the release of that press: a pointer's click, which counts its presses
+    await tile.dispatchEvent('click', { detail: 1 });
+    await app.page.waitForTimeout(300);
+    assert.equal(await app.route(), HOME, 'the stale tap opened nothing');
+    await app.close();
+  });
+});
+
 describe('SMS-code login', () => {
   test('sends a code, counts down, and logs in with it', async () => {
     const app = await h.newPage();
@@ -209,6 +258,35 @@ describe('password recovery', () => {
 
     await submitPassword(app, { phone: PHONE, password: NEW });
     await assertSessionWritten(app);
+    await app.close();
+  });
+
+  test('a refused change: one request for quick taps, its message, and "确认密码" to be typed again', async () => {
+    const app = await h.newPage();
+    const { root, input } = await openRecovery(app);
+    const submit = root.locator('[data-test="submit"]');
+    await input('phone').fill(PHONE);
+    await root.locator('[data-test="sms-code"]').click();
+    await app.waitToast('验证码发送成功！');
+    const code = await h.sandbox.sms(PHONE);
+    await input('code').fill(code);
+    await input('newPassword').fill('newpass123');
+    await input('password').fill('newpass123');
+    await h.sandbox.fault({ path: RESET, kind: 'refuse', message: '新密码不能与旧密码相同', times: 1 });
+    await submit.click();
+    await submit.click();
+    await submit.click();
+    await app.waitToast('新密码不能与旧密码相同');
+    assert.equal((await h.sandbox.requests(RESET)).length, 1, 'one tap, one attempt');
+    assert.deepEqual(
+      await Promise.all(['phone', 'code', 'newPassword', 'password'].map((n) => input(n).inputValue())),
+      [PHONE, code, 'newpass123', ''],
+    );
+    // once the refusal has been read and the guard's time is over, a new attempt goes
+    await waitFor('the refusal gone', () => app.page.locator('.van-toast:visible').count(), (n) => n === 0, 6000);
+    await input('password').fill('newpass123');
+    await waitFor('a new attempt', async () => (await submit.click(), (await h.sandbox.requests(RESET)).length), (n) => n === 2, 4000);
+    await app.waitToast('密码修改成功！');
     await app.close();
   });
 

@@ -103,8 +103,16 @@ test('a password change refuses a wrong old password, then ends the login for th
   await form.pass.fill('');
   await form.phone.fill(DEMO_SHOP.phone);
   await form.pass.fill('fresh1234');
-  await form.login.click();
-  await app.waitRoute(HOME);
+  // the login's guard holds the next tap until the refusal has gone, so one tap is one attempt
+  await waitFor(
+    'a new attempt logged in',
+    async () => {
+      if ((await app.route()) === LOGIN) await form.login.click();
+      return app.route();
+    },
+    (route) => route === HOME,
+    8000,
+  );
   await app.close();
 });
 

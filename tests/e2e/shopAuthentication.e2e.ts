@@ -17,6 +17,7 @@ import { sharedPaths } from '../../src/api/paths/shared';
 const AUTH = 'pages/register/shopAuthentication';
 const SAVE = registrationPaths.saveShopDetails;
 const UPLOAD = sharedPaths.uploadImg;
+const PLACEHOLDER = '/static/login/register-03.png';
 /** beside 外滩 in the sandbox's places, as a browser reports it (WGS84) */
 const NEAR_THE_BUND = { latitude: 31.2437, longitude: 121.4859 };
 /** the rows a save sends, and the token the signed request adds */
@@ -51,9 +52,9 @@ async function fillEmptyRows(app: AppPage, page: Locator): Promise<string> {
   await waitFor('the store address', () => page.locator('input[name="storeAddress"]').inputValue(), (v) => v === address);
 
   for (const [n, slot] of ['companyBackground', 'certificateOfBusinessUrl'].entries()) {
-    await pickPicture(app, page.locator(`[data-test="${slot}"] .image-uploader__empty`));
+    await pickPicture(app, page.locator(`[data-test="${slot}"]`));
     await h.sandbox.waitRequests(UPLOAD, n + 1);
-    await page.locator(`[data-test="${slot}"] img.image-uploader__picture`).waitFor();
+    await page.locator(`[data-test="${slot}"][data-filled]`).waitFor();
   }
   return address;
 }
@@ -113,7 +114,7 @@ describe('shop authentication', () => {
     const page = await openAuthentication(app);
     const address = await fillEmptyRows(app, page);
     await page.locator('input[name="companyWholeName"]').fill('Kelmo外滩门店');
-    const pictures = await page.locator('img.image-uploader__picture').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    const pictures = await page.locator('img.auth__slot').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
 
     await h.sandbox.fault({ path: SAVE, kind: 'slow', ms: 1200, times: 1 });
     await save(page);
@@ -144,6 +145,36 @@ describe('shop authentication', () => {
     assert.ok(profile !== '');
     assert.equal(profile.storeAddress, address);
     assert.equal(profile.companyBackground, fields.companyBackground);
+    await app.close();
+  });
+
+  test('a picture slot changes only on an accepted upload, silently otherwise, and a filled slot takes a new picture', async () => {
+    const app = await h.newPage();
+    const page = await openAuthentication(app);
+    const slot = page.locator('[data-test="companyBackground"]');
+    const src = () => slot.getAttribute('src');
+    assert.equal(await src(), PLACEHOLDER, 'the empty slot shows the placeholder picture');
+
+    const FAULTS = [
+      { kind: 'refuse', code: 20001, message: '上传失败了' },
+      { kind: 'http500' },
+    ] as const;
+    for (const [n, fault] of FAULTS.entries()) {
+      await h.sandbox.fault({ path: UPLOAD, times: 1, ...fault });
+      await pickPicture(app, slot);
+      await h.sandbox.waitRequests(UPLOAD, n + 1);
+      await app.page.waitForTimeout(300);
+      assert.equal(await src(), PLACEHOLDER, `${fault.kind}: the slot is unchanged`);
+      assert.equal(await app.page.locator('.van-toast:visible').count(), 0, `${fault.kind}: no message`);
+    }
+
+    await pickPicture(app, slot, 'front-1.png');
+    await h.sandbox.waitRequests(UPLOAD, 3);
+    await page.locator('[data-test="companyBackground"][data-filled]').waitFor();
+    const first = await src();
+    await pickPicture(app, slot, 'front-2.png');
+    await h.sandbox.waitRequests(UPLOAD, 4);
+    await waitFor('the new picture', src, (v) => v !== first && v !== PLACEHOLDER);
     await app.close();
   });
 });

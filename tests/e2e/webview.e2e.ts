@@ -56,19 +56,29 @@ describe('web view page', () => {
     await app.close();
   });
 
-  for (const [name, outside] of [
-    ['an outside host', 'https://evil.example/phish.html?u=1'],
-    ['a script address', 'javascript:alert(document.domain)'],
-  ] as const) {
+  const OUTSIDE: ReadonlyArray<readonly [name: string, address: (base: string) => string]> = [
+    ['an outside host', () => 'https://evil.example/phish.html?u=1'],
+    ['a script address', () => 'javascript:alert(document.domain)'],
+    ['the agreement with a user name and password', (base) => `${base.replace('://', '://x:y@')}/static/agreement/serce1.html`],
+    ['the agreement with a user name', (base) => `${base.replace('://', '://x@')}/static/agreement/serce1.html`],
+    ["the sandbox's own controls", (base) => `${base}/__sandbox/requests`],
+    ['the app itself', (base) => `${base}/`],
+  ];
+  for (const [name, address] of OUTSIDE) {
     test(`refuses ${name} with a toast and loads nothing`, async () => {
+      const outside = address(h.base);
       const app = await h.newPage({ os: 'android' });
       const asked = hostsAsked(app);
+      const framed: string[] = [];
+      app.page.on('request', (req) => {
+        if (req.frame() !== app.page.mainFrame()) framed.push(req.url());
+      });
       await app.page.route('https://evil.example/**', (route) => route.abort());
       // an opener that writes an address the app may not show (as the server's contract address could be)
-      await app.page.evaluate((address) => {
+      await app.page.evaluate((written) => {
         const set = Storage.prototype.setItem;
         Storage.prototype.setItem = function (key: string, value: string) {
-          return set.call(this, key, key === 'kelmo:refund' ? JSON.stringify(address) : value);
+          return set.call(this, key, key === 'kelmo:refund' ? JSON.stringify(written) : value);
         };
       }, outside);
       await openUserAgreement(app);
@@ -76,6 +86,7 @@ describe('web view page', () => {
       assert.equal(await app.stored('refund'), outside);
       assert.equal(await app.page.locator(FRAME).count(), 0);
       assert.equal(asked.has('evil.example'), false);
+      assert.deepEqual(framed, [], 'nothing was loaded in a frame');
       await app.close();
     });
   }

@@ -6,7 +6,7 @@ import ForgetPassword from './forgetPassword.vue';
 import { sessionPaths } from '@/api/paths/session';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/framework/feedback', () => ({ toast }));
+vi.mock('@/framework/feedback', () => ({ toast, toastRemainingMs: () => 0 }));
 const nav = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(async () => true) }));
 vi.mock('@/framework/navigator', () => nav);
 
@@ -152,17 +152,23 @@ describe('password recovery: submit', () => {
   it.each([
     { name: 'a refusal', answer: () => ({ code: 20005, message: '验证码错误' }), shown: [{ title: '验证码错误', icon: 'none', duration: 2000 }] },
     { name: 'no reply', answer: () => 'network' as const, shown: [] },
-  ])('after $name every field stays filled, so another tap sends again', async ({ answer, shown }) => {
+  ])('after $name "确认密码" must be typed again; then, once the guard reopens, another tap sends again', async ({ answer, shown }) => {
+    vi.useFakeTimers();
     env.server.answer(RESET, answer);
     const p = await open();
     await p.fill({ phone: PHONE, code: '123456', newPassword: GOOD, password: GOOD });
     await p.submit().trigger('click');
-    await flushPromises();
+    await vi.advanceTimersByTimeAsync(0);
     expect(toasts()).toEqual(shown);
-    expect(['phone', 'code', 'newPassword', 'password'].map((n) => p.input(n).element.value)).toEqual([PHONE, '123456', GOOD, GOOD]);
-    expect(p.submit().classes()).toContain('forget__submit--active');
+    expect(['phone', 'code', 'newPassword', 'password'].map((n) => p.input(n).element.value)).toEqual([PHONE, '123456', GOOD, '']);
+    expect(p.submit().classes()).not.toContain('forget__submit--active');
+    await p.fill({ password: GOOD });
     await p.submit().trigger('click');
-    await flushPromises();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.server.to(RESET), 'held until the attempt and its message are done').toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await p.submit().trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
     expect(env.server.to(RESET)).toHaveLength(2);
   });
 

@@ -9,7 +9,7 @@ import { sessionPaths } from '@/api/paths/session';
 import { updatePaths } from '@/api/paths/update';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/framework/feedback', () => ({ toast }));
+vi.mock('@/framework/feedback', () => ({ toast, toastRemainingMs: () => 0 }));
 const nav = vi.hoisted(() => ({
   push: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),

@@ -186,14 +186,14 @@ describe('registration form', () => {
     }
   });
 
-  it('a refused code request keeps the button idle', async () => {
+  it('a refused code request keeps the button idle and shows its message without icon for 1500 ms', async () => {
     setup();
     server.answer(SEND_CODE, { code: 20001, message: '发送过于频繁' });
     const w = await open(register, 'pages/register/register');
     await field('companyAccount').setValue(PHONE);
     await tap('[data-test="sms-code"]');
     expect(w.get('[data-test="sms-code"]').text()).toBe('发送验证码');
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '发送过于频繁' }));
+    expect(toast).toHaveBeenCalledWith({ title: '发送过于频繁', icon: 'none', duration: 1500 });
   });
 
   it('switching the referrer type empties the typed id, also on the way back', async () => {

@@ -45,6 +45,8 @@ import {
 } from './registrationForm';
 import { stored } from '@/state/storageKeys';
 
+/** a refused code request's message: a toast without icon this long */
+export const CODE_REFUSAL_MS = 1500;
 export type RegistrationVariant = 'register' | 'settled';
 
 export const CODE_IDLE_LABEL = '发送验证码';
@@ -79,7 +81,13 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   const region = useRegionCascade(form);
   const category = useCategories(form);
   const grade = useRateGrades(form);
-  const sms = useSmsCountdown({ onUnload, idleLabel: CODE_IDLE_LABEL, bareNumber: true, countAfter: 'success' });
+  const sms = useSmsCountdown({
+    onUnload,
+    idleLabel: CODE_IDLE_LABEL,
+    bareNumber: true,
+    countAfter: 'success',
+    refusalMs: CODE_REFUSAL_MS,
+  });
   // the count itself from its first second on: 60, 59, …
   const codeLabel = computed(() => (sms.seconds.value > 0 ? String(sms.seconds.value) : CODE_IDLE_LABEL));
   const counting = computed(() => sms.seconds.value > 0);

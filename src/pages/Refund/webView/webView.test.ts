@@ -12,6 +12,7 @@ describe('allowedWebViewAddress', () => {
   const allowed = {
     hosts: ['api.kelmo.test', 'area.kelmo.test'],
     pages: ['https://docs.kelmo.test:8443/agreement/serce1.html', 'https://docs.kelmo.test:8443/agreement/serve2.html'],
+    app: 'https://api.kelmo.test/',
   };
 
   it.each([
@@ -19,6 +20,7 @@ describe('allowedWebViewAddress', () => {
     ['the other agreement page, host in upper case', 'https://DOCS.kelmo.test:8443/agreement/serve2.html', 'https://docs.kelmo.test:8443/agreement/serve2.html'],
     ['a page with its own query', 'https://area.kelmo.test/#/h5/pages/store/regionMap?id=7&b=%E4%B8%AD', 'https://area.kelmo.test/#/h5/pages/store/regionMap?id=7&b=%E4%B8%AD'],
     ['plain http on an allowed host', 'http://api.kelmo.test/contract/view?c=1', 'http://api.kelmo.test/contract/view?c=1'],
+    ['another page of the app\'s own host', 'https://api.kelmo.test/static/agreement/serce1.html', 'https://api.kelmo.test/static/agreement/serce1.html'],
     ['an upper-case host', 'https://API.kelmo.test/a', 'https://api.kelmo.test/a'],
   ])('opens %s', (_name, address, href) => {
     expect(allowedWebViewAddress(address, allowed)).toBe(href);
@@ -28,6 +30,13 @@ describe('allowedWebViewAddress', () => {
     ['another host', 'https://evil.example/serce1.html'],
     ['a host that only begins like an allowed one', 'https://api.kelmo.test.evil.example/'],
     ['an allowed host as user name', 'https://api.kelmo.test@evil.example/'],
+    ['a user name before an allowed host', 'https://x@api.kelmo.test/a'],
+    ['a user name and password before an allowed host', 'https://x:y@api.kelmo.test/a'],
+    ['an empty user name with a password', 'https://:y@api.kelmo.test/a'],
+    ['the stand-in server\'s controls', 'https://api.kelmo.test/__sandbox/requests'],
+    ['the controls with another case', 'https://api.kelmo.test/__SANDBOX/fault'],
+    ['the app itself', 'https://api.kelmo.test/#/pages/index/home/home'],
+    ['the app by its index file', 'https://api.kelmo.test/index.html'],
     ['an agreement page on another port', 'https://docs.kelmo.test/agreement/serce1.html'],
     ['another page on the agreement pages\' host', 'https://docs.kelmo.test:8443/uploads/phish.html'],
     ['an agreement page with a query added', 'https://docs.kelmo.test:8443/agreement/serce1.html?next=https://evil.example'],

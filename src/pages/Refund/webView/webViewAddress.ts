@@ -1,7 +1,8 @@
 /**
  * Which addresses the web view page may show. The address comes from
  * storage, where any opener (and the server's contract address) put it, so
- * it is checked before it is loaded: http(s) only, on the platform's own
+ * it is checked before it is loaded: http(s) only, without credentials, never
+ * the app itself or the stand-in server's controls, on the platform's own
  * hosts (API, hosted pages, settlement pages) or exactly one of the hosted
  * agreement pages. The agreement pages may sit on a host that serves other
  * things too, so that host as such is not trusted.
@@ -43,10 +44,21 @@ export function webViewPages(addresses: readonly string[] = AGREEMENT_FILES.map(
 export interface WebViewAllowed {
   hosts: readonly string[];
   pages: readonly string[];
+  /** the app's own document (origin and path): never framed inside itself */
+  app?: string;
+}
+
+/** the test controls of the local stand-in server, on whatever host it runs */
+const CONTROL_PATH = '/__sandbox/';
+
+function documentOf(url: URL): string {
+  const path = url.pathname.replace(/\/index\.html$/i, '/');
+  return `${url.origin}${path}`;
 }
 
 export function webViewAllowed(): WebViewAllowed {
-  return { hosts: webViewHosts(), pages: webViewPages() };
+  const here = typeof location === 'undefined' ? null : parsed(location.href);
+  return { hosts: webViewHosts(), pages: webViewPages(), app: here ? documentOf(here) : undefined };
 }
 
 /** the address to load, or '' when it may not be shown */
@@ -55,5 +67,9 @@ export function allowedWebViewAddress(address: unknown, allowed: WebViewAllowed)
   const url = parsed(address.trim());
   if (!url) return '';
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return '';
+  // a user name or password in the address is refused, as the installer's check does
+  if (url.username !== '' || url.password !== '') return '';
+  if (url.pathname.toLowerCase().startsWith(CONTROL_PATH)) return '';
+  if (allowed.app !== undefined && documentOf(url) === allowed.app) return '';
   return allowed.hosts.includes(url.host.toLowerCase()) || allowed.pages.includes(url.href) ? url.href : '';
 }

@@ -278,6 +278,16 @@ describe('the identity switch', () => {
     expect(env.storage.get('key')).toBe(1);
     expect(env.server.sent.length).toBe(before);
   });
+
+  it('a page that goes while its list hides the tab bar gives the bar back', async () => {
+    seed({ userInfoCompanyUser: { ...SHOP, partnerYN: true } });
+    answerAll({ identities: () => ({ code: 20000, data: IDS }) });
+    const page = await openHome();
+    await page.w.find('[data-test="switchIdentity"]').trigger('click');
+    expect(tabBarState.visible).toBe(false);
+    fire(page.ctx, 'unload');
+    expect(tabBarState.visible).toBe(true);
+  });
 });
 
 describe('the identity guard', () => {

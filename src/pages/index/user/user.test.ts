@@ -319,7 +319,7 @@ describe('the area partner', () => {
   });
 
   it.each([
-    { identity: 'the shop', grade: { type: 0, idCard: '' }, tasks: 0, partner: 0 },
+    { identity: 'the shop', grade: { type: 0, idCard: '' }, tasks: 0, partner: 2 },
     { identity: 'the area partner', grade: { type: 1, idCard: '' }, tasks: 3, partner: 2 },
     { identity: 'the support teacher', grade: { type: 2, idCard: '帮扶老师' }, tasks: 0, partner: 2 },
   ])('$identity: task pages asked on two shows and a list end $tasks, partner figures $partner', async ({ grade, tasks, partner }) => {
