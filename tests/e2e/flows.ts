@@ -302,3 +302,12 @@ export async function homeOfShop(
   await closeYesterday(app);
   return app;
 }
+
+/** a stored login of the support teacher with the teacher identity: the home tab, its yesterday popup closed */
+export async function homeOfTeacher(h: { sandbox: SandboxClient; newPage(opts?: NewPageOptions): Promise<AppPage> }): Promise<AppPage> {
+  const { storage } = await storedLogin(h.sandbox, 'teacher', { type: 2, idCard: '帮扶老师' });
+  const app = await h.newPage({ storage });
+  await app.waitRoute(HOME);
+  await closeYesterday(app);
+  return app;
+}

@@ -9,7 +9,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, onPage, pickOption, storedLogin, tileOf } from './flows';
+import { homeOfShop, onPage, pickOption, tileOf } from './flows';
 import { subsidyPaths } from '../../src/api/paths/subsidy';
 
 const SUBSIDY = 'pages/newSubsidy/newSubsidy';
@@ -27,10 +27,7 @@ const today = () => {
 const texts = (app: AppPage, name: string) => onPage(app, SUBSIDY).locator(`[data-test="${name}"]`).allInnerTexts();
 
 test('the main account follows its new users by day, filters them and opens a detail and both popups', async () => {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  await closeYesterday(app);
+  const app = await homeOfShop(h);
   await tileOf(app, '拉新补贴').click();
   await app.waitRoute(SUBSIDY);
   const page = onPage(app, SUBSIDY);
@@ -103,10 +100,7 @@ test('the main account follows its new users by day, filters them and opens a de
 });
 
 test('a staff member sees its own figures and may withdraw only with a reward', async () => {
-  const { storage } = await storedLogin(h.sandbox, 'staff', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  await closeYesterday(app);
+  const app = await homeOfShop(h, 'staff');
   assert.equal(await app.open(USER_CENTRE), true);
   await app.waitRoute(USER_CENTRE);
   await tileOf(app, '拉新补贴', USER_CENTRE).click();

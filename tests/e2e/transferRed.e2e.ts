@@ -7,7 +7,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor } from './harness';
-import { HOME, closeYesterday, onPage, storedLogin } from './flows';
+import { homeOfShop, onPage } from './flows';
 import { transferPaths } from '../../src/api/paths/transfer';
 
 const TRANSFER = 'pages/transferRed/transferRed';
@@ -15,10 +15,7 @@ const TRANSFER = 'pages/transferRed/transferRed';
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 test('the shop transfers its whole balance once and sees it renewed', async () => {
-  const { user, storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  await closeYesterday(app);
+  const app = await homeOfShop(h);
   assert.equal(await app.open(TRANSFER), true);
   await app.waitRoute(TRANSFER);
 
@@ -65,6 +62,6 @@ test('the shop transfers its whole balance once and sees it renewed', async () =
   const sent = await h.sandbox.requests(transferPaths.move);
   assert.equal(sent.length, 2, 'the refused transfer and one more');
   assert.equal(sent[1].fields.redMoney, '36');
-  assert.equal(sent[1].fields.sign, user.encryptStr);
+  assert.equal(sent[1].fields.sign, await app.stored('sign'));
   await app.close();
 });
