@@ -65,7 +65,10 @@ test('the main account follows its new users by day, filters them and opens a de
 
   // a refused day request leaves the list to be tried again
   await h.sandbox.fault({ path: subsidyPaths.days, kind: 'refuse', times: 1 });
+  const recordsBefore = (await h.sandbox.requests(subsidyPaths.records)).length;
   await page.locator('[data-test="subsidy-search"]').click();
+  await page.getByText('加载失败，点击重试').waitFor();
+  assert.equal((await h.sandbox.requests(subsidyPaths.records)).length, recordsBefore, 'no records without their days');
   await page.getByText('加载失败，点击重试').click();
   await waitFor('the filtered list', () => texts(app, 'subsidy-name'), (t) => t.join() === '小明');
   const asked = (await h.sandbox.requests(subsidyPaths.records)).at(-1)?.fields;
