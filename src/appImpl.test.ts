@@ -1,8 +1,8 @@
 import { buildUrl, type Query } from '@/framework/query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform, setPlatform } from '@/platform';
-import { createMemoryStorage, type StorageModule } from '@/platform/storage';
-import type { HttpRequest } from '@/platform/http';
+import { platform } from '@/platform';
+import type { StorageModule } from '@/platform/storage';
+import { installPlatform, type Answer, type SentCall } from '@/test/pageKit';
 import type { OneTapModule, OneTapResult, OneTapSettings } from '@/platform/oneTap';
 import type { NetworkType } from '@/platform/network';
 import type { OsKind } from '@/platform/device';
@@ -26,13 +26,11 @@ const nav = vi.hoisted(() => ({
 }));
 vi.mock('@/framework/navigator', () => nav);
 
-type Answer = { code: number; message?: string; data?: unknown } | 'network';
-
 let storage: StorageModule;
 let os: OsKind;
 let network: NetworkType;
-let sent: Array<{ path: string; fields: Record<string, string>; headers: Record<string, string> }>;
-let answers: Map<string, () => Answer | Promise<Answer>>;
+let env: ReturnType<typeof installPlatform>;
+let sent: SentCall[];
 let exit: ReturnType<typeof vi.fn<() => void>>;
 let restore: () => void;
 
@@ -43,11 +41,8 @@ let report: ((r: OneTapResult) => void) | null;
 let oneTap: { [K in keyof OneTapModule]: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  storage = createMemoryStorage();
   os = 'android';
   network = 'wifi';
-  sent = [];
-  answers = new Map();
   exit = vi.fn<() => void>();
   available = true;
   settings = null;
@@ -64,25 +59,17 @@ beforeEach(() => {
     isOpen: vi.fn(() => report !== null),
     backKey: vi.fn(() => false),
   };
-  restore = setPlatform({
-    storage,
-    device: { os: () => os },
-    network: { type: async () => network },
-    push: { ...platform.push, clientId: async () => 'client-1' },
-    app: { exit },
-    oneTap: oneTap as unknown as OneTapModule,
-    http: {
-      request: async (req: HttpRequest) => {
-        const path = new URL(req.url).pathname;
-        sent.push({ path, fields: Object.fromEntries(new URLSearchParams(req.body ?? '')), headers: req.headers });
-        const answer = await (answers.get(path)?.() ?? { code: 20000 });
-        if (answer === 'network') throw { errMsg: 'request:fail' };
-        return { status: 200, text: JSON.stringify({ message: '', data: null, ...answer }) };
-      },
-      upload: () => Promise.reject(new Error('unused')),
-      download: () => Promise.reject(new Error('unused')),
+  env = installPlatform({
+    parts: {
+      device: { ...platform.device, os: () => os },
+      network: { type: async () => network },
+      push: { ...platform.push, clientId: async () => 'client-1' },
+      app: { exit },
+      oneTap: oneTap as unknown as OneTapModule,
     },
   });
+  ({ storage, restore } = env);
+  sent = env.server.sent;
   globalData.webUrl = 'https://api.example.test';
   globalData.clientid = '';
   delete globalData.zfUserId;
@@ -172,7 +159,7 @@ describe('the launch-time session check', () => {
 
   it('a valid session: the home tab no sooner than 2000 ms after the reply, with showUpdate 1 by then', async () => {
     vi.useFakeTimers();
-    answers.set(sessionPaths.profile, () => ({ code: 20000, data: { companyUserId: 7 } }));
+    env.server.answer(sessionPaths.profile, () => ({ code: 20000, data: { companyUserId: 7 } }));
     nav.switchTab.mockImplementation(async () => {
       expect(storage.get('showUpdate')).toBe(1);
       return true;
@@ -200,7 +187,7 @@ describe('the launch-time session check', () => {
     { name: 'another code', answer: { code: 20001, message: '系统繁忙' } as Answer, shown: ['系统繁忙'], showUpdate: '' },
     { name: 'no reply', answer: 'network' as Answer, shown: [], showUpdate: '' },
   ])('$name: stays on the entry page with the session kept', async ({ answer, shown, showUpdate }) => {
-    answers.set(sessionPaths.profile, () => answer);
+    env.server.answer(sessionPaths.profile, () => answer);
     await checkLogin();
     expect(titles()).toEqual(shown);
     for (const t of toasts()) expect(t.duration).toBe(3000);
@@ -296,7 +283,7 @@ describe('the one-tap login', () => {
   it('posts the token, applies the rule and ignores a second agreement while the request runs', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    answers.set(sessionPaths.oneClickLogin, async () => {
+    env.server.answer(sessionPaths.oneClickLogin, async () => {
       await gate;
       return {
         code: 20000,
@@ -323,7 +310,7 @@ describe('the one-tap login', () => {
   });
 
   it('a failed one-tap request keeps the screen open for another try', async () => {
-    answers.set(sessionPaths.oneClickLogin, () => 'network');
+    env.server.answer(sessionPaths.oneClickLogin, () => 'network');
     await oneTapLogin();
     report!({ kind: 'token', accessToken: 'acc-1', openId: 'open-1' });
     await settle();

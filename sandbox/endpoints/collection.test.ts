@@ -8,7 +8,10 @@ import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import { EMPTY_PATH } from './collection';
+import { BAD_DATE, BAD_PERIOD, LONG_PERIOD, dayAgo } from './funds';
+import { endpointSandbox } from '../endpointTest';
 import { collectionPaths as P } from '../../src/api/paths/collection';
+import { fundsPaths } from '../../src/api/paths/funds';
 
 let app: FastifyInstance;
 
@@ -62,5 +65,114 @@ describe('the QR picture', () => {
     const at = (fx: number, fy: number) => png.data[(Math.floor(fy * png.height) * png.width + Math.floor(fx * png.width)) * 4 + 1];
     expect(at(0.5, 0.5)).toBe(255);
     expect(at(0.05, 0.05)).not.toBe(255);
+  });
+});
+
+describe('the QR receipts', () => {
+  const sb = endpointSandbox(['main', 'staff', 'partner']);
+  beforeEach(sb.start);
+  afterEach(sb.stop);
+  const none = { checkHost: '', checkStaff: '', startDate: '', endDate: '' };
+  const day = (daysAgo: number) => dayAgo(daysAgo);
+  const fen = (yuan: number) => Math.round(yuan * 100);
+
+  interface Receipt {
+    userName: string;
+    money: number;
+    updated: string;
+    created: string;
+    companyStaffName: string;
+    staffName: string;
+  }
+  async function all(fields: Record<string, string | number>, who = 'main'): Promise<Receipt[]> {
+    const rows: Receipt[] = [];
+    for (let pageNum = 1; ; pageNum++) {
+      const reply = await sb.call(P.qrPage, { ...fields, pageNum, pageSize: 10 }, who);
+      expect(reply.code).toBe(20000);
+      rows.push(...reply.data.records);
+      if (reply.data.records.length < 10) return rows;
+    }
+  }
+
+  it('lists the main and the staff codes newest first over three weeks, titled by day in fen, one day without a title', async () => {
+    const rows = await all(none);
+    expect(rows.map((r) => r.updated)).toEqual([...rows.map((r) => r.updated)].sort().reverse());
+    expect(rows.at(-1)!.updated.slice(0, 10)).toBe(day(20));
+    expect(rows.some((r) => r.companyStaffName === '收银小王' && r.staffName === '收银小王')).toBe(true);
+    expect(rows.some((r) => r.companyStaffName === '')).toBe(true);
+    const titles: Array<{ gtime: string; count: number; money: number }> = (await sb.call(P.qrTitles, none)).data;
+    const days = [...new Set(rows.map((r) => r.updated.slice(0, 10)))];
+    expect(titles.map((t) => t.gtime)).toEqual(days.filter((d) => d !== day(3)));
+    for (const t of titles) {
+      const ofDay = rows.filter((r) => r.updated.startsWith(t.gtime));
+      expect([t.count, fen(t.money)]).toEqual([ofDay.length, ofDay.reduce((s, r) => s + fen(r.money), 0)]);
+    }
+  });
+
+  it.each([
+    { checkHost: 'true', checkStaff: 'false', main: true, staff: false },
+    { checkHost: 'false', checkStaff: 'true', main: false, staff: true },
+    { checkHost: '1', checkStaff: '1', main: true, staff: true },
+  ])('checkHost $checkHost and checkStaff $checkStaff select the codes', async ({ checkHost, checkStaff, main, staff }) => {
+    const rows = await all({ ...none, checkHost, checkStaff });
+    expect(rows.some((r) => r.companyStaffName === '')).toBe(main);
+    expect(rows.some((r) => r.companyStaffName !== '')).toBe(staff);
+  });
+
+  it('a staff member sees the payments of its own code only', async () => {
+    const rows = await all(none, 'staff');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.companyStaffName === '城南收银员')).toBe(true);
+    expect((await all(none, 'partner')).length).toBeGreaterThan(rows.length);
+  });
+
+  it('keeps to a period of whole days', async () => {
+    const rows = await all({ ...none, startDate: `${day(13)} 00:00:00`, endDate: `${day(0)} 23:59:59` });
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.updated >= day(13))).toBe(true);
+    expect(rows.some((r) => r.updated.startsWith(day(13)) || r.updated.startsWith(day(12)))).toBe(true);
+  });
+});
+
+describe('periods', () => {
+  const sb = endpointSandbox(['main']);
+  beforeEach(sb.start);
+  afterEach(sb.stop);
+  const period = (startDays: number, endDays: number) => ({ startDate: `${dayAgo(startDays)} 00:00:00`, endDate: `${dayAgo(endDays)} 23:59:59` });
+
+  it.each([
+    { what: 'the same day', ...period(0, 0), code: 20000, message: '' },
+    { what: '31 days', ...period(30, 0), code: 20000, message: '' },
+    { what: '32 days', ...period(31, 0), code: 20001, message: LONG_PERIOD },
+    { what: 'a reversed period', ...period(0, 1), code: 20001, message: BAD_PERIOD },
+    { what: 'a date that is no date', startDate: '2026-02-30 00:00:00', endDate: `${dayAgo(0)} 23:59:59`, code: 20001, message: BAD_DATE },
+  ])('$what: every query endpoint answers $code', async ({ startDate, endDate, code, message }) => {
+    for (const url of [P.qrTitles, P.qrPage, P.receiptDetails, fundsPaths.dayTotals]) {
+      const reply = await sb.call(url, { startDate, endDate, checkHost: 'true', checkStaff: 'true', changeType: 0, pageNum: 1, pageSize: 10 });
+      expect(reply.code, url).toBe(code);
+      if (message) expect(reply.message).toBe(message);
+    }
+  });
+
+  it.each([P.qrTitles, P.qrPage, P.receiptDetails])('%s needs a live session', async (url) => {
+    expect((await sb.call(url, {}, null)).code).toBe(20006);
+  });
+});
+
+describe('the receipt details', () => {
+  const sb = endpointSandbox(['main']);
+  beforeEach(sb.start);
+  afterEach(sb.stop);
+
+  it('are the arrived ledger entries of the period and change type, newest first, paged', async () => {
+    const all = await sb.call(P.receiptDetails, { startDate: '', endDate: '', changeType: 0, pageNum: 1, pageSize: 500 });
+    const ledger = await sb.call(fundsPaths.incomeList, { type: 0, remark: '', pageNum: 1, pageSize: 500 });
+    expect(all.data.records.map((r: { updated: string }) => r.updated)).toEqual(ledger.data.records.map((r: { updated: string }) => r.updated));
+    const week = { startDate: `${dayAgo(6)} 00:00:00`, endDate: `${dayAgo(0)} 23:59:59` };
+    const typed = await sb.call(P.receiptDetails, { ...week, changeType: 4, pageNum: 1, pageSize: 500 });
+    for (const r of typed.data.records) expect([r.changeType, r.updated >= dayAgo(6)]).toEqual([4, true]);
+    const first = await sb.call(P.receiptDetails, { ...week, changeType: 0, pageNum: 1, pageSize: 3 });
+    expect(first.data.records).toHaveLength(3);
+    expect(first.data.records[0].updated.slice(0, 10)).toBe(dayAgo(0));
   });
 });

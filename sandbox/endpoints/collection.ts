@@ -1,8 +1,9 @@
 import QRCode from 'qrcode';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { asText, defineEndpoints, fail, ok } from '../reply';
+import { asInt, asText, defineEndpoints, fail, ok, page, type ApiReply, type SignedContext } from '../reply';
 import { collectionPaths } from '../../src/api/paths/collection';
+import { BAD_DATE, dated, dateTime, spanProblem } from './funds';
 
 /**
  * Payment collection: whether a shop may collect payments (its onboarding
@@ -10,14 +11,39 @@ import { collectionPaths } from '../../src/api/paths/collection';
  * the platform does, a base64 JPEG. The picture host serves the card's
  * background, a red card with a white field where the QR square sits.
  *
+ * The payments that came in through a shop's codes (its main code and its
+ * staff members' codes) are listed with their day titles; the receipt
+ * details are the arrived entries of the shop's balance ledger (the funds
+ * seed), filtered by period and change type. Times in the seed are relative
+ * (`daysAgo` and a time of day), so the lists always end today. A period
+ * sent to these endpoints must be real, not reversed and at most 31 days
+ * long; empty dates mean all of them.
+ *
+ * A day listed under `untitledDays` has payments but no day title, as the
+ * platform sometimes answers, so that a page's handling of it shows.
+ *
  * Test control: POST /__sandbox/collection {userId, enabled} sets whether
  * that shop may collect payments, until the state is reset.
  */
 
+export interface SeedQrPayment {
+  daysAgo: number;
+  /** "HH:mm:ss" */
+  time: string;
+  userName: string;
+  money: number;
+  /** the staff member whose code was paid; null for the shop's main code */
+  companyStaffId: number | null;
+  companyStaffName: string;
+}
+
 export interface SeedCollection {
   /** collection enabled, by company id; a shop not listed is not enabled */
   enabled: Record<string, boolean>;
+  /** the QR payments by company id */
+  receipts: Record<string, { untitledDays: number[]; payments: SeedQrPayment[] }>;
 }
+
 
 export const EMPTY_PATH = '二维码内容不能为空';
 
@@ -59,6 +85,47 @@ function cardBackground(width = 690): Buffer {
 
 let background: Buffer | null = null;
 
+const toFen = (yuan: number) => Math.round(yuan * 100);
+
+/**
+ * The period of a query: both dates empty for all times, else two real
+ * date-times, the start not after the end and at most 31 days apart.
+ */
+export function periodOf(startText: string, endText: string): { start: string; end: string } | ApiReply {
+  if (!startText && !endText) return { start: '', end: '\uffff' };
+  const start = dateTime(startText);
+  const end = dateTime(endText);
+  if (start === null || end === null) return fail(20001, BAD_DATE);
+  return spanProblem(start, end) ?? { start, end };
+}
+
+const isReply = <T extends object>(p: T | ApiReply): p is ApiReply => 'code' in p;
+
+/** a source flag: an empty text selects nothing (all payments), 1 or "true" is on */
+const flagOn = (value: unknown) => {
+  const text = asText(value);
+  return text === '' ? null : text === '1' || text === 'true';
+};
+
+/** the payments a query selects, newest first, with the days that have no title */
+function qrPayments(ctx: SignedContext, now: Date): { rows: Array<SeedQrPayment & { at: string }>; untitled: Set<string> } | ApiReply {
+  const period = periodOf(asText(ctx.fields.startDate), asText(ctx.fields.endDate));
+  if (isReply(period)) return period;
+  const own = ctx.state.collection.receipts[String(ctx.account.companyUser.userId)] ?? { untitledDays: [], payments: [] };
+  const host = flagOn(ctx.fields.checkHost);
+  const staff = flagOn(ctx.fields.checkStaff);
+  // a staff member sees the payments of its own code only
+  const staffId = ctx.account.user.companyStaffId;
+  const rows = dated(own.payments, now).filter((p) => {
+    if (p.at < period.start || p.at > period.end) return false;
+    if (staffId !== null && staffId !== undefined) return p.companyStaffId === staffId;
+    if (host === null && staff === null) return true;
+    return p.companyStaffId === null ? host === true : staff === true;
+  });
+  const untitled = new Set(dated(own.untitledDays.map((daysAgo) => ({ daysAgo, time: '00:00:00' })), now).map((d) => d.at.slice(0, 10)));
+  return { rows: rows as Array<SeedQrPayment & { at: string }>, untitled };
+}
+
 export default defineEndpoints((api) => {
   api.post(collectionPaths.status, { signed: true }, ({ state, account }) =>
     ok(state.collection.enabled[String(account.companyUser.userId)] === true),
@@ -68,6 +135,46 @@ export default defineEndpoints((api) => {
     const path = asText(fields.path);
     if (!path.trim()) return fail(20001, EMPTY_PATH);
     return ok(qrJpeg(path).toString('base64'));
+  });
+
+  api.post(collectionPaths.qrTitles, { signed: true }, (ctx) => {
+    const found = qrPayments(ctx, new Date());
+    if (isReply(found)) return found;
+    const days = new Map<string, { fen: number; count: number }>();
+    for (const p of found.rows) {
+      const day = p.at.slice(0, 10);
+      if (found.untitled.has(day)) continue;
+      const total = days.get(day) ?? { fen: 0, count: 0 };
+      total.fen += toFen(p.money);
+      total.count += 1;
+      days.set(day, total);
+    }
+    return ok([...days.entries()].map(([gtime, t]) => ({ gtime, count: t.count, money: t.fen / 100 })));
+  });
+
+  api.post(collectionPaths.qrPage, { signed: true }, (ctx) => {
+    const found = qrPayments(ctx, new Date());
+    if (isReply(found)) return found;
+    const rows = found.rows.map(({ at, userName, money, companyStaffName }) => ({
+      userName,
+      money,
+      updated: at,
+      created: at,
+      companyStaffName,
+      staffName: companyStaffName,
+    }));
+    return ok(page(rows, ctx.fields.pageNum, ctx.fields.pageSize));
+  });
+
+  api.post(collectionPaths.receiptDetails, { signed: true }, (ctx) => {
+    const period = periodOf(asText(ctx.fields.startDate), asText(ctx.fields.endDate));
+    if (isReply(period)) return period;
+    const company = ctx.state.funds.companies[String(ctx.account.companyUser.userId)];
+    const changeType = asInt(ctx.fields.changeType, 0);
+    const rows = dated(company?.income ?? [], new Date())
+      .filter((e) => e.type === 0 && e.at >= period.start && e.at <= period.end && (changeType === 0 || e.changeType === changeType))
+      .map(({ at, type: _kind, ...rest }) => ({ ...rest, updated: at, created: at }));
+    return ok(page(rows, ctx.fields.pageNum, ctx.fields.pageSize));
   });
 
   api.get('/wxpic/money_bg_code.png', (ctx) =>

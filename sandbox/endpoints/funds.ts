@@ -109,7 +109,7 @@ export function dayAgo(daysAgo: number, now = new Date()): string {
 }
 
 /** an entry with its relative time written out, newest first */
-function dated<T extends { daysAgo: number; time: string }>(rows: T[], now: Date): Array<Omit<T, 'daysAgo' | 'time'> & { at: string }> {
+export function dated<T extends { daysAgo: number; time: string }>(rows: T[], now: Date): Array<Omit<T, 'daysAgo' | 'time'> & { at: string }> {
   return rows
     .map(({ daysAgo, time, ...rest }) => ({ ...rest, at: `${dayAgo(daysAgo, now)} ${time}` }))
     .sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
@@ -121,13 +121,25 @@ const fromFen = (fen: number) => fen / 100;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** a "YYYY-MM-DD HH:mm:ss" that names a real moment, else null */
-function dateTime(text: string): string | null {
+export function dateTime(text: string): string | null {
   const m = DATE_TIME.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
   const date = new Date(y, mo - 1, d, h, mi, s);
   const real = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60;
   return real ? text : null;
+}
+
+export const LONG_PERIOD = '查询跨度不得大于31天';
+/** the longest period a query of the ledger may span */
+export const MAX_SPAN_MS = 31 * 86_400_000;
+
+/** What is wrong with a period of two real date-times: a reversed one, or one over 31 days; null when nothing is. */
+export function spanProblem(start: string, end: string): ApiReply | null {
+  const span = new Date(end.replace(' ', 'T')).getTime() - new Date(start.replace(' ', 'T')).getTime();
+  if (span < 0) return fail(20001, BAD_PERIOD);
+  if (span > MAX_SPAN_MS) return fail(20001, LONG_PERIOD);
+  return null;
 }
 
 /** The day totals of the arrived entries whose time lies in [start, end], newest day first. */
@@ -215,6 +227,9 @@ export default defineEndpoints((api) => {
     const start = startText ? dateTime(startText) : `${dayAgo(DEFAULT_PERIOD_DAYS - 1, now)} 00:00:00`;
     const end = endText ? dateTime(endText) : `${dayAgo(0, now)} 23:59:59`;
     if (start === null || end === null) return fail(20001, BAD_DATE);
+    // a period the app chose itself must be one it may ask for
+    const wrong = startText && endText ? spanProblem(start, end) : null;
+    if (wrong) return wrong;
     const changeType = asInt(ctx.fields.changeType, 0);
     const arrived = dated(company.income, now).filter((e) => e.type === 0 && (changeType === 0 || e.changeType === changeType));
     return ok(dayTotals(arrived, start, end));

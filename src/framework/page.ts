@@ -2,7 +2,7 @@
  * Page hooks for `<script setup>`: each registers with the page (or popup
  * page) whose frame renders the component.
  */
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
 import type { PageContext, PopupInstance } from './pageContext';
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
@@ -32,6 +32,18 @@ export function onBackPress(fn: () => boolean | void): void {
 /** a tap on the title bar's glyph button */
 export function onBarButton(fn: () => void): void {
   usePageContext().hooks.barButton.push(fn);
+}
+
+/**
+ * Whether the page shows now: true from its show hook to its hide hook. A
+ * kept page stays in the document under the pages above it, so its carousels
+ * and repeating timers follow this to rest while it is covered.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const shown = ref(false);
+  onShow(() => (shown.value = true));
+  onHide(() => (shown.value = false));
+  return shown;
 }
 
 /** inside a popup's page: the popup it lives in, to hide itself */

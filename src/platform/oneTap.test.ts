@@ -127,8 +127,8 @@ describe('the authorisation screen', () => {
 
   it.each([
     { selector: '.onetap__other', want: { kind: 'code', code: 30002 } },
-    { selector: '.onetap__icon[data-index="0"]', want: { kind: 'code', code: 30008, index: 0 } },
-    { selector: '.onetap__icon[data-index="1"]', want: { kind: 'code', code: 30008, index: 1 } },
+    { selector: '.onetap__icon[data-test="index:0"]', want: { kind: 'code', code: 30008, index: 0 } },
+    { selector: '.onetap__icon[data-test="index:1"]', want: { kind: 'code', code: 30008, index: 1 } },
   ])('$selector reports $want and leaves the screen open', async ({ selector, want }) => {
     await click(selector);
     expect(results).toEqual([want]);

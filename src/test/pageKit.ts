@@ -40,22 +40,28 @@ import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import type { Route } from '@/routes';
 
 export interface SentCall {
+  /** the whole address, host included */
+  url: string;
   path: string;
   /** the form fields, or the JSON body's fields as text; an upload's file field holds the file name */
   fields: Record<string, string>;
   headers: Record<string, string>;
   /** the body as sent ('' for uploads) */
   body: string;
+  /** an upload's file */
+  file?: Blob;
 }
 
 /**
  * A reply with HTTP 200 (`code`, `message` and `data` default to 20000, ''
  * and null), another HTTP status with a JSON `body` or a raw `text`, or no
- * reply at all.
+ * reply at all: 'network' (the transport's usual failure) or what the
+ * transport throws (`throws`).
  */
 export type Answer =
   | { code?: number; message?: string; data?: unknown }
   | { status: number; body?: unknown; text?: string }
+  | { throws: unknown }
   | 'network';
 
 export type Answerer = (fields: Record<string, string>, call: SentCall) => Answer | Promise<Answer>;
@@ -64,6 +70,7 @@ export type Answerer = (fields: Record<string, string>, call: SentCall) => Answe
 export function fakeServer() {
   const sent: SentCall[] = [];
   const answers = new Map<string, Answerer>();
+  let fallback: Answerer = () => ({ code: 20000, message: '成功', data: null });
   const fieldsOf = (req: HttpRequest): Record<string, string> => {
     const type = req.headers['Content-Type'] ?? '';
     if (type.startsWith('application/json')) {
@@ -74,16 +81,17 @@ export function fakeServer() {
   };
   const respond = async (call: SentCall, signal?: AbortSignal): Promise<HttpResponse> => {
     sent.push(call);
-    const answer = await (answers.get(call.path)?.(call.fields, call) ?? { code: 20000, message: '成功', data: null });
+    const answer = await (answers.get(call.path) ?? fallback)(call.fields, call);
     if (signal?.aborted) throw { errMsg: 'request:fail abort' };
     if (answer === 'network') throw { errMsg: 'request:fail' };
+    if ('throws' in answer) throw answer.throws;
     if ('status' in answer) return { status: answer.status, text: answer.text ?? JSON.stringify(answer.body ?? {}) };
     return { status: 200, text: JSON.stringify({ code: 20000, message: '', data: null, ...answer }) };
   };
   const request = async (req: HttpRequest): Promise<HttpResponse> => {
     if (req.signal?.aborted) throw { errMsg: 'request:fail abort' };
     const path = new URL(req.url).pathname;
-    return respond({ path, fields: fieldsOf(req), headers: { ...req.headers }, body: req.body ?? '' }, req.signal);
+    return respond({ url: req.url, path, fields: fieldsOf(req), headers: { ...req.headers }, body: req.body ?? '' }, req.signal);
   };
   return {
     sent,
@@ -92,6 +100,10 @@ export function fakeServer() {
     /** how `path` answers from now on: a fixed answer or one computed from the fields */
     answer(path: string, answer: Answer | Answerer) {
       answers.set(path, typeof answer === 'function' ? answer : () => answer);
+    },
+    /** how every path without an answer of its own answers from now on (a test of the transport itself) */
+    answerAll(answer: Answer | Answerer) {
+      fallback = typeof answer === 'function' ? answer : () => answer;
     },
     /** each call of `path` waits until its own release is called; the releases come in call order */
     holdEach(path: string, answer: Answer | Answerer): Array<() => void> {
@@ -113,7 +125,7 @@ export function fakeServer() {
     http: {
       request,
       upload: (req: UploadRequest) =>
-        respond({ path: new URL(req.url).pathname, fields: { [req.name]: req.fileName ?? '' }, headers: {}, body: '' }),
+        respond({ url: req.url, path: new URL(req.url).pathname, fields: { [req.name]: req.fileName ?? '' }, headers: {}, body: '', file: req.file }),
       download: () => Promise.reject({ errMsg: 'downloadFile:fail the fake server has no files' }),
     } satisfies Platform['http'],
   };

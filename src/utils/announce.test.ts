@@ -3,9 +3,10 @@ import { globalData, type VoiceSwitches } from '@/state/globalData';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { setPlatform } from '@/platform';
 import type { AudioModule, ClipEvents, ClipPlayer } from '@/platform/audio';
-import type { HttpRequest, HttpResponse } from '@/platform/http';
 import type { PushListener, PushMessage, PushModule } from '@/platform/push';
 import { createMemoryStorage } from '@/platform/storage';
+import { installPlatform, type Answer, type SentCall } from '@/test/pageKit';
+import { chatPaths } from '@/api/paths/chat';
 import {
   amountText,
   clipsOf,
@@ -335,32 +336,22 @@ describe('the voice queue', () => {
 });
 
 describe('the unread count of the message tab', () => {
-  let sent: HttpRequest[];
-  let answer: () => Promise<HttpResponse>;
-  const reply = (data: unknown, code = 20000) => async () => ({ status: 200, text: JSON.stringify({ code, message: 'm', data }) });
+  let env: ReturnType<typeof installPlatform>;
+  let sent: SentCall[];
+  const answer = (reply: Answer) => env.server.answer(chatPaths.talkRecords, reply);
+  const reply = (data: unknown, code = 20000): Answer => ({ code, message: 'm', data });
   const rows = (...counts: unknown[]) => counts.map((unReadNum, i) => ({ talkDataId: i, unReadNum }));
 
   beforeEach(() => {
-    sent = [];
     resetTabBar();
     globalData.webUrl = 'https://api.example.test';
-    const storage = createMemoryStorage();
-    storage.set('customerservice', { id: 1, token: 'chat-token' });
-    setPlatform({
-      storage,
-      http: {
-        request: (req) => {
-          sent.push(req);
-          return answer();
-        },
-        upload: () => Promise.reject(new Error('unused')),
-        download: () => Promise.reject(new Error('unused')),
-      },
-    });
+    env = installPlatform({ stored: { customerservice: { id: 1, token: 'chat-token' } }, parts: { audio, push } });
+    sent = env.server.sent;
   });
+  afterEach(() => env.restore());
 
   it('asks unsigned with the chat token and empty times', async () => {
-    answer = reply(rows(1));
+    answer(reply(rows(1)));
     await refreshUnread();
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe('https://api.example.test/pub/chat/getTalkRecordList');
@@ -369,32 +360,32 @@ describe('the unread count of the message tab', () => {
   });
 
   it('leaves the token out when no chat session is stored', async () => {
-    setPlatform({ storage: createMemoryStorage() });
-    answer = reply([]);
+    env.storage.clear();
+    answer(reply([]));
     await refreshUnread();
     expect(sent[0].body).toBe('startTime=&endTime=');
   });
 
-  it.each<[string, () => Promise<HttpResponse>, { badge?: string; dot?: boolean }]>([
+  it.each<[string, Answer, { badge?: string; dot?: boolean }]>([
     ['2 plus 3 unread: the badge shows 5', reply(rows(2, 0, 3)), { badge: '5', dot: true }],
     ['none unread: badge and dot cleared', reply(rows(0, 0)), {}],
     ['an empty list counts as none unread', reply([]), {}],
     ['counts that are no whole number add nothing', reply(rows('4', 'x', null, 1.5, -2)), { badge: '4', dot: true }],
     ['another code: unchanged', reply(null, 20001), { badge: '9', dot: true }],
     ['a list that is no list: unchanged', reply({ records: rows(1) }), { badge: '9', dot: true }],
-    ['HTTP 500: unchanged', async () => ({ status: 500, text: 'oops' }), { badge: '9', dot: true }],
-    ['no reply: unchanged', () => Promise.reject({ errMsg: 'request:fail' }), { badge: '9', dot: true }],
+    ['HTTP 500: unchanged', { status: 500, text: 'oops' }, { badge: '9', dot: true }],
+    ['no reply: unchanged', 'network', { badge: '9', dot: true }],
   ])('%s', async (_label, how, expected) => {
     tabBarState.badges[1] = '9';
     tabBarState.dots[1] = true;
-    answer = how;
+    answer(how);
     await refreshUnread();
     expect(tabBarState.badges[1]).toBe(expected.badge);
     expect(tabBarState.dots[1]).toBe(expected.dot);
   });
 
   it('is refreshed by the notice naming the home page, beside its notification', async () => {
-    answer = reply(rows(2, 3));
+    answer(reply(rows(2, 3)));
     receiveNotice({ payload: {}, content: '/pages/index/home/home' });
     expect(push.notes).toEqual([{ text: '您有新消息请点击查看~', payload: '/pages/index/home/home' }]);
     await vi.waitFor(() => expect(tabBarState.badges[1]).toBe('5'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayOf, groupedDays, headedRows, totalsByDay } from './dayGroups';
+import { dayOf, filedByDay, groupedDays, headedRows, totalsByDay } from './dayGroups';
 
 interface Row {
   id: number;
@@ -56,6 +56,24 @@ describe('grouped days', () => {
       ['2023-05-07', [1, 4]],
       ['2023-05-05', [3]],
     ]);
+  });
+});
+
+describe('days filed with the untitled ones kept', () => {
+  const filed = (rows: Row[], totals: ReturnType<typeof total>[]) =>
+    filedByDay(rows, day, totals).map((g) => `${g.total ? '' : '?'}${g.day.slice(8)}:${g.rows.map((r) => r.id).join(',')}`);
+  const totals = [total('2023-05-07'), total('2023-05-06'), total('2023-05-05')];
+
+  it.each([
+    ['all days titled, in the order of the totals', [row(1, '2023-05-07 14:00:00'), row(2, '2023-05-05 09:00:00')], ['07:1', '05:2']],
+    ['an untitled day between two titled ones', [row(1, '2023-05-07 14:00:00'), row(2, '2023-05-04 09:00:00'), row(3, '2023-05-04 08:00:00'), row(4, '2023-05-05 10:00:00')], ['07:1', '?04:2,3', '05:4']],
+    ['an untitled first row heads the list', [row(1, '2023-05-08 14:00:00'), row(2, '2023-05-07 09:00:00')], ['?08:1', '07:2']],
+    ['a titled day across two pages stays one group', [row(1, '2023-05-06 14:00:00'), row(2, '2023-05-06 09:00:00')], ['06:1,2']],
+    ['no rows, no groups', [], []],
+  ])('%s', (_what, rows, shown) => expect(filed(rows, totals)).toEqual(shown));
+
+  it('with no totals at all every day is its own untitled group, in load order', () => {
+    expect(filed([row(1, '2023-05-07 14:00:00'), row(2, '2023-05-06 09:00:00')], [])).toEqual(['?07:1', '?06:2']);
   });
 });
 

@@ -76,3 +76,43 @@ export function groupedDays<T, D extends DayKeyed>(rows: readonly T[], dayOfRow:
   for (const row of rows) for (const group of byDay.get(dayOfRow(row)) ?? []) group.rows.push(row);
   return groups.filter((g) => g.rows.length > 0);
 }
+
+export interface FiledDay<T, D> {
+  day: string;
+  /** the day's total; null for a day that the totals lack */
+  total: D | null;
+  rows: T[];
+}
+
+/**
+ * The rows filed under their day's total, in the order of the totals, like
+ * `groupedDays`; a row whose day has no total is not dropped but filed under
+ * a day of its own without a total, placed where its first row was loaded
+ * (after the day of the row loaded just before it).
+ */
+export function filedByDay<T, D extends DayKeyed>(rows: readonly T[], dayOfRow: (row: T) => string, totals: readonly D[]): FiledDay<T, D>[] {
+  const titled = totals.map((total) => ({ day: total.gtime, total: total as D | null, rows: [] as T[] }));
+  const byDay = new Map<string, FiledDay<T, D>[]>();
+  for (const group of titled) {
+    const list = byDay.get(group.day);
+    if (list) list.push(group);
+    else byDay.set(group.day, [group]);
+  }
+  /** untitled days, each after the group of the row loaded before its first row (null: at the start) */
+  const untitled: Array<{ after: FiledDay<T, D> | null; group: FiledDay<T, D> }> = [];
+  let previous: FiledDay<T, D> | null = null;
+  for (const row of rows) {
+    const day = dayOfRow(row);
+    let groups = byDay.get(day);
+    if (!groups) {
+      const group: FiledDay<T, D> = { day, total: null, rows: [] };
+      byDay.set(day, (groups = [group]));
+      untitled.push({ after: previous, group });
+    }
+    for (const group of groups) group.rows.push(row);
+    previous = groups[groups.length - 1];
+  }
+  const out = titled.filter((g) => g.rows.length > 0);
+  for (const { after, group } of untitled) out.splice(after ? out.indexOf(after) + 1 : 0, 0, group);
+  return out;
+}

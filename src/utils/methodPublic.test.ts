@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform, type LauncherModule, type OsKind } from '@/platform';
-import { createMemoryStorage } from '@/platform/storage';
-import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { platform, setPlatform, type LauncherModule, type OsKind } from '@/platform';
 import { globalData } from '@/state/globalData';
+import { installPlatform, type Answer } from '@/test/pageKit';
+import { sharedPaths } from '@/api/paths/shared';
 import * as feedback from '@/framework/feedback';
 import * as navigator from '@/framework/navigator';
 import { parseTarget, buildUrl } from '@/framework/query';
@@ -22,10 +22,7 @@ import {
 } from './methodPublic';
 
 let os: OsKind = 'android';
-let sent: HttpRequest[] = [];
-let answer: () => Promise<HttpResponse>;
-let restore: () => void;
-const storage = createMemoryStorage();
+let env: ReturnType<typeof installPlatform>;
 const dial = vi.fn((_n: string) => true);
 let sheetChoice = -1;
 let sheet: ReturnType<typeof vi.fn>;
@@ -35,24 +32,10 @@ let push: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   os = 'android';
-  sent = [];
-  storage.clear();
   dial.mockClear();
   sheetChoice = -1;
-  answer = async () => ({ status: 200, text: '{"code":20000,"message":"成功","data":{}}' });
-  restore = setPlatform({
-    storage,
-    device: { os: () => os },
-    phone: { dial },
-    http: {
-      request: (req) => {
-        sent.push(req);
-        return answer();
-      },
-      upload: () => Promise.reject(new Error('unused')),
-      download: () => Promise.reject(new Error('unused')),
-    },
-  });
+  env = installPlatform({ parts: { device: { ...platform.device, os: () => os }, phone: { dial } } });
+  env.server.answer(sharedPaths.writeOffLookup, { code: 20000, message: '成功', data: {} });
   globalData.webUrl = 'https://api.example.test';
   sheet = vi.fn(async () => ({ tapIndex: sheetChoice }));
   vi.spyOn(feedback, 'actionSheet').mockImplementation(sheet as never);
@@ -65,18 +48,19 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  restore();
+  env.restore();
   vi.useRealTimers();
 });
 
 describe('writeOff', () => {
   it('looks the voucher up signed and opens the write-off page with the text exactly as scanned', async () => {
-    storage.set('sign', 'S1');
+    env.storage.set('sign', 'S1');
     const scanned = 'KX-88&type=2 #1?x=中';
     await writeOff(scanned);
+    const sent = env.server.sent;
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe('https://api.example.test/soft/order/getOfflineOrderByUUID');
-    expect(Object.fromEntries(new URLSearchParams(sent[0].body ?? ''))).toEqual({ uuid: scanned, sign: 'S1' });
+    expect(sent[0].fields).toEqual({ uuid: scanned, sign: 'S1' });
     expect(sent[0].headers.sign).toBe('S1');
     expect(push).toHaveBeenCalledTimes(1);
     const target = parseTarget(buildUrl(push.mock.calls[0][0], push.mock.calls[0][1]));
@@ -89,9 +73,9 @@ describe('writeOff', () => {
   it.each([
     { name: 'a refusal shows the message for 3000 ms', res: { status: 200, text: '{"code":20001,"message":"该券码不存在"}' }, toast: '该券码不存在' },
     { name: 'a non-200 reply is left to the error handler', res: { status: 500, text: '{"status":50000}' }, toast: null },
-    { name: 'no reply does nothing', res: null, toast: null },
-  ])('$name and opens nothing', async ({ res, toast: shown }) => {
-    answer = () => (res ? Promise.resolve(res) : Promise.reject({ errMsg: 'request:fail' }));
+    { name: 'no reply does nothing', res: 'network', toast: null },
+  ] satisfies Array<{ name: string; res: Answer; toast: string | null }>)('$name and opens nothing', async ({ res, toast: shown }) => {
+    env.server.answer(sharedPaths.writeOffLookup, res);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await writeOff('KX-1');
     expect(push).not.toHaveBeenCalled();
@@ -271,8 +255,8 @@ describe('openMap', () => {
       isInstalled: (app) => launcher.installed.includes(app.pname ?? ''),
     };
     const back = setPlatform({ launcher: fake });
-    const outer = restore;
-    restore = () => {
+    const outer = env.restore;
+    env.restore = () => {
       back();
       outer();
     };
@@ -351,8 +335,8 @@ describe('installTheLatestVersion', () => {
   beforeEach(() => {
     install = vi.fn(async (_path: string) => undefined);
     const back = setPlatform({ installer: { install: install as (path: string) => Promise<void>, keep: () => '', openStore: () => false } });
-    const outer = restore;
-    restore = () => {
+    const outer = env.restore;
+    env.restore = () => {
       back();
       outer();
     };

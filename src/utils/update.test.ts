@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform, type OsKind } from '@/platform';
-import { createMemoryStorage } from '@/platform/storage';
-import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { platform, type OsKind } from '@/platform';
 import { globalData } from '@/state/globalData';
+import { installPlatform, type Answer } from '@/test/pageKit';
 import * as feedback from '@/framework/feedback';
 import { checkUpdate, isNewer, type UpdateHost, type VersionRecord } from './update';
 import { updatePaths } from '@/api/paths/update';
 
-const storage = createMemoryStorage();
 let os: OsKind = 'android';
-let sent: HttpRequest[] = [];
-let answer: (req: HttpRequest) => Promise<HttpResponse>;
-let restore: () => void;
+let env: ReturnType<typeof installPlatform>;
 let toast: ReturnType<typeof vi.fn>;
 
-const json = (body: unknown, status = 200): Promise<HttpResponse> => Promise.resolve({ status, text: JSON.stringify(body) });
+/** both platforms' version records answer alike; which one is asked is what a case looks at */
+const answer = (reply: Answer) => {
+  env.server.answer(updatePaths.android, reply);
+  env.server.answer(updatePaths.ios, reply);
+};
 const record = (appNewVersion: number | string, extra: Record<string, unknown> = {}) => ({
   appNewVersion,
   appSupportVersion: '1.7.9',
@@ -25,22 +25,9 @@ const record = (appNewVersion: number | string, extra: Record<string, unknown> =
 });
 
 beforeEach(() => {
-  storage.clear();
   os = 'android';
-  sent = [];
-  answer = () => json({ code: 20000, message: '成功', data: record(178) });
-  restore = setPlatform({
-    storage,
-    device: { os: () => os },
-    http: {
-      request: (req) => {
-        sent.push(req);
-        return answer(req);
-      },
-      upload: () => Promise.reject(new Error('unused')),
-      download: () => Promise.reject(new Error('unused')),
-    },
-  });
+  env = installPlatform({ parts: { device: { ...platform.device, os: () => os } } });
+  answer({ code: 20000, message: '成功', data: record(178) });
   globalData.webUrl = 'https://api.example.test';
   // different built-in codes per platform show which one a check compares with
   globalData.version = { banbenhao: '1.7.7', vers: 177 };
@@ -51,7 +38,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => restore());
+afterEach(() => env.restore());
 
 /** the gate of each host satisfied, so the check runs */
 const OPEN_GATE: Record<UpdateHost, number | undefined> = { preLogin: 2, login: undefined, home: undefined, user: 1, set: undefined };
@@ -59,7 +46,7 @@ const HOSTS: UpdateHost[] = ['preLogin', 'login', 'home', 'user', 'set'];
 
 function openGate(host: UpdateHost): void {
   const gate = OPEN_GATE[host];
-  if (gate !== undefined) storage.set('showUpdate', gate);
+  if (gate !== undefined) env.storage.set('showUpdate', gate);
 }
 
 describe('each host compares the record of its own platform with that platform’s built-in version', () => {
@@ -73,6 +60,7 @@ describe('each host compares the record of its own platform with that platform�
     os = platform;
     openGate(host);
     const found = await checkUpdate(host);
+    const sent = env.server.sent;
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(`https://api.example.test${path}`);
     expect(sent[0].body).toBe('isCompany=1');
@@ -82,7 +70,7 @@ describe('each host compares the record of its own platform with that platform�
 
   it('an iOS record newer than the iOS version shows on iOS', async () => {
     os = 'ios';
-    answer = () => json({ code: 20000, message: '成功', data: record(180) });
+    answer({ code: 20000, message: '成功', data: record(180) });
     expect(await checkUpdate('home')).toMatchObject({ appNewVersion: 180 });
   });
 });
@@ -104,33 +92,33 @@ describe('the showUpdate gate', () => {
     { host: 'set', stored: 3, runs: true, after: 3 },
   ];
   it.each(table)('$host with showUpdate $stored: runs $runs', async ({ host, stored, runs, after }) => {
-    if (stored !== undefined) storage.set('showUpdate', stored);
+    if (stored !== undefined) env.storage.set('showUpdate', stored);
     const found = await checkUpdate(host);
-    expect(sent.length).toBe(runs ? 1 : 0);
+    expect(env.server.sent.length).toBe(runs ? 1 : 0);
     expect(found !== null).toBe(runs);
-    expect(storage.get('showUpdate')).toBe(after);
+    expect(env.storage.get('showUpdate')).toBe(after);
   });
 
   it('the user centre checks once per auto-login', async () => {
-    storage.set('showUpdate', 1);
+    env.storage.set('showUpdate', 1);
     await checkUpdate('user');
     await checkUpdate('user');
-    expect(sent).toHaveLength(1);
+    expect(env.server.sent).toHaveLength(1);
   });
 });
 
 describe('replies', () => {
   type Reply = 'newer' | 'equal' | 'older' | 'otherCodeWithRecord' | 'otherCodeNoRecord' | 'noRecord' | 'http500' | 'noReply' | 'notJson';
-  const replies: Record<Reply, () => Promise<HttpResponse>> = {
-    newer: () => json({ code: 20000, message: '成功', data: record(178) }),
-    equal: () => json({ code: 20000, message: '成功', data: record(177) }),
-    older: () => json({ code: 20000, message: '成功', data: record(150) }),
-    otherCodeWithRecord: () => json({ code: 20001, message: '版本查询失败', data: record(178) }),
-    otherCodeNoRecord: () => json({ code: 20001, message: '暂无版本信息', data: null }),
-    noRecord: () => json({ code: 20000, message: '成功', data: null }),
-    http500: () => json({ status: 50000, message: 'boom' }, 500),
-    noReply: () => Promise.reject({ errMsg: 'request:fail' }),
-    notJson: () => Promise.resolve({ status: 200, text: '<html>oops</html>' }),
+  const replies: Record<Reply, Answer> = {
+    newer: { code: 20000, message: '成功', data: record(178) },
+    equal: { code: 20000, message: '成功', data: record(177) },
+    older: { code: 20000, message: '成功', data: record(150) },
+    otherCodeWithRecord: { code: 20001, message: '版本查询失败', data: record(178) },
+    otherCodeNoRecord: { code: 20001, message: '暂无版本信息', data: null },
+    noRecord: { code: 20000, message: '成功', data: null },
+    http500: { status: 500, body: { status: 50000, message: 'boom' } },
+    noReply: 'network',
+    notJson: { status: 200, text: '<html>oops</html>' },
   };
   // hosts that test the code (home, user centre) toast the message of any other code;
   // the others compare whatever record a 200 reply carries
@@ -159,7 +147,7 @@ describe('replies', () => {
   ];
   it.each(table)('$host, $reply: shows $shows', async ({ host, reply, shows, toast: text }) => {
     openGate(host);
-    answer = replies[reply];
+    answer(replies[reply]);
     await expect(checkUpdate(host)).resolves.toEqual(shows ? expect.objectContaining({ appNewVersion: 178 }) : null);
     if (text) expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' });
     else expect(toast).not.toHaveBeenCalled();

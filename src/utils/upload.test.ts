@@ -1,30 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '@/platform';
-import type { HttpResponse, UploadRequest } from '@/platform/http';
 import { globalData } from '@/state/globalData';
+import { installPlatform, type Answer } from '@/test/pageKit';
 import { uploadPicture } from './upload';
 import { sharedPaths } from '@/api/paths/shared';
 
-let sent: UploadRequest[] = [];
-let answer: () => Promise<HttpResponse>;
-let restore: () => void;
+let env: ReturnType<typeof installPlatform>;
 
 beforeEach(() => {
-  sent = [];
   globalData.webUrl = 'https://api.example.test';
-  restore = setPlatform({
-    http: {
-      request: () => Promise.reject(new Error('uploads never go through the request wrapper')),
-      upload: (req) => {
-        sent.push(req);
-        return answer();
-      },
-      download: () => Promise.reject(new Error('unused')),
-    },
-  });
+  env = installPlatform();
 });
 
-afterEach(() => restore());
+afterEach(() => env.restore());
 
 const file = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
 
@@ -33,9 +20,9 @@ describe('uploadPicture', () => {
     ['ordinary pictures', sharedPaths.uploadImg, `https://api.example.test${sharedPaths.uploadImg}`],
     ['pictures the server reads next', sharedPaths.uploadForReading, `https://api.example.test${sharedPaths.uploadForReading}`],
   ] as const)('sends %s as the one part "file", with nothing else', async (_name, path, url) => {
-    answer = async () => ({ status: 200, text: '{"code":20000,"message":"成功","data":{"name":"https://cdn.example.test/a.jpg"}}' });
+    env.server.answer(path, { code: 20000, message: '成功', data: { name: 'https://cdn.example.test/a.jpg' } });
     await uploadPicture(file, path, 'a.jpg');
-    expect(sent).toEqual([{ url, file, name: 'file', fileName: 'a.jpg' }]);
+    expect(env.server.sent.map(({ url, file, fields }) => ({ url, file, fields }))).toEqual([{ url, file, fields: { file: 'a.jpg' } }]);
   });
 
   it.each([
@@ -54,8 +41,8 @@ describe('uploadPicture', () => {
     { name: 'a body that is no JSON', res: { status: 200, text: '<html>oops</html>' }, want: { kind: 'reply', code: null, message: '', name: '' } },
     { name: 'a JSON body that is no record', res: { status: 200, text: '"ok"' }, want: { kind: 'reply', code: null, message: '', name: '' } },
     { name: 'another HTTP status', res: { status: 502, text: 'bad gateway' }, want: { kind: 'error', status: 502 } },
-  ])('$name', async ({ res, want }) => {
-    answer = async () => res;
+  ] satisfies Array<{ name: string; res: Answer; want: object }>)('$name', async ({ res, want }) => {
+    env.server.answer(sharedPaths.uploadImg, res);
     expect(await uploadPicture(file)).toEqual(want);
   });
 
@@ -63,7 +50,7 @@ describe('uploadPicture', () => {
     ['a transport failure keeps its message', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
     ['anything else thrown', new Error('boom'), 'uploadFile:fail'],
   ])('no reply: %s', async (_name, thrown, errMsg) => {
-    answer = () => Promise.reject(thrown);
+    env.server.answer(sharedPaths.uploadImg, { throws: thrown });
     expect(await uploadPicture(file)).toEqual({ kind: 'fail', errMsg });
   });
 });

@@ -1,38 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '@/platform';
-import { createMemoryStorage } from '@/platform/storage';
-import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { platform } from '@/platform';
 import { globalData } from '@/state/globalData';
+import { installPlatform, type Answer, type SentCall } from '@/test/pageKit';
 import * as feedback from '@/framework/feedback';
 import * as navigator from '@/framework/navigator';
 import { ajax, post, type AjaxOptions } from './util';
 
-let sent: HttpRequest[] = [];
-let answer: (req: HttpRequest) => Promise<HttpResponse>;
 let os: 'android' | 'ios' | 'other' = 'android';
-const storage = createMemoryStorage();
-let restore: () => void;
+let env: ReturnType<typeof installPlatform>;
+let sent: SentCall[] = [];
+let storage: ReturnType<typeof installPlatform>['storage'];
+/** every path answers alike: what is tested here is the transport, not an endpoint */
+const answer = (reply: Answer) => env.server.answerAll(reply);
 let modal: ReturnType<typeof vi.fn>;
 let relaunch: ReturnType<typeof vi.fn>;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  sent = [];
   os = 'android';
-  storage.clear();
-  answer = async () => ({ status: 200, text: '{"code":20000,"message":"成功","data":1}' });
-  restore = setPlatform({
-    storage,
-    device: { os: () => os },
-    http: {
-      request: (req) => {
-        sent.push(req);
-        return answer(req);
-      },
-      upload: () => Promise.reject(new Error('unused')),
-      download: () => Promise.reject(new Error('unused')),
-    },
-  });
+  env = installPlatform({ parts: { device: { ...platform.device, os: () => os } } });
+  sent = env.server.sent;
+  storage = env.storage;
+  answer({ code: 20000, message: '成功', data: 1 });
   globalData.header = { 'Content-Type': 'application/x-www-form-urlencoded' };
   globalData.webUrl = 'https://api.example.test';
   globalData.user = '';
@@ -43,7 +32,7 @@ beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => restore());
+afterEach(() => env.restore());
 
 /** runs one call and records which callbacks ran, in order */
 function call(opts: Partial<AjaxOptions>): Promise<string[]> {
@@ -63,7 +52,7 @@ function call(opts: Partial<AjaxOptions>): Promise<string[]> {
   });
 }
 
-const fields = (req: HttpRequest) => Object.fromEntries(new URLSearchParams(req.body ?? ''));
+const fields = (call: SentCall) => Object.fromEntries(new URLSearchParams(call.body));
 
 describe('signing and headers', () => {
   it.each([
@@ -116,12 +105,10 @@ describe('signing and headers', () => {
 
   it('keeps each call\'s headers although they share the global header record', async () => {
     storage.set('sign', 'T1');
-    let release: () => void = () => undefined;
-    answer = () => new Promise((r) => (release = () => r({ status: 200, text: '{}' })));
+    const releases = env.server.holdEach('/other/thing', { status: 200, text: '{}' });
     const first = call({ mode: 1, data: {}, contentType: 'application/json; charset=utf-8' });
-    answer = async () => ({ status: 200, text: '{}' });
-    await call({ data: {} });
-    release();
+    await call({ url: '/other/other', data: {} });
+    releases[0]();
     await first;
     expect(sent[0].headers).toMatchObject({ sign: 'T1', 'Content-Type': 'application/json; charset=utf-8' });
     expect(sent[1].headers).toMatchObject({ sign: '', 'Content-Type': 'application/x-www-form-urlencoded' });
@@ -131,7 +118,7 @@ describe('signing and headers', () => {
 
 describe('replies', () => {
   it('a 200 reply with an expired-login code reaches success and shows nothing', async () => {
-    answer = async () => ({ status: 200, text: '{"code":20006,"message":"登录过期"}' });
+    answer({ status: 200, text: '{"code":20006,"message":"登录过期"}' });
     expect(await call({})).toEqual(['success', 'complete']);
     expect(modal).not.toHaveBeenCalled();
   });
@@ -143,7 +130,7 @@ describe('replies', () => {
     { name: 'another status shows the fixed error', status: 500, text: '{"status":50000,"message":"x"}', dialog: { title: '错误', content: '业务异常,请联系管理员', showCancel: false } },
     { name: 'an empty body shows the fixed error', status: 404, text: '', dialog: { title: '错误', content: '业务异常,请联系管理员', showCancel: false } },
   ])('$name', async ({ status, text, dialog }) => {
-    answer = async () => ({ status, text });
+    answer({ status, text });
     expect(await call({})).toEqual(['complete']);
     if (dialog) expect(modal).toHaveBeenCalledWith(dialog);
     else expect(modal).not.toHaveBeenCalled();
@@ -151,7 +138,7 @@ describe('replies', () => {
 
   it('41002 drops the user and, with no quiet login possible, brings the merchant to sign in', async () => {
     globalData.user = { id: 1 };
-    answer = async () => ({ status: 500, text: '{"status":41002,"message":"登录失效"}' });
+    answer({ status: 500, text: '{"status":41002,"message":"登录失效"}' });
     await call({});
     expect(globalData.user).toBe('');
     expect(relaunch).toHaveBeenCalledWith('pages/login/preLogin');
@@ -160,7 +147,7 @@ describe('replies', () => {
 
   it('the error callback gets the options record; the console line has only status and path', async () => {
     storage.set('sign', 'SECRET-TOKEN');
-    answer = async () => ({ status: 500, text: '{"status":50000}' });
+    answer({ status: 500, text: '{"status":50000}' });
     const error = vi.fn();
     await call({ url: '/other/login?x=1', mode: 1, data: { password: 'pw-digest' }, error });
     expect(error.mock.calls[0][0].option.url).toBe('/other/login?x=1');
@@ -171,7 +158,7 @@ describe('replies', () => {
   });
 
   it('no reply runs fail then complete and shows nothing', async () => {
-    answer = () => Promise.reject({ errMsg: 'request:fail timeout' });
+    answer({ throws: { errMsg: 'request:fail timeout' } });
     expect(await call({})).toEqual(['fail', 'complete']);
     expect(modal).not.toHaveBeenCalled();
   });
@@ -183,12 +170,12 @@ describe('post', () => {
     { name: 'a 200 that is not a reply', res: { status: 200, text: 'oops' }, want: { kind: 'reply', data: null } },
     { name: 'a handled error', res: { status: 500, text: '{"status":41000,"message":"不行"}' }, want: { kind: 'error', code: null, message: '不行', status: 500 } },
   ])('$name', async ({ res, want }) => {
-    answer = async () => res;
+    answer(res);
     expect(await post('/x')).toMatchObject(want);
   });
 
   it('no reply', async () => {
-    answer = () => Promise.reject({ errMsg: 'request:fail' });
+    answer('network');
     expect(await post('/x')).toMatchObject({ kind: 'fail', code: null });
   });
 });

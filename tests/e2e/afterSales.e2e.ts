@@ -25,7 +25,7 @@ async function openList(): Promise<AppPage> {
   await app.waitRoute(HOME);
   await yesterdayPopup(app).waitFor({ state: 'visible' });
   await closeYesterday(app);
-  await on(app, HOME).locator('[data-tile="售后管理"]').click();
+  await on(app, HOME).locator('[data-test="tile:售后管理"]').click();
   await app.waitRoute(LIST);
   return app;
 }

@@ -41,7 +41,7 @@ const AGREEMENTS: ReadonlyArray<{
     title: '用户协议',
     heading: '用户协议',
     first: '提示条款',
-    contains: ['一.协议范围与接受', '1.1【签约主体】本协议由您与Kelmo平台运营方共同缔结。', '本版本协议自2021年03月18日起生效。'],
+    contains: ['一.协议范围与接受', '1.1【签约主体】本协议由您与Kelmo平台运营方（演示值）共同缔结。', '本版本协议自2021年03月18日起生效。'],
   },
   {
     index: '1',
@@ -102,7 +102,7 @@ const PROTOCOLS: ReadonlyArray<{
   {
     state: '1',
     heading: 'Kelmo代扣个税协议',
-    first: '欢迎您作为推广代理人使用Kelmo平台的推广服务。为依法履行纳税义务，请您在申请提现前仔细阅读本协议。',
+    first: '欢迎您作为推广代理人使用Kelmo平台的推广服务。为依法履行纳税义务，保障您的合法权益，请您在申请提现前仔细阅读并充分理解本协议的全部内容，特别是与您的纳税义务和个人信息相关的条款。',
     lines: (lines) => assert.equal(lines.length, 7, 'seven paragraphs, a line each'),
   },
   {

@@ -22,7 +22,7 @@ const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 const inCard = (app: AppPage, name: string) => app.page.locator(`[data-route="${CARD}"] [data-test="${name}"]`);
 
 async function openFromHome(app: AppPage): Promise<void> {
-  await app.page.locator(`[data-route="${HOME}"] [data-tile="收款码"]`).click();
+  await app.page.locator(`[data-route="${HOME}"] [data-test="tile:收款码"]`).click();
   await app.waitRoute(CARD);
 }
 
@@ -62,7 +62,7 @@ test('a payment staff member opens the card from the user centre: only 收款记
   // the user centre has no opener yet
   await app.open(USER);
   await app.waitRoute(USER);
-  await app.page.locator(`[data-route="${USER}"] [data-tile="收款码"]`).click();
+  await app.page.locator(`[data-route="${USER}"] [data-test="tile:收款码"]`).click();
   await app.waitRoute(CARD);
   await inCard(app, 'card').waitFor();
   assert.equal(await inCard(app, 'records').count(), 1);

@@ -25,7 +25,7 @@ export const DEMO_SHOP = { phone: '13800000000', password: 'kelmo123' };
 export const onPage = (app: AppPage, route: string): Locator => app.page.locator(`[data-route="${route}"]`);
 /** a menu tile by its title on the home tab, the user centre or all functions */
 export const tileOf = (app: AppPage, title: string, route: string = HOME): Locator =>
-  onPage(app, route).locator(`[data-tile="${title}"]`);
+  onPage(app, route).locator(`[data-test="tile:${title}"]`);
 
 export const built = (route: string) => existsSync(resolve(import.meta.dirname, '../../src', `${route}.vue`));
 
@@ -46,7 +46,7 @@ export function loginForm(app: AppPage) {
     login: root.locator('[data-test="login"]'),
     agree: root.locator('[data-test="agree"]'),
     remember: root.locator('[data-test="remember"]'),
-    tab: (i: 0 | 1) => root.locator(`[data-tab="${i}"]`),
+    tab: (i: 0 | 1) => root.locator(`[data-test="tab:${i}"]`),
   };
 }
 
@@ -311,3 +311,33 @@ export async function homeOfTeacher(h: { sandbox: SandboxClient; newPage(opts?: 
   await closeYesterday(app);
   return app;
 }
+
+/** a finger pulling the list down by `distance` px from `from` and letting go, as touch events of the browser */
+export async function pullDown(app: AppPage, distance: number, from = { x: 180, y: 300 }): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  const { x, y } = from;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 20; d <= distance; d += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** the column `column` of a Vant picker set to the option reading exactly `text` */
+export async function pickExact(picker: Locator, column: number, text: string): Promise<void> {
+  // options far from the shown one lie outside the column's window, so the tap is dispatched on the option itself
+  await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).dispatchEvent('click');
+}
+
+/** the year, month and day columns (the first three) of a Vant date picker set to `day` ("YYYY-MM-DD") */
+export async function pickDay(picker: Locator, day: string): Promise<void> {
+  const [y, m, d] = day.split('-');
+  await pickExact(picker, 0, y);
+  await pickExact(picker, 1, m);
+  await pickExact(picker, 2, d);
+}
+
+/** the texts of the elements marked `data-test="name"` on the page `route`, blanks folded */
+export const textsOf = async (app: AppPage, route: string, name: string): Promise<string[]> =>
+  (await onPage(app, route).locator(`[data-test="${name}"]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());

@@ -64,7 +64,7 @@ describe('the funds dashboard', () => {
     const idCardFront = '/static/logo.png';
     await server(sign, walletPaths.verifyOwner, { idCard: '110101199001011234', realName: '王小明', phoneNumber: '13800000000', idCardFront, idCardBack: idCardFront });
     await h.sandbox.fault({ path: P.profile, kind: 'slow', ms: 1500, times: 1 });
-    await app.page.locator(`[data-route="${HOME}"] [data-tile="账户提现"]`).click();
+    await app.page.locator(`[data-route="${HOME}"] [data-test="tile:账户提现"]`).click();
     await app.waitRoute(FUNDS);
     const page = inPage(app, FUNDS);
     assert.equal((await page.locator('[data-test="funds-withdrawable"]').innerText()).trim(), '￥0');
@@ -120,7 +120,7 @@ describe('the income records', () => {
     const { app, sign } = await homeOf('main', { type: 0, idCard: '' });
     const arrived = (await server<{ records: Entry[] }>(sign, P.incomeList, { type: 0, remark: '', pageNum: 1, pageSize: 500 })).records;
     const recent = await server<DayTotal[]>(sign, P.dayTotals, { startDate: '', endDate: '', changeType: 0 });
-    await app.page.locator(`[data-route="${HOME}"] [data-tile="货款账单"]`).click();
+    await app.page.locator(`[data-route="${HOME}"] [data-test="tile:货款账单"]`).click();
     await app.waitRoute(INCOME);
     const page = inPage(app, INCOME);
 
@@ -208,7 +208,7 @@ const totalsLine = (t: PeriodTotal) => `合计 ￥${t.money < 0 ? '-' : ''}${mon
 async function fromUserCentre(app: AppPage, tile: string, route: string): Promise<void> {
   assert.equal(await app.open(USER), true);
   await app.waitRoute(USER);
-  await inPage(app, USER).locator(`[data-tile="${tile}"]`).first().click();
+  await inPage(app, USER).locator(`[data-test="tile:${tile}"]`).first().click();
   await app.waitRoute(route);
 }
 
@@ -289,7 +289,7 @@ describe('the statements', () => {
 describe('the account information and the record detail', () => {
   test('账号信息 from the support teacher\'s home tiles: its rates, read-only', async () => {
     const { app } = await homeOf('teacher', { type: 2, idCard: '帮扶老师' });
-    await app.page.locator(`[data-route="${HOME}"] [data-tile="账号信息"]`).click();
+    await app.page.locator(`[data-route="${HOME}"] [data-test="tile:账号信息"]`).click();
     await app.waitRoute(ACCOUNT);
     const fields = inPage(app, ACCOUNT).locator('[data-test="rate"]');
     await waitFor('the rates', () => fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)), (v) => v.join('|') === '12||0|3');

@@ -20,7 +20,7 @@ const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 /** the demo shop's home tab, and the tile "商品管理" */
 async function openFromHome(allowConsole?: RegExp[]): Promise<AppPage> {
   const app = await homeOfShop(h, 'main', { allowConsole });
-  await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
+  await app.page.locator(`[data-route="${HOME}"] [data-test="tile:商品管理"]`).click();
   await app.waitRoute(LIST);
   return app;
 }
@@ -187,7 +187,7 @@ describe('the "+" button', () => {
 
     await h.sandbox.fault({ path: MENU_PATH, kind: 'http500' });
     const before = (await h.sandbox.requests(MENU_PATH)).length;
-    await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
+    await app.page.locator(`[data-route="${HOME}"] [data-test="tile:商品管理"]`).click();
     await app.waitRoute(LIST);
     await h.sandbox.waitRequests(MENU_PATH, before + 1);
     await waitFor('rows', () => names(app), (n) => n.length === 10);

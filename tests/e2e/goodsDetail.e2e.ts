@@ -17,7 +17,7 @@ const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 test('a row → the price of the chosen values → 下架 confirmed → one request, back on the list', async () => {
   const app = await homeOfShop(h, 'main');
-  await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
+  await app.page.locator(`[data-route="${HOME}"] [data-test="tile:商品管理"]`).click();
   await app.waitRoute(LIST);
   await app.page.locator(`[data-route="${LIST}"] [data-test="goods-name"]`, { hasText: '招牌手冲咖啡' }).click();
   await app.waitRoute(DETAIL);

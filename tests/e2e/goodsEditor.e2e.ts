@@ -24,7 +24,7 @@ const dialogButton = (app: AppPage, text: string) => app.page.locator('.van-dial
 
 async function openList(): Promise<AppPage> {
   const app = await homeOfShop(h, 'main');
-  await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
+  await app.page.locator(`[data-route="${HOME}"] [data-test="tile:商品管理"]`).click();
   await app.waitRoute(LIST);
   return app;
 }

@@ -25,7 +25,7 @@ const dialogButton = (app: AppPage, text: string) => app.page.locator('.van-dial
 describe('keeping the groups', () => {
   test('设置分组 → add a group with two quick taps, rename it, delete it in a batch', async () => {
     const app = await homeOfShop(h);
-    await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
+    await app.page.locator(`[data-route="${HOME}"] [data-test="tile:商品管理"]`).click();
     await app.waitRoute(LIST);
     await el(app, LIST, 'goods-menu').click();
     await el(app, LIST, 'menu-groups').click();

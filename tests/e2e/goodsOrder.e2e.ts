@@ -31,7 +31,7 @@ async function asShop(app: AppPage, path: string, fields: Record<string, string>
 
 async function openOrder(): Promise<AppPage> {
   const app = await homeOfShop(h);
-  await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
+  await app.page.locator(`[data-route="${HOME}"] [data-test="tile:商品管理"]`).click();
   await app.waitRoute(LIST);
   await app.page.locator(`[data-route="${LIST}"] [data-test="goods-menu"]`).click();
   await app.page.locator(`[data-route="${LIST}"] [data-test="menu-sort"]`).click();

@@ -34,7 +34,7 @@ async function openLoggedIn(key: string, grade: Record<string, unknown> | null, 
 }
 
 const home = (app: AppPage) => app.page.locator(H);
-const tiles = (app: AppPage) => home(app).locator('[data-tile]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.tile));
+const tiles = (app: AppPage) => home(app).locator('[data-test^="tile:"]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.test?.slice(5)));
 const update = (app: AppPage) => home(app).locator('.update-popup');
 
 describe('the demo shop', () => {
@@ -42,7 +42,7 @@ describe('the demo shop', () => {
     const app = await h.newPage();
     await loginAsDemoShop(app);
     await home(app).locator('[data-test="field-name"]').filter({ hasText: 'Kelmo示范门店' }).waitFor();
-    await waitFor('counters', () => home(app).locator('[data-counter]').allInnerTexts(), (t) => t.join('|').replace(/\s+/g, '') === '3商品审核中|5待核销订单|1违规提醒');
+    await waitFor('counters', () => home(app).locator('[data-test^="counter:"]').allInnerTexts(), (t) => t.join('|').replace(/\s+/g, '') === '3商品审核中|5待核销订单|1违规提醒');
     await home(app).locator('[data-test="turnover"]').filter({ hasText: '1268.50' }).waitFor();
     assert.equal((await home(app).locator('[data-test="payOrder"]').innerText()).trim(), '18');
     assert.equal((await home(app).locator('[data-test="unread"]').innerText()).trim(), '2');
@@ -122,7 +122,7 @@ describe('the demo shop', () => {
     await app.waitRoute(HOME);
     await yesterday(app).waitFor({ state: 'visible' });
     await closeYesterday(app);
-    await home(app).locator('[data-tile="扫码核销"]').click();
+    await home(app).locator('[data-test="tile:扫码核销"]').click();
     await reached(app, SCANNER);
     await app.close();
   });
@@ -169,18 +169,18 @@ describe('other accounts and identities', () => {
   test('the area partner: its figures and tiles, and the switch back to the shop identity', async () => {
     const app = await openLoggedIn('partner', { type: 1, idCard: '', name: '城南区域合伙人' });
     await app.waitRoute(HOME);
-    await waitFor('partner counters', () => home(app).locator('[data-counter]').allInnerTexts(), (t) => t.join('|').replace(/\s+/g, '') === '42总云店数|3昨日新增云店|1860.45可提现余额');
+    await waitFor('partner counters', () => home(app).locator('[data-test^="counter:"]').allInnerTexts(), (t) => t.join('|').replace(/\s+/g, '') === '42总云店数|3昨日新增云店|1860.45可提现余额');
     assert.deepEqual(await tiles(app), ['我的区域', '区域云店', '账户提现', '账号信息']);
-    assert.equal(await home(app).locator('[data-section="board"]').count(), 0);
+    assert.equal(await home(app).locator('[data-test="section:board"]').count(), 0);
     await yesterday(app).waitFor({ state: 'visible' });
     await closeYesterday(app);
 
     await home(app).locator('[data-test="switchIdentity"]').click();
-    const rows = home(app).locator('[data-identity]');
+    const rows = home(app).locator('[data-test^="identity:"]');
     await rows.first().waitFor();
     assert.equal(await app.page.locator('.kx-tabbar').count(), 0, 'the list hides the tab bar');
     await rows.first().click();
-    await home(app).locator('[data-section="board"]').waitFor();
+    await home(app).locator('[data-test="section:board"]').waitFor();
     assert.equal(await app.page.locator('.kx-tabbar').count(), 1);
     assert.deepEqual(await app.stored('grade'), { name: 'Kelmo城南合伙门店', pic: '', idCard: '云店铺', type: 0 });
     await waitFor('key', () => app.stored('key'), (k) => k === 0);
@@ -191,7 +191,7 @@ describe('other accounts and identities', () => {
     const app = await openLoggedIn('teacher', { type: 2, idCard: '帮扶老师' });
     await app.waitRoute(HOME);
     await waitFor('teacher tiles', () => tiles(app), (t) => t.join() === '商户录入,帮扶区域,帮扶云店,账号信息,账户提现');
-    await home(app).locator('[data-counter="totalCount"]').filter({ hasText: '12' }).waitFor();
+    await home(app).locator('[data-test="counter:totalCount"]').filter({ hasText: '12' }).waitFor();
     await app.close();
   });
 

@@ -155,7 +155,7 @@ describe('quick taps on a refused login', () => {
     // a press that began on the login page and ends once the home tab shows
     await app.page.evaluate(() => document.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
     await app.waitRoute(HOME);
-    const tile = app.page.locator(`[data-route="${HOME}"] [data-tile]`).first();
+    const tile = app.page.locator(`[data-route="${HOME}"] [data-test^="tile:"]`).first();
     await tile.waitFor();
     // the release of that press: a pointer's click, which counts its presses
     await tile.dispatchEvent('click', { detail: 1 });

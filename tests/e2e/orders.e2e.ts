@@ -34,7 +34,7 @@ async function openHub(key = 'main', grants?: unknown[]): Promise<AppPage> {
   await yesterdayPopup(app).waitFor({ state: 'visible' });
   await closeYesterday(app);
   if (grants) await app.page.evaluate((g) => localStorage.setItem('kelmo:deptMenu', JSON.stringify(g)), grants);
-  await on(app, HOME).locator('[data-tile="订单管理"]').click();
+  await on(app, HOME).locator('[data-test="tile:订单管理"]').click();
   await app.waitRoute(HUB);
   return app;
 }

@@ -35,7 +35,7 @@ async function openSigning(key: string): Promise<AppPage> {
   await closeYesterday(app);
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await app.waitRoute(MINE);
-  await inRoute(app, MINE).locator('[data-link="75"]').click();
+  await inRoute(app, MINE).locator('[data-test="link:75"]').click();
   await app.waitRoute(SIGNING);
   return app;
 }
@@ -78,8 +78,8 @@ describe('identity chooser', () => {
     await app.waitRoute(HOME);
     assert.deepEqual(await app.stored('grade'), { name: '城南区域合伙人', pic: '', idCard: '区域合伙人', type: 1 });
     assert.equal(await app.stored('key'), 1);
-    const tiles = inRoute(app, HOME).locator('[data-tile]');
-    await waitFor('partner tiles', () => tiles.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.tile)), (t) => t.join() === '我的区域,区域云店,账户提现,账号信息');
+    const tiles = inRoute(app, HOME).locator('[data-test^="tile:"]');
+    await waitFor('partner tiles', () => tiles.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.test?.slice(5))), (t) => t.join() === '我的区域,区域云店,账户提现,账号信息');
     await app.close();
   });
 });

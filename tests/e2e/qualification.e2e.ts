@@ -42,7 +42,7 @@ async function loginToMine(): Promise<AppPage> {
 
 /** the tile "资质信息" of the Mine tab, and the overview's button once the record has arrived */
 async function openOverview(app: AppPage, text: string): Promise<void> {
-  await at(app, MINE).locator('[data-link="74"]').click();
+  await at(app, MINE).locator('[data-test="link:74"]').click();
   await app.waitRoute(OVERVIEW);
   await statusReads(app, text);
 }

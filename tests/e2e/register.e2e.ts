@@ -116,7 +116,7 @@ describe('merchant registration', () => {
     await form.locator('[data-test="submitForm"]').click();
     await app.waitToast('已提交，请勿重复操作');
     await app.waitRoute(RESULT);
-    await app.page.locator(`[data-route="${RESULT}"] [data-view="pending"]`).waitFor();
+    await app.page.locator(`[data-route="${RESULT}"] [data-test="view:pending"]`).waitFor();
 
     const sent = await h.sandbox.requests(SUBMIT);
     assert.equal(sent.length, 1);

@@ -50,7 +50,7 @@ describe('registration result after a login answered 20017', () => {
   test('a pending application shows the waiting view, without buttons or download block', async () => {
     const app = await loginAsPendingShop();
     const page = resultPage(app);
-    await page.locator('[data-view="pending"]').waitFor();
+    await page.locator('[data-test="view:pending"]').waitFor();
     assert.equal(await page.locator('.kx-titlebar__title').textContent(), '入驻审核');
     assert.equal(await page.locator('img.register-result__picture').getAttribute('src'), '/static/login/register-wait-red.png');
     const text = await page.innerText();
@@ -69,7 +69,7 @@ describe('registration result after a login answered 20017', () => {
   test('a rejected application shows the reason, the service number and both buttons', async () => {
     const app = await loginAsPendingShop({ rejected: true });
     const page = resultPage(app);
-    await page.locator('[data-view="rejected"]').waitFor();
+    await page.locator('[data-test="view:rejected"]').waitFor();
     assert.equal(await page.locator('img.register-result__picture').getAttribute('src'), '/static/login/register-fail-red.png');
     const text = await page.innerText();
     assert.match(text, /很遗憾,审核未通过/);
@@ -84,7 +84,7 @@ describe('registration result after a login answered 20017', () => {
   test('"联系客服" hands the service number to the dialler as a tel: link', async () => {
     const app = await loginAsPendingShop({ rejected: true });
     const page = resultPage(app);
-    await page.locator('[data-view="rejected"]').waitFor();
+    await page.locator('[data-test="view:rejected"]').waitFor();
     const links = await watchLinks(app);
     const shown = (await page.locator('.register-result__phone').innerText()).replace('Kelmo客服电话: ', '').trim();
     await page.getByRole('button', { name: '联系客服' }).click();
@@ -96,20 +96,20 @@ describe('registration result after a login answered 20017', () => {
   test('"重新申请" asks for the registration form with reapply=1 and keeps the result page below', async () => {
     const app = await loginAsPendingShop({ rejected: true });
     const page = resultPage(app);
-    await page.locator('[data-view="rejected"]').waitFor();
+    await page.locator('[data-test="view:rejected"]').waitFor();
     await page.getByRole('button', { name: '重新申请' }).click();
     await app.waitRoute(FORM);
     // only a re-application (reapply=1) fetches the earlier application
     await h.sandbox.waitRequests(registrationPaths.earlierApplication, 1);
     await app.page.locator(`[data-route="${FORM}"] .kx-titlebar__back`).click();
     await app.waitRoute(RESULT);
-    assert.equal(await page.locator('[data-view="rejected"]').count(), 1);
+    assert.equal(await page.locator('[data-test="view:rejected"]').count(), 1);
     await app.close();
   });
 
   test('going back leaves the result page for the page the login ran on', async () => {
     const app = await loginAsPendingShop();
-    await resultPage(app).locator('[data-view="pending"]').waitFor();
+    await resultPage(app).locator('[data-test="view:pending"]').waitFor();
     await resultPage(app).locator('.kx-titlebar__back').click();
     await app.waitRoute(ENTRY);
     await app.close();

@@ -45,7 +45,7 @@ async function openReportFromHome(app: AppPage): Promise<void> {
   await logIn(app, DEMO_SHOP);
   await app.waitRoute(HOME);
   const home = app.page.locator(`[data-route="${HOME}"]`);
-  const tile = home.locator('[data-tile="云店罗盘"]');
+  const tile = home.locator('[data-test="tile:云店罗盘"]');
   await tile.waitFor({ state: 'visible' });
   // the yesterday-earnings popup of a new login may cover the tiles: close it first
   const popup = app.page.locator('[data-popup="yesterday"]');
@@ -118,8 +118,8 @@ describe('store report', () => {
       { companyUserId: String(STORE), type: '1', actionTime: todayText, endTime: '' },
     );
     const own = figuresOf([todayText]);
-    await waitFor('today\'s income', () => text(app, '[data-figure="priceTotal"]'), (t) => t === fen(own.priceFen));
-    assert.equal(await text(app, '[data-figure="orderCount"]'), String(own.orders));
+    await waitFor('today\'s income', () => text(app, '[data-test="figure:priceTotal"]'), (t) => t === fen(own.priceFen));
+    assert.equal(await text(app, '[data-test="figure:orderCount"]'), String(own.orders));
     assert.equal(await text(app, '.report__title'), 'Kelmo示范门店');
 
     // the chart tabs, one period mode each
@@ -130,9 +130,9 @@ describe('store report', () => {
     ];
     for (const c of cases) {
       const before = (await h.sandbox.requests(c.path)).length;
-      await app.page.locator(`${R} [data-tab="${c.tab}"]`).click();
+      await app.page.locator(`${R} [data-test="tab:${c.tab}"]`).click();
       // a tab opens on 按日; the mode tap asks again for its own periods
-      if (c.mode !== 0) await app.page.locator(`${R} [data-mode="${c.mode}"]`).click();
+      if (c.mode !== 0) await app.page.locator(`${R} [data-test="mode:${c.mode}"]`).click();
       const sent = await lastSent(c.path, before + (c.mode === 0 ? 1 : 2));
       assert.equal(sent.type, c.type);
       assert.equal(String(sent.actionTime).split(',').length, 5, `${c.path} asks for five periods`);
@@ -141,7 +141,7 @@ describe('store report', () => {
     }
 
     // the days of 交易 add up to its tiles, in fen
-    await app.page.locator(`${R} [data-tab="1"]`).click();
+    await app.page.locator(`${R} [data-test="tab:1"]`).click();
     await waitForColumns(app, '#5D40D9');
     const five = figuresOf(fiveDaysEnding(today));
     await waitFor('the 交易 tiles', () => tileValues(app), (v) => v[0] === `￥${fen(five.priceFen)}` && v[1] === `${five.orders}笔`);
@@ -153,7 +153,7 @@ describe('store report', () => {
     await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
     const picker = app.page.locator(`[data-route="${PICKER}"]`);
-    await picker.locator(`[data-section="${empty.getFullYear()}-${empty.getMonth() + 1}"] [data-day="${empty.getDate()}"]`).click();
+    await picker.locator(`[data-test="section:${empty.getFullYear()}-${empty.getMonth() + 1}"] [data-test="day:${empty.getDate()}"]`).click();
     await app.waitRoute(REPORT);
     const picked = await lastSent(reportPaths.deal, dealsBefore + 1);
     assert.equal(picked.actionTime, fiveDaysEnding(empty).join(','));
@@ -164,14 +164,14 @@ describe('store report', () => {
     await waitFor('the tiles of the picked days', () => tileValues(app), (v) => v[0] === `￥${fen(fiveToEmpty.priceFen)}`);
 
     // the same day on 全部: nothing at all
-    await app.page.locator(`${R} [data-tab="0"]`).click();
+    await app.page.locator(`${R} [data-test="tab:0"]`).click();
     await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
-    await picker.locator(`[data-section="${empty.getFullYear()}-${empty.getMonth() + 1}"] [data-day="${empty.getDate()}"]`).click();
+    await picker.locator(`[data-test="section:${empty.getFullYear()}-${empty.getMonth() + 1}"] [data-test="day:${empty.getDate()}"]`).click();
     await app.waitRoute(REPORT);
-    await waitFor('the empty day\'s summary', () => text(app, '[data-figure="priceTotal"]'), (t) => t === '0.00');
+    await waitFor('the empty day\'s summary', () => text(app, '[data-test="figure:priceTotal"]'), (t) => t === '0.00');
     for (const figure of ['redTotal', 'orderCount', 'heatdData', 'personCount']) {
-      assert.match(await text(app, `[data-figure="${figure}"]`), /^0(\.00)?$/, figure);
+      assert.match(await text(app, `[data-test="figure:${figure}"]`), /^0(\.00)?$/, figure);
     }
     await app.close();
   });
@@ -179,8 +179,8 @@ describe('store report', () => {
   test('a picked week reaches the report through the picker, and going back without a pick keeps the chart', async () => {
     const app = await h.newPage({ os: 'android' });
     await openReportFromHome(app);
-    await app.page.locator(`${R} [data-tab="2"]`).click();
-    await app.page.locator(`${R} [data-mode="1"]`).click();
+    await app.page.locator(`${R} [data-test="tab:2"]`).click();
+    await app.page.locator(`${R} [data-test="mode:1"]`).click();
     const shown = await waitForColumns(app, '#E8524F');
     const redBefore = (await h.sandbox.requests(reportPaths.red)).length;
     const comparison = await text(app, '[data-test="comparison-text"]');
@@ -189,7 +189,7 @@ describe('store report', () => {
     await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
     const picker = app.page.locator(`[data-route="${PICKER}"]`);
-    await picker.locator('[data-picker="week"]').waitFor();
+    await picker.locator('[data-test="picker:week"]').waitFor();
     await picker.locator('.kx-titlebar__back').click();
     await app.waitRoute(REPORT);
     await new Promise((r) => setTimeout(r, 300));
@@ -201,7 +201,7 @@ describe('store report', () => {
     const monday = addDays(new Date(), -((new Date().getDay() || 7) - 1) - 21);
     await app.page.locator(`${R} [data-test="period"]`).click();
     await app.waitRoute(PICKER);
-    await picker.locator(`[data-section="${monday.getFullYear()}-${monday.getMonth() + 1}"] [data-week="${monday.getMonth() + 1}.${monday.getDate()}"]`).click();
+    await picker.locator(`[data-test="section:${monday.getFullYear()}-${monday.getMonth() + 1}"] [data-test="week:${monday.getMonth() + 1}.${monday.getDate()}"]`).click();
     await app.waitRoute(REPORT);
     const sent = await lastSent(reportPaths.red, redBefore + 1);
     const starts = String(sent.actionTime).split(',');

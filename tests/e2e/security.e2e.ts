@@ -36,7 +36,7 @@ async function openCentre(key: string): Promise<AppPage> {
   await closeYesterday(app);
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await app.waitRoute(MINE);
-  await at(app, MINE).locator('[data-link="7"]').click();
+  await at(app, MINE).locator('[data-test="link:7"]').click();
   await app.waitRoute(SET);
   await at(app, SET).locator('[data-test="security"]').click();
   await app.waitRoute(CENTRE);

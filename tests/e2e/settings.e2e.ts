@@ -56,13 +56,13 @@ async function loginToMine(app: AppPage): Promise<void> {
 }
 
 async function openNotificationSettings(app: AppPage): Promise<void> {
-  await at(app, MINE).locator('[data-link="7"]').click();
+  await at(app, MINE).locator('[data-test="link:7"]').click();
   await app.waitRoute(SET);
   await at(app, SET).locator('[data-test="notice"]').click();
   await app.waitRoute(NOTICE);
 }
 
-const switchOf = (app: AppPage, type: number) => at(app, NOTICE).locator(`[data-switch="${type}"]`);
+const switchOf = (app: AppPage, type: number) => at(app, NOTICE).locator(`[data-test="switch:${type}"]`);
 const checked = (app: AppPage, type: number) => switchOf(app, type).getAttribute('aria-checked');
 
 /** the permission check has let the switches through and the server's record has arrived */
@@ -110,7 +110,7 @@ describe('the Mine tab', () => {
     const mark = await app.stored('oldDayData');
     assert.notEqual(mark, '');
 
-    await at(app, MINE).locator('[data-link="0"]').click();
+    await at(app, MINE).locator('[data-test="link:0"]').click();
     const dialog = app.page.locator('.van-dialog').filter({ hasText: '是否退出登录' });
     await dialog.waitFor();
     await dialog.locator('.van-dialog__confirm').click();
@@ -228,7 +228,7 @@ describe('about page', () => {
   test('the built-in version, and the newest one in the sheet written digit by digit', async () => {
     const app = await h.newPage();
     await loginToMine(app);
-    await at(app, MINE).locator('[data-link="7"]').click();
+    await at(app, MINE).locator('[data-test="link:7"]').click();
     await app.waitRoute(SET);
     await waitFor('version row', () => at(app, SET).locator('[data-test="version"]').innerText(), (t) => t === '当前版本：1.7.7');
 
@@ -280,7 +280,7 @@ describe('agreements', () => {
   test('settings → 用户隐私 opens each hosted agreement in the web view', async () => {
     const app = await h.newPage();
     await loginToMine(app);
-    await at(app, MINE).locator('[data-link="7"]').click();
+    await at(app, MINE).locator('[data-test="link:7"]').click();
     await app.waitRoute(SET);
     await at(app, SET).locator('[data-test="row-privacy"]').click();
     await app.waitRoute('pages/agreement/user_agreement');

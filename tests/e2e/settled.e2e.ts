@@ -99,10 +99,10 @@ describe('the second registration form', () => {
 
       // the result: the application under review, and the download block of this phone's system
       const result = app.page.locator(`[data-route="${RESULT}"]`);
-      await result.locator('[data-view="pending"]').waitFor();
+      await result.locator('[data-test="view:pending"]').waitFor();
       const download = result.locator('.register-result__download');
       await download.waitFor();
-      assert.equal(await download.getAttribute('data-download'), c.os === 'android' ? 'android' : 'ios');
+      assert.equal((await download.getAttribute('data-test'))?.slice(9), c.os === 'android' ? 'android' : 'ios');
       assert.equal(await app.stored('iphone'), c.os !== 'android');
       const stored = (await app.stored<Record<string, unknown>>('register')) as Record<string, unknown>;
       assert.equal(stored.companyAccount, OWNER);

@@ -23,7 +23,7 @@ const cardIds = (app: AppPage) => el(app, 'settled-id').allInnerTexts();
 describe('the settled-merchant tab', () => {
   test('searched by name; a refused switch goes back; the detail and its preview', async () => {
     const app = await homeOfShop(h);
-    await app.page.locator(`[data-route="${HOME}"] [data-tile="商品管理"]`).click();
+    await app.page.locator(`[data-route="${HOME}"] [data-test="tile:商品管理"]`).click();
     await app.waitRoute(LIST);
 
     await el(app, 'goods-tab-other').click();

@@ -68,7 +68,7 @@ describe('shop authentication', () => {
 
     // the demo shop's profile has no category yet: the first row refuses
     for (const row of ['industryTypeName', 'storeAddress', 'companyBackground', 'certificateOfBusinessUrl']) {
-      await page.locator(`[data-tip="${row}"]`).waitFor();
+      await page.locator(`[data-test="tip:${row}"]`).waitFor();
     }
     await save(page);
     await app.waitToast('请选择经营品类');
@@ -85,11 +85,11 @@ describe('shop authentication', () => {
       const field = page.locator(`input[name="${input}"]`);
       const before = await field.inputValue();
       await field.fill('');
-      await page.locator(`[data-tip="${input}"]`).waitFor();
+      await page.locator(`[data-test="tip:${input}"]`).waitFor();
       await save(page);
       await app.waitToast(message);
       await field.fill(before);
-      await page.locator(`[data-tip="${input}"]`).waitFor({ state: 'detached' });
+      await page.locator(`[data-test="tip:${input}"]`).waitFor({ state: 'detached' });
     }
     await app.page.waitForTimeout(300);
     assert.equal((await h.sandbox.requests(SAVE)).length, 0, 'nothing was sent');

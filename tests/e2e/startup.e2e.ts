@@ -98,7 +98,7 @@ describe('one-tap login', () => {
     test(`custom button ${index} opens the login page with switchIndex ${index}`, async () => {
       const app = await h.newPage();
       await openOneTap(app);
-      await screen(app).locator(`.onetap__icon[data-index="${index}"]`).click();
+      await screen(app).locator(`.onetap__icon[data-test="index:${index}"]`).click();
       await reached(app, LOGIN);
       if (built(LOGIN)) {
         await app.page.locator(`[data-route="${LOGIN}"] input[placeholder="${placeholder}"]`).waitFor();

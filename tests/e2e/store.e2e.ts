@@ -55,7 +55,7 @@ async function openUserCentre(app: AppPage): Promise<void> {
 /** the store menu through the user centre's tile "店铺管理" */
 async function openStoreMenu(app: AppPage): Promise<void> {
   await openUserCentre(app);
-  await at(app, USER).locator('[data-tile="店铺管理"]').click();
+  await at(app, USER).locator('[data-test="tile:店铺管理"]').click();
   await app.waitRoute(MENU);
 }
 
@@ -245,7 +245,7 @@ describe('the environment pictures of the Mine tab', () => {
     const app = await openHome();
     await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
     await app.waitRoute(MINE);
-    await at(app, MINE).locator('[data-link="72"]').click();
+    await at(app, MINE).locator('[data-test="link:72"]').click();
     await app.waitRoute(PICTURES);
     await at(app, PICTURES).getByText('店铺环境', { exact: true }).waitFor();
     await waitFor('the stored pictures', () => detailCount(app), (n) => n === 3);
@@ -293,7 +293,7 @@ describe('the store information and settings', () => {
     // the phone, through the Mine tab's store settings
     await app.page.goBack();
     await app.waitRoute(MINE);
-    await at(app, MINE).locator('[data-link="71"]').click();
+    await at(app, MINE).locator('[data-test="link:71"]').click();
     await app.waitRoute(SETTINGS);
     const value = (kind: string) => at(app, SETTINGS).locator(`[data-kind="${kind}"] [data-test="settingsValue"]`).innerText();
     await waitFor('the phone', () => value('phone'), (t) => t === '13800000000');
@@ -337,7 +337,7 @@ describe('the store information and settings', () => {
     await app.waitRoute(HOME);
     await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
     await app.waitRoute(MINE);
-    await at(app, MINE).locator('[data-link="71"]').click();
+    await at(app, MINE).locator('[data-test="link:71"]').click();
     await app.waitRoute(SETTINGS);
     await waitFor('the rows', () => inPage(app, SETTINGS, 'settingsRow').count(), (n) => n === 3);
     assert.equal(await at(app, SETTINGS).locator('[data-kind="subAccounts"]').count(), 0);

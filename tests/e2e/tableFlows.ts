@@ -31,7 +31,7 @@ export async function openTableOrdering(h: Harness): Promise<AppPage> {
   const app = await openHome(h);
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await app.waitRoute(MINE);
-  await app.page.locator(`[data-route="${MINE}"] [data-link="71"]`).click();
+  await app.page.locator(`[data-route="${MINE}"] [data-test="link:71"]`).click();
   await app.waitRoute(STORE_SETTINGS);
   await orderingRow(app).click();
   await app.waitRoute(TABLE_ORDERING);
@@ -48,7 +48,7 @@ export async function openFromTableOrdering(h: Harness, control: string, route: 
 
 export async function openTableOrders(h: Harness): Promise<AppPage> {
   const app = await openHome(h);
-  await app.page.locator(`[data-route="${HOME}"] [data-tile="订单管理"]`).click();
+  await app.page.locator(`[data-route="${HOME}"] [data-test="tile:订单管理"]`).click();
   await app.waitRoute(ORDER_HUB);
   await app.page.locator(`[data-route="${ORDER_HUB}"] [data-test="hubCard"][data-card="2"] [data-test="more"]`).click();
   await app.waitRoute(TABLE_ORDERS);

@@ -21,7 +21,7 @@ test('the team tile lists the team, searches it and opens a store report', async
   const app = await h.newPage({ storage });
   await app.waitRoute(HOME);
   await closeYesterday(app);
-  await inRoute(app, HOME).locator('[data-tile="我的团队"]').click();
+  await inRoute(app, HOME).locator('[data-test="tile:我的团队"]').click();
   await app.waitRoute(TEAM);
 
   const page = inRoute(app, TEAM);

@@ -14,7 +14,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, HOME, logIn } from './flows';
+import { DEMO_SHOP, HOME, logIn, pullDown } from './flows';
 import { VOUCHER_NOT_FOUND_MESSAGE } from '../../sandbox/endpoints/shared';
 import { homePaths } from '../../src/api/paths/home';
 import { sessionPaths } from '../../src/api/paths/session';
@@ -50,21 +50,8 @@ async function openUserCentre(app: AppPage): Promise<void> {
 
 function userPage(app: AppPage) {
   const root = app.page.locator(`[data-route="${USER}"]`);
-  const titles = (section: string) => root.locator(`[data-section="${section}"] [data-tile]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')));
+  const titles = (section: string) => root.locator(`[data-test="section:${section}"] [data-test^="tile:"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-test')?.slice(5)));
   return { root, titles };
-}
-
-/** a finger pulling the list down by `distance` px and letting go, as touch events of the browser */
-async function pullDown(app: AppPage, distance: number): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page);
-  const x = 180;
-  const y = 300;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 20; d <= distance; d += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('the shop identity of a main account', () => {
@@ -80,7 +67,7 @@ describe('the shop identity of a main account', () => {
     assert.equal(await root.locator('[data-test="scan"]').count(), 1);
     await waitFor('shop name', () => root.locator('[data-test="field-name"]').innerText(), (t) => t === 'Kelmo示范门店', 5000);
     assert.match(await root.locator('[data-test="field-income"]').innerText(), /^￥/);
-    await root.locator('[data-section="notices"]').getByText('平台服务协议更新公告').waitFor();
+    await root.locator('[data-test="section:notices"]').getByText('平台服务协议更新公告').waitFor();
     // what the pages beneath read was stored by the loads
     assert.equal(((await app.stored<{ companyWholeName: string }>('qiyeInfo')) as { companyWholeName: string }).companyWholeName, 'Kelmo示范门店');
 
@@ -146,7 +133,7 @@ describe('the area partner', () => {
 
     await waitFor('partner tiles', () => titles('partnerTiles'), (t) => t.length === 4, 5000);
     assert.deepEqual(await titles('partnerTiles'), ['我的区域', '区域云店', '我的资金', '账号信息']);
-    assert.equal(await root.locator('[data-section="shopTiles"]').count(), 0);
+    assert.equal(await root.locator('[data-test="section:shopTiles"]').count(), 0);
     assert.equal(await root.locator('[data-test="scan"]').count(), 0);
     const rows = root.locator('[data-test="task"]');
     await waitFor('first task page', () => rows.count(), (n) => n === 10, 5000);
@@ -162,7 +149,7 @@ describe('the area partner', () => {
 
     // the first task rewards an extra area
     await rows.first().click();
-    const tip = root.locator('[data-tip]');
+    const tip = root.locator('[data-test="taskTip"]');
     await tip.waitFor();
     assert.equal(await tip.locator('.tips__heading').innerText(), '额外区域任务');
     assert.match(await tip.innerText(), /恭喜你获得了6k㎡的额外区域/);
@@ -186,33 +173,33 @@ describe('the all-functions page', () => {
   test('opens from the home tile; its scan tile sends the typed code to the write-off look-up', async () => {
     const app = await h.newPage();
     await loginToHome(app);
-    await app.page.locator(`[data-route="${HOME}"] [data-tile="全部功能"]`).click();
+    await app.page.locator(`[data-route="${HOME}"] [data-test="tile:全部功能"]`).click();
     await app.waitRoute(ALL);
     const root = app.page.locator(`[data-route="${ALL}"]`);
-    assert.deepEqual(await root.locator('[data-group]').evaluateAll((els) => els.map((e) => e.getAttribute('data-group'))), ['商品', '交易', '资金', '店铺', '营销推广']);
-    assert.equal(await root.locator('[data-tile]').count(), 16);
+    assert.deepEqual(await root.locator('[data-test^="group:"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-test')?.slice(6))), ['商品', '交易', '资金', '店铺', '营销推广']);
+    assert.equal(await root.locator('[data-test^="tile:"]').count(), 16);
 
-    await root.locator('[data-tile="违规管理"]').click();
+    await root.locator('[data-test="tile:违规管理"]').click();
     await app.waitToast('暂未开放，敬请期待');
     assert.equal(await app.route(), ALL);
 
     // a cancelled scan sends nothing
     const scanner = app.page.locator('[data-test="scanner"]');
-    await root.locator('[data-tile="扫码核销"]').click();
+    await root.locator('[data-test="tile:扫码核销"]').click();
     await scanner.waitFor();
     await scanner.locator('[data-test="cancel"]').click();
     await scanner.waitFor({ state: 'detached' });
     assert.equal((await h.sandbox.requests(LOOKUP)).length, 0);
 
     // a code the server does not know: its message, and the page stays
-    await root.locator('[data-tile="扫码核销"]').click();
+    await root.locator('[data-test="tile:扫码核销"]').click();
     await scanner.locator('input[name="code"]').fill('not-a-voucher');
     await scanner.locator('[data-test="read"]').click();
     await app.waitToast(VOUCHER_NOT_FOUND_MESSAGE);
     assert.equal(await app.route(), ALL);
 
     // the shop's own voucher: the look-up answers and the write-off page opens
-    await root.locator('[data-tile="扫码核销"]').click();
+    await root.locator('[data-test="tile:扫码核销"]').click();
     await scanner.locator('input[name="code"]').fill(MAIN_VOUCHER);
     await scanner.locator('[data-test="read"]').click();
     await app.waitRoute('pages/cloudShop/orderWriteOff');

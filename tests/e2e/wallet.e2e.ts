@@ -39,7 +39,7 @@ async function home(): Promise<{ app: AppPage; sign: string }> {
 
 /** home tile 账户提现 → 我的资金 → 提现 → the wallet */
 async function openWallet(app: AppPage): Promise<void> {
-  await inPage(app, HOME).locator('[data-tile="账户提现"]').click();
+  await inPage(app, HOME).locator('[data-test="tile:账户提现"]').click();
   await app.waitRoute(FUNDS);
   await inPage(app, FUNDS).locator('[data-test="funds-withdraw"]').click();
   await app.waitRoute(WALLET);

@@ -48,7 +48,7 @@ const sentTypes = async () => (await h.sandbox.requests(orderPaths.cloudList)).m
 describe('the cloud-store order list', () => {
   test('from the home counter: 10, 10 and 5 to be consumed, then the other tabs; a card opens view mode', async () => {
     const app = await home();
-    await on(app, HOME).locator('[data-counter="orderNum"]').click();
+    await on(app, HOME).locator('[data-test="counter:orderNum"]').click();
     await app.waitRoute(LIST);
     await waitFor('the first page', () => cards(app).count(), (n) => n === 10);
     const first = (await h.sandbox.requests(orderPaths.cloudList))[0];
@@ -87,7 +87,7 @@ describe('the cloud-store order list', () => {
 
   test('from the order hub card 线下云店; a refused page is asked again, never skipped', async () => {
     const app = await home();
-    await on(app, HOME).locator('[data-tile="订单管理"]').click();
+    await on(app, HOME).locator('[data-test="tile:订单管理"]').click();
     await app.waitRoute(HUB);
     await h.sandbox.fault({ path: orderPaths.cloudList, kind: 'refuse', message: '店铺暂无权限', times: 1 });
     await hook(app, HUB, 'hubCard').filter({ hasText: '线下云店' }).locator('[data-test="more"]').click();
@@ -102,10 +102,10 @@ describe('the cloud-store order list', () => {
 
 describe('the write-off confirmation', () => {
   async function scanned(app: AppPage, uuid: string): Promise<void> {
-    await on(app, HOME).locator('[data-tile="全部功能"]').click();
+    await on(app, HOME).locator('[data-test="tile:全部功能"]').click();
     await app.waitRoute(ALL);
     const scanner = app.page.locator('[data-test="scanner"]');
-    await on(app, ALL).locator('[data-tile="扫码核销"]').click();
+    await on(app, ALL).locator('[data-test="tile:扫码核销"]').click();
     await scanner.locator('input[name="code"]').fill(uuid);
     await scanner.locator('[data-test="read"]').click();
     await app.waitRoute(CONFIRM);

@@ -1,27 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { setPlatform, type MediaModule } from '@/platform';
-import type { HttpResponse, UploadRequest } from '@/platform/http';
+import type { MediaModule } from '@/platform';
 import { globalData } from '@/state/globalData';
+import { installPlatform, type Answer } from '@/test/pageKit';
+import { sharedPaths } from '@/api/paths/shared';
 import * as feedback from '@/framework/feedback';
 import ImageUpload from './imageUpload.vue';
 
 const STORED = 'http://127.0.0.1:8080/uploads/0123456789abcdef0123456789abcdef.jpg';
 const photo = new File(['jpeg bytes'], 'id-front.jpg', { type: 'image/jpeg' });
 
-let uploads: UploadRequest[] = [];
-let answer: () => Promise<HttpResponse>;
+let env: ReturnType<typeof installPlatform>;
+const uploads = () => env.server.to(sharedPaths.uploadImg);
 let choose: ReturnType<typeof vi.fn>;
 let preview: ReturnType<typeof vi.fn>;
 let toast: ReturnType<typeof vi.fn>;
 let modal: ReturnType<typeof vi.fn>;
-let restore: () => void;
 
 beforeEach(() => {
-  uploads = [];
   globalData.webUrl = 'https://api.example.test';
-  answer = async () => ({ status: 200, text: JSON.stringify({ code: 20000, message: '成功', data: { name: STORED } }) });
   choose = vi.fn(async () => [{ path: 'blob:local/1', file: photo, name: photo.name, size: photo.size }]);
   preview = vi.fn();
   const media: MediaModule = {
@@ -29,17 +27,8 @@ beforeEach(() => {
     compressImage: async (f) => f,
     previewImage: preview as MediaModule['previewImage'],
   };
-  restore = setPlatform({
-    media,
-    http: {
-      request: () => Promise.reject(new Error('uploads never go through the request wrapper')),
-      upload: (req) => {
-        uploads.push(req);
-        return answer();
-      },
-      download: () => Promise.reject(new Error('unused')),
-    },
-  });
+  env = installPlatform({ parts: { media } });
+  env.server.answer(sharedPaths.uploadImg, { code: 20000, message: '成功', data: { name: STORED } });
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   toast = vi.fn();
   vi.spyOn(feedback, 'toast').mockImplementation(toast as never);
@@ -47,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(feedback, 'modal').mockImplementation(modal as never);
 });
 
-afterEach(() => restore());
+afterEach(() => env.restore());
 
 const tapEmpty = async (wrapper: ReturnType<typeof mount>) => {
   await wrapper.find('.image-uploader__empty').trigger('click');
@@ -70,7 +59,9 @@ describe('empty slot', () => {
     const wrapper = mount(ImageUpload, { props: { zf: 'form' } });
     await tapEmpty(wrapper);
     expect(choose).toHaveBeenCalledWith({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] });
-    expect(uploads).toEqual([{ url: 'https://api.example.test/other/imgUpdate/uploadImg', file: photo, name: 'file', fileName: 'id-front.jpg' }]);
+    expect(uploads().map(({ url, file, fields }) => ({ url, file, fields }))).toEqual([
+      { url: 'https://api.example.test/other/imgUpdate/uploadImg', file: photo, fields: { file: 'id-front.jpg' } },
+    ]);
     expect(wrapper.emitted('changeUrl')).toEqual([[STORED, 'form']]);
     // the slot shows the picture only once the parent passes it back
     expect(wrapper.find('.image-uploader__empty').exists()).toBe(true);
@@ -83,9 +74,9 @@ describe('empty slot', () => {
     { name: 'a body that is no reply', res: { status: 200, text: '<html>oops</html>' }, emitted: undefined, toast: false },
     { name: 'a reply without data.name', res: { status: 200, text: '{"code":20000,"data":{}}' }, emitted: undefined, toast: false },
     { name: 'another HTTP status', res: { status: 500, text: '' }, emitted: undefined, toast: true },
-    { name: 'no reply', res: null, emitted: undefined, toast: false },
-  ])('$name', async ({ res, emitted, toast: shown }) => {
-    answer = () => (res ? Promise.resolve(res) : Promise.reject({ errMsg: 'uploadFile:fail' }));
+    { name: 'no reply', res: { throws: { errMsg: 'uploadFile:fail' } }, emitted: undefined, toast: false },
+  ] satisfies Array<{ name: string; res: Answer; emitted: unknown; toast: boolean }>)('$name', async ({ res, emitted, toast: shown }) => {
+    env.server.answer(sharedPaths.uploadImg, res);
     const wrapper = mount(ImageUpload, { props: { zf: 'form' } });
     await tapEmpty(wrapper);
     expect(wrapper.emitted('changeUrl')).toEqual(emitted);
@@ -94,29 +85,25 @@ describe('empty slot', () => {
   });
 
   it('a tap while the upload runs starts no second one; once it has ended a tap picks again', async () => {
-    let finish!: () => void;
-    answer = () =>
-      new Promise((resolve) => {
-        finish = () => resolve({ status: 200, text: JSON.stringify({ code: 20000, message: '成功', data: { name: STORED } }) });
-      });
+    const finish = env.server.hold(sharedPaths.uploadImg, { code: 20000, message: '成功', data: { name: STORED } });
     const wrapper = mount(ImageUpload, { props: { zf: 'form' } });
     await tapEmpty(wrapper);
     await tapEmpty(wrapper);
     expect(choose).toHaveBeenCalledTimes(1);
-    expect(uploads).toHaveLength(1);
+    expect(uploads()).toHaveLength(1);
     finish();
     await flushPromises();
     expect(wrapper.emitted('changeUrl')).toEqual([[STORED, 'form']]);
     await tapEmpty(wrapper);
     expect(choose).toHaveBeenCalledTimes(2);
-    expect(uploads).toHaveLength(2);
+    expect(uploads()).toHaveLength(2);
   });
 
   it('a closed picker uploads nothing and reports nothing', async () => {
     choose.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' });
     const wrapper = mount(ImageUpload, { props: { zf: 'form' } });
     await tapEmpty(wrapper);
-    expect(uploads).toEqual([]);
+    expect(uploads()).toEqual([]);
     expect(wrapper.emitted('changeUrl')).toBeUndefined();
   });
 

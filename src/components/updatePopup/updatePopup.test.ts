@@ -1,18 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { setPlatform, type OsKind } from '@/platform';
-import { createMemoryStorage } from '@/platform/storage';
-import type { DownloadRequest, DownloadResponse, HttpRequest, HttpResponse } from '@/platform/http';
+import { platform, setPlatform, type OsKind } from '@/platform';
+import type { DownloadRequest, DownloadResponse } from '@/platform/http';
+import { installPlatform, type Answer, type Answerer, type SentCall } from '@/test/pageKit';
+import { updatePaths } from '@/api/paths/update';
 import type { InstallerModule } from '@/platform/installer';
 import { globalData } from '@/state/globalData';
 import * as feedback from '@/framework/feedback';
 import * as methodPublic from '@/utils/methodPublic';
 import UpdatePopup from './updatePopup.vue';
 
-const storage = createMemoryStorage();
 let os: OsKind = 'android';
-let sent: HttpRequest[] = [];
-let answer: (req: HttpRequest) => Promise<HttpResponse>;
+let env: ReturnType<typeof installPlatform>;
+let sent: SentCall[] = [];
+/** both platforms' version records answer alike; which one is asked is what a case looks at */
+function answer(reply: Answer | Answerer): void {
+  env.server.answer(updatePaths.android, reply);
+  env.server.answer(updatePaths.ios, reply);
+}
 let downloads: Array<{ req: DownloadRequest; resolve: (r: DownloadResponse) => void; reject: (e: unknown) => void }>;
 let installer: { keep: ReturnType<typeof vi.fn>; install: ReturnType<typeof vi.fn>; openStore: ReturnType<typeof vi.fn> };
 let toast: ReturnType<typeof vi.fn>;
@@ -23,36 +28,33 @@ let wrapper: VueWrapper | undefined;
 const ORIGIN = location.origin;
 const PACKAGE = `${ORIGIN}/download/update/kelmo-merchant-1.7.8.apk`;
 
-function versionReply(extra: Record<string, unknown> = {}): () => Promise<HttpResponse> {
+function versionReply(extra: Record<string, unknown> = {}): Answer {
   const data = { appNewVersion: 178, appSupportVersion: '1.7.8', updateDescription: '修复已知问题', isForceUpdate: 0, appUploadUrl: PACKAGE, ...extra };
-  return () => Promise.resolve({ status: 200, text: JSON.stringify({ code: 20000, message: '成功', data }) });
+  return { code: 20000, message: '成功', data };
 }
 
 beforeEach(() => {
-  storage.clear();
-  storage.set('showUpdate', 2);
   os = 'android';
-  sent = [];
   downloads = [];
-  answer = versionReply();
   installer = {
     keep: vi.fn(() => 'blob:package-1'),
     install: vi.fn(() => Promise.resolve()),
     openStore: vi.fn(() => true),
   };
-  restore = setPlatform({
-    storage,
-    device: { os: () => os },
-    installer: installer as unknown as InstallerModule,
-    http: {
-      request: (req) => {
-        sent.push(req);
-        return answer(req);
-      },
-      upload: () => Promise.reject(new Error('unused')),
-      download: (req) => new Promise((resolve, reject) => downloads.push({ req, resolve, reject })),
-    },
+  env = installPlatform({
+    stored: { showUpdate: 2 },
+    parts: { device: { ...platform.device, os: () => os }, installer: installer as unknown as InstallerModule },
   });
+  sent = env.server.sent;
+  answer(versionReply());
+  // the package comes through a download that each case finishes or fails itself
+  const back = setPlatform({
+    http: { ...env.server.http, download: (req) => new Promise((resolve, reject) => downloads.push({ req, resolve, reject })) },
+  });
+  restore = () => {
+    back();
+    env.restore();
+  };
   globalData.webUrl = ORIGIN;
   globalData.isInstall = '';
   toast = vi.fn();
@@ -84,7 +86,7 @@ const toasts = () => toast.mock.calls.map(([o]) => (o as { title: string }).titl
 
 describe('before the record arrives', () => {
   it('counts as forced: no close mark, no notes, the overlay does not close', async () => {
-    answer = () => new Promise(() => undefined);
+    answer(() => new Promise(() => undefined));
     const w = await open();
     expect(has(w, 'close')).toBe(false);
     expect(w.get('[data-test="notes"]').text()).toBe('');
@@ -103,7 +105,7 @@ describe('before the record arrives', () => {
 
 describe('closing', () => {
   it('a forced update cannot be closed', async () => {
-    answer = versionReply({ isForceUpdate: 1 });
+    answer(versionReply({ isForceUpdate: 1 }));
     const w = await open();
     expect(w.get('[data-test="notes"]').text()).toBe('修复已知问题');
     expect(has(w, 'close')).toBe(false);
@@ -115,14 +117,14 @@ describe('closing', () => {
     const w = await open();
     await tap(w, 'close');
     expect(w.emitted('close')).toHaveLength(1);
-    expect(storage.get('showUpdate')).toBe(3);
+    expect(env.storage.get('showUpdate')).toBe(3);
   });
 
   it('a tap on the overlay closes without touching showUpdate', async () => {
     const w = await open();
     await tap(w, 'overlay');
     expect(w.emitted('close')).toHaveLength(1);
-    expect(storage.get('showUpdate')).toBe(2);
+    expect(env.storage.get('showUpdate')).toBe(2);
   });
 
   it('a tap on the card does not close', async () => {
@@ -134,17 +136,17 @@ describe('closing', () => {
 
 describe('the popup’s own query fails', () => {
   it.each([
-    ['HTTP 500', () => Promise.resolve({ status: 500, text: '{"status":50000}' })],
-    ['no reply', () => Promise.reject({ errMsg: 'request:fail' })],
-    ['no record', () => Promise.resolve({ status: 200, text: '{"code":20000,"message":"成功","data":null}' })],
-  ])('%s: it says so, can be closed and asks again on a tap', async (_name, failing) => {
-    answer = failing as () => Promise<HttpResponse>;
+    ['HTTP 500', { status: 500, text: '{"status":50000}' }],
+    ['no reply', 'network'],
+    ['no record', { code: 20000, message: '成功', data: null }],
+  ] satisfies Array<[string, Answer]>)('%s: it says so, can be closed and asks again on a tap', async (_name, failing) => {
+    answer(failing);
     const w = await open();
     expect(w.get('[data-test="notes"]').text()).toBe('获取版本信息失败，请稍后重试');
     expect(has(w, 'close')).toBe(true);
     expect(w.get('[data-test="upgrade"]').text()).toBe('重新获取');
 
-    answer = versionReply({ isForceUpdate: 1 });
+    answer(versionReply({ isForceUpdate: 1 }));
     await tap(w, 'upgrade');
     expect(sent).toHaveLength(2);
     expect(downloads).toHaveLength(0);
@@ -156,11 +158,11 @@ describe('the popup’s own query fails', () => {
 
 describe('立即升级 on Android', () => {
   it('forced: the toast, showUpdate 3, the progress bar, then the installer', async () => {
-    answer = versionReply({ isForceUpdate: 1 });
+    answer(versionReply({ isForceUpdate: 1 }));
     const w = await open();
     await tap(w, 'upgrade');
     expect(toasts()).toEqual(['正在后台下载···']);
-    expect(storage.get('showUpdate')).toBe(3);
+    expect(env.storage.get('showUpdate')).toBe(3);
     expect(w.emitted('close')).toBeUndefined();
     expect(downloads.map((d) => d.req.url)).toEqual([PACKAGE]);
     expect(has(w, 'progress')).toBe(true);
@@ -183,7 +185,7 @@ describe('立即升级 on Android', () => {
     const w = await open();
     await tap(w, 'upgrade');
     expect(w.emitted('close')).toHaveLength(1);
-    expect(storage.get('showUpdate')).toBe(3);
+    expect(env.storage.get('showUpdate')).toBe(3);
     w.unmount();
     wrapper = undefined;
     downloads[0].resolve({ status: 200, blob: new Blob(['pkg']) });
@@ -192,7 +194,7 @@ describe('立即升级 on Android', () => {
   });
 
   it('a second tap while the download runs starts no second download', async () => {
-    answer = versionReply({ isForceUpdate: 1 });
+    answer(versionReply({ isForceUpdate: 1 }));
     const w = await open();
     // a double tap: both taps land before the bar has replaced the button
     const button = w.get('[data-test="upgrade"]').element as HTMLButtonElement;
@@ -212,7 +214,7 @@ describe('立即升级 on Android', () => {
     ['ends with status 404', (d: (typeof downloads)[number]) => d.resolve({ status: 404, blob: new Blob([]) })],
     ['gets no reply', (d: (typeof downloads)[number]) => d.reject({ errMsg: 'request:fail timeout' })],
   ])('a download that %s says so and installs nothing', async (_name, end) => {
-    answer = versionReply({ isForceUpdate: 1 });
+    answer(versionReply({ isForceUpdate: 1 }));
     globalData.isInstall = 'blob:earlier';
     const w = await open();
     await tap(w, 'upgrade');
@@ -231,17 +233,17 @@ describe('立即升级 on Android', () => {
     'file:///sdcard/kelmo.apk',
     '',
   ])('the package address %j is not followed', async (address) => {
-    answer = versionReply({ appUploadUrl: address });
+    answer(versionReply({ appUploadUrl: address }));
     const w = await open();
     await tap(w, 'upgrade');
     expect(downloads).toHaveLength(0);
     expect(toasts()).toEqual(['升级地址无效']);
     expect(w.emitted('close')).toBeUndefined();
-    expect(storage.get('showUpdate')).toBe(2);
+    expect(env.storage.get('showUpdate')).toBe(2);
   });
 
   it.each([PACKAGE, 'https://apps.apple.com/kelmo.apk'])('the package address %j is followed', async (address) => {
-    answer = versionReply({ appUploadUrl: address });
+    answer(versionReply({ appUploadUrl: address }));
     const w = await open();
     await tap(w, 'upgrade');
     expect(downloads.map((d) => d.req.url)).toEqual([address]);
@@ -251,12 +253,12 @@ describe('立即升级 on Android', () => {
 describe('立即升级 on iOS', () => {
   it('opens the store page and stays', async () => {
     os = 'ios';
-    answer = versionReply({ appUploadUrl: 'https://apps.apple.com/cn/app/id1' });
+    answer(versionReply({ appUploadUrl: 'https://apps.apple.com/cn/app/id1' }));
     const w = await open();
     await tap(w, 'upgrade');
     expect(installer.openStore).toHaveBeenCalledWith('https://apps.apple.com/cn/app/id1');
     expect(w.emitted('close')).toBeUndefined();
-    expect(storage.get('showUpdate')).toBe(2);
+    expect(env.storage.get('showUpdate')).toBe(2);
     expect(downloads).toHaveLength(0);
   });
 

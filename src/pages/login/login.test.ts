@@ -51,7 +51,7 @@ async function open(query: Record<string, string> = {}) {
     phone: () => w.find<HTMLInputElement>('input[name="phone"]'),
     code: () => w.find<HTMLInputElement>('input[name="code"]'),
     pass: () => w.find<HTMLInputElement>('input[name="pass"]'),
-    tab: (i: 0 | 1) => w.find(`[data-tab="${i}"]`),
+    tab: (i: 0 | 1) => w.find(`[data-test="tab:${i}"]`),
     codeButton: () => w.find('[data-test="sms-code"]'),
     login: () => w.find('[data-test="login"]'),
     agree: () => w.find('[data-test="agree"]'),

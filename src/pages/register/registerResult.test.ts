@@ -53,7 +53,7 @@ afterEach(() => {
 describe('registration result views', () => {
   it('shows the pending view, without buttons, for an application under review', async () => {
     const page = await open({ register: { verifyStatus: 0, shenheCause: '旧的原因', companyUserId: 7 } });
-    expect(page.find('[data-view="pending"]').exists()).toBe(true);
+    expect(page.find('[data-test="view:pending"]').exists()).toBe(true);
     expect(page.find('img').attributes('src')).toBe('/static/login/register-wait-red.png');
     expect(page.text()).toContain('正在火速审核中,请耐心等待');
     expect(page.text()).toContain('您的入驻申请提交成功,我们会在1-3个工作日审核完成,届时请留意消息通知及在申请入口查看申请进度。');
@@ -64,7 +64,7 @@ describe('registration result views', () => {
 
   it('shows the rejected view with the reason, both buttons and the service number', async () => {
     const page = await open({ register: { verifyStatus: 2, shenheCause: '营业执照照片模糊' } });
-    expect(page.find('[data-view="rejected"]').exists()).toBe(true);
+    expect(page.find('[data-test="view:rejected"]').exists()).toBe(true);
     expect(page.find('img').attributes('src')).toBe('/static/login/register-fail-red.png');
     expect(page.text()).toContain('很遗憾,审核未通过');
     expect(page.text()).toContain('很遗憾!您的入驻申请未通过平台的审核， 请重新提交申请。');
@@ -81,7 +81,7 @@ describe('registration result views', () => {
 
   it('keeps the rejected view with an empty reason when nothing is stored', async () => {
     const page = await open({});
-    expect(page.find('[data-view="rejected"]').exists()).toBe(true);
+    expect(page.find('[data-test="view:rejected"]').exists()).toBe(true);
     expect(page.find('.register-result__reason').text()).toBe('审核失败原因:');
     expect(buttons()).toEqual(['联系客服', '重新申请']);
   });
@@ -94,10 +94,10 @@ describe('registration result views', () => {
     await relaunch(RESULT);
     await flushPromises();
     const page = () => wrapper.find(`[data-route="${RESULT}"]`);
-    expect(page().find('[data-view]').exists()).toBe(false);
+    expect(page().find('[data-test^="view:"]').exists()).toBe(false);
     release({ verifyStatus: 0 });
     await flushPromises();
-    expect(page().find('[data-view]').attributes('data-view')).toBe('pending');
+    expect(page().find('[data-test^="view:"]').attributes('data-test')?.slice(5)).toBe('pending');
   });
 
   it('a new result page over a re-application shows the new record; the one below keeps the old', async () => {
@@ -109,7 +109,7 @@ describe('registration result views', () => {
     await replace(RESULT);
     await flushPromises();
     expect(getCurrentPages().map((p) => p.route)).toEqual([RESULT, RESULT]);
-    const views = wrapper.findAll(`[data-route="${RESULT}"] [data-view]`).map((v) => v.attributes('data-view'));
+    const views = wrapper.findAll(`[data-route="${RESULT}"] [data-test^="view:"]`).map((v) => v.attributes('data-test')?.slice(5));
     expect(views).toEqual(['rejected', 'pending']);
     expect(wrapper.find('.register-result__reason').text()).toBe('审核失败原因:旧原因');
   });
@@ -129,7 +129,7 @@ describe('download block', () => {
   it('offers the App Store address when iphone is stored true', async () => {
     const page = await open({ iphone: true, register: { verifyStatus: 0 } }, { downFlag: 1 });
     const block = page.find('.register-result__download');
-    expect(block.attributes('data-download')).toBe('ios');
+    expect(block.attributes('data-test')?.slice(9)).toBe('ios');
     expect(block.text()).toContain('苹果商家版APP下载');
     expect(block.text()).toContain('地址1：');
     expect(block.text()).toContain('将网址复制到浏览器打开');
@@ -144,7 +144,7 @@ describe('download block', () => {
   ])('offers the two Android addresses with %s', async (_name, stored) => {
     const page = await open({ ...stored, register: { verifyStatus: 1 } }, { downFlag: 1 });
     const block = page.find('.register-result__download');
-    expect(block.attributes('data-download')).toBe('android');
+    expect(block.attributes('data-test')?.slice(9)).toBe('android');
     expect(block.text()).toContain('安卓商家版APP下载');
     expect(block.text()).toContain('地址1：');
     expect(block.text()).toContain('地址2：');

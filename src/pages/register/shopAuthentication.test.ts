@@ -63,7 +63,7 @@ afterEach(() => {
 describe('shop authentication', () => {
   it('without a stored profile every row shows its tip and nothing is saved', async () => {
     await open(undefined);
-    expect(page.wrapper.findAll('[data-tip]')).toHaveLength(6);
+    expect(page.wrapper.findAll('[data-test^="tip:"]')).toHaveLength(6);
     await save();
     expect(toast).toHaveBeenCalledWith({ title: '请选择经营品类', icon: 'none', duration: 2000 });
     expect(server.to(registrationPaths.saveShopDetails)).toHaveLength(0);
@@ -72,13 +72,13 @@ describe('shop authentication', () => {
   it('the category name follows the list once the categories arrive', async () => {
     await open(PROFILE);
     expect(field('industryTypeName').element.value).toBe('生活服务');
-    expect(page.wrapper.findAll('[data-tip]')).toHaveLength(0);
+    expect(page.wrapper.findAll('[data-test^="tip:"]')).toHaveLength(0);
   });
 
   it('a record that empties a row is not saved', async () => {
     await open(PROFILE);
     await field('companyWholeName').setValue('');
-    expect(page.wrapper.find('[data-tip="companyWholeName"]').exists()).toBe(true);
+    expect(page.wrapper.find('[data-test="tip:companyWholeName"]').exists()).toBe(true);
     await save();
     expect(toast).toHaveBeenCalledWith({ title: '请输入门店名称', icon: 'none', duration: 2000 });
     expect(server.to(registrationPaths.saveShopDetails)).toHaveLength(0);

@@ -30,7 +30,7 @@ async function open(os: 'android' | 'ios', allowed: boolean) {
 }
 
 const states = (page: Awaited<ReturnType<typeof open>>) =>
-  page.wrapper.findAll('[data-switch]').map((s) => s.attributes('aria-checked'));
+  page.wrapper.findAll('[data-test^="switch:"]').map((s) => s.attributes('aria-checked'));
 
 describe('notification settings page', () => {
   it('notifications allowed: no block, the five switches as the server has them, in their rows', async () => {
@@ -43,7 +43,7 @@ describe('notification settings page', () => {
       '当你有到店消费订单时',
     ]);
     expect(states(page)).toEqual(['true', 'true', 'false', 'false', 'true']);
-    await page.wrapper.find('[data-switch="3"]').trigger('click');
+    await page.wrapper.find('[data-test="switch:3"]').trigger('click');
     await flushPromises();
     expect(env.server.to(settingsPaths.updateSwitch)[0].fields).toMatchObject({ type: '3', value: '1' });
     expect(states(page)[3]).toBe('true');

@@ -88,8 +88,8 @@ describe('store report', () => {
     const [sent] = fieldsOf(SUMMARY);
     expect(sent).toMatchObject({ companyUserId: '10001', type: '1', endTime: '', sign: 'S1' });
     expect(sent.actionTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(wrapper.find('[data-figure="priceTotal"]').text()).toBe('12.50');
-    expect(wrapper.find('[data-figure="redTotal"]').text()).toBe('4.00');
+    expect(wrapper.find('[data-test="figure:priceTotal"]').text()).toBe('12.50');
+    expect(wrapper.find('[data-test="figure:redTotal"]').text()).toBe('4.00');
     expect(wrapper.find('[data-test="banner"]').attributes('src')).toBe('/static/newSubsidy/banner-bg.png');
     expect(wrapper.find('.report__title').text()).toBe('Kelmo示范门店');
     unload();
@@ -99,15 +99,15 @@ describe('store report', () => {
     {
       name: 'a tab no longer shown',
       slow: DEAL,
-      first: '[data-tab="1"]',
-      then: '[data-tab="2"]',
+      first: '[data-test="tab:1"]',
+      then: '[data-test="tab:2"]',
       drawn: '送出红包',
     },
     {
       name: 'a period no longer shown',
       slow: DEAL,
-      first: '[data-tab="1"]',
-      then: '[data-mode="2"]',
+      first: '[data-test="tab:1"]',
+      then: '[data-test="mode:2"]',
       drawn: '订单金额',
     },
   ])('drops the reply for $name instead of drawing it under the current one', async ({ slow, first, then, drawn }) => {
@@ -129,7 +129,7 @@ describe('store report', () => {
 
   it('a period picked in the picker is applied once, and going back without a pick keeps the chart', async () => {
     const { wrapper, ctx, unload } = await openReport();
-    await wrapper.find('[data-tab="1"]').trigger('click');
+    await wrapper.find('[data-test="tab:1"]').trigger('click');
     await flushPromises();
     expect(chart.draws).toHaveLength(1);
     const comparison = wrapper.find('[data-test="comparison"]').text();
@@ -161,7 +161,7 @@ describe('store report', () => {
     const { wrapper, unload } = await openReport();
     const hide = vi.spyOn(feedback, 'hideLoading');
     env.server.answer(DEAL, () => ({ code: 20001, message: '查询时间有误' }));
-    await wrapper.find('[data-tab="1"]').trigger('click');
+    await wrapper.find('[data-test="tab:1"]').trigger('click');
     await flushPromises();
     expect(toast).toHaveBeenCalledWith({ title: '查询时间有误', icon: 'none' });
     // the loading indicator of the tab closes before the message shows, so it does not take the message along
@@ -169,11 +169,11 @@ describe('store report', () => {
     expect(hide.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
     expect(wrapper.find('[data-test="comparison"]').exists()).toBe(false);
     env.server.answer(SUMMARY, () => ({ code: 20001, message: '查询时间有误' }));
-    await wrapper.find('[data-tab="0"]').trigger('click');
+    await wrapper.find('[data-test="tab:0"]').trigger('click');
     await flushPromises();
     expect(toast).toHaveBeenCalledTimes(2);
     expect(hide).toHaveBeenCalledTimes(1);
-    expect(wrapper.find('[data-figure="priceTotal"]').text()).toBe('12.50');
+    expect(wrapper.find('[data-test="figure:priceTotal"]').text()).toBe('12.50');
     unload();
   });
 });

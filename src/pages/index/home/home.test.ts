@@ -96,8 +96,8 @@ async function openHome() {
       await settle();
     },
     text: (selector: string) => w.find(selector).text(),
-    tiles: () => w.findAll('[data-tile]').map((t) => t.attributes('data-tile')),
-    counters: () => w.findAll('[data-counter]').map((c) => c.text()),
+    tiles: () => w.findAll('[data-test^="tile:"]').map((t) => t.attributes('data-test')?.slice(5)),
+    counters: () => w.findAll('[data-test^="counter:"]').map((c) => c.text()),
   };
 }
 
@@ -139,6 +139,18 @@ describe('the shop identity of a main account', () => {
     expect(w.find('[data-test="closing"]').exists()).toBe(false);
   });
 
+  it('the notice carousel rests while another page covers the tab, and turns again on its return', async () => {
+    seed({});
+    const page = await openHome();
+    const swipe = () => page.w.findComponent({ name: 'van-swipe' });
+    expect(Number(swipe().props('autoplay'))).toBe(3000);
+    fire(page.ctx, 'hide');
+    await flushPromises();
+    expect(Number(swipe().props('autoplay'))).toBe(0);
+    await page.show();
+    expect(Number(swipe().props('autoplay'))).toBe(3000);
+  });
+
   it('stores the profile and summary, logs into the chat and probes the socket, loads the grants', async () => {
     seed({});
     await openHome();
@@ -170,17 +182,17 @@ describe('the shop identity of a main account', () => {
     const { w, counters, text } = await openHome();
     expect(counters()).toEqual(['0商品审核中', '0待核销订单', '0违规提醒']);
     expect(text('[data-test="turnover"]')).toBe('0');
-    expect(w.find('[data-section="notices"]').exists()).toBe(false);
+    expect(w.find('[data-test="section:notices"]').exists()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('the counters and the board open their pages with the shop\'s values', async () => {
     seed({});
     const { w } = await openHome();
-    await w.find('[data-counter="violationNum"]').trigger('click');
-    await w.find('[data-section="notices"]').trigger('click');
+    await w.find('[data-test="counter:violationNum"]').trigger('click');
+    await w.find('[data-test="section:notices"]').trigger('click');
     await w.find('[data-test="report"]').trigger('click');
-    await w.find('[data-tile="账户提现"]').trigger('click');
+    await w.find('[data-test="tile:账户提现"]').trigger('click');
     await flushPromises();
     expect(pushed()).toEqual([
       { route: 'pages/systemNotification/systemNotification', query: { type: '1', violationNum: '7' } },
@@ -250,7 +262,7 @@ describe('partner and teacher identities', () => {
     expect(counters()).toEqual(['42总云店数', '3昨日新增云店', '1860.45可提现余额']);
     expect(text('[data-test="field-income"]')).toBe('￥5230.6');
     expect(text('[data-test="field-name"]')).toBe('合同人');
-    expect(w.find('[data-section="board"]').exists()).toBe(false);
+    expect(w.find('[data-test="section:board"]').exists()).toBe(false);
     expect(tiles()).toEqual(want);
   });
 });
@@ -267,12 +279,12 @@ describe('the identity switch', () => {
     const { w, tiles } = await openHome();
     await w.find('[data-test="switchIdentity"]').trigger('click');
     expect(tabBarState.visible).toBe(false);
-    expect(w.findAll('[data-identity]').map((r) => r.text())).toEqual(['城南门店云店铺', '城南区域合伙人区域合伙人']);
+    expect(w.findAll('[data-test^="identity:"]').map((r) => r.text())).toEqual(['城南门店云店铺', '城南区域合伙人区域合伙人']);
     const before = env.server.sent.length;
-    await w.findAll('[data-identity]')[1].trigger('click');
+    await w.findAll('[data-test^="identity:"]')[1].trigger('click');
     await flushPromises();
     expect(tiles()).toEqual(['我的区域', '区域云店', '账户提现', '账号信息']);
-    expect(w.find('[data-section="identities"]').exists()).toBe(false);
+    expect(w.find('[data-test="section:identities"]').exists()).toBe(false);
     expect(tabBarState.visible).toBe(true);
     expect(env.storage.get('grade')).toEqual(IDS[1]);
     expect(env.storage.get('key')).toBe(1);

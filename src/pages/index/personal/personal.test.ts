@@ -45,7 +45,7 @@ async function open() {
     ...page,
     badge: () => (w.find('[data-test="badge"]').exists() ? w.find('[data-test="badge"]').text() : null),
     cards: () => w.findAll('[data-test="card"]').map((c) => c.findAll('.mine__title').map((t) => t.text())),
-    row: (id: number) => w.find(`[data-link="${id}"]`),
+    row: (id: number) => w.find(`[data-test="link:${id}"]`),
   };
 }
 

@@ -114,7 +114,7 @@ async function openUser() {
       fire(page.ctx, 'show');
       await settle();
     },
-    tiles: (section: string) => w.findAll(`[data-section="${section}"] [data-tile]`).map((t) => t.attributes('data-tile')),
+    tiles: (section: string) => w.findAll(`[data-test="section:${section}"] [data-test^="tile:"]`).map((t) => t.attributes('data-test')?.slice(5)),
     has: (selector: string) => w.find(selector).exists(),
   };
 }
@@ -155,9 +155,9 @@ describe('the shop identity', () => {
     expect(p.has('[data-test="switchShop"]')).toBe(true);
     expect(p.w.find('[data-test="field-name"]').text()).toBe('城南门店');
     expect(p.w.find('[data-test="field-income"]').text()).toBe('￥356.8');
-    expect(p.w.findAll('[data-figure]').map((f) => f.text())).toEqual(['6昨日访客', '7支付订单', '6支付人数']);
+    expect(p.w.findAll('[data-test^="figure:"]').map((f) => f.text())).toEqual(['6昨日访客', '7支付订单', '6支付人数']);
     // three rows of four
-    expect((p.w.find('[data-section="shopTiles"] .user__tiles').element as HTMLElement).style.height).toBe('calc(510 * var(--rpx))');
+    expect((p.w.find('[data-test="section:shopTiles"] .user__tiles').element as HTMLElement).style.height).toBe('calc(510 * var(--rpx))');
     expect(env.server.to(P.notices)[0].fields).toMatchObject({ pageNum: '1', pageSize: '10', type: '1', cType: '1' });
     expect(env.server.to(P.clientId)[0].fields).toMatchObject({ cid: 'cid' });
     p.unload();
@@ -191,7 +191,7 @@ describe('the shop identity', () => {
     const p = await openUser();
     expect(p.tiles('shopTiles')).toEqual([]);
     expect(p.tiles('marketing')).toEqual(['拉新补贴']);
-    expect(p.has('[data-section="marketing"]')).toBe(true);
+    expect(p.has('[data-test="section:marketing"]')).toBe(true);
 
     env.server.answer(P.menu, () => ({ code: 20001, message: '权限查询失败' }));
     await p.show();
@@ -222,7 +222,7 @@ describe('the shop identity', () => {
     await flushPromises();
     expect(toast).toHaveBeenLastCalledWith({ title: '复制失败', icon: 'none' });
     await p.w.find('[data-test="avatar"]').trigger('click');
-    await p.w.find('[data-figure="middle"]').trigger('click');
+    await p.w.find('[data-test="figure:middle"]').trigger('click');
     await flushPromises();
     expect(pushed().map((t) => t.route)).toEqual(['pages/userdetails/userdetails']);
     p.unload();
@@ -252,24 +252,24 @@ describe('the area partner', () => {
     seed({ grade: { type: 1, idCard: '区域合伙人' } });
     env.server.answer(P.tasks, () => ({ code: 20000, data: { records: [TASK, { ...TASK, activeName: '加推', status: 1 }] } }));
     const p = await openUser();
-    expect(p.has('[data-section="shopTiles"]')).toBe(false);
-    expect(p.has('[data-section="marketing"]')).toBe(false);
+    expect(p.has('[data-test="section:shopTiles"]')).toBe(false);
+    expect(p.has('[data-test="section:marketing"]')).toBe(false);
     expect(p.has('[data-test="scan"]')).toBe(false);
     expect(p.tiles('partnerTiles')).toEqual(['我的区域', '区域云店', '我的资金', '账号信息']);
     expect(p.w.find('[data-test="field-name"]').text()).toBe('城南合伙人');
-    expect(p.w.findAll('[data-figure]').map((f) => f.text())).toEqual(['42总云店数', '3昨日新增云店', '1860.45可提现余额']);
+    expect(p.w.findAll('[data-test^="figure:"]').map((f) => f.text())).toEqual(['42总云店数', '3昨日新增云店', '1860.45可提现余额']);
     const rows = p.w.findAll('[data-test="task"]');
     expect(rows.map((r) => r.find('.user__task-name').text())).toEqual(['拉新', '加推额外任务']);
     expect(rows[1].find('.user__task-end').text()).toBe('2024-05-31截止');
 
     await rows[0].trigger('click');
     expect(tabBarState.visible).toBe(false);
-    expect(p.w.find('[data-tip]').text()).toContain('现金奖励示例');
-    await p.w.find('[data-tip]').trigger('click');
-    expect(p.has('[data-tip]')).toBe(false);
+    expect(p.w.find('[data-test="taskTip"]').text()).toContain('现金奖励示例');
+    await p.w.find('[data-test="taskTip"]').trigger('click');
+    expect(p.has('[data-test="taskTip"]')).toBe(false);
     expect(tabBarState.visible).toBe(true);
 
-    await p.w.find('[data-figure="middle"]').trigger('click');
+    await p.w.find('[data-test="figure:middle"]').trigger('click');
     await flushPromises();
     expect(pushed()).toEqual([{ route: 'pages/cloudShop/cloudStore', query: { navTo: '1' } }]);
     p.unload();
@@ -331,7 +331,7 @@ describe('the area partner', () => {
     await p.show();
     expect(env.server.to(P.tasks)).toHaveLength(tasks);
     expect(env.server.to(P.partner)).toHaveLength(partner);
-    expect(p.has('[data-section="tasks"]')).toBe(tasks > 0);
+    expect(p.has('[data-test="section:tasks"]')).toBe(tasks > 0);
     p.unload();
   });
 });
