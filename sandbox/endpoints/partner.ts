@@ -17,6 +17,18 @@ import { takeCode } from './login';
  * The contract is a page the sandbox serves itself at /contracts/:id. The
  * hosted region map is stood in for under /hosted-area/ (the base the app's
  * build settings name): it shows the query its fragment carries.
+ *
+ * The partner's side: an area partner or a support teacher (`areas`, under
+ * the company's `userId`) sees the stores of its area, joined (records in
+ * `stores`) and not joined, one joined store with its grade, the stores'
+ * rate changes (pending and decided) and decides a pending one. A store's
+ * qualification record is the qualification family's when it holds one,
+ * else the seed's. A filed change is pending with automatic approval on;
+ * a decision or a withdrawal ends it.
+ *
+ * Test control: POST /__sandbox/partner/change {companyId, created?,
+ * updated?} gives the store a pending change (or sets the times of the one
+ * it has) and answers its id.
  */
 
 export interface SeedGrade {
@@ -48,6 +60,31 @@ export interface SeedChange {
   created: string;
   updated: string;
   reason: string;
+  /** pending: passes by itself a day on; decided: it passed by itself */
+  autoAudit: boolean;
+  /** how a decided change was decided */
+  autoName: string;
+}
+
+/** A joined store of an area, with what the sandbox keeps beside the reply's fields. */
+export interface SeedStore {
+  userId: number;
+  companyWholeName: string;
+  freeRed: number;
+  sparefreeRed: number;
+  /** the store's grade when it has no quota record in `shops` */
+  gradeId: number;
+  /** 1: joined yesterday */
+  addedDaysAgo: number;
+  goodImg: string;
+  yunMerchantRegister: Record<string, unknown> | null;
+  [field: string]: unknown;
+}
+
+/** The stores of a partner's or teacher's area: joined ones by id, the others as their rows. */
+export interface SeedArea {
+  joined: number[];
+  notJoined: Array<Record<string, unknown> & { userId: number; companyWholeName: string }>;
 }
 
 /** A store of a team as the team list returns it. */
@@ -63,6 +100,10 @@ export interface SeedPartner {
   changes: SeedChange[];
   /** each company's team stores, under its `userId` */
   teams: Record<string, SeedTeamStore[]>;
+  /** the joined stores of all areas, under their `userId` */
+  stores: Record<string, SeedStore>;
+  /** each partner's or teacher's area, under its company's `userId` */
+  areas: Record<string, SeedArea>;
 }
 
 export const FAILED = 20001;
@@ -72,6 +113,10 @@ export const BAD_CODE = '验证码错误或已失效';
 export const CHANGE_OPEN = '您已有变更申请正在审核中';
 export const ONCE_A_DAY = '每一天只能申请变更一次';
 export const NO_CHANGE = '变更申请不存在或已处理';
+export const NO_AREA = '当前账号不是区域合伙人或帮扶老师';
+export const NOT_IN_AREA = '该店铺不在您的区域内';
+export const BAD_DECISION = '审核类型错误';
+export const CHANGE_CONTROL = '/__sandbox/partner/change';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export function serverTime(d: Date): string {
@@ -112,6 +157,50 @@ const REGION_MAP_PAGE = `<!doctype html>
   document.querySelector('[data-query]').textContent = query;
 </script></body></html>
 `;
+
+function areaOf(ctx: SignedContext): SeedArea | undefined {
+  return ctx.state.partner.areas[String(companyId(ctx))];
+}
+
+/** the joined store `id` of the caller's area, or undefined */
+function areaStore(ctx: SignedContext, id: unknown): SeedStore | undefined {
+  const area = areaOf(ctx);
+  const store = ctx.state.partner.stores[asText(id).trim()];
+  return area && store && area.joined.includes(store.userId) ? store : undefined;
+}
+
+function gradeIdOf(state: SandboxState, store: SeedStore): number {
+  return quotaOf(state, store.userId)?.gradeId ?? store.gradeId;
+}
+
+/** a store as the partner endpoints answer it: the live quota and qualification record, without the sandbox's own fields */
+function storeRecord(state: SandboxState, store: SeedStore): Record<string, unknown> {
+  const { gradeId: _g, addedDaysAgo: _a, goodImg: _i, yunMerchantRegister, ...shown } = store;
+  const quota = quotaOf(state, store.userId);
+  return {
+    ...structuredClone(shown),
+    freeRed: quota?.freeRed ?? store.freeRed,
+    sparefreeRed: quota?.sparefreeRed ?? store.sparefreeRed,
+    yunMerchantRegister: structuredClone(state.qualification.records[String(store.userId)] ?? yunMerchantRegister ?? null),
+  };
+}
+
+function gradeById(state: SandboxState, id: number | null): SeedGrade | null {
+  return state.partner.grades.find((g) => g.id === id) ?? null;
+}
+
+function checkRecord(change: SeedChange) {
+  return {
+    id: change.id,
+    companyUserId: change.companyId,
+    created: change.created,
+    updated: change.updated,
+    verifyStatus: change.status,
+    autoAudit: change.autoAudit,
+    autoName: change.autoName,
+    reason: change.reason,
+  };
+}
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -165,6 +254,8 @@ export default defineEndpoints((api) => {
       created: serverTime(now),
       updated: serverTime(now),
       reason: '',
+      autoAudit: true,
+      autoName: '',
     };
     ctx.state.partner.changes.push(change);
     quota.state = 1;
@@ -186,5 +277,127 @@ export default defineEndpoints((api) => {
     const name = asText(ctx.fields.companyName).trim();
     const team = ctx.state.partner.teams[String(companyId(ctx))] ?? [];
     return ok(page(team.filter((s) => s.companyWholeName.includes(name)), ctx.fields.pageNum, ctx.fields.pageSize));
+  });
+
+  api.post(P.areaStores, { signed: true }, (ctx) => {
+    const area = areaOf(ctx);
+    if (!area) return fail(FAILED, NO_AREA);
+    const name = asText(ctx.fields.companyName).trim();
+    const yesterday = asText(ctx.fields.yesterdayStore) === '1';
+    const joined = asText(ctx.fields.type) !== '0';
+    const rows = joined
+      ? area.joined
+          .map((id) => ctx.state.partner.stores[String(id)])
+          .filter((s) => s && (!yesterday || s.addedDaysAgo === 1))
+          .map((s) => storeRecord(ctx.state, s))
+      : structuredClone(area.notJoined);
+    const found = rows.filter((s) => String(s.companyWholeName).includes(name));
+    return ok(page(found, ctx.fields.pageNum, ctx.fields.pageSize));
+  });
+
+  api.post(P.pendingCount, { signed: true }, (ctx) => {
+    const area = areaOf(ctx);
+    if (!area) return fail(FAILED, NO_AREA);
+    return ok(ctx.state.partner.changes.filter((c) => c.status === 0 && area.joined.includes(c.companyId)).length);
+  });
+
+  api.post(P.store, { signed: true }, (ctx) => {
+    const store = areaStore(ctx, ctx.fields.userId);
+    if (!store) return fail(FAILED, areaOf(ctx) ? NOT_IN_AREA : NO_AREA);
+    return ok({
+      companyUsers: storeRecord(ctx.state, store),
+      goodImg: store.goodImg,
+      companyUserGrade: gradeById(ctx.state, gradeIdOf(ctx.state, store)),
+    });
+  });
+
+  api.post(P.pendingChange, { signed: true }, (ctx) => {
+    const store = areaStore(ctx, ctx.fields.companyId);
+    if (!store) return fail(FAILED, areaOf(ctx) ? NOT_IN_AREA : NO_AREA);
+    const change = openChange(ctx.state, store.userId);
+    if (!change) return ok(null);
+    return ok({
+      oldGrade: gradeById(ctx.state, change.oldGradeId),
+      newGrade: gradeById(ctx.state, change.newGradeId),
+      checkRecord: checkRecord(change),
+    });
+  });
+
+  /** the pending change `id` of a store of the caller's area, or undefined */
+  const pendingOfArea = (ctx: SignedContext, id: unknown): SeedChange | undefined => {
+    const change = ctx.state.partner.changes.find((c) => String(c.id) === asText(id).trim() && c.status === 0);
+    return change && areaStore(ctx, change.companyId) ? change : undefined;
+  };
+
+  api.post(P.decide, { signed: true }, (ctx) => {
+    const type = asText(ctx.fields.type);
+    if (type !== '1' && type !== '2') return fail(FAILED, BAD_DECISION);
+    const change = pendingOfArea(ctx, ctx.fields.ids);
+    if (!change) return fail(FAILED, NO_CHANGE);
+    change.status = type === '1' ? 1 : 2;
+    change.reason = asText(ctx.fields.reason);
+    change.autoAudit = false;
+    change.autoName = '区域合伙人审核';
+    change.updated = serverTime(new Date());
+    if (change.status === 1) {
+      const quota = quotaOf(ctx.state, change.companyId);
+      if (quota) quota.gradeId = change.newGradeId;
+      else ctx.state.partner.stores[String(change.companyId)].gradeId = change.newGradeId;
+    }
+    const quota = quotaOf(ctx.state, change.companyId);
+    if (quota) quota.state = 0;
+    return ok(null, '操作成功');
+  });
+
+  api.post(P.cancelAutoAudit, { signed: true }, (ctx) => {
+    const change = pendingOfArea(ctx, ctx.fields.recordId);
+    if (!change) return fail(FAILED, NO_CHANGE);
+    change.autoAudit = false;
+    return ok(null, '操作成功');
+  });
+
+  api.post(P.reviews, { signed: true }, (ctx) => {
+    const area = areaOf(ctx);
+    if (!area) return fail(FAILED, NO_AREA);
+    const name = asText(ctx.fields.companyName).trim();
+    const rows = ctx.state.partner.changes
+      .filter((c) => c.status !== 3 && area.joined.includes(c.companyId))
+      .map((c) => ({ change: c, store: ctx.state.partner.stores[String(c.companyId)] }))
+      .filter(({ store }) => store && store.companyWholeName.includes(name))
+      .sort((a, b) => b.change.id - a.change.id)
+      .map(({ change, store }) => ({
+        ...checkRecord(change),
+        companyLeaderLogo: store.companyLeaderLogo ?? '',
+        companyWholeName: store.companyWholeName,
+      }));
+    return ok(page(rows, ctx.fields.pageNum, ctx.fields.pageSize));
+  });
+
+  api.post(CHANGE_CONTROL, (ctx) => {
+    const id = Number(asText(ctx.fields.companyId));
+    const store = ctx.state.partner.stores[String(id)];
+    if (!store) return ctx.reply.code(400).send({ ok: false, error: 'no joined store with that companyId' });
+    const now = serverTime(new Date());
+    let change = openChange(ctx.state, id);
+    if (!change) {
+      change = {
+        id: Math.max(900, ...ctx.state.partner.changes.map((c) => c.id)) + 1,
+        companyId: id,
+        oldGradeId: gradeIdOf(ctx.state, store),
+        newGradeId: ctx.state.partner.grades.find((g) => g.id !== gradeIdOf(ctx.state, store))?.id ?? store.gradeId,
+        status: 0,
+        created: now,
+        updated: now,
+        reason: '',
+        autoAudit: true,
+        autoName: '',
+      };
+      ctx.state.partner.changes.push(change);
+      const quota = quotaOf(ctx.state, id);
+      if (quota) quota.state = 1;
+    }
+    if (asText(ctx.fields.created)) change.created = asText(ctx.fields.created);
+    if (asText(ctx.fields.updated)) change.updated = asText(ctx.fields.updated);
+    return { ok: true, id: change.id };
   });
 });

@@ -1,4 +1,5 @@
-/** Records of the shop's signed terms and its rate changes. */
+/** Records of the shop's signed terms, its rate changes and the partner's cloud stores. */
+import type { QualificationRecord } from './qualification';
 
 /** One profit-share grade the platform offers; all ratios are percentages. */
 export interface RateGradeRecord {
@@ -55,4 +56,48 @@ export interface CloudStoreRecord {
   longitude?: number | string | null;
   /** environment pictures joined by "," */
   companyDetail?: string | null;
+  /** the store's qualification record; null when it has none */
+  yunMerchantRegister?: QualificationRecord | null;
+  /** put on by the detail page from its reply, for the qualification wizard */
+  goodImg?: string | null;
+  [field: string]: unknown;
 }
+
+/** The `data` of one store of the area: its record, a goods picture the wizard may take, its current grade. */
+export interface CloudStoreReply {
+  companyUsers: CloudStoreRecord;
+  goodImg?: string | null;
+  companyUserGrade?: RateGradeRecord | null;
+}
+
+/** The review record of a store's rate change. */
+export interface GradeCheckRecord {
+  id: number | string;
+  companyUserId: number | string;
+  /** "YYYY-MM-DD HH:mm:ss" */
+  created: string;
+  updated: string;
+  /** 0 pending, 1 approved, 2 rejected */
+  verifyStatus: number;
+  /** pending: it will pass by itself; decided: it passed by itself */
+  autoAudit: boolean;
+  /** how a decided change was decided */
+  autoName?: string | null;
+  reason?: string | null;
+}
+
+/** A store's pending rate change, old grade against new. */
+export interface PendingChange {
+  oldGrade: RateGradeRecord | null;
+  newGrade: RateGradeRecord | null;
+  checkRecord: GradeCheckRecord | null;
+}
+
+/** One row of the review list: the change with its store's logo and name. */
+export interface ReviewRow extends GradeCheckRecord {
+  companyLeaderLogo?: string | null;
+  companyWholeName: string;
+}
+
+/** 1 approve, 2 reject */
+export type Decision = 1 | 2;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openNow, quotaFill, quotaShare } from './storeRow';
+import type { QualificationRecord } from '@/types/qualification';
+import { onboardingLabel, openNow, quotaFill, quotaShare } from './storeRow';
 
 describe('the remaining quota', () => {
   it.each([
@@ -37,5 +38,22 @@ describe('open now', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 0, 10, hh, mm));
     expect(openNow(begin, end)).toBe(open);
+  });
+});
+
+describe('the onboarding label', () => {
+  const opened = { submitType: 1, merchantStatus: 2, contractAuditStatus: 2, contractReviewStatus: 2, contractSignStatus: 2, bizStatus: 2 };
+  it.each([
+    ['no record', null, '未进件'],
+    ['a saved record', { submitType: 0, merchantStatus: null }, '去验证资质'],
+    ['all five statuses 2', opened, '已进件'],
+    ['all five statuses "2" as text', { submitType: '1', merchantStatus: '2', contractAuditStatus: '2', contractReviewStatus: '2', contractSignStatus: '2', bizStatus: '2' }, '已进件'],
+    ['the first review running', { submitType: 1, merchantStatus: 1 }, '进件审核中'],
+    ['the first review rejected', { submitType: 1, merchantStatus: 3 }, '进件审核驳回'],
+    ['signing frozen', { ...opened, contractSignStatus: 3 }, '资质冻结'],
+    ['cancelled', { ...opened, contractSignStatus: 5 }, '资质注销'],
+    ['a submitted record no row names', { submitType: 1, merchantStatus: 2, contractAuditStatus: 2, contractReviewStatus: 2, contractSignStatus: 2, bizStatus: 7 }, '进件审核中'],
+  ])('%s: %s', (_what, record, label) => {
+    expect(onboardingLabel(record as Partial<QualificationRecord> | null)).toBe(label);
   });
 });

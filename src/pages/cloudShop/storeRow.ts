@@ -1,5 +1,7 @@
 /** Rules of a cloud store's row, shared by the area's list, a store's detail and the team page. */
 import { businessHours } from '@/utils/methodPublic';
+import type { QualificationRecord } from '@/types/qualification';
+import { qualificationStatus } from '@/pages/qualificationInformation/status';
 
 /** `sparefreeRed` / `freeRed` as a whole percentage, half up; 0 when not a number, 100 when infinite. */
 export function quotaShare(spare: unknown, free: unknown): number {
@@ -25,4 +27,17 @@ export function quotaFill(spare: unknown, free: unknown): number {
 export function openNow(begin?: string | null, end?: string | null): boolean {
   if (!begin) return false;
   return businessHours(begin, end);
+}
+
+/**
+ * How far a joined store's onboarding has come, by the one status rule of a
+ * qualification record: "未进件" without a record, "已进件" once opened,
+ * otherwise the status's own text (so a rejected, frozen or cancelled store
+ * says so). A submitted record that no status row names is still under review.
+ */
+export function onboardingLabel(record: Partial<QualificationRecord> | null | undefined): string {
+  if (typeof record !== 'object' || record === null) return '未进件';
+  const { text } = qualificationStatus(record);
+  if (text === '开通成功') return '已进件';
+  return text || '进件审核中';
 }
