@@ -19,6 +19,9 @@ import type { SeedStaff } from './endpoints/staff';
 import type { SeedPartner } from './endpoints/partner';
 import type { SeedTeacher } from './endpoints/teacher';
 import type { SeedSubsidy } from './endpoints/subsidy';
+import type { SeedNotices } from './endpoints/notices';
+import type { SeedHelp } from './endpoints/help';
+import type { SeedCustomers } from './endpoints/customers';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
@@ -151,6 +154,12 @@ export interface SandboxSeed {
   teacher: SeedTeacher;
   /** the new-user subsidy's figures and new users, per company and per staff member */
   subsidy: SeedSubsidy;
+  /** the notice bodies, by notice id */
+  notices: SeedNotices;
+  /** the help categories and items, and the online service's answers */
+  help: SeedHelp;
+  /** the customers, referrers and purchases, per company */
+  customers: SeedCustomers;
 }
 
 /** An account as the running sandbox holds it: the password only as the digest the client sends. */
@@ -231,6 +240,9 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     qualification: readJson<SeedQualification>(dir, 'qualification.json'),
     staff: readJson<SeedStaff>(dir, 'staff.json'),
     collection: readJson<SeedCollection>(dir, 'collection.json'),
+    notices: readJson<SeedNotices>(dir, 'notices.json'),
+    help: readJson<SeedHelp>(dir, 'help.json'),
+    customers: readJson<SeedCustomers>(dir, 'customers.json'),
     partner: readJson<SeedPartner>(dir, 'partner.json'),
     teacher: readJson<SeedTeacher>(dir, 'teacher.json'),
     subsidy: readJson<SeedSubsidy>(dir, 'subsidy.json'),
@@ -295,6 +307,9 @@ export class SandboxState {
   collection!: SeedCollection;
   teacher!: SeedTeacher;
   subsidy!: SeedSubsidy;
+  notices!: SeedNotices;
+  help!: SeedHelp;
+  customers!: SeedCustomers;
   /** encryptStr → session */
   sessions = new Map<string, Session>();
   /** phone → last code sent */
@@ -336,6 +351,9 @@ export class SandboxState {
     this.qualification = seed.qualification;
     this.staff = seed.staff;
     this.collection = seed.collection;
+    this.notices = seed.notices;
+    this.help = seed.help;
+    this.customers = seed.customers;
     this.partner = seed.partner;
     this.teacher = seed.teacher;
     this.subsidy = seed.subsidy;

@@ -67,6 +67,10 @@ export const DEFAULT_GROUP = 0;
 export const PONG_FRAME = JSON.stringify({ type: 3, message: '' });
 const PLATFORMS = new Set(['5', '6']);
 const NO_CHAT_SESSION = fail(20001, '客服登录已失效，请重新进入');
+export const NO_ANSWER = '暂无相关答案';
+export const NO_QUESTION = '问题不存在';
+/** the companyUserId of the conversation with the platform's own service */
+export const PLATFORM_SERVICE = -1;
 
 interface ChatClient {
   socket: WebSocket;
@@ -353,6 +357,59 @@ export default defineEndpoints((api) => {
       // the conversation now belongs to the other agent
       session.conversations = session.conversations.filter((c) => c !== conversation);
       return ok(null, '转接成功');
+    }),
+  );
+
+  // the online service's answer bot (seed/help.json) and the hand-over to the platform's own service
+  const bot = () => api.state.help.service;
+  api.post(P.autoAnswers, { signed: true }, () => ok({ autoAnswer: bot().autoAnswer, automaticAnswerList: bot().suggestions }));
+  api.post(P.keywordAnswer, { signed: true }, ({ fields }) => {
+    const keyword = asText(fields.keyword);
+    const found = keyword.trim() ? bot().answers.find((a) => a.keywords.some((k) => keyword.includes(k))) : undefined;
+    return found ? ok({ id: found.id, answer: found.answer }) : fail(20001, NO_ANSWER);
+  });
+  const known = (ids: number[], id: unknown) => ids.some((i) => String(i) === asText(id).trim());
+  api.post(P.hit, { signed: true }, ({ fields }) =>
+    known(bot().suggestions.map((q) => q.id), fields.id) ? ok(null) : fail(20001, NO_QUESTION),
+  );
+  api.post(P.solution, { signed: true }, ({ fields }) =>
+    known(bot().answers.map((a) => a.id), fields.id) ? ok(null) : fail(20001, NO_QUESTION),
+  );
+  /** the conversation with the platform's own service (companyUserId −1), made at its first link */
+  const serviceConversation = (session: SeedChatSession): SeedConversation => {
+    let conversation = session.conversations.find((c) => c.companyUserId === PLATFORM_SERVICE);
+    if (!conversation) {
+      const all = api.state.chatSessions.flatMap((s) => s.conversations);
+      conversation = {
+        id: Math.max(0, ...all.map((c) => c.id)) + 1,
+        talkDataId: Math.max(0, ...all.map((c) => c.talkDataId)) + 1,
+        companyUserId: PLATFORM_SERVICE,
+        name: bot().conversation.name,
+        headPic: bot().conversation.headPic,
+        lastMessage: '',
+        lastSendTime: localTimeText(),
+        unReadNum: 0,
+        peerId: 0,
+      };
+      session.conversations.push(conversation);
+    }
+    return conversation;
+  };
+  api.post(
+    P.linkStore,
+    { signed: true },
+    chatCall((_ctx, session, f) =>
+      asText(f.companyUserId).trim() === String(PLATFORM_SERVICE) ? ok(serviceConversation(session)) : fail(20001, '会话不存在'),
+    ),
+  );
+  api.post(
+    P.assign,
+    { signed: true },
+    chatCall((_ctx, session, f) => {
+      const conversation = session.conversations.find((c) => c.companyUserId === PLATFORM_SERVICE);
+      if (!conversation || String(conversation.id) !== asText(f.talkRecordId).trim()) return fail(20001, '会话不存在');
+      const { talkDataId, headPic, id, name } = conversation;
+      return ok({ talkDataId, headPic, id, name });
     }),
   );
 

@@ -29,6 +29,9 @@ import staff from './staff';
 import teacher from './teacher';
 import subsidy from './subsidy';
 import redEnvelope from './redEnvelope';
+import notices from './notices';
+import help from './help';
+import customers from './customers';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes, writeOff, security, staff, collection, teacher, subsidy, redEnvelope];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes, writeOff, security, staff, collection, notices, help, customers, teacher, subsidy, redEnvelope];

@@ -227,6 +227,7 @@ export default defineEndpoints((api) => {
     const id = asText(ctx.fields.id).trim();
     const found = companyOf(ctx.state, ctx.account)?.violations.find((v) => String(v.id) === id);
     if (!found) return fail(20001, NO_VIOLATION);
+    found.isRead = 1;
     const { violationName, created, violationDetails, rectification } = found;
     return ok({ id: found.id, violationName, created, violationDetails, rectification });
   });

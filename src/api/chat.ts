@@ -4,6 +4,9 @@
  * transfer are signed calls (the service-group lists carry no chat token).
  */
 import type {
+  AssignedConversation,
+  AutoAnswerSet,
+  KeywordAnswer,
   ChatMessageRecord,
   ConversationRecord,
   FastMessage,
@@ -41,4 +44,14 @@ export const chat = {
   serviceAgents: (groupId: Id, signal?: AbortSignal) => signedPost<StoreServiceAgent[]>(P.serviceAgents, { groupId }, { signal }),
   transfer: (q: { token: string; talkRecordId: string; remark: string; userAuthorityId: Id }, signal?: AbortSignal) =>
     signedPost<unknown>(P.transfer, q, { signal }),
+
+  // the online service; the platform's own service is the conversation of companyUserId −1
+  autoAnswers: (signal?: AbortSignal) => signedPost<AutoAnswerSet>(P.autoAnswers, {}, { signal }),
+  keywordAnswer: (keyword: string, signal?: AbortSignal) => signedPost<KeywordAnswer>(P.keywordAnswer, { keyword }, { signal }),
+  hit: (id: Id, signal?: AbortSignal) => signedPost<unknown>(P.hit, { id }, { signal }),
+  solution: (id: Id, signal?: AbortSignal) => signedPost<unknown>(P.solution, { id }, { signal }),
+  linkStore: (token: string | undefined, signal?: AbortSignal) =>
+    signedPost<ConversationRecord>(P.linkStore, { token, companyUserId: -1 }, { signal }),
+  assign: (q: { token: string | undefined; talkRecordId: Id | undefined }, signal?: AbortSignal) =>
+    signedPost<AssignedConversation>(P.assign, { ...q }, { signal }),
 };

@@ -40,6 +40,8 @@ export interface DownloadProgress {
 export interface DownloadRequest {
   url: string;
   onProgress?: (p: DownloadProgress) => void;
+  /** the caller's cancel: an aborted download rejects with "request:fail abort" */
+  signal?: AbortSignal;
 }
 
 export interface DownloadResponse {
@@ -119,6 +121,6 @@ export function createFetchHttp(timeoutMs = NETWORK_TIMEOUT_MS): HttpModule {
           status: res.status,
           blob: new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' }),
         };
-      }),
+      }, req.signal),
   };
 }

@@ -19,6 +19,8 @@ import type { IncomeRecord } from '@/types/funds';
 import type { WithdrawalRecord } from '@/types/wallet';
 import type { MerchantEntryRecord, ServiceArea } from '@/types/teacher';
 import type { NewUserRecord } from '@/types/subsidy';
+import type { NoticeItem } from '@/types/notices';
+import type { CustomerRecord } from '@/types/customers';
 
 export interface StoredValues {
   /** the session token */
@@ -103,6 +105,10 @@ export interface StoredValues {
   regionalInfo: ServiceArea;
   /** the new user the new-user detail shows, as the subsidy list showed it */
   newUserDetail: NewUserRecord;
+  /** the notice the notice page opens with */
+  systemInfo: NoticeItem;
+  /** the customer whose purchases the purchase history shows */
+  myClient: CustomerRecord;
 }
 
 export type StoredKey = keyof StoredValues;

@@ -83,3 +83,30 @@ export interface StoreServiceAgent {
   /** sent as `userAuthorityId` */
   accountId: number | string;
 }
+
+/** A suggested question of the online service, with its answer. */
+export interface SuggestedQuestion {
+  id: number | string;
+  question: string;
+  answer: string;
+}
+
+/** `data` of the online service's greeting request */
+export interface AutoAnswerSet {
+  autoAnswer?: string;
+  automaticAnswerList?: SuggestedQuestion[];
+}
+
+/** `data` of a keyword question */
+export interface KeywordAnswer {
+  id: number | string;
+  answer: string;
+}
+
+/** `data` of the hand-over to a person: the conversation the chat page opens */
+export interface AssignedConversation {
+  talkDataId: number | string;
+  headPic?: string;
+  id: number | string;
+  name?: string;
+}

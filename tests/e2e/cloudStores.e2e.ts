@@ -119,7 +119,7 @@ describe("the area's cloud stores", () => {
     const app = await home();
     assert.equal(await app.open(USER), true);
     await app.waitRoute(USER);
-    await onPage(app, USER).locator('[data-figure="middle"]').click();
+    await onPage(app, USER).locator('[data-test="figure:middle"]').click();
     await app.waitRoute(AREA);
     await waitFor('yesterday stores', () => texts(app, AREA, 'store', 'name'), (t) => t.join() === 'Kelmo城南一号云店,Kelmo城南开通店');
     assert.equal((await lastAreaRequest(1)).yesterdayStore, '1');

@@ -14,4 +14,11 @@ export const chatPaths = {
   serviceGroups: '/pub/chat/getStoreGroupAllList',
   serviceAgents: '/pub/chat/getStoreServerAllList',
   transfer: '/pub/chat/doChangeStoreServer',
+  // the online service: the answer bot and the hand-over to a person
+  autoAnswers: '/merchant/chat/getAutomaticAnswerByQuestion',
+  keywordAnswer: '/merchant/chat/getAnswerByKeyword',
+  hit: '/merchant/chat/addhitById',
+  solution: '/merchant/chat/addsolutionById',
+  linkStore: '/pub/chat/linkStore',
+  assign: '/pub/chat/assign',
 } as const;

@@ -21,7 +21,7 @@ function install(record: Record<string, unknown>, companyId: number, download: '
   saveImage = vi.fn(async () => true);
   env = installPlatform({
     stored: { sign: 'S1', storeInfo: record, cloud_companyId: { companyId }, userInfoCompanyUser: SHOP },
-    parts: { album: { saveImage } },
+    parts: { album: { ...platform.album, saveImage } },
   });
   env.server.http.download = async () => {
     if (download === 'fail') throw { errMsg: 'downloadFile:fail' };
