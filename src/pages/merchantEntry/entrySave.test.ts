@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, lastDialog, settle } from '@/test/pageKit';
+import { installPlatform, lastDialog } from '@/test/pageKit';
 import { teacherPaths } from '@/api/paths/teacher';
 import { emptyEntryForm } from './entryForm';
 import { saveEntry } from './entrySave';
@@ -24,18 +24,16 @@ describe('saveEntry', () => {
   });
 
   it.each([
-    ['an error page with another status', { status: 502, text: '<html>Bad Gateway</html>' }, 'error', '错误业务异常,请联系管理员'],
-    ['an unreadable body with 200', { status: 200, text: '<html>' }, 'fail', ''],
-    ['no reply', 'network' as const, 'fail', ''],
-  ])('%s is no crash and no success', async (_, answer, kind, dialog) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    ['an error page with another status', { status: 502, text: '<html>Bad Gateway</html>' }, 'error', true],
+    ['an unreadable body with 200', { status: 200, text: '<html>' }, 'fail', false],
+    ['no reply', 'network' as const, 'fail', false],
+  ])('%s is no crash and no success', async (_, answer, kind, handled) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     env = installPlatform({ stored: { sign: 'S1' } });
     env.server.answer(teacherPaths.saveEntry, answer);
     expect((await saveEntry(BODY)).kind).toBe(kind);
-    if (dialog) await vi.waitFor(() => expect(lastDialog().replace('|', '')).toBe(dialog), { timeout: 3000 });
-    else {
-      await settle(50);
-      expect(lastDialog()).toBe('');
-    }
+    // the app's error handler takes the other status, and only that
+    expect(log.mock.calls.some((c) => c[0] === '全局错误')).toBe(handled);
+    if (handled) await vi.waitFor(() => expect(lastDialog()).toBe('错误|业务异常,请联系管理员'), { timeout: 3000 });
   });
 });
