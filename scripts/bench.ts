@@ -152,12 +152,12 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   );
   await look(home.page);
   await roundTrip(figures, 'home → report', home.page, () => at(home.page, HOME).locator('[data-test="report"]'), HOME, 'pages/viewReport/viewReport');
-  await roundTrip(figures, 'home → all functions', home.page, () => at(home.page, HOME).locator('[data-tile="全部功能"]'), HOME, 'pages/index/all_functions/all_functions');
+  await roundTrip(figures, 'home → all functions', home.page, () => at(home.page, HOME).locator('[data-test="tile:全部功能"]'), HOME, 'pages/index/all_functions/all_functions');
   await home.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await at(home.page, MINE).waitFor({ state: 'visible' });
   await look(home.page);
-  await roundTrip(figures, 'Mine → settings', home.page, () => at(home.page, MINE).locator('[data-link="7"]'), MINE, SET);
-  await tapTo(home.page, at(home.page, MINE).locator('[data-link="7"]'), SET);
+  await roundTrip(figures, 'Mine → settings', home.page, () => at(home.page, MINE).locator('[data-test="link:7"]'), MINE, SET);
+  await tapTo(home.page, at(home.page, MINE).locator('[data-test="link:7"]'), SET);
   await look(home.page);
   await roundTrip(figures, 'settings → about', home.page, () => at(home.page, SET).locator('[data-test="about"]'), SET, 'pages/aboutUs/aboutUs');
   await home.context.close();

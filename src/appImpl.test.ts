@@ -25,6 +25,8 @@ const nav = vi.hoisted(() => ({
   topPage: { value: 'entry page' as unknown },
 }));
 vi.mock('@/framework/navigator', () => nav);
+const warm = vi.hoisted(() => ({ warmRoutes: vi.fn() }));
+vi.mock('@/framework/warm', () => warm);
 
 let storage: StorageModule;
 let os: OsKind;
@@ -164,9 +166,12 @@ describe('the launch-time session check', () => {
       expect(storage.get('showUpdate')).toBe(1);
       return true;
     });
+    warm.warmRoutes.mockClear();
     const done = checkLogin();
     await vi.advanceTimersByTimeAsync(1999);
     expect(nav.switchTab).not.toHaveBeenCalled();
+    // the home tab's chunks load while the merchant waits
+    expect(warm.warmRoutes).toHaveBeenCalledWith(['pages/index/home/home']);
     expect(feedback.hideLoading).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;

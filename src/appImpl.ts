@@ -8,6 +8,7 @@ import { ONE_TAP_CUSTOM_BUTTON, ONE_TAP_OTHER_LOGIN, type OneTapSettings } from 
 import { hideLoading, modal, showLoading, toast } from './framework/feedback';
 import { off, on } from './framework/bus';
 import { push, switchTab, topPage } from './framework/navigator';
+import { warmRoutes } from './framework/warm';
 import { parseTarget } from './framework/query';
 import { CODE_EXPIRED, CODE_OK } from './types/api';
 import { getFromScene } from './utils/util';
@@ -112,6 +113,8 @@ export async function checkLogin(): Promise<void> {
     return;
   }
   if (reply.code === CODE_OK) {
+    // the home tab (and its popups) loads during the wait, so the switch finds it ready
+    warmRoutes([HOME_ROUTE]);
     await delay(AUTO_LOGIN_WAIT_MS);
     stored.set('showUpdate', SHOW_UPDATE_AFTER_AUTO_LOGIN);
     // one toast shows at a time: the loading text goes first so that a toast of the switch stays

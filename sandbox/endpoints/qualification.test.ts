@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { qualificationFiles, qualificationPaths as P } from '../../src/api/paths/qualification';
 import { buildSandbox } from '../server';
 import type { SandboxState } from '../state';
-import { BANK_DELAY_CONTROL, BAD_FORMAT, NOT_YOURS, READING_CONTROL, REVIEW_CONTROL, SLOT_TYPES, UNKNOWN_PICTURE, UNKNOWN_TYPE, UNREADABLE } from './qualification';
+import { BANK_DELAY_CONTROL, BAD_FORMAT, HANDOVER_CONTROL, NOT_YOURS, RECORD_CONTROL, READING_CONTROL, REVIEW_CONTROL, SLOT_TYPES, UNKNOWN_PICTURE, UNKNOWN_TYPE, UNREADABLE } from './qualification';
 
 let app: FastifyInstance;
 let state: SandboxState;
@@ -120,6 +120,21 @@ describe('picture registration and readings', () => {
     expect(await post(P.registerPicture, { imgUrl: url, imgType: '9101', companyId: '10001', ...change }, sign)).toMatchObject({ code: 20001, message });
   });
 
+  it('hands an area store over with its record and company; its own pictures register for it and read, another shop\'s do not register', async () => {
+    const handed = await post(HANDOVER_CONTROL, { companyId: 10010 }, '', true);
+    expect(handed.data).toMatchObject({ storeInfo: { id: 9010, companyId: 10010 }, cloud_companyId: { companyId: 10010 }, cloud_info: { userId: 10010, companyBackground: '/static/moren.png', goodImg: '/static/logo.png' } });
+    expect((await post(HANDOVER_CONTROL, { companyId: 10011 }, '', true)).data).toMatchObject({ storeInfo: '', cloud_info: { userId: 10011, certificateOfBusinessUrl: '' } });
+    expect((await post(HANDOVER_CONTROL, { companyId: 10001 }, '', true)).code).toBe(20001);
+
+    const partner = await login('partner');
+    for (const [imgUrl, imgType] of [['/static/moren.png', '10'], ['/static/qualifications/diannei.png', '7'], ['/static/logo.png', '12']]) {
+      expect(await post(P.registerPicture, { imgUrl, imgType, companyId: '10010' }, partner)).toMatchObject({ code: 20000, data: { companyUserId: 10010, imageUrl: imgUrl } });
+    }
+    expect((await post(P.readLicence, { url: 'http://h/static/qualifications/diannei.png' }, partner)).code).toBe(20000);
+    // a picture no company of the platform holds
+    expect(await post(P.registerPicture, { imgUrl: '/static/qualifications/fail.png', imgType: '10', companyId: '10010' }, partner)).toMatchObject({ code: 20001, message: UNKNOWN_PICTURE });
+  });
+
   it('reads pictures uploaded for reading (and the emblem side from any upload), and refuses every reading while the control is on', async () => {
     const sign = await login('main');
     const readable = await upload('/soft/comuser/fileApi');
@@ -193,6 +208,15 @@ describe('authorisation, review control and files', () => {
     expect((await post(P.record, {}, sign)).data).toMatchObject({ submitType: 1, merchantStatus: 3, reason: '照片模糊' });
     state.reset();
     expect(state.qualification.records['10001']).toBeUndefined();
+  });
+
+  it('puts a record in a company\'s place, which the company then reads; a reset takes it away', async () => {
+    const put = await post(RECORD_CONTROL, { companyId: 10001, netType: 3, merchantName: '王五小店', imgList: [{ id: 10, companyUserId: 10001, imgType: 10, mediaNo: 'm', imageUrl: '/static/moren.png' }] }, '', true);
+    expect(put.data).toMatchObject({ companyId: 10001, submitType: 0, merchantStatus: null, netType: 3 });
+    const sign = await login('main');
+    expect((await post(P.record, {}, sign)).data).toMatchObject({ id: put.data.id, merchantName: '王五小店', imgList: [{ imgType: 10 }] });
+    await post('/__sandbox/reset', {}, '', true);
+    expect((await post(P.record, {}, await login('main'))).data).toBeNull();
   });
 
   it('serves the QR picture and the three templates', async () => {

@@ -25,6 +25,14 @@ import { DOCX_TYPE, TEMPLATE_LINES, makeAuthQr, makeDocx } from './qualification
  * - POST /__sandbox/qualification/bankDelay {keyWord, ms}: the bank and
  *   branch look-ups for that exact keyword answer `ms` later, so a test can
  *   make an earlier search arrive after a later one.
+ * - POST /__sandbox/qualification/record {companyId, ...fields}: puts a
+ *   record, not submitted unless `submitType` says so, in the company's place
+ *   (a record as a merchant left it at some step of the wizard).
+ * - POST /__sandbox/qualification/handover {companyId}: the three stored
+ *   records with which an area partner's store opens the wizard, as the
+ *   store's details write them: `storeInfo` (its record, or '' without one),
+ *   `cloud_companyId` and `cloud_info` (the store's company record, from
+ *   `subjects`).
  */
 
 export interface SeedQualificationImage {
@@ -48,6 +56,11 @@ export interface SeedQualification {
   records: Record<string, SeedQualificationRecord>;
   /** an area partner's company id → the stores of its area */
   areaStores: Record<string, number[]>;
+  /**
+   * the company records of the area stores, with or without the shop
+   * background, licence and goods pictures that the step-2 forms take over
+   */
+  subjects: Record<string, Record<string, unknown> & { userId: number }>;
   /** paths of pictures the platform already holds for its companies */
   companyPictures: string[];
   readings: {
@@ -75,6 +88,8 @@ export const NO_RECORD = '未查询到资质信息';
 export const REVIEW_CONTROL = '/__sandbox/qualification/review';
 export const READING_CONTROL = '/__sandbox/qualification/recognition';
 export const BANK_DELAY_CONTROL = '/__sandbox/qualification/bankDelay';
+export const HANDOVER_CONTROL = '/__sandbox/qualification/handover';
+export const RECORD_CONTROL = '/__sandbox/qualification/record';
 
 export const SLOT_TYPES = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 17, 3010, 3011, 3012, 3013, 9101, 321, 322, 331];
 const READABLE_UPLOADS = '/soft/comuser/fileApi';
@@ -135,14 +150,17 @@ function uploadOf(state: SandboxState, url: string) {
   return match ? state.uploads.get(match[1]) : undefined;
 }
 
-/** a picture the platform already holds for a company: seeded, or one of a shop record's pictures */
+const COMPANY_PICTURES = ['companyBackground', 'certificateOfBusinessUrl', 'goodImg'];
+
+/** a picture the platform already holds for a company: seeded, or one of a shop's or an area store's pictures */
 function isCompanyPicture(state: SandboxState, url: string): boolean {
   const path = pathOf(url.trim());
   if (!path) return false;
   if (state.qualification.companyPictures.includes(path)) return true;
-  return state.accounts.some((a) =>
-    ['companyBackground', 'certificateOfBusinessUrl', 'goodImg'].some((f) => {
-      const own = asText(a.companyUser[f]);
+  const companies = [...state.accounts.map((a) => a.companyUser), ...Object.values(state.qualification.subjects)];
+  return companies.some((company) =>
+    COMPANY_PICTURES.some((f) => {
+      const own = asText(company[f]);
       return own !== '' && pathOf(own) === path;
     }),
   );
@@ -363,6 +381,31 @@ export default defineEndpoints((api) => {
       (state.qualification.records[key] = { id: nextRecordId(state), companyId: id, netType: 1, submitType: 1, merchantStatus: 1, imgList: blankSlots() });
     for (const field of CONTROL_FIELDS) if (field in fields) record[field] = fields[field];
     return ok(structuredClone(record));
+  });
+
+  api.post(RECORD_CONTROL, (ctx) => {
+    const { fields, state } = ctx;
+    const id = num(fields.companyId);
+    if (!Number.isFinite(id)) return fail(REFUSED, 'companyId?');
+    const earlier = state.qualification.records[String(id)];
+    const review = Object.fromEntries(REVIEW_FIELDS.map((f) => [f, null]));
+    state.qualification.records[String(id)] = {
+      ...review,
+      submitType: 0,
+      ...(fields as SeedQualificationRecord),
+      companyId: id,
+      id: earlier?.id ?? nextRecordId(state),
+      imgList: Array.isArray(fields.imgList) ? (fields.imgList as SeedQualificationImage[]) : blankSlots(),
+    };
+    return ok(structuredClone(state.qualification.records[String(id)]));
+  });
+
+  api.post(HANDOVER_CONTROL, (ctx) => {
+    const id = num(ctx.fields.companyId);
+    const company = ctx.state.qualification.subjects[String(id)];
+    if (!company) return fail(REFUSED, '没有这家云店');
+    const record = ctx.state.qualification.records[String(id)];
+    return ok({ storeInfo: record ? structuredClone(record) : '', cloud_companyId: { companyId: id }, cloud_info: structuredClone(company) });
   });
 
   api.post(READING_CONTROL, (ctx) => {

@@ -27,11 +27,11 @@ describe('browser scanner stand-in', () => {
   it.each([
     { name: 'a typed code', typed: 'c0ffee-01', want: 'c0ffee-01' },
     { name: 'a pasted code with blanks around it', typed: '  ab&c=1?x  ', want: 'ab&c=1?x' },
-  ])('reports $name as read and closes', async ({ typed, want }) => {
+  ])('without a camera, says so and reports $name as read and closes', async ({ typed, want }) => {
     scanner = createBrowserScanner();
     const result = scanner.scanOnce();
     await settle();
-    expect(screen()).not.toBeNull();
+    expect(screen()!.querySelector('[data-test="hint"]')!.textContent).toBe('无法打开摄像头');
     await type(typed);
     button('read').click();
     await expect(result).resolves.toEqual({ kind: 'code', text: want });
@@ -71,5 +71,26 @@ describe('browser scanner stand-in', () => {
     await type('X1');
     button('read').click();
     await expect(second).resolves.toEqual({ kind: 'code', text: 'X1' });
+  });
+});
+
+describe('the camera view without a camera', () => {
+  it('cannot start, has no torch, and neither throws nor logs', async () => {
+    const logged = vi.spyOn(console, 'error');
+    const warned = vi.spyOn(console, 'warn');
+    scanner = createBrowserScanner();
+    const reads: string[] = [];
+    const view = scanner.camera(document.createElement('video'), (text) => reads.push(text));
+    await expect(view.start()).resolves.toBe(false);
+    await expect(view.torch(true)).resolves.toBe(false);
+    view.pause();
+    view.resume();
+    view.close();
+    await expect(view.start()).resolves.toBe(false);
+    expect(reads).toEqual([]);
+    expect(logged).not.toHaveBeenCalled();
+    expect(warned).not.toHaveBeenCalled();
+    logged.mockRestore();
+    warned.mockRestore();
   });
 });

@@ -1,17 +1,23 @@
 /**
- * The one-shot code scan: the platform's own full-screen scanner that reads
- * one barcode or QR code (of any kind, from the camera or from a picture)
- * and hands its text back.
+ * Code scanning: the one-shot scan, a camera view placed on a page, and the
+ * reading of a code from a picture.
  *
- * A browser has no such scanner, so the stand-in is a small screen
- * (ScanScreen.vue) where the merchant types or pastes the code that the
- * customer shows. Its "确定" reports the text as scanned; "取消", the close
- * mark and the back key report a cancelled scan. One scan is open at a time:
- * asking again while one is open cancels the first.
+ * The one-shot scan is a full-screen camera screen (ScanScreen.vue) that
+ * reads one code of any kind and hands its text back; "相册" reads it from a
+ * picked picture instead. Where the camera cannot start the screen says
+ * "无法打开摄像头" and offers a field for the code the customer shows, typed
+ * or pasted. "取消", the close mark and the back key report a cancelled
+ * scan. One scan is open at a time: asking again while one is open cancels
+ * the first.
+ *
+ * The decoder (codeReader.ts) and the screen load when first needed, not at
+ * start-up.
  */
 import { createApp, defineAsyncComponent, type App } from 'vue';
-// the screen loads when it is first needed, not at start-up
+import type { CameraSession } from './codeReader';
+
 const ScanScreen = defineAsyncComponent(() => import('./ScanScreen.vue'));
+const decoder = () => import('./codeReader');
 
 export type ScanResult =
   /** a code was read: its text as it was read */
@@ -21,9 +27,16 @@ export type ScanResult =
   /** the scanner could not run */
   | { kind: 'fail'; errMsg: string };
 
+/** a camera shown in a page's own video element, reading QR codes only */
+export type CameraView = CameraSession;
+
 export interface ScannerModule {
   /** shows the scanner until one code is read or the merchant closes it */
   scanOnce(): Promise<ScanResult>;
+  /** a camera in `video` that hands every QR code it reads to `onCode`; nothing runs before `start()` */
+  camera(video: HTMLVideoElement, onCode: (text: string) => void): CameraView;
+  /** the text of the code in a picture, or null */
+  decodePicture(file: Blob): Promise<string | null>;
   isOpen(): boolean;
   /** the phone's back key: closes an open scanner as cancelled; true when it did */
   backKey(): boolean;
@@ -56,6 +69,33 @@ export function createBrowserScanner(): ScannerModule {
         app.mount(host);
       });
     },
+    camera(video, onCode) {
+      let session: CameraSession | null = null;
+      let closed = false;
+      const loading = decoder()
+        .then((m) => {
+          if (!closed) session = m.openCamera(video, onCode, 'qr');
+        })
+        .catch(() => undefined);
+      return {
+        async start() {
+          await loading;
+          return session ? session.start() : false;
+        },
+        pause: () => session?.pause(),
+        resume: () => session?.resume(),
+        close() {
+          closed = true;
+          session?.close();
+          session = null;
+        },
+        async torch(on) {
+          await loading;
+          return session ? session.torch(on) : false;
+        },
+      };
+    },
+    decodePicture: (file) => decoder().then((m) => m.decodePicture(file), () => null),
     isOpen: () => open !== null,
     backKey() {
       if (!open) return false;

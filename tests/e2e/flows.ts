@@ -290,13 +290,16 @@ export async function openMessagesTab(h: Harness, os: Os = 'android'): Promise<A
   return app;
 }
 
-/** a stored login of the seed account `key` with the shop identity: the home tab, its yesterday popup closed */
+/**
+ * a stored login of the seed account `key` with the shop identity: the home
+ * tab, its yesterday popup closed; `shop` adds fields to the stored shop record
+ */
 export async function homeOfShop(
   h: { sandbox: SandboxClient; newPage(opts?: NewPageOptions): Promise<AppPage> },
   key = 'main',
-  opts: Omit<NewPageOptions, 'storage'> = {},
+  opts: Omit<NewPageOptions, 'storage'> & { shop?: Record<string, unknown> } = {},
 ): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, key, { type: 0, idCard: '' });
+  const { storage } = await storedLogin(h.sandbox, key, { type: 0, idCard: '' }, opts.shop);
   const app = await h.newPage({ ...opts, storage });
   await app.waitRoute(HOME);
   await closeYesterday(app);
@@ -341,3 +344,69 @@ export async function pickDay(picker: Locator, day: string): Promise<void> {
 /** the texts of the elements marked `data-test="name"` on the page `route`, blanks folded */
 export const textsOf = async (app: AppPage, route: string, name: string): Promise<string[]> =>
   (await onPage(app, route).locator(`[data-test="${name}"]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+export const QUALIFICATION_STEP_TWO = 'pages/qualificationInformation/secondStep/secondStep';
+
+/**
+ * On step 2 of the qualification: the scope 便利店 from the scope page, the
+ * WeChat category 中餐 and the Alipay category 粤菜 from the category picker,
+ * and the region as the wheel opens (广东省-广州市-天河区), each confirmed.
+ */
+export async function chooseStepTwoRows(app: AppPage): Promise<void> {
+  const scopes = 'pages/qualificationInformation/components/chooseArea';
+  const categories = 'pages/qualificationInformation/businessCategory/businessCategory';
+  const two = (name: string) => onPage(app, QUALIFICATION_STEP_TWO).locator(`[data-test="${name}"]`);
+  await two('chooseArea').click();
+  await app.waitRoute(scopes);
+  await onPage(app, scopes).locator('[data-test="scope"]', { hasText: '便利店' }).click();
+  await app.waitRoute(QUALIFICATION_STEP_TWO);
+  await waitFor('scope', () => two('chooseArea').textContent(), (t) => !!t?.includes('便利店'));
+  for (const [row, one, second, third] of [
+    ['wxCategory', '餐饮', '正餐', '中餐'],
+    ['aliCategory', '餐饮美食', '中餐', '粤菜'],
+  ] as const) {
+    await two(row).click();
+    await app.waitRoute(categories);
+    const cat = (text: string) => onPage(app, categories).locator('[data-test="category"]', { hasText: text }).first();
+    await cat(one).click();
+    await cat(second).click();
+    await cat(third).click();
+    await onPage(app, categories).locator('[data-test="submit"]').click();
+    await app.waitRoute(QUALIFICATION_STEP_TWO);
+    await waitFor(row, () => two(row).textContent(), (t) => !!t?.includes(third));
+  }
+
+  await two('showAddress').click();
+  const wheel = app.page.locator('[data-test="regionPicker"]');
+  await wheel.waitFor();
+  // the first province's cities arrive without moving the wheel
+  await wheel.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '广州市' }).waitFor();
+  await wheel.locator('.van-picker__confirm').click();
+  await waitFor('region', () => two('showAddress').textContent(), (t) => !!t?.includes('广东省-广州市-天河区'));
+}
+
+export const QUALIFICATION_STEP_THREE = 'pages/qualificationInformation/thirdStep/thirdStep';
+
+/** On step 3 of the qualification: both sides of the identity card read, the contact's name and mail, "下一步" */
+export async function fillStepThree(app: AppPage): Promise<void> {
+  const three = (name: string) => onPage(app, QUALIFICATION_STEP_THREE).locator(`[data-test="${name}"]`);
+  await pickPicture(app, three('emblem').locator('[data-test="picture"]'));
+  await waitFor('emblem', () => three('emblem').locator('[data-test="picture"]').getAttribute('data-url'), (u) => !!u);
+  await pickPicture(app, three('portrait').locator('[data-test="picture"]'));
+  await waitFor('name read', () => three('idCardName').inputValue(), (v) => v === '李禾苗');
+  await three('contactName').fill('李禾苗');
+  await three('contactEmail').fill('lihemiao@example.com');
+  await three('next').click();
+}
+
+/** from the home tab: the Mine tab's tile "资质信息", and the overview's button "去验证资质" into step 1 */
+export async function startQualification(app: AppPage): Promise<void> {
+  const mine = 'pages/index/personal/personal';
+  const overview = onPage(app, 'pages/qualificationInformation/qualificationInformation');
+  await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
+  await app.waitRoute(mine);
+  await onPage(app, mine).locator('[data-test="link:74"]').click();
+  const button = overview.locator('[data-test="statusButton"][data-status="去验证资质"]');
+  await button.waitFor({ timeout: 8000 });
+  await button.click();
+  await app.waitRoute('pages/qualificationInformation/firstStep/firstStep');
+}

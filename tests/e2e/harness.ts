@@ -209,14 +209,14 @@ export function sandboxClient(base: string): SandboxClient {
  * its last; before each test the sandbox is reset and `each` runs (a quiet
  * start, say). Use the returned harness inside tests and hooks only.
  */
-export function useHarness(opts: { each?: (sandbox: SandboxClient) => Promise<void> } = {}): Harness {
+export function useHarness(opts: { each?: (sandbox: SandboxClient) => Promise<void> } & LaunchOptions = {}): Harness {
   let started: Harness | undefined;
   const current = (): Harness => {
     assert.ok(started, 'the harness is used before it started');
     return started;
   };
   before(async () => {
-    started = await startApp();
+    started = await startApp({ cameraFile: opts.cameraFile });
   });
   after(async () => {
     await started?.close();
@@ -237,7 +237,15 @@ export function useHarness(opts: { each?: (sandbox: SandboxClient) => Promise<vo
   };
 }
 
-export async function startApp(): Promise<Harness> {
+export interface LaunchOptions {
+  /**
+   * A Y4M or MJPEG file that chromium plays as the phone's camera, granted to
+   * every page; without it the pages have no camera.
+   */
+  cameraFile?: string;
+}
+
+export async function startApp(launch: LaunchOptions = {}): Promise<Harness> {
   const dist = resolve(import.meta.dirname, '../../dist-e2e');
   assert.ok(existsSync(resolve(dist, 'index.html')), 'dist-e2e/ is missing: run `npm run build:e2e` first');
   const { app } = await buildSandbox({ distDir: dist });
@@ -248,7 +256,17 @@ export async function startApp(): Promise<Harness> {
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(launch.cameraFile
+        ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${launch.cameraFile}`]
+        : []),
+    ],
   });
 
   const sandbox = sandboxClient(base);
@@ -264,7 +282,7 @@ export async function startApp(): Promise<Harness> {
       locale: 'zh-CN',
       userAgent: USER_AGENTS[opts.os ?? 'android'],
       geolocation: opts.geolocation,
-      permissions: opts.geolocation ? ['geolocation'] : [],
+      permissions: [...(opts.geolocation ? ['geolocation'] : []), ...(launch.cameraFile ? ['camera'] : [])],
     });
     if (opts.storage) {
       await context.addInitScript((records: Record<string, unknown>) => {

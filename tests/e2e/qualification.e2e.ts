@@ -2,15 +2,16 @@
  * The shop qualification in a real browser against the sandbox: the overview
  * from the Mine tab, step 1 with its pictures, materials, template download
  * and its one save, the review stages the sandbox moves a record through with
- * the review progress and final pages they open, and the two pickers of the
- * step-2 forms (opened through the test door, as step 2 is not built yet).
+ * the review progress and final pages they open, the two pickers of the
+ * step-2 forms opened from their rows, and an individual business's run
+ * through every step.
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, HOME, closeYesterday, logIn, pickPicture, yesterdayPopup } from './flows';
+import { DEMO_SHOP, HOME, chooseStepTwoRows, closeYesterday, fillStepThree, logIn, pickPicture, yesterdayPopup } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
-import { REVIEW_CONTROL } from '../../sandbox/endpoints/qualification';
+import { RECORD_CONTROL, REVIEW_CONTROL } from '../../sandbox/endpoints/qualification';
 
 const MINE = 'pages/index/personal/personal';
 const OVERVIEW = 'pages/qualificationInformation/qualificationInformation';
@@ -213,10 +214,26 @@ describe('the review stages', () => {
 });
 
 describe('the pickers of the step-2 forms', () => {
-  test('the scope search asks once 2000 ms after typing and hands the pick back as businessArea', async () => {
+  /**
+   * A record with step 1 done (an individual business) and step 2's four main
+   * pictures, so the rows show; through the overview and step 1 onto step 2.
+   */
+  async function toStepTwo(): Promise<AppPage> {
+    const pictures = [9101, 3010, 10, 11, 12, 7].map((t) => ({ id: t, companyUserId: SHOP_ID, imgType: t, mediaNo: 'm', imageUrl: '/static/qualifications/mendian.png' }));
+    await h.sandbox.control(RECORD_CONTROL, { companyId: SHOP_ID, netType: 2, imgList: pictures });
     const app = await loginToMine();
+    await openOverview(app, '去验证资质');
+    await inPage(app, OVERVIEW, 'statusButton').click();
+    await app.waitRoute(FIRST);
+    await inPage(app, FIRST, 'next').click();
+    await app.waitRoute(SECOND);
+    return app;
+  }
+
+  test('the scope search asks once 2000 ms after typing and hands the pick back as businessArea', async () => {
+    const app = await toStepTwo();
     const picks = await app.events('businessArea');
-    assert.equal(await app.open(SCOPES), true);
+    await inPage(app, SECOND, 'chooseArea').click();
     await app.waitRoute(SCOPES);
     await h.sandbox.waitRequests(P.scopes, 1);
     await inPage(app, SCOPES, 'keyword').pressSequentially('便利', { delay: 100 });
@@ -226,18 +243,19 @@ describe('the pickers of the step-2 forms', () => {
     assert.equal(searches[1].fields.keyWord, '便利');
     await waitFor('one row', () => at(app, SCOPES).locator('[data-test="scope"]').count(), (c) => c === 1);
     await at(app, SCOPES).locator('[data-test="scope"]').click();
-    await app.waitRoute(MINE);
+    await app.waitRoute(SECOND);
     await waitFor('the pick', () => picks.seen(), (s) => s.length === 1);
     assert.deepEqual(await picks.seen(), [[{ mccName: '便利店', mccNo: '5499' }]]);
+    await waitFor('the row', () => inPage(app, SECOND, 'chooseArea').textContent(), (t) => !!t?.includes('便利店'));
     await app.page.waitForTimeout(2200);
     assert.equal((await h.sandbox.requests(P.scopes)).length, 2);
     await app.close();
   });
 
   test('the category picker walks down, takes a "／" category by itself and emits submitCategory', async () => {
-    const app = await loginToMine();
+    const app = await toStepTwo();
     const picks = await app.events('submitCategory');
-    await app.open(CATEGORIES, { type: 1 });
+    await inPage(app, SECOND, 'wxCategory').click();
     await app.waitRoute(CATEGORIES);
     const row = (text: string) => at(app, CATEGORIES).locator('[data-test="category"]', { hasText: text });
     await row('餐饮').click();
@@ -250,8 +268,10 @@ describe('the pickers of the step-2 forms', () => {
     const asked = await h.sandbox.requests(P.wxCategoryThree);
     assert.deepEqual(asked.map((r) => r.fields.keyWord), ['正餐', '小吃']);
     await inPage(app, CATEGORIES, 'submit').click();
-    await app.waitRoute(MINE);
+    await app.waitRoute(SECOND);
     assert.deepEqual(await picks.seen(), [[{ type: '1', content: { id: 'W010201', twoCategory: '小吃', threeCategory: '／' } }]]);
+    // a "／" third level shows the second
+    await waitFor('the row', () => inPage(app, SECOND, 'wxCategory').textContent(), (t) => !!t?.includes('小吃'));
     await app.close();
   });
 
@@ -287,33 +307,7 @@ describe('the pickers of the step-2 forms', () => {
     await two('details').waitFor();
     await two('merchantName').locator('input').fill('禾苗餐饮店');
 
-    await two('chooseArea').click();
-    await app.waitRoute(SCOPES);
-    await at(app, SCOPES).locator('[data-test="scope"]', { hasText: '便利店' }).click();
-    await app.waitRoute(SECOND);
-    await waitFor('scope', () => two('chooseArea').textContent(), (t) => !!t?.includes('便利店'));
-    for (const [row, one, second, third] of [
-      ['wxCategory', '餐饮', '正餐', '中餐'],
-      ['aliCategory', '餐饮美食', '中餐', '粤菜'],
-    ] as const) {
-      await two(row).click();
-      await app.waitRoute(CATEGORIES);
-      const cat = (text: string) => at(app, CATEGORIES).locator('[data-test="category"]', { hasText: text }).first();
-      await cat(one).click();
-      await cat(second).click();
-      await cat(third).click();
-      await inPage(app, CATEGORIES, 'submit').click();
-      await app.waitRoute(SECOND);
-      await waitFor(row, () => two(row).textContent(), (t) => !!t?.includes(third));
-    }
-
-    await two('showAddress').click();
-    const wheel = app.page.locator('[data-test="regionPicker"]');
-    await wheel.waitFor();
-    // the first province's cities arrive without moving the wheel
-    await wheel.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '广州市' }).waitFor();
-    await wheel.locator('.van-picker__confirm').click();
-    await waitFor('region', () => two('showAddress').textContent(), (t) => !!t?.includes('广东省-广州市-天河区'));
+    await chooseStepTwoRows(app);
 
     await two('threeToOne-false').click();
     await two('next').click();
@@ -343,14 +337,7 @@ describe('the pickers of the step-2 forms', () => {
     );
 
     // step 3: both sides read, the contact
-    const three = (name: string) => inPage(app, THIRD, name);
-    await pickPicture(app, three('emblem').locator('[data-test="picture"]'));
-    await waitFor('emblem', () => three('emblem').locator('[data-test="picture"]').getAttribute('data-url'), (u) => !!u);
-    await pickPicture(app, three('portrait').locator('[data-test="picture"]'));
-    await waitFor('name read', () => three('idCardName').inputValue(), (v) => v === '李禾苗');
-    await three('contactName').fill('李禾苗');
-    await three('contactEmail').fill('lihemiao@example.com');
-    await three('next').click();
+    await fillStepThree(app);
     await app.waitRoute(FOURTH);
 
     // step 4: the settlement photo read, bank and branch searched, a private account of another holder

@@ -2,18 +2,19 @@
  * The later steps of the shop qualification in a real browser against the
  * sandbox: step 3's identity papers, read by the server, and its contact,
  * with one save and one step 4 per tap; step 4's settlement account by
- * subject, the bank search and the submission for review. These start at
- * step 3 with the record step 2 leaves; the walk from the overview through
- * every step is in the overview's flow.
+ * subject, the bank search and the submission for review. Each starts from
+ * a record that holds what steps 1 and 2 ask for and walks to step 3 through
+ * the overview (a partner's store: from step 1, as the store's details hand
+ * it over); the walk that fills every step is in the overview's flow.
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { pickPicture, storedLogin } from './flows';
+import { HOME, QUALIFICATION_STEP_THREE as THIRD, QUALIFICATION_STEP_TWO as SECOND, homeOfShop, startQualification, pickPicture, storedLogin } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
-import { BANK_DELAY_CONTROL } from '../../sandbox/endpoints/qualification';
+import { BANK_DELAY_CONTROL, HANDOVER_CONTROL, RECORD_CONTROL } from '../../sandbox/endpoints/qualification';
 
-const THIRD = 'pages/qualificationInformation/thirdStep/thirdStep';
+const FIRST = 'pages/qualificationInformation/firstStep/firstStep';
 const FOURTH = 'pages/qualificationInformation/fourthStep/fourthStep';
 const PENDING = 'pages/qualificationInformation/pendingApprovalStatus/pendingApprovalStatus';
 const SHOP_ID = 10001;
@@ -37,24 +38,77 @@ function record(fields: Record<string, unknown> = {}): Record<string, unknown> &
   };
 }
 
+const PICTURES = ['/static/qualifications/mendian.png', '/static/qualifications/shouyintai.png', '/static/qualifications/diannei.png'];
+
+function withPictures(base: Record<string, unknown> & { imgList: Slot[] }, pictures: Array<[type: number, url: string]>) {
+  for (const [type, url] of pictures) base.imgList[SLOT_TYPES.indexOf(type)] = { id: 100 + type, companyUserId: base.companyId, imgType: type, mediaNo: 'm', imageUrl: url };
+  return base;
+}
+
+/** a record with what steps 1 and 2 ask of the subject type, for the company `companyId` */
+function throughStepTwo(netType: number, fields: Record<string, unknown> = {}, companyId: number = SHOP_ID): Record<string, unknown> & { imgList: Slot[] } {
+  const base = record({
+    netType,
+    companyId,
+    merchantName: '广州市天河区禾苗餐饮有限公司',
+    shortName: '禾苗',
+    scopeArea: '便利店',
+    mccCode: '5499',
+    yunWxMccId: 'W010101',
+    yunAliMcc: 'A010101',
+    province: '440000',
+    city: '440100',
+    district: '440106',
+    provinceName: '广东省',
+    cityName: '广州市',
+    districtName: '天河区',
+    addressStr: '广东省-广州市-天河区',
+    licenceNo: '91440101MA59ABCD1X',
+    licenceStartDate: '2019-03-01',
+    licenceExpireDate: '2999-12-31',
+    isThreeToOne: true,
+    address: '广东省广州市天河区天河路100号首层',
+    serviceTel: '13800000000',
+    yunWxMccInfo: { id: 'W010101', twoCategory: '正餐', threeCategory: '中餐' },
+    yunAliMccInfo: { id: 'A010101', twoCategory: '中餐', threeCategory: '粤菜' },
+    ...fields,
+  });
+  return withPictures(base, [[9101, PICTURES[0]], [3010, PICTURES[1]], [10, PICTURES[0]], [11, PICTURES[1]], [12, PICTURES[2]], [7, PICTURES[2]], [9, PICTURES[2]]]);
+}
+
 /**
- * A login with a record handed over, as step 2 leaves it: the demo shop's
- * own, or, for a partner, a store of its area (written as the store details
- * write the three keys).
+ * The demo shop's own record put on the server (or, for a partner, a store
+ * of its area handed over as the store's details do), then through the
+ * overview, step 1 and step 2, each as it opened, onto step 3.
  */
-async function withRecord(fields: Record<string, unknown> = {}, as: { key: string; store?: Record<string, unknown> } = { key: 'main' }): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, as.key, { type: 0, idCard: '' });
-  const company = as.store ?? (storage.userInfoCompanyUser as Record<string, unknown>);
-  const handed = record({ companyId: company.userId, ...fields });
-  return h.newPage({ storage: { ...storage, storeInfo: handed, cloud_companyId: { companyId: company.userId }, cloud_info: company } });
+async function toStepThree(base: Record<string, unknown>, as: { key: string; store?: number } = { key: 'main' }): Promise<AppPage> {
+  let app: AppPage;
+  if (as.store) {
+    const { storage } = await storedLogin(h.sandbox, as.key, { type: 0, idCard: '' });
+    const handed = (await h.sandbox.control<{ data: Record<string, unknown> }>(HANDOVER_CONTROL, { companyId: as.store })).data;
+    app = await h.newPage({ storage: { ...storage, ...handed, storeInfo: base } });
+    await app.waitRoute(HOME);
+    // the store's details are the opener of step 1 here, and they are not built
+    await app.open(FIRST);
+  } else {
+    await h.sandbox.control(RECORD_CONTROL, base);
+    app = await homeOfShop(h);
+    await startQualification(app);
+  }
+  await app.waitRoute(FIRST);
+  await inPage(app, FIRST, 'next').click();
+  await app.waitRoute(SECOND);
+  // the stored categories are looked up by id as the form opens
+  await waitFor('the category texts', () => inPage(app, SECOND, 'aliCategory').textContent(), (t) => !!t?.includes('粤菜'));
+  await inPage(app, SECOND, 'next').click();
+  await app.waitRoute(THIRD);
+  return app;
 }
 
 describe('step 3', () => {
   test('both sides are read into the fields; the contact defaults to the login account; one tap saves once and opens step 4', async () => {
-    const app = await withRecord();
-    await app.waitRoute('pages/index/home/home');
-    assert.equal(await app.open(THIRD, { type: 1 }), true);
-    await app.waitRoute(THIRD);
+    const app = await toStepThree(throughStepTwo(2));
+    const savedBefore = (await h.sandbox.requests(P.save)).length;
     const side = (name: string) => inPage(app, THIRD, name).locator('[data-test="picture"]');
 
     await inPage(app, THIRD, 'next').click();
@@ -91,7 +145,7 @@ describe('step 3', () => {
     await inPage(app, THIRD, 'next').dblclick();
     await app.waitRoute(FOURTH);
     await app.page.waitForTimeout(500);
-    const saves = await h.sandbox.requests(P.save);
+    const saves = (await h.sandbox.requests(P.save)).slice(savedBefore);
     assert.equal(saves.length, 1);
     const sent = JSON.parse(saves[0].body ?? '{}');
     assert.equal(sent.submitType, 0);
@@ -108,15 +162,10 @@ describe('step 3', () => {
   });
 
   test('a person sees the card without "法人"; the stored sides come back in their own rows', async () => {
-    const front = { id: 1, companyUserId: SHOP_ID, imgType: 1, mediaNo: 'a', imageUrl: '/static/qualifications/mendian.png' };
-    const back = { id: 2, companyUserId: SHOP_ID, imgType: 2, mediaNo: 'b', imageUrl: '/static/qualifications/shouyintai.png' };
-    const base = record({ netType: 3, companyPhone: '13911112222', idCardName: '王五' });
-    base.imgList[0] = front;
-    base.imgList[1] = back;
-    const app = await withRecord(base);
-    await app.waitRoute('pages/index/home/home');
-    await app.open(THIRD, { type: 1 });
-    await app.waitRoute(THIRD);
+    const front = { imgType: 1, imageUrl: '/static/qualifications/mendian.png' };
+    const back = { imgType: 2, imageUrl: '/static/qualifications/shouyintai.png' };
+    const base = withPictures(throughStepTwo(3, { companyPhone: '13911112222', idCardName: '王五' }), [[1, front.imageUrl], [2, back.imageUrl]]);
+    const app = await toStepThree(base);
     await waitFor('portrait shown', () => inPage(app, THIRD, 'portrait').locator('[data-test="picture"]').getAttribute('data-url'), (u) => u === front.imageUrl);
     assert.equal(await inPage(app, THIRD, 'emblem').locator('[data-test="picture"]').getAttribute('data-url'), back.imageUrl);
     assert.match((await inPage(app, THIRD, 'portrait').textContent()) ?? '', /^身份证人像面/);
@@ -135,40 +184,29 @@ describe('step 3', () => {
 });
 
 /** a record as step 2 and 3 leave it, every paper of theirs in place */
-function throughStepThree(netType: number): Record<string, unknown> & { imgList: Slot[] } {
-  const base = record({
+function throughStepThree(netType: number, companyId: number = SHOP_ID): Record<string, unknown> & { imgList: Slot[] } {
+  const base = throughStepTwo(
     netType,
-    merchantName: '广州市天河区禾苗餐饮有限公司',
-    shortName: '禾苗',
-    licenceNo: '91440101MA59ABCD1X',
-    address: '广东省广州市天河区天河路100号首层',
-    serviceTel: '13800000000',
-    idCardName: '李禾苗',
-    idCardNo: '440106199001011234',
-    idCardStartDate: '2018-05-01',
-    idCardExpireDate: '2038-05-01',
-    contactName: '李禾苗',
-    contactMobile: '13800000000',
-    contactEmail: 'lihemiao@example.com',
-  });
-  const pictures = ['/static/qualifications/mendian.png', '/static/qualifications/shouyintai.png', '/static/qualifications/diannei.png'];
-  for (const [type, url] of [[1, pictures[0]], [2, pictures[1]], [7, pictures[2]], [9, pictures[2]], [10, pictures[0]], [11, pictures[1]], [12, pictures[2]], [3010, pictures[0]], [9101, pictures[1]]] as const) {
-    base.imgList[SLOT_TYPES.indexOf(type)] = { id: 100 + type, companyUserId: SHOP_ID, imgType: type, mediaNo: 'm', imageUrl: url };
-  }
-  return base;
+    {
+      idCardName: '李禾苗',
+      idCardNo: '440106199001011234',
+      idCardStartDate: '2018-05-01',
+      idCardExpireDate: '2038-05-01',
+      contactName: '李禾苗',
+      contactMobile: '13800000000',
+      contactEmail: 'lihemiao@example.com',
+    },
+    companyId,
+  );
+  return withPictures(base, [[1, PICTURES[0]], [2, PICTURES[1]]]);
 }
 
-/** step 3 with its record complete, and its "下一步" into step 4 */
 /** when step 3's "下一步" was last tapped: its guard takes a new tap 2000 ms later at the earliest */
 let tappedThird = 0;
 
-async function toStepFour(netType: number, as?: { key: string; store: Record<string, unknown> }): Promise<AppPage> {
-  const base = throughStepThree(netType);
-  if (as) for (const img of base.imgList) if (img.imageUrl) img.companyUserId = as.store.userId;
-  const app = await withRecord({ ...base, ...(as ? { companyId: as.store.userId } : {}) }, as);
-  await app.waitRoute('pages/index/home/home');
-  await app.open(THIRD, { type: 1 });
-  await app.waitRoute(THIRD);
+/** step 3 with its record complete, and its "下一步" into step 4 */
+async function toStepFour(netType: number, as?: { key: string; store: number }): Promise<AppPage> {
+  const app = await toStepThree(throughStepThree(netType, as?.store), as);
   await inPage(app, THIRD, 'fields').waitFor();
   await inPage(app, THIRD, 'next').click();
   tappedThird = Date.now();
@@ -284,8 +322,7 @@ describe('step 4', () => {
   });
 
   test('a partner submitting a store of its area keeps its own session record', async () => {
-    const store = { userId: 10010, companyWholeName: 'Kelmo城南一号云店', companyAccount: '13800000010', companyPhone: '' };
-    const app = await toStepFour(3, { key: 'partner', store });
+    const app = await toStepFour(3, { key: 'partner', store: 10010 });
     const row = (name: string) => inPage(app, FOURTH, name);
     const own = (await app.stored('userInfoCompanyUser')) as Record<string, unknown>;
     await pickPicture(app, row('settlementImg').locator('[data-test="picture"]'));

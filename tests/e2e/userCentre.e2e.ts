@@ -8,7 +8,8 @@
  *
  * In the app the user centre is pushed by the write-off by code
  * (pages/writeOffProcess/writeOffInputCode) once a candidate order has been
- * confirmed; that page is not built yet, so `openUserCentre` makes the same
+ * confirmed, which puts it above that page; these tests check it right
+ * above the home tab (whose popup it shows), so `openUserCentre` makes the
  * push through the app's own navigator.
  */
 import { describe, test } from 'node:test';
@@ -42,7 +43,7 @@ async function loginToHome(app: AppPage): Promise<void> {
 }
 
 async function openUserCentre(app: AppPage): Promise<void> {
-  // only the write-off by code opens the user centre, and that page is not built yet
+  // the write-off by code opens it above itself; here it lies right above the home tab
   const opened = await app.open('pages/index/user');
   assert.equal(opened, true, 'the user centre opened');
   await app.waitRoute(USER);
@@ -65,6 +66,11 @@ describe('the shop identity of a main account', () => {
     assert.deepEqual(await titles('shopTiles'), ['店铺管理', '商品管理', '订单管理', '我的资金', '客户管理', '收款码', '数据分析', '待收益明细', '资金明细', '售后管理']);
     assert.deepEqual(await titles('marketing'), ['红包商城', '我的团队', '加盟合伙人', '拉新补贴']);
     assert.equal(await root.locator('[data-test="scan"]').count(), 1);
+    // the scan icon opens the write-off scanner; back returns here
+    await root.locator('[data-test="scan"]').click();
+    await app.waitRoute('pages/writeOffProcess/writeOffProcess');
+    await app.page.goBack();
+    await app.waitRoute(USER);
     await waitFor('shop name', () => root.locator('[data-test="field-name"]').innerText(), (t) => t === 'Kelmo示范门店', 5000);
     assert.match(await root.locator('[data-test="field-income"]').innerText(), /^￥/);
     await root.locator('[data-test="section:notices"]').getByText('平台服务协议更新公告').waitFor();

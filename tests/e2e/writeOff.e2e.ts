@@ -10,7 +10,8 @@ import { orderPaths } from '../../src/api/paths/orders';
 import { sharedPaths } from '../../src/api/paths/shared';
 import { writeOffPaths } from '../../src/api/paths/writeOff';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, storedLogin, yesterdayPopup } from './flows';
+import { HOME, PICTURE_PNG, closeYesterday, storedLogin, yesterdayPopup } from './flows';
+import { qrPicture } from './camera';
 
 const LIST = 'pages/offlineStoreOrder/offlineStoreOrder';
 const HUB = 'pages/orderManagement/orderManagement';
@@ -156,6 +157,61 @@ describe('the write-off confirmation', () => {
     await waitFor('the pay method', () => hook(app, CONFIRM, 'payMethod').innerText(), (t) => t === '红包支付');
     assert.equal(await hook(app, CONFIRM, 'coin').count(), 1);
     assert.doesNotMatch(await hook(app, CONFIRM, 'amount').innerText(), /￥/);
+    await app.close();
+  });
+});
+
+describe('the write-off scanner without a camera', () => {
+  const SCANNER = 'pages/writeOffProcess/writeOffProcess';
+  const CODE_ENTRY = 'pages/writeOffProcess/writeOffInputCode';
+
+  async function pick(app: AppPage, trigger: string, picture: Buffer): Promise<void> {
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.locator(trigger).click();
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
+  }
+
+  test('says so; "相册" reads a picture or says "二维码识别失败"; the torch stays off; "消费码核销" takes its place', async () => {
+    const app = await home();
+    await on(app, HOME).locator('[data-test="scan"]').click();
+    await app.waitRoute(SCANNER);
+    await hook(app, SCANNER, 'noCamera').waitFor();
+    assert.equal(await hook(app, SCANNER, 'noCamera').innerText(), '无法打开摄像头');
+
+    await hook(app, SCANNER, 'torch').click();
+    await waitFor('the torch button off again', () => hook(app, SCANNER, 'torch').getAttribute('data-on'), (v) => v === '0');
+
+    await pick(app, `[data-route="${SCANNER}"] [data-test="album"]`, PICTURE_PNG);
+    await app.waitToast('二维码识别失败');
+    assert.equal((await h.sandbox.requests(sharedPaths.writeOffLookup)).length, 0);
+
+    await pick(app, `[data-route="${SCANNER}"] [data-test="album"]`, qrPicture(THREE_GOODS.uuid));
+    await app.waitRoute(CONFIRM);
+    await waitFor('the order', () => hook(app, CONFIRM, 'orderId').innerText(), (t) => t === THREE_GOODS.orderId);
+    assert.equal(await hook(app, CONFIRM, 'confirm').count(), 1, 'confirm mode');
+
+    await app.page.goBack();
+    await app.waitRoute(SCANNER);
+    await hook(app, SCANNER, 'codeEntry').click();
+    await app.waitRoute(CODE_ENTRY);
+    await app.page.goBack();
+    await app.waitRoute(HOME);
+    await app.close();
+  });
+
+  test('the one-shot scan of all functions reads a picture from "相册"', async () => {
+    const app = await home();
+    await on(app, HOME).locator('[data-test="tile:全部功能"]').click();
+    await app.waitRoute(ALL);
+    await on(app, ALL).locator('[data-test="tile:扫码核销"]').click();
+    const scanner = app.page.locator('[data-test="scanner"]');
+    await scanner.locator('[data-test="hint"]', { hasText: '无法打开摄像头' }).waitFor();
+    await pick(app, '[data-test="scanner"] [data-test="album"]', PICTURE_PNG);
+    await scanner.locator('[data-test="hint"]', { hasText: '二维码识别失败' }).waitFor();
+    await pick(app, '[data-test="scanner"] [data-test="album"]', qrPicture(THREE_GOODS.uuid));
+    await scanner.waitFor({ state: 'detached' });
+    await app.waitRoute(CONFIRM);
+    await waitFor('the order', () => hook(app, CONFIRM, 'orderId').innerText(), (t) => t === THREE_GOODS.orderId);
     await app.close();
   });
 });

@@ -3,15 +3,16 @@
  * characters confirmed in the dialog write the voucher off and open it for
  * viewing; six shared characters open the candidates (codes masked), of
  * which the second is confirmed; leaving before the user centre is due
- * keeps it from opening. The page's opener, the camera scanner, is not
- * built yet, so the page is opened directly.
+ * keeps it from opening. The page is reached from the home tab's scanner,
+ * which it replaces, so going back lands on the home tab.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { writeOffPaths } from '../../src/api/paths/writeOff';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, storedLogin, yesterdayPopup } from './flows';
+import { HOME, homeOfShop } from './flows';
 
+const SCANNER = 'pages/writeOffProcess/writeOffProcess';
 const CODE = 'pages/writeOffProcess/writeOffInputCode';
 const CONFIRM = 'pages/cloudShop/orderWriteOff';
 const USER = 'pages/index/user';
@@ -21,13 +22,12 @@ const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 const on = (app: AppPage, route: string) => app.page.locator(`[data-route="${route}"]`);
 const hook = (app: AppPage, route: string, name: string) => on(app, route).locator(`[data-test="${name}"]`);
 
+/** the home tab's scan icon, then the scanner's "消费码核销" */
 async function openCodeEntry(): Promise<AppPage> {
-  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-  const app = await h.newPage({ storage });
-  await app.waitRoute(HOME);
-  await yesterdayPopup(app).waitFor({ state: 'visible' });
-  await closeYesterday(app);
-  assert.equal(await app.open(CODE), true);
+  const app = await homeOfShop(h);
+  await on(app, HOME).locator('[data-test="scan"]').click();
+  await app.waitRoute(SCANNER);
+  await hook(app, SCANNER, 'codeEntry').click();
   await app.waitRoute(CODE);
   return app;
 }
@@ -78,5 +78,20 @@ test('six shared characters: masked candidates, the second confirmed; leaving fi
   await app.waitRoute(HOME);
   // the user centre was due 2000 ms after the confirmation: watch past that moment
   await assert.rejects(waitFor('the user centre', () => app.route(), (r) => r === USER, 3000));
+  await app.close();
+});
+
+test('staying on the page after a candidate was confirmed, the user centre follows', async () => {
+  const app = await openCodeEntry();
+  await typeCode(app, 'a1b2c3');
+  await hook(app, CODE, 'go').click();
+  await dialogOk(app).click();
+  await waitFor('three candidates', () => hook(app, CODE, 'candidate').count(), (n) => n === 3);
+  await hook(app, CODE, 'confirm').click();
+  await app.waitToast('核销成功！');
+  const confirmed = Date.now();
+  await app.waitRoute(USER, 6000);
+  assert.ok(Date.now() - confirmed >= 1500, 'not before its time');
+  assert.deepEqual((await h.sandbox.requests(writeOffPaths.confirm)).map((r) => r.fields.uuid), ['d00dfeed-7b3c-4e21-8f00-000003a1b2c3'], 'the first candidate, chosen as the list opens');
   await app.close();
 });

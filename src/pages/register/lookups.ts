@@ -1,6 +1,6 @@
 /**
  * The look-ups and pickers the registration forms and the shop authentication
- * share: the region cascade, the shop categories, the rate grades, the
+ * share: the shop categories, the rate grades, the
  * licence recognition and the referrer look-up, with the two ways their
  * requests travel (through the request wrapper, or as direct form posts).
  */
@@ -15,7 +15,6 @@ import {
   REFERRER_TEACHER,
   USER_TYPE_COMPANY,
   USER_TYPE_SOLE,
-  type AddressNode,
   type ChannelUser,
   type IndustryCategory,
   type LicenceReading,
@@ -29,9 +28,6 @@ import { FORM_TYPE, type Outcome } from '@/utils/util';
 import { registration } from '@/api/registration';
 import { registrationPaths } from '@/api/paths/registration';
 
-
-/** the `parentId` that asks for the provinces */
-export const PROVINCE_PARENT = '1';
 const LOOKUP_MESSAGE_MS = 1500;
 
 /** How a look-up travels: through the request wrapper, or as a direct form post of its own. */
@@ -85,139 +81,6 @@ export async function directPost<T>(path: string, fields: Record<string, unknown
 
 function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
-}
-
-// ---------------------------------------------------------------- region cascade
-
-export const PLACEHOLDER_NAME = '请选择';
-
-/** what the city and district wheels hold until their level is loaded */
-export function placeholderList(): AddressNode[] {
-  return [{ name: PLACEHOLDER_NAME }];
-}
-
-export interface RegionFields {
-  provinceName: string;
-  cityName: string;
-  districtName: string;
-  addressStr: string;
-  province?: unknown;
-  city?: unknown;
-  district?: unknown;
-}
-
-export interface RegionOptions {
-  /** the confirmed text of the three names (default: joined by "-") */
-  join?: (province: string, city: string, district: string) => string;
-  /** confirm also writes the ids `province`, `city`, `district` (a placeholder level: empty) */
-  ids?: boolean;
-}
-
-export function joinRegion(province: string, city: string, district: string): string {
-  return `${province}-${city}-${district}`;
-}
-
-/**
- * The region popup over the address cascade. Every request is numbered per
- * level; a reply is taken only while it answers the latest request of its
- * level (a new city list also outdates the districts asked for before it),
- * so a slow reply to an earlier wheel position never replaces a later one.
- * The form's names change only when the choice is confirmed.
- */
-export function useRegionCascade(form: () => RegionFields, options: RegionOptions = {}) {
-  const join = options.join ?? joinRegion;
-  const provinces = shallowRef<AddressNode[]>([]);
-  const cities = shallowRef<AddressNode[]>(placeholderList());
-  const districts = shallowRef<AddressNode[]>(placeholderList());
-  const chosen = ref({ province: 0, city: 0, district: 0 });
-  const visible = ref(false);
-  const latest = { 0: 0, 1: 0, 2: 0 };
-
-  function outdate(level: 0 | 1 | 2): void {
-    for (const l of [0, 1, 2] as const) if (l >= level) latest[l] += 1;
-  }
-
-  async function getAddress(level: 0 | 1 | 2, parentId: string | number | undefined): Promise<void> {
-    outdate(level);
-    const ticket = latest[level];
-    const reply = await registration.address(level === 0 ? PROVINCE_PARENT : parentId);
-    if (ticket !== latest[level] || reply.kind !== 'reply' || reply.code !== CODE_OK) return;
-    const list = listOf<AddressNode>(reply.data);
-    if (level === 0) {
-      provinces.value = list;
-      cities.value = placeholderList();
-      districts.value = placeholderList();
-    } else if (level === 1) {
-      cities.value = list;
-      chosen.value = { ...chosen.value, city: 0, district: 0 };
-      districts.value = placeholderList();
-      if (list.length) await getAddress(2, list[0].id);
-    } else {
-      districts.value = list;
-      chosen.value = { ...chosen.value, district: 0 };
-    }
-  }
-
-  function loadProvinces(): Promise<void> {
-    return getAddress(0, PROVINCE_PARENT);
-  }
-
-  /**
-   * Opens the popup on the first province, the lower wheels back on the
-   * placeholder until the first province's cities (and their first city's
-   * districts) arrive: without that load the first province's cities could
-   * never be chosen, as the wheel reports no move to where it already is.
-   */
-  function showAddress(): void {
-    // replies to lower levels asked for before this opening belong to another choice
-    latest[1] += 1;
-    latest[2] += 1;
-    chosen.value = { province: 0, city: 0, district: 0 };
-    cities.value = placeholderList();
-    districts.value = placeholderList();
-    visible.value = true;
-    const first = provinces.value[0];
-    if (first) void getAddress(1, first.id);
-  }
-
-  /** the wheels moved: only the highest level whose position changed is handled */
-  function bindChange(positions: readonly number[]): void {
-    const [p, c, d] = [0, 1, 2].map((i) => Math.max(0, positions[i] ?? 0));
-    const now = chosen.value;
-    if (p !== now.province) {
-      chosen.value = { province: p, city: 0, district: 0 };
-      void getAddress(1, provinces.value[p]?.id);
-    } else if (c !== now.city) {
-      chosen.value = { ...now, city: c, district: 0 };
-      void getAddress(2, cities.value[c]?.id);
-    } else if (d !== now.district) {
-      chosen.value = { ...now, district: d };
-    }
-  }
-
-  function hide(): void {
-    visible.value = false;
-  }
-
-  /** takes the names at the chosen positions; nothing to take while no province is loaded */
-  function confirmAddress(): void {
-    const province = provinces.value[chosen.value.province];
-    if (province) {
-      const target = form();
-      target.provinceName = province.name;
-      target.cityName = cities.value[chosen.value.city]?.name ?? PLACEHOLDER_NAME;
-      target.districtName = districts.value[chosen.value.district]?.name ?? PLACEHOLDER_NAME;
-      target.addressStr = join(target.provinceName, target.cityName, target.districtName);
-      if (options.ids) {
-        target.province = province.id ?? '';
-        target.city = cities.value[chosen.value.city]?.id ?? '';
-        target.district = districts.value[chosen.value.district]?.id ?? '';
-      }
-    }
-    hide();
-  }
-
-  return { provinces, cities, districts, chosen, visible, getAddress, loadProvinces, showAddress, bindChange, confirmAddress, hide };
 }
 
 // ---------------------------------------------------------------- categories

@@ -29,10 +29,10 @@ import {
   selectUserInFoByLicense,
   useCategories,
   useRateGrades,
-  useRegionCascade,
   type ReferrerState,
   type Via,
 } from './lookups';
+import { useRegionCascade } from '@/utils/regionCascade';
 import { locateShop } from './position';
 import {
   checkForm,

@@ -4,7 +4,7 @@ import type { NavMock } from '@/test/navMock';
 import { type TileLink } from '@/utils/tiles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/test/pageKit';
-import { setPlatform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import type { ScanResult } from '@/platform/scanner';
 import { ALL_GRANTS, NO_GRANTS, grantsFromAuthority } from '@/utils/grants';
 import { dispatchTile, visibleGroups } from './allFunctions';
@@ -52,7 +52,7 @@ describe('a tap on a tile', () => {
     env.storage.set('sign', 'tok');
     scans = [];
     restoreScanner = setPlatform({
-      scanner: { scanOnce: async () => scans.shift() ?? { kind: 'cancel' }, isOpen: () => false, backKey: () => false },
+      scanner: { ...platform.scanner, scanOnce: async () => scans.shift() ?? { kind: 'cancel' }, isOpen: () => false, backKey: () => false },
     });
     nav.push.mockClear();
     vant.showToast.mockClear();
