@@ -4,6 +4,7 @@ import type { Account, SandboxState, Session } from './state';
 import { profileFunds } from './endpoints/funds';
 import { walletProfile } from './endpoints/wallet';
 import { boundPhone } from './endpoints/binding';
+import { transferProfile } from './endpoints/redEnvelope';
 
 /**
  * The accounts of the sandbox and what a login answers for them. The login
@@ -94,6 +95,7 @@ export function companyProfile(account: Account, state?: SandboxState): Record<s
     ...structuredClone(company),
     ...(state ? profileFunds(state, company.userId) : {}),
     ...(state ? walletProfile(state, company.userId, company as unknown as Record<string, unknown>) : {}),
+    ...(state ? transferProfile(state, account) : {}),
     companyUserId: account.user.companyUserId,
     companyName: company.companyWholeName,
     verifyStatus: 1,

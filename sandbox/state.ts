@@ -17,6 +17,8 @@ import type { SeedCollection } from './endpoints/collection';
 import type { SeedQualification } from './endpoints/qualification';
 import type { SeedStaff } from './endpoints/staff';
 import type { SeedPartner } from './endpoints/partner';
+import type { SeedTeacher } from './endpoints/teacher';
+import type { SeedSubsidy } from './endpoints/subsidy';
 import type { SeedNotices } from './endpoints/notices';
 import type { SeedHelp } from './endpoints/help';
 import type { SeedCustomers } from './endpoints/customers';
@@ -151,6 +153,10 @@ export interface SandboxSeed {
   staff: SeedStaff;
   /** which shops may collect payments */
   collection: SeedCollection;
+  /** the merchants the support teachers entered, the group channels, the helped partners and their areas */
+  teacher: SeedTeacher;
+  /** the new-user subsidy's figures and new users, per company and per staff member */
+  subsidy: SeedSubsidy;
   /** the notice bodies, by notice id */
   notices: SeedNotices;
   /** the help categories and items, and the online service's answers */
@@ -250,6 +256,8 @@ export function readSeed(dir = SEED_DIR): SandboxSeed {
     binding: readJson<SeedBinding>(dir, 'binding.json'),
     redMall: readJson<SeedRedMall>(dir, 'redMall.json'),
     share: readJson<SeedShare>(dir, 'share.json'),
+    teacher: readJson<SeedTeacher>(dir, 'teacher.json'),
+    subsidy: readJson<SeedSubsidy>(dir, 'subsidy.json'),
   };
 }
 
@@ -309,6 +317,8 @@ export class SandboxState {
   staff!: SeedStaff;
   /** which shops may collect payments */
   collection!: SeedCollection;
+  teacher!: SeedTeacher;
+  subsidy!: SeedSubsidy;
   notices!: SeedNotices;
   help!: SeedHelp;
   customers!: SeedCustomers;
@@ -366,6 +376,8 @@ export class SandboxState {
     this.binding = seed.binding;
     this.redMall = seed.redMall;
     this.share = seed.share;
+    this.teacher = seed.teacher;
+    this.subsidy = seed.subsidy;
     this.sessions.clear();
     this.sms.clear();
     this.faults.clear();

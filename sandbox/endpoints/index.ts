@@ -26,6 +26,9 @@ import partner from './partner';
 import writeOff from './writeOff';
 import security from './security';
 import staff from './staff';
+import teacher from './teacher';
+import subsidy from './subsidy';
+import redEnvelope from './redEnvelope';
 import notices from './notices';
 import help from './help';
 import customers from './customers';
@@ -35,4 +38,4 @@ import redMall from './redMall';
 import share from './share';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes, writeOff, security, staff, collection, notices, help, customers, binding, closing, redMall, share];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes, writeOff, security, staff, collection, notices, help, customers, binding, closing, redMall, share, teacher, subsidy, redEnvelope];

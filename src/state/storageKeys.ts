@@ -17,6 +17,8 @@ import type { DetailHandOver, ParkedEditor, SkuEntry, CloudGoodsRow, SpecNameRec
 import type { QualificationDraft, StoredRecord } from '@/types/qualification';
 import type { IncomeRecord } from '@/types/funds';
 import type { WithdrawalRecord } from '@/types/wallet';
+import type { MerchantEntryRecord, ServiceArea } from '@/types/teacher';
+import type { NewUserRecord } from '@/types/subsidy';
 import type { NoticeItem } from '@/types/notices';
 import type { CustomerRecord } from '@/types/customers';
 
@@ -101,6 +103,12 @@ export interface StoredValues {
   keyword: string[];
   /** the library pictures picked for the preview, in the order they were ticked */
   preview: PictureSelection[];
+  /** the entered merchant the entry form shows read-only; an empty record opens a new entry */
+  merchantEntryItem: MerchantEntryRecord;
+  /** the service area the area information page draws */
+  regionalInfo: ServiceArea;
+  /** the new user the new-user detail shows, as the subsidy list showed it */
+  newUserDetail: NewUserRecord;
   /** the notice the notice page opens with */
   systemInfo: NoticeItem;
   /** the customer whose purchases the purchase history shows */

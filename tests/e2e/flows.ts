@@ -306,6 +306,15 @@ export async function homeOfShop(
   return app;
 }
 
+/** a stored login of the support teacher with the teacher identity: the home tab, its yesterday popup closed */
+export async function homeOfTeacher(h: { sandbox: SandboxClient; newPage(opts?: NewPageOptions): Promise<AppPage> }): Promise<AppPage> {
+  const { storage } = await storedLogin(h.sandbox, 'teacher', { type: 2, idCard: '帮扶老师' });
+  const app = await h.newPage({ storage });
+  await app.waitRoute(HOME);
+  await closeYesterday(app);
+  return app;
+}
+
 /** a finger pulling the list down by `distance` px from `from` and letting go, as touch events of the browser */
 export async function pullDown(app: AppPage, distance: number, from = { x: 180, y: 300 }): Promise<void> {
   const cdp = await app.context.newCDPSession(app.page);
