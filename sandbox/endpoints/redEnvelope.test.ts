@@ -17,7 +17,7 @@ const profile = async () => {
 
 describe('the red-envelope transfer', () => {
   it('the profile carries the balance and the bound phone', async () => {
-    expect(await profile()).toMatchObject({ redMoney: 36, bindUserPhone: '13900000000' });
+    expect(await profile()).toMatchObject({ redMoney: 36, bindUserPhone: '13900000008' });
   });
 
   it.each([

@@ -22,7 +22,7 @@ test('the shop transfers its whole balance once and sees it renewed', async () =
   const page = onPage(app, TRANSFER);
   const balance = page.locator('[data-test="transfer-balance"]');
   await balance.filter({ hasText: '红包余额: 36' }).waitFor();
-  assert.equal(await page.locator('[data-test="transfer-target"]').inputValue(), '13900000000');
+  assert.equal(await page.locator('[data-test="transfer-target"]').inputValue(), '13900000008');
 
   const amount = page.locator('[data-test="transfer-amount"]');
   await amount.pressSequentially('12.345');
@@ -38,7 +38,7 @@ test('the shop transfers its whole balance once and sees it renewed', async () =
   const dialog = app.page.locator('.van-dialog', { hasText: '确定将红包余额转移至以下账户吗？' });
   const confirmOnce = async () => {
     await page.locator('[data-test="transfer-submit"]').click();
-    await dialog.locator('[data-test="transfer-dialog-phone"]', { hasText: '13900000000' }).waitFor();
+    await dialog.locator('[data-test="transfer-dialog-phone"]', { hasText: '13900000008' }).waitFor();
     await dialog.locator('.van-dialog__confirm').click();
     await dialog.waitFor({ state: 'hidden' });
   };
