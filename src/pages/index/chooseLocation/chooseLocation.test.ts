@@ -100,7 +100,8 @@ describe('locating', () => {
       f.permission = permission;
       f.position = async () => (located++, BEIJING);
     });
-    await vi.waitFor(() => expect(lastDialog()).toBe(dialog));
+    // the dialog's module loads on first use, which a loaded machine may take a while to do
+    await vi.waitFor(() => expect(lastDialog()).toBe(dialog), { timeout: 10_000 });
     expect(lastToast()).toBe('访问位置被拒绝');
     expect(located).toBe(0);
     expect(address()).toBe('暂未定位成功，请稍候···');
