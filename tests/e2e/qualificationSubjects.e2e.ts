@@ -179,8 +179,15 @@ describe('an area partner filling a store of its area', () => {
     await app.waitRoute(SECOND);
     await app.page.goBack();
     await app.waitRoute(FIRST);
-    await inPage(app, FIRST, 'next').click();
-    await app.waitRoute(SECOND);
+    // step 1's button holds a second tap for 2000 ms after the first, however fast this run went
+    await waitFor(
+      'step 2 again',
+      async () => {
+        if ((await app.route()) === FIRST) await inPage(app, FIRST, 'next').click();
+        return app.route();
+      },
+      (route) => route === SECOND,
+    );
     await waitFor('the corrected name', () => field(app, 'merchantName').inputValue(), (v) => v === '城南一号小吃店');
     // the stored categories are looked up again at the opening, after any picture of the prefill was sent
     await waitFor('the category looked up', () => two(app, 'wxCategory').textContent(), (t) => !!t?.includes('中餐'));

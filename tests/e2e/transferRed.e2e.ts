@@ -51,7 +51,7 @@ test('the shop transfers its whole balance once and sees it renewed', async () =
   await waitFor('the guard open again', () => app.page.locator('.van-toast').isVisible(), (v) => !v);
 
   // a slow reply keeps the first transfer open while the second confirm comes
-  await h.sandbox.fault({ path: transferPaths.move, kind: 'slow', ms: 1500, times: 1 });
+  await h.sandbox.fault({ path: transferPaths.move, kind: 'slow', ms: 4000, times: 1 });
   await confirmOnce();
   await confirmOnce();
   await app.waitToast('请勿重复点击');
