@@ -88,8 +88,8 @@ describe("the area's cloud stores", () => {
     await hook(app, AREA, 'pendingCount').filter({ hasText: '1' }).waitFor();
 
     await search(app, AREA, '开通');
-    await stores.filter({ hasText: 'Kelmo示范门店' }).waitFor({ state: 'detached' });
-    assert.deepEqual(await texts(app, AREA, 'store', 'name'), ['Kelmo城南开通店']);
+    // the list empties for the new search before its reply fills it
+    await waitFor('the searched stores', () => texts(app, AREA, 'store', 'name'), (t) => t.join() === 'Kelmo城南开通店');
     assert.equal((await lastAreaRequest(2)).companyName, '开通');
 
     await search(app, AREA, '');

@@ -5,7 +5,7 @@
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { useHarness, type AppPage } from './harness';
+import { useHarness, waitFor, type AppPage } from './harness';
 import { HOME, closeYesterday, storedLogin } from './flows';
 import { partnerPaths } from '../../src/api/paths/partner';
 import { reportPaths } from '../../src/api/paths/report';
@@ -36,8 +36,8 @@ test('the team tile lists the team, searches it and opens a store report', async
 
   await page.locator('[data-test="search-text"] input').fill('夜宵');
   await page.locator('[data-test="search"]').click();
-  await page.locator('[data-test="store"]', { hasText: 'Kelmo团队一号店' }).waitFor({ state: 'detached' });
-  assert.deepEqual(await stores.locator('[data-test="name"]').allTextContents(), ['Kelmo团队夜宵店']);
+  // the list empties for the new search before its reply fills it
+  await waitFor('the searched stores', () => stores.locator('[data-test="name"]').allTextContents(), (t) => t.join() === 'Kelmo团队夜宵店');
   const searches = await h.sandbox.requests(partnerPaths.team);
   assert.equal(searches.at(-1)?.fields.companyName, '夜宵');
   assert.equal(searches.at(-1)?.fields.pageSize, '10');
