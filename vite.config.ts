@@ -10,7 +10,13 @@ import { pageLoaders, routeLinks } from './scripts/routeLinksPlugin.ts';
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), routeLinks(fileURLToPath(new URL('.', import.meta.url))), pageLoaders(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // the start-up chunk lists every page's chunks for preloading: names of hash alone keep that list short
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+  },
   server: {
     host: '127.0.0.1',
     proxy: {
