@@ -99,7 +99,7 @@ canvas(40, 40).polygon([[20, 32], [34, 12], [6, 12]], RED).save('red_tone/down.p
 canvas(24, 24).polygon([[4, 8], [20, 8], [12, 17]], MID).save('details/select.png');
 canvas(500, 64).rect(0, 0, 500, 64, [245, 245, 245, 255], 32).save('login/man-serch-bg.png');
 canvas(32, 32).ring(14, 14, 9, 3, [153, 153, 153, 255]).line([[21, 21], [29, 29]], 3, [153, 153, 153, 255]).save('login/man-serch.png');
-// the specification, SKU and library pages
+// the spec, SKU and library pages
 canvas(40, 40).circle(20, 20, 18, [204, 204, 204, 255]).rect(10, 18, 30, 22, WHITE).save('commodity/addSpecs-delete.png');
 canvas(200, 180).rect(0, 14, 200, 180, [76, 76, 76, 255], 10).polygon([[160, 0], [146, 15], [174, 15]], [76, 76, 76, 255]).save('commodity/write-bg.png');
 canvas(40, 40).rect(2, 2, 38, 38, RED, 6).line([[10, 20], [17, 27], [30, 13]], 4, WHITE).save('commodity/checked.png');

@@ -114,7 +114,7 @@ describe('operations on own goods', () => {
     expect((await call(P.attr, { goodId: 1001 })).code).toBe(20001);
   });
 
-  it('lists the specifications of goods that have them, none for the others', async () => {
+  it('lists the specs of goods that have them, none for the others', async () => {
     const withSpecs = (await call(P.attr, { goodId: 1001 })).data;
     expect(withSpecs.specNameList.map((d: { specName: string }) => d.specName)).toEqual(['杯型', '温度']);
     expect(withSpecs.specAttrList).toHaveLength(4);
@@ -263,7 +263,7 @@ describe('the picture and goods libraries', () => {
     expect(Object.keys(found.data.records[0]).sort()).toEqual(['goodImg', 'goodName', 'goodStore', 'id', 'sellPrice']);
   });
 
-  it('details an item with its specifications, one without, and refuses an unknown id', async () => {
+  it('details an item with its specs, one without, and refuses an unknown id', async () => {
     const withSpecs = (await call(P.libraryGoodsDetail, { id: 501 })).data;
     expect(withSpecs.syncGoodSpecVo.specList).toHaveLength(2);
     expect(withSpecs.syncGoodSpecVo.attrList[0]).toMatchObject({ specName: '浅烘-250g' });

@@ -8,7 +8,7 @@ import { saveMallOrder } from './redMall';
 /**
  * The goods of each shop (seed/goods.json, under the company's `userId`):
  * its own cloud-store goods with their groups, display order and
- * specifications, and the goods it entered as a settled merchant. Every call
+ * specs, and the goods it entered as a settled merchant. Every call
  * is signed and acts on the caller's shop only; goods and groups of another
  * shop are refused like unknown ones.
  *
@@ -76,7 +76,7 @@ export interface SeedSettledGoods {
 export interface SeedGoodsCompany {
   groups: SeedGoodsGroup[];
   goods: SeedCloudGoods[];
-  /** goods id → its specifications; goods without an entry have none */
+  /** goods id → its specs; goods without an entry have none */
   attrs: Record<string, SeedSpecs>;
   settled: SeedSettledGoods[];
 }

@@ -5,7 +5,7 @@ import { encodePng } from './maps';
 /**
  * The platform's material: a picture library searched by words (pages of
  * 15, the page size the app does not send), and a goods library of
- * ready-made items, with and without specifications, whose pictures are
+ * ready-made items, with and without specs, whose pictures are
  * drawn here on request (`/library/<name>.png`, a coloured square per name).
  */
 

@@ -3,7 +3,7 @@ import type { SeedCloudGoods, SeedGoodsCompany, SeedSpecs } from './goods';
 /**
  * The save of one own goods item (`addCloudGood`): the JSON body's checks in
  * the server's order, each refusal with its message, then the item written
- * with its specifications and SKU rows. With an `id` the item of the shop is
+ * with its specs and SKU rows. With an `id` the item of the shop is
  * updated, without one a new item is created.
  */
 

@@ -89,7 +89,7 @@ describe('activity values', () => {
     expect((await tab(0)).length).toBe(15);
   });
 
-  it('refuses a specification whose text was rewritten', async () => {
+  it('refuses a spec whose text was rewritten', async () => {
     const [entry] = (await call(P.specGoods, { goodIds: 5001 })).data;
     entry.cloudGoodSpecAttrList[0].specValueStr = '中杯 ';
     expect(await save([entry])).toMatchObject({ code: 20001, message: MSG.badSpec });

@@ -6,14 +6,14 @@ import type { SeedCloudGoods, SeedGoodsCompany } from './goods';
 /**
  * The red-envelope mall of each shop (seed/redMall.json, under the company's
  * `userId`): its entries, each one of the shop's own goods with an activity
- * stock and a red-envelope amount, per specification for a good that has
+ * stock and a red-envelope amount, per spec for a good that has
  * several. An entry is under review (0), on sale (1) or rejected (2); the
  * list's tabs ask by index (0 all, 1 review, 2 on sale, 3 rejected).
  *
  * Saving the values of goods that have no entry enters them for review;
  * saving a rejected entry sends it back to review. The values are checked:
  * a whole stock no larger than the good's, an amount of at most two
- * decimals, and each specification's text as the server gave it.
+ * decimals, and each spec's text as the server gave it.
  *
  * The mall's display order is saved by the goods family's order endpoint
  * with `type` 1 (`saveMallOrder`).
@@ -26,10 +26,10 @@ export interface SeedMallEntry {
   refuseReason: string;
   /** place among the entries on sale */
   sortIndex: number;
-  /** single-spec values, and the batch values of a good with specifications */
+  /** single-spec values, and the batch values of a good with specs */
   redGoodStore: number | string;
   redPrice: number | string;
-  /** specValueIdStr → that specification's values */
+  /** specValueIdStr → that spec's values */
   rows: Record<string, { redGoodStore: number | string; redPrice: number | string }>;
 }
 
@@ -128,7 +128,7 @@ function listRecord(company: SeedGoodsCompany, entry: SeedMallEntry) {
     status: entry.status,
     sellPrice: good?.sellPrice ?? 0,
     oldPrice: good?.oldPrice ?? 0,
-    // a good with specifications: what its specifications hold together, the first one's amount
+    // a good with specs: what its specs hold together, the first one's amount
     redGoodStore: rows.length ? taking.reduce((sum, r) => sum + Number(r.redGoodStore), 0) : entry.redGoodStore,
     redPrice: taking.length ? taking[0].redPrice : entry.redPrice,
     refuseReason: entry.refuseReason,

@@ -78,9 +78,9 @@ export interface StoredValues {
   selectPic: unknown[];
   /** the detail hand-over between the goods editor and the detail editor */
   proDetail: DetailHandOver;
-  /** the specifications and rows the specifications editor starts from */
+  /** the specs and rows the specs editor starts from */
   speceData: { specList: unknown[]; attrList: SkuEntry[] };
-  /** the specifications editor's in-page forms of its two dimensions */
+  /** the specs editor's in-page forms of its two dimensions */
   num: unknown;
   num1: unknown;
   /** true once the order hub saw that the shop has online (parcel) orders */

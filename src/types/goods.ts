@@ -244,7 +244,7 @@ export interface GoodsSave {
 
 /**
  * What the editor parks before a page replaces it, and takes back whole when
- * it opens again: the form with its id, the pictures, the specifications and
+ * it opens again: the form with its id, the pictures, the specs and
  * rows. `source` tells the editor's own form from a library item.
  */
 export interface ParkedEditor {
@@ -260,7 +260,7 @@ export interface ParkedEditor {
 /** The detail hand-over: the editor's structured value, or a list of pictures (addresses or picked records). */
 export type DetailHandOver = { goodDescribe: string; filePath: string[] } | unknown[] | string;
 
-/** One specification dimension as the editor saves it. */
+/** One spec dimension as the editor saves it. */
 export interface SpecEntry {
   specName: string;
   /** the value texts joined by "," */

@@ -1,7 +1,7 @@
 /**
  * Records of the red-envelope mall: the shop's entries (goods customers take
  * for red envelopes, reviewed by the platform before they are sold) and the
- * activity values of a good and of each of its specifications. Fields
+ * activity values of a good and of each of its specs. Fields
  * beyond those named here travel unchanged wherever a record is saved back.
  */
 
@@ -25,20 +25,20 @@ export interface RedMallGoodsItem {
   [field: string]: unknown;
 }
 
-/** One specification of a good with its activity values. */
+/** One spec of a good with its activity values. */
 export interface ActivitySpecRow {
   /** pairs of name ":" value joined by ",", saved back as loaded */
   specValueStr: string;
   sellPrice: number | string;
-  /** 0 keeps the specification out of the exchange */
+  /** 0 keeps the spec out of the exchange */
   redGoodStore: number | string;
   redPrice: number | string;
   [field: string]: unknown;
 }
 
-/** A good with its activity stock and red-envelope amount (the batch values of a good with specifications). */
+/** A good with its activity stock and red-envelope amount (the batch values of a good with specs). */
 export interface ActivitySpecGoods {
-  /** 0 one specification, 1 several */
+  /** 0 one spec, 1 several */
   isSpec: number;
   goodImg: string;
   goodName: string;

@@ -3,7 +3,7 @@
  * key of the picture library returns to the editor with its form; the
  * preview hands over the pictures still ticked after the form's own; a
  * detail picture survives a closed picker; a goods-library item with
- * specifications is copied into a new item with its rows and the library id.
+ * specs is copied into a new item with its rows and the library id.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -102,7 +102,7 @@ test('a detail picture stays when the album picker is then closed; library pictu
   await app.close();
 });
 
-test('the goods library: an item with specifications → its price per combination → "一键录入" → saved as a new item with its rows and the library id', async () => {
+test('the goods library: an item with specs → its price per combination → "一键录入" → saved as a new item with its rows and the library id', async () => {
   const app = await newItem(0);
   await inRoute(app, EDITOR, 'goods-library').click();
   await app.waitRoute(LIBRARY);
@@ -122,7 +122,7 @@ test('the goods library: an item with specifications → its price per combinati
   await inRoute(app, ITEM, 'warehouse-chooser').waitFor({ state: 'hidden' });
   await inRoute(app, ITEM, 'warehouse-enter').dblclick();
   await app.waitRoute(EDITOR);
-  await waitFor('the specifications', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
+  await waitFor('the specs', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
   assert.equal(await inRoute(app, EDITOR, 'goods-name').inputValue(), '云南小粒咖啡豆');
   assert.equal((await mainPictures(app)).length, 3);
 

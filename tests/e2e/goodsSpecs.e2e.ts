@@ -1,5 +1,5 @@
 /**
- * Goods with specifications in a real browser against the sandbox: the demo
+ * Goods with specs in a real browser against the sandbox: the demo
  * shop creates an item with two dimensions of two values, fills the SKU
  * table in batch and saves it once; then edits that item through the
  * picture library and the detail editor and saves it under its own id with
@@ -90,10 +90,10 @@ test('"+" → two dimensions of two values → the SKU table in batch → "已�
   await inRoute(app, TABLE, 'sku-manage').click();
   await inRoute(app, TABLE, 'sku-done').click();
   await app.waitRoute(EDITOR);
-  await waitFor('the specifications', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
+  await waitFor('the specs', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
 
   await fillDetail(app, '陶瓷杯身', 2);
-  await waitFor('the specifications after the detail editor', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
+  await waitFor('the specs after the detail editor', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
 
   const before = await shopGoodsCount(app);
   const saves = await saveTwice(app, h);
@@ -112,11 +112,11 @@ test('"+" → two dimensions of two values → the SKU table in batch → "已�
   await app.close();
 });
 
-test('an item with specifications edited through the picture library and the detail editor keeps its id and its rows', async () => {
+test('an item with specs edited through the picture library and the detail editor keeps its id and its rows', async () => {
   const app = await openGoodsList(h);
   // the first item on sale is the one with two dimensions of two values in the seed
   const editing = await editFirstRow(app, h);
-  await waitFor('the specifications', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
+  await waitFor('the specs', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
   const pictures = await inRoute(app, EDITOR, 'main-picture').count();
   const before = await shopGoodsCount(app);
 
@@ -146,7 +146,7 @@ test('an item with specifications edited through the picture library and the det
   }
   await inRoute(app, DETAIL, 'detail-save').click();
   await app.waitRoute(EDITOR);
-  await waitFor('the specifications after the visits', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
+  await waitFor('the specs after the visits', () => inRoute(app, EDITOR, 'goods-spec-count').innerText(), (t) => t === '已添加2种规格');
 
   await inRoute(app, EDITOR, 'goods-save').click();
   await app.waitToast('添加/修改成功！');

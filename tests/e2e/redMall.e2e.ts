@@ -1,7 +1,7 @@
 /**
  * The red-envelope mall in a real browser against the sandbox: the demo shop
  * opens the list from the home tile, the tabs ask by index, a rejected
- * entry is edited through "驳回详情" → "去修改" with each specification's own
+ * entry is edited through "驳回详情" → "去修改" with each spec's own
  * values and goes back to review, and an entry is deleted.
  */
 import { describe, test } from 'node:test';
@@ -39,7 +39,7 @@ describe('the mall list', () => {
     await app.close();
   });
 
-  test('a rejected entry edited from its refusal keeps each specification\'s values, saves once and goes back to review', async () => {
+  test('a rejected entry edited from its refusal keeps each spec\'s values, saves once and goes back to review', async () => {
     const app = await homeOfShop(h);
     await openMall(app);
     await inMall(app, 'mall-tab').nth(3).click();

@@ -71,7 +71,7 @@ test('sort, group filter, ticks, and the popup enters two goods into the mall', 
   const goods = popup(app).locator('[data-test="spec-good"]');
   await waitFor('the chosen goods', () => goods.count(), (n) => n === 2);
   assert.equal((await h.sandbox.requests(P.specGoods))[0].fields.goodIds, '1001,1019');
-  // each specification as the server sent it
+  // each spec as the server sent it
   assert.equal((await popup(app).locator('[data-test="spec-text"]').first().innerText()).trim(), '杯型:中杯,温度:热:');
 
   const single = goods.nth(1);

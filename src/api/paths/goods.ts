@@ -20,12 +20,12 @@ export const goodsPaths = {
   sections: '/other/companyUser/getGoodListByCompanyId',
   /** the complete display order of one list of goods */
   saveOrder: '/merchant/cloudgood/updateCloudgoodSort',
-  /** create (no `id`) or update one own goods item with its specifications and SKU rows; a JSON body carrying `sign` */
+  /** create (no `id`) or update one own goods item with its specs and SKU rows; a JSON body carrying `sign` */
   save: '/sup/cloud/addCloudGood',
   /** one page of the platform's pictures found by a word */
   libraryPictures: '/pub/companyland/getProjectAssets',
   /** one page of the platform's ready-made goods items */
   libraryGoods: '/merchant/cloudgood/getAssetsGoodList',
-  /** one ready-made goods item with its specifications and detail pictures */
+  /** one ready-made goods item with its specs and detail pictures */
   libraryGoodsDetail: '/merchant/cloudgood/getCloudProductDetail',
 } as const;

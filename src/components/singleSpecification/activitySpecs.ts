@@ -4,7 +4,7 @@
  */
 import type { ActivitySpecGoods } from '@/types/redMall';
 
-/** the values of a specification for the screen: "颜色:红,尺码:大" → "红 大 " */
+/** the values of a spec for the screen: "颜色:红,尺码:大" → "红 大 " */
 export function specDisplay(specValueStr: unknown): string {
   return String(specValueStr ?? '')
     .split(',')
@@ -19,7 +19,7 @@ export function isMissing(value: unknown): boolean {
 
 /**
  * The batch fill of one good: both batch values copied into each of its
- * specifications. The refusal's text when a batch value is missing, else
+ * specs. The refusal's text when a batch value is missing, else
  * null (and the rows are filled).
  */
 export function batchFill(good: ActivitySpecGoods): string | null {

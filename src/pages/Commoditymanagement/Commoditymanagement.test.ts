@@ -55,7 +55,7 @@ afterEach(() => {
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
 describe('the row sheet', () => {
-  it('"编辑" waits for its own row\'s specifications and hands them over with the record', async () => {
+  it('"编辑" waits for its own row\'s specs and hands them over with the record', async () => {
     page = await mountPage(ROUTE);
     const release = env.server.hold(P.attr, { code: 20000, data: { specNameList: CUP, specAttrList: [] } });
     const buttons = page.current().findAll('[data-test="goods-action"]');

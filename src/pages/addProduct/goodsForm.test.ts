@@ -32,9 +32,9 @@ describe('the save checks, in order', () => {
     ['no name', (s) => { s.form.goodName = ''; }, 'name'],
     ['no order', (s) => { s.form.sortNum = ''; }, 'order'],
     ['an order of 0 from a record', (s) => { s.form.sortNum = 0; }, null],
-    ['neither price nor stock nor specifications', (s) => { s.form.sellPrice = ''; }, 'price'],
+    ['neither price nor stock nor specs', (s) => { s.form.sellPrice = ''; }, 'price'],
     ['a stock without a price', (s) => { s.form.sellPrice = ''; s.form.goodStore = '4'; }, null],
-    ['specifications without either', (s) => { s.form.sellPrice = ''; s.specList = [{}]; }, null],
+    ['specs without either', (s) => { s.form.sellPrice = ''; s.specList = [{}]; }, null],
     ['no detail pictures', (s) => { s.form.remarkImgs = ''; }, 'detail'],
     ['no group', (s) => { s.form.typeId = ''; }, 'group'],
     ['a limit with 起售 above 单次限购', (s) => Object.assign(s.form, { isXiangou: true, xiangou: '2', qishou: '3' }), 'limit'],
@@ -111,7 +111,7 @@ describe('a goods-library item taken into the editor', () => {
     ['no pictures at all', { goodImg: null }, [], []],
   ])('%s', (_n, item, onForm, pictures) => expect(libraryFill({ id: 1, ...item }, onForm).pictures).toEqual(pictures));
 
-  it('keeps its own price and stock without specifications, and its sort before sortNum', () => {
+  it('keeps its own price and stock without specs, and its sort before sortNum', () => {
     const fill = libraryFill({ id: 502, goodName: '曲奇', sellPrice: 68, oldPrice: 88, goodStore: 200, sort: 3, sortNum: 5 }, []);
     expect([fill.specs, fill.form.sellPrice, fill.form.oldPrice, fill.form.goodStore, fill.form.sortNum]).toEqual([false, '68', '88', '200', '3']);
   });

@@ -193,7 +193,7 @@ export interface LibraryFill {
 /**
  * A goods-library item (a row of the list or the item page's record) as a
  * new goods item: its pictures after those already on the form, up to five;
- * its name, order, prices, stock and detail; with specifications, its
+ * its name, order, prices, stock and detail; with specs, its
  * dimensions and SKU rows (names joined back by the SKU rule) and the
  * form's own price and stock 0. Its `id` is the library id the save sends.
  */
@@ -234,7 +234,7 @@ export function libraryFill(item: Record<string, unknown>, onForm: string[]): Li
 
 /**
  * The SKU rows of a saved item from its spec reply, so that an item edited
- * without passing through the specification pages is saved with the rows it
+ * without passing through the spec pages is saved with the rows it
  * has: each SKU named by its values in dimension order (its pairs
  * "dimension:value" may come in any order), its figures as the server holds them.
  */

@@ -7,7 +7,7 @@ const form = (first: [string, string[]], second?: [string, string[]]): SpecFormS
   secondShown: !!second,
 });
 
-describe('the prefill from a saved specification list', () => {
+describe('the prefill from a saved spec list', () => {
   it('takes the editor form: the pictures by position, the closing comma of valueImgs, empty values skipped', () => {
     const s = prefill([{ specName: '颜色', specValues: '红,,蓝', valueImgs: 'r.png,,,' }]);
     expect(s.first).toEqual({ specsName: '颜色', Num: [{ specsNum: '红', filePath: 'r.png' }, { specsNum: '蓝', filePath: '' }] });

@@ -1,7 +1,7 @@
 /**
- * The specifications editor's form and its rules: the two dimensions as the
+ * The specs editor's form and its rules: the two dimensions as the
  * page holds them (and hands them to the SKU table under `num` / `num1`),
- * the prefill from either form of a saved specification list, the checks
+ * the prefill from either form of a saved spec list, the checks
  * before the SKU table, and the `SpecEntry` records the form saves as.
  *
  * Values are checked harder than a bare "something typed": a value is the
@@ -77,7 +77,7 @@ export interface SpecFormState {
   secondShown: boolean;
 }
 
-/** the form a saved specification list fills; what follows a broken entry stays empty */
+/** the form a saved spec list fills; what follows a broken entry stays empty */
 export function prefill(specList: unknown): SpecFormState {
   const state: SpecFormState = { first: emptyFirst(), second: emptySecond(), secondShown: false };
   const list = Array.isArray(specList) ? specList : [];
