@@ -117,7 +117,7 @@ describe('fast messages', () => {
     await group('deleteMessages').click();
     await dialogOk(app, '确认是否删除').click();
     await app.waitToast('删除成功');
-    assert.equal(await group('message').count(), 0);
+    await waitFor('the messages gone', () => group('message').count(), (n) => n === 0);
     assert.equal((await h.sandbox.requests(chatPaths.deleteMessages))[0].fields.ids, '105');
 
     await group('back').click();
@@ -126,7 +126,7 @@ describe('fast messages', () => {
     await groupRow(app, '配送').locator('[data-test="deleteGroup"]').dispatchEvent('click');
     await dialogOk(app, '删除后归入默认分类').click();
     await app.waitToast('删除成功');
-    assert.equal(await groupRow(app, '配送').count(), 0);
+    await waitFor('the group gone', () => groupRow(app, '配送').count(), (n) => n === 0);
     await app.close();
   });
 

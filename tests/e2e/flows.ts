@@ -284,7 +284,7 @@ export async function openMessagesTab(h: Harness, os: Os = 'android'): Promise<A
   const app = await h.newPage({ os, storage });
   await app.waitRoute(HOME, 15000);
   await waitFor('the stored chat session', () => app.stored('customerservice'), (v) => v !== '');
-  if (await yesterdayPopup(app).isVisible()) await closeYesterday(app);
+  await closeYesterday(app);
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '消息' }).click();
   await app.waitRoute(NEWS);
   return app;
