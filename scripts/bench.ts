@@ -50,7 +50,7 @@ const TAP_RECORDER = `addEventListener('click', (e) => { window.__kxTapAt = e.ti
  */
 const PAINTED = `(route) => new Promise((resolve) => {
   const shown = () => {
-    const pages = [...document.querySelectorAll('.kx-page')].filter((el) => el.style.display !== 'none');
+    const pages = [...document.querySelectorAll('.kx-page')].filter((el) => !el.hasAttribute('inert'));
     return pages.length && pages[pages.length - 1].dataset.route === route;
   };
   const check = () => {

@@ -12,7 +12,10 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
 
 const ROUTE_LITERAL = /['"`]\/?(pages\/[A-Za-z0-9_/]+?)(?=['"`?])/g;
 
@@ -43,7 +46,7 @@ export function routeLinks(root: string): Plugin {
       written.set(file, found);
       return null;
     },
-    generateBundle() {
+    generateBundle(_options, bundle) {
       const links: Record<string, string[]> = {};
       for (const route of routes) {
         const page = resolve(src, `${route}.vue`);
@@ -62,9 +65,43 @@ export function routeLinks(root: string): Plugin {
         reached.delete(route);
         links[route] = [...reached].filter((r) => this.getModuleInfo(resolve(src, `${r}.vue`)));
       }
-      this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify(links) });
+      this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify({ links, files: pageFiles(bundle, src) }) });
     },
   };
+}
+
+/**
+ * Per page (a route or a popup page): the JS and CSS files its lazy import
+ * needs that the start-up does not already hold, so that the app can fetch
+ * them ahead of a tap without running or applying them.
+ */
+function pageFiles(bundle: OutputBundle, src: string): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (start: OutputChunk): Set<string> => {
+    const seen = new Set<string>();
+    const walk = (c: OutputChunk) => {
+      if (seen.has(c.fileName)) return;
+      seen.add(c.fileName);
+      for (const css of c.viteMetadata?.importedCss ?? []) seen.add(css);
+      for (const next of c.imports) {
+        const chunk = byName.get(next);
+        if (chunk) walk(chunk);
+      }
+    };
+    walk(start);
+    return seen;
+  };
+  const startup = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...closure(c)]));
+  const files: Record<string, string[]> = {};
+  for (const chunk of chunks) {
+    const id = chunk.facadeModuleId;
+    if (!chunk.isDynamicEntry || !id?.startsWith(src) || !id.endsWith('.vue')) continue;
+    const page = id.slice(src.length, -'.vue'.length).split(sep).join('/');
+    if (!page.startsWith('pages/')) continue;
+    files[page] = [...closure(chunk)].filter((f) => !startup.has(f));
+  }
+  return files;
 }
 
 const PAGES_MODULE = 'virtual:kx-pages';

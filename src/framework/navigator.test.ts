@@ -79,7 +79,7 @@ afterEach(() => {
 
 const routes = () => getCurrentPages().map((p) => p.route);
 const visible = () =>
-  wrapper.findAll('.kx-page').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route'));
+  wrapper.findAll('.kx-page').filter((w) => !w.element.hasAttribute('inert')).map((w) => w.attributes('data-route'));
 
 async function settle() {
   await flushPromises();

@@ -1,45 +1,95 @@
 /**
- * Fetching the chunks of the pages the merchant may open next, while the
- * current page is being looked at, so that a tap finds its page (and the
- * page's popups) loaded. Which routes a page can open comes from
- * route-links.json, written by the build; it is read once, after the first
- * view, when the main thread is idle.
+ * Having the pages the merchant may open next ready before the tap.
+ *
+ * Which routes a page can open, and which files each page's chunk needs,
+ * come from route-links.json, written by the build and read once, after the
+ * first view. Warming has two steps, so that it never stands in a tap's way:
+ * - the files of every page the current one can open are fetched at once,
+ *   as preloads: the network works, but no script runs and no style sheet
+ *   applies (a style sheet applied to the document restyles the whole page
+ *   on view);
+ * - then the pages are loaded one after another, each in an idle moment of
+ *   the main thread, so that a tap waits at most for one page's script.
  */
 import { findRoute } from '@/routes';
 import { isBuilt, pageLoader } from './pageRegistry';
 
-type Links = Record<string, string[]>;
+interface RouteLinks {
+  /** route → the routes its page can open */
+  links: Record<string, string[]>;
+  /** page → the files of its chunk the start-up does not hold */
+  files: Record<string, string[]>;
+}
 
-let links: Promise<Links> | null = null;
+let map: Promise<RouteLinks> | null = null;
+/** pages loaded or waiting in `queue` to be */
 const warmed = new Set<string>();
+const queue: string[] = [];
+let loading = false;
+const preloaded = new Set<string>();
 
 function idle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 300 });
   else setTimeout(fn, 50);
 }
 
-function readLinks(): Promise<Links> {
-  links ??= fetch(`${import.meta.env.BASE_URL}route-links.json`, { credentials: 'omit' })
-    .then((res) => (res.ok ? (res.json() as Promise<Links>) : {}))
-    .catch(() => ({}));
-  return links;
+function readMap(): Promise<RouteLinks> {
+  map ??= fetch(`${import.meta.env.BASE_URL}route-links.json`, { credentials: 'omit' })
+    .then((res): Promise<Partial<RouteLinks>> | Partial<RouteLinks> => (res.ok ? (res.json() as Promise<Partial<RouteLinks>>) : {}))
+    .then((read) => ({ links: read.links ?? {}, files: read.files ?? {} }))
+    .catch(() => ({ links: {}, files: {} }));
+  return map;
 }
 
-/** loads the chunks of `routes` and of their popups, one idle slice each */
-export function warmRoutes(routes: readonly string[]): void {
+/** the files of `pages`: fetched into the cache, neither run nor applied */
+function preload(files: readonly string[]): void {
+  for (const file of files) {
+    if (preloaded.has(file)) continue;
+    preloaded.add(file);
+    const link = document.createElement('link');
+    const css = file.endsWith('.css');
+    link.rel = css ? 'preload' : 'modulepreload';
+    if (css) link.as = 'style';
+    link.href = `${import.meta.env.BASE_URL}${file}`;
+    document.head.appendChild(link);
+  }
+}
+
+/** loads the next waiting page in an idle moment, then the one after it */
+function loadNext(): void {
+  if (loading) return;
+  const page = queue.shift();
+  if (page === undefined) return;
+  loading = true;
+  idle(() => {
+    const done = () => {
+      loading = false;
+      loadNext();
+    };
+    const load = pageLoader(page);
+    if (!load) return done();
+    load().then(done, () => {
+      // a failed fetch is tried again by the tap itself, or by a later warming
+      warmed.delete(page);
+      done();
+    });
+  });
+}
+
+/** readies the pages of `routes` and of their popups, in that order */
+export function warmRoutes(routes: readonly string[], files: RouteLinks['files'] = {}): void {
   const pages = routes.flatMap((route) => [route, ...(findRoute(route)?.popups.map((p) => p.page) ?? [])]);
   const next = pages.filter((page) => !warmed.has(page) && isBuilt(page));
-  for (const page of next) {
-    warmed.add(page);
-    idle(() => {
-      pageLoader(page)?.().catch(() => warmed.delete(page));
-    });
-  }
+  if (!next.length) return;
+  if (typeof document !== 'undefined') preload(next.flatMap((page) => files[page] ?? []));
+  for (const page of next) warmed.add(page);
+  queue.push(...next);
+  loadNext();
 }
 
 /** after a page has shown: warm what it can open */
 export function warmFrom(route: string): void {
   // the dev server and the unit tests have no route-links.json
   if (!import.meta.env.PROD || import.meta.env.MODE === 'test') return;
-  idle(() => void readLinks().then((map) => warmRoutes(map[route] ?? [])));
+  idle(() => void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files)));
 }

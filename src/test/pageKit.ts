@@ -212,7 +212,7 @@ export async function mountPage(route: Route, query?: Query, opts: { below?: Rou
     await relaunch(route, query);
   }
   await settle();
-  const pages = () => wrapper.findAll('.kx-page').filter((p) => (p.element as HTMLElement).style.display !== 'none');
+  const pages = () => wrapper.findAll('.kx-page').filter((p) => !p.element.hasAttribute('inert'));
   const current = () => {
     const shown = pages();
     return shown[shown.length - 1];

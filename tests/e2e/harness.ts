@@ -313,7 +313,7 @@ export async function startApp(launch: LaunchOptions = {}): Promise<Harness> {
     await page.goto(base + '/');
     const visibleRoute = () =>
       page.evaluate(() => {
-        const shown = [...document.querySelectorAll<HTMLElement>('.kx-page')].filter((el) => el.style.display !== 'none');
+        const shown = [...document.querySelectorAll<HTMLElement>('.kx-page')].filter((el) => !el.hasAttribute('inert'));
         return shown.length ? (shown[shown.length - 1].dataset.route ?? '') : '';
       });
     const handle: AppPage = {

@@ -1,0 +1,62 @@
+/**
+ * Pages are ready before the tap: once the home tab has shown, the files of
+ * the pages it can open are fetched while the merchant looks at it, so that
+ * the tap on "查看报表" fetches nothing; and a back draws the kept home tab
+ * where the merchant left it, scrolled as it was.
+ */
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { useHarness, waitFor } from './harness';
+import { HOME, closeYesterday, onPage, storedLogin } from './flows';
+
+const REPORT = 'pages/viewReport/viewReport';
+
+const h = useHarness({ each: (sandbox) => sandbox.quiet() });
+
+async function home() {
+  const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
+  const app = await h.newPage({ storage });
+  await app.waitRoute(HOME, 10_000);
+  await closeYesterday(app);
+  return app;
+}
+
+/** the app's files (scripts and style sheets) the page has fetched so far */
+const fetchedFiles = (app: Awaited<ReturnType<typeof home>>) =>
+  app.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname.slice(1))
+      .filter((path) => /\.(js|css)$/.test(path)),
+  );
+
+describe('pages ready before the tap', () => {
+  test('the report page is fetched while home shows, and its tap fetches no file', async () => {
+    const app = await home();
+    const map = await app.page.evaluate(() => fetch('/route-links.json').then((r) => r.json() as Promise<{ links: Record<string, string[]>; files: Record<string, string[]> }>));
+    assert.ok(map.links[HOME].includes(REPORT), 'home can open the report page');
+    const needed = map.files[REPORT];
+    assert.ok(needed.length > 0);
+    await waitFor('the report page fetched', () => fetchedFiles(app), (fetched) => needed.every((f) => fetched.includes(f)), 10_000);
+
+    const before = (await fetchedFiles(app)).length;
+    await onPage(app, HOME).locator('[data-test="report"]').click();
+    await app.waitRoute(REPORT);
+    assert.deepEqual((await fetchedFiles(app)).slice(before), []);
+  });
+
+  test('a back draws the kept home tab scrolled where it was', async () => {
+    const app = await home();
+    const body = onPage(app, HOME).locator('.kx-page__body');
+    const scrolled = await body.evaluate((el) => {
+      el.scrollTop = 200;
+      return el.scrollTop;
+    });
+    assert.ok(scrolled > 0, 'the home tab is taller than the screen');
+    await onPage(app, HOME).locator('[data-test="report"]').click({ force: true });
+    await app.waitRoute(REPORT);
+    await app.page.goBack();
+    await app.waitRoute(HOME);
+    assert.equal(await body.evaluate((el) => el.scrollTop), scrolled);
+  });
+});
