@@ -28,7 +28,7 @@ export interface ReceiptQuery {
 export const collection = {
   /** true when payment collection is enabled for the shop; false while its onboarding verification is due */
   status: (signal?: AbortSignal) => signedPost<boolean>(P.status, {}, { signal }),
-  /** the QR code of `path`, as base64 text of a JPEG (no data-address prefix) */
+  /** the QR code of `path`, as base64 text of a JPEG (without the `data:` prefix) */
   qrPicture: (path: string, signal?: AbortSignal) => signedPost<string>(P.qrPicture, { path }, { signal }),
   /** the days of the QR receipts with their counts and totals */
   qrTitles: (q: QrQuery, signal?: AbortSignal) => signedPost<QrDayTitle[]>(P.qrTitles, { ...q }, { signal }),

@@ -31,7 +31,7 @@ async function openSettings(key: string): Promise<AppPage> {
 
 const bindingRow = (app: AppPage) => onPage(app, SET).locator('[data-test="binding"]');
 const popupOf = (app: AppPage, id: string) => app.page.locator(`[data-popup="${id}"]`);
-const guardOpen = (scope: ReturnType<typeof popupOf>) => scope.locator('[data-guard-open="true"]').waitFor();
+const guardOpen = (scope: ReturnType<typeof popupOf>) => scope.locator('.bind-layer[aria-busy="false"]').waitFor();
 
 /** on the lookup page: the phone, its code from the sandbox and "确 认" */
 async function lookUp(app: AppPage, phone: string): Promise<void> {

@@ -91,7 +91,7 @@ describe('the Messages tab', () => {
     assert.match(await row(app, 7001).innerText(), /人工服务/);
     const t = await openChat(app, 7001);
     assert.equal(await app.page.locator('.kx-titlebar__title, [data-test="pageTitle"]').first().innerText(), '人工服务');
-    const peer = app.page.locator(`[data-route="${CHAT}"] [data-own="0"] img`).first();
+    const peer = app.page.locator(`[data-route="${CHAT}"] [data-test="message"][data-state="peer"] img`).first();
     assert.match((await peer.getAttribute('src')) ?? '', /\/static\/moren\.png$/);
     await t('moreIcon').click();
     assert.deepEqual(await t('morePanel').locator('.chat__entry').allInnerTexts(), ['图片']);
@@ -211,7 +211,7 @@ describe('the chat', () => {
     const [sent] = await h.sandbox.waitRequests(chatPaths.send, 1);
     assert.equal(sent.fields.type, '2');
     assert.match(String(sent.fields.message), /\/uploads\/[0-9a-f]{32}\.png$/);
-    const own = app.page.locator(`[data-route="${CHAT}"] [data-own="1"] [data-test="picture"]`).last();
+    const own = app.page.locator(`[data-route="${CHAT}"] [data-test="message"][data-state="own"] [data-test="picture"]`).last();
     await waitFor('the shown picture', () => own.getAttribute('src'), (src) => src === sent.fields.message);
     await app.close();
   });

@@ -62,7 +62,7 @@ test('the demo shop applies, meets the conditions, signs and is closed', async (
   await sheet.locator('[data-test="reason-confirm"]').click();
   await sheet.waitFor({ state: 'hidden' });
   assert.equal(await step1.locator('[data-test="reason-text"]').innerText(), '经营不善');
-  await step1.locator('[data-guard-open="true"]').waitFor();
+  await step1.locator('.closing-page[aria-busy="false"]').waitFor();
   await step1.locator('[data-test="submit"]').click();
   await app.waitRoute(STEP_2);
   const [applied] = await h.sandbox.waitRequests(closingPaths.apply, 1);
@@ -70,18 +70,18 @@ test('the demo shop applies, meets the conditions, signs and is closed', async (
 
   const step2 = onPage(app, STEP_2);
   await h.sandbox.waitRequests(homePaths.logOutRecord, 1);
-  await waitFor('four conditions met', () => step2.locator('[data-met="1"]').count(), (n) => n === 4);
-  assert.equal(await nextButton(app).getAttribute('data-allowed'), '0');
+  await waitFor('four conditions met', () => step2.locator('[data-test="condition"][data-state="met"]').count(), (n) => n === 4);
+  assert.equal(await nextButton(app).getAttribute('data-state'), 'refused');
   await nextButton(app).click();
   await app.waitToast('并不满足注销条件，请联系客服');
 
   // the merchant settles the fifth through "查看" and comes back
   await h.sandbox.control('/__sandbox/closing', { userId: 10001, companyOrderStatus: 1 });
-  await step2.locator('[data-flag="companyOrderStatus"] [data-test="view"]').click();
+  await step2.locator('[data-test="condition"][data-key="companyOrderStatus"] [data-test="view"]').click();
   await app.waitRoute(ORDERS);
   await app.page.goBack();
   await app.waitRoute(STEP_2);
-  await waitFor('the next step allowed', () => nextButton(app).getAttribute('data-allowed'), (v) => v === '1');
+  await waitFor('the next step allowed', () => nextButton(app).getAttribute('data-state'), (v) => v === 'allowed');
   await nextButton(app).click();
   await app.waitRoute(STEP_3);
 

@@ -218,7 +218,7 @@ export async function fillRegistrationForm(
   await waitFor('the category', () => value('industryTypeName'), (v) => v === '生活服务');
 
   await form.locator('[data-test="showPopup"]').click();
-  await form.locator('[data-grade="1"]').click();
+  await form.locator('[data-test="grade"][data-key="1"]').click();
   await form.locator('[data-test="chooseItem"]').click();
   await waitFor('the rate', () => value('rebateRatio'), (v) => v === '10%');
 
@@ -238,7 +238,7 @@ export async function fillRegistrationForm(
   await form.locator('input[name="companyPassword2"]').fill(entries.password);
 
   await form.locator('[data-test="agree"]').click();
-  await waitFor('consent', () => form.locator('[data-test="agree"]').getAttribute('data-agreed'), (v) => v === '1');
+  await waitFor('consent', () => form.locator('[data-test="agree"]').getAttribute('aria-checked'), (v) => v === 'true');
   return { storeAddress, code };
 }
 
@@ -390,7 +390,7 @@ export const QUALIFICATION_STEP_THREE = 'pages/qualificationInformation/thirdSte
 export async function fillStepThree(app: AppPage): Promise<void> {
   const three = (name: string) => onPage(app, QUALIFICATION_STEP_THREE).locator(`[data-test="${name}"]`);
   await pickPicture(app, three('emblem').locator('[data-test="picture"]'));
-  await waitFor('emblem', () => three('emblem').locator('[data-test="picture"]').getAttribute('data-url'), (u) => !!u);
+  await waitFor('emblem', () => three('emblem').locator('[data-test="picture"]').getAttribute('data-state'), (u) => !!u);
   await pickPicture(app, three('portrait').locator('[data-test="picture"]'));
   await waitFor('name read', () => three('idCardName').inputValue(), (v) => v === '李禾苗');
   await three('contactName').fill('李禾苗');
@@ -405,7 +405,7 @@ export async function startQualification(app: AppPage): Promise<void> {
   await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
   await app.waitRoute(mine);
   await onPage(app, mine).locator('[data-test="link:74"]').click();
-  const button = overview.locator('[data-test="statusButton"][data-status="去验证资质"]');
+  const button = overview.locator('[data-test="statusButton"][data-state="去验证资质"]');
   await button.waitFor({ timeout: 8000 });
   await button.click();
   await app.waitRoute('pages/qualificationInformation/firstStep/firstStep');

@@ -30,7 +30,7 @@ test('the violations tile opens the reminders with the count, which only an unre
   const app = await homeOfShop(h);
   await tileOf(app, '违规管理').click();
   await app.waitRoute(NOTICES);
-  assert.equal(await tab(app, 1).getAttribute('data-active'), '1');
+  assert.equal(await tab(app, 1).getAttribute('aria-selected'), 'true');
   await violation(app, 502).waitFor();
   assert.equal(await countOf(app, 1), '3');
   assert.equal(await onPage(app, NOTICES).locator('[data-test="violationTime"]').count(), 2, 'a time line per minute');

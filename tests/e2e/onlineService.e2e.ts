@@ -37,7 +37,7 @@ test('a suggested question is answered without feedback and counted', async () =
   await inService(app, 'suggested').filter({ hasText: '如何提现？' }).click();
   await waitFor('the answer', () => inService(app, 'answer').count(), (n) => n === 1);
   assert.equal((await inService(app, 'own').innerText()).trim(), '如何提现？');
-  assert.equal(await inService(app, 'answer').getAttribute('data-feedback'), '0');
+  assert.equal(await inService(app, 'answer').getAttribute('data-state'), 'plain');
   const hits = await h.sandbox.waitRequests(chatPaths.hit, 1);
   assert.equal(hits[0].fields.id, '1');
   await app.close();
@@ -52,7 +52,7 @@ test('a typed question: "已解决" is recorded once, "未解决" only on the pa
   await waitFor('the keyword answer', () => inService(app, 'answer').count(), (n) => n === 1);
   assert.equal(await inService(app, 'question').inputValue(), '');
   const first = inService(app, 'answer').first();
-  assert.equal(await first.getAttribute('data-feedback'), '1');
+  assert.equal(await first.getAttribute('data-state'), 'feedback');
   await first.locator('[data-test="solved"]').click();
   await h.sandbox.waitRequests(chatPaths.solution, 1);
   await waitFor('the choice', () => first.locator('[data-test="solved"]').getAttribute('class'), (c) => !!c?.includes('--solved'));

@@ -137,7 +137,7 @@ describe('the delivery order list', () => {
     assert.equal(new Set(await cardIds(app, LIST)).size, 23);
 
     // the tab of orders awaiting shipment, from page 1
-    await hook(app, LIST, 'tab').filter({ hasText: '待发货' }).click();
+    await on(app, LIST).locator('[data-test^="tab:"]').filter({ hasText: '待发货' }).click();
     await waitFor('orders awaiting shipment', () => hook(app, LIST, 'cardState').allInnerTexts(), (t) => t.length === 4 && t.every((s) => s === '待发货'));
     const last = (await h.sandbox.requests(P.list)).at(-1)!;
     assert.deepEqual([last.fields.pageNum, last.fields.orderType, last.fields.type, last.fields.key], ['1', '2', '0', '']);
@@ -202,7 +202,7 @@ describe('the cloud-store search', () => {
 describe('shipping an order', () => {
   test('待发货 → 查看详情 → 订单发货: one shipment per double tap, back on the detail in 待收货 with its trace', async () => {
     const app = await openList();
-    await hook(app, LIST, 'tab').filter({ hasText: '待发货' }).click();
+    await on(app, LIST).locator('[data-test^="tab:"]').filter({ hasText: '待发货' }).click();
     await waitFor('orders awaiting shipment', () => hook(app, LIST, 'cardState').allInnerTexts(), (t) => t.length === 4);
     const id = await openDetailOf(app, cards(app, LIST).first());
     assert.equal(await hook(app, DETAIL, 'stateText').innerText(), '待发货');
@@ -232,7 +232,7 @@ describe('shipping an order', () => {
     assert.equal(await hook(app, DETAIL, 'logisticsNum').innerText(), 'ZTO7788990011');
     assert.equal(await hook(app, DETAIL, 'logisticsName').innerText(), '中通快递');
     assert.equal(await hook(app, DETAIL, 'logisticsNote').innerText(), '今日下午发出');
-    assert.equal(await hook(app, DETAIL, 'step3').getAttribute('data-reached'), '1');
+    assert.equal(await hook(app, DETAIL, 'step3').getAttribute('data-state'), 'reached');
     assert.equal(await hook(app, DETAIL, 'changeAddress').count(), 0, 'a shipped parcel keeps its receiver');
 
     await hook(app, DETAIL, 'logistics').click();
@@ -249,7 +249,7 @@ describe('shipping an order', () => {
 describe('the one-click waybill', () => {
   test('the four panels send one request with the chosen ids; a late template list of another carrier never shows', async () => {
     const app = await openList('waybill');
-    await hook(app, LIST, 'tab').filter({ hasText: '待发货' }).click();
+    await on(app, LIST).locator('[data-test^="tab:"]').filter({ hasText: '待发货' }).click();
     await waitFor('orders awaiting shipment', () => hook(app, LIST, 'cardState').allInnerTexts(), (t) => t.length === 4);
     const id = await openDetailOf(app, cards(app, LIST).first());
     await hook(app, DETAIL, 'waybill').click();
@@ -329,7 +329,7 @@ describe('receiver and remark', () => {
     await app.waitToast('收货地址缺少省份格式请按照:省 市 区 街道 详细');
     assert.equal(await app.route(), ADDRESS);
     // the guard opens again once the refusal has been read
-    await waitFor('the guard open', () => hook(app, ADDRESS, 'save').getAttribute('data-busy'), (v) => v === '0', 6000);
+    await waitFor('the guard open', () => hook(app, ADDRESS, 'save').getAttribute('aria-busy'), (v) => v === 'false', 6000);
 
     await address.fill('浙江省 杭州市 西湖区 文三路 100号 A&B座 =2 #5');
     await on(app, ADDRESS).locator('input[name="receiverUserName"]').fill('韩梅梅');

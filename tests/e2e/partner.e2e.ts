@@ -57,7 +57,7 @@ async function apply(app: AppPage, row: number): Promise<void> {
   await page.locator('[data-test="code"]').fill(await h.sandbox.sms(DEMO_PHONE));
   await page.locator('[data-test="pickGrade"]').click();
   // before any choice the first row is ticked
-  await page.locator('[data-test="grade"]').first().locator('[data-ticked="true"]').waitFor();
+  await page.locator('[data-test="grade"]').first().and(page.locator('[aria-checked="true"]')).waitFor();
   await page.locator('[data-test="grade"]').nth(row).click();
   await page.locator('[data-test="confirmGrade"]').click();
   await page.locator('[data-test="submit"]').click();

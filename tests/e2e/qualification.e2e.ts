@@ -49,7 +49,7 @@ async function openOverview(app: AppPage, text: string): Promise<void> {
 }
 
 async function statusReads(app: AppPage, text: string): Promise<void> {
-  await inPage(app, OVERVIEW, 'statusButton').and(app.page.locator(`[data-status="${text}"]`)).waitFor({ timeout: 8000 });
+  await inPage(app, OVERVIEW, 'statusButton').and(app.page.locator(`[data-state="${text}"]`)).waitFor({ timeout: 8000 });
 }
 
 async function review(fields: Record<string, unknown>): Promise<void> {
@@ -87,13 +87,13 @@ describe('the qualification overview and step 1', () => {
     await inPage(app, FIRST, 'deleteScenario').waitFor();
     for (let n = 1; n <= 2; n++) {
       await pickPicture(app, inPage(app, FIRST, 'addAgreement'));
-      await waitFor('agreement shown', () => at(app, FIRST).locator('[data-test="agreement"]').count(), (c) => c === n);
+      await waitFor('agreement shown', () => at(app, FIRST).locator('[data-test^="agreement:"]').count(), (c) => c === n);
     }
     const registered = await h.sandbox.waitRequests(P.registerPicture, 3);
     assert.deepEqual(registered.map((r) => r.fields.imgType), ['9101', '3010', '3011']);
     assert.ok(registered.every((r) => r.fields.companyId === String(SHOP_ID)));
     await at(app, FIRST).locator('[data-test="deleteAgreement"]').first().click();
-    assert.equal(await at(app, FIRST).locator('[data-test="agreement"]').count(), 1);
+    assert.equal(await at(app, FIRST).locator('[data-test^="agreement:"]').count(), 1);
 
     await inPage(app, FIRST, 'next').dblclick();
     await app.waitRoute(SECOND);
@@ -120,7 +120,7 @@ describe('the qualification overview and step 1', () => {
     await inPage(app, OVERVIEW, 'statusButton').click();
     await app.waitRoute(FIRST);
     await waitFor('nine rows', () => at(app, FIRST).locator('[data-test="materialRow"]').count(), (c) => c === 9);
-    assert.equal(await at(app, FIRST).locator('[data-selected="1"]').count(), 0);
+    assert.equal(await at(app, FIRST).locator('[data-test^="netType-"][aria-selected="true"]').count(), 0);
     await app.close();
   });
 });
@@ -264,7 +264,7 @@ describe('the pickers of the step-2 forms', () => {
     assert.equal(await inPage(app, CATEGORIES, 'tab-1').textContent(), '正餐');
     await inPage(app, CATEGORIES, 'tab-1').click();
     await row('小吃').click();
-    await waitFor('third level', () => at(app, CATEGORIES).locator('.category').getAttribute('data-level'), (l) => l === '2');
+    await waitFor('third level', () => at(app, CATEGORIES).locator('.category').getAttribute('data-state'), (l) => l === '2');
     const asked = await h.sandbox.requests(P.wxCategoryThree);
     assert.deepEqual(asked.map((r) => r.fields.keyWord), ['正餐', '小吃']);
     await inPage(app, CATEGORIES, 'submit').click();
@@ -284,7 +284,7 @@ describe('the pickers of the step-2 forms', () => {
     await pickPicture(app, inPage(app, FIRST, 'scenario'));
     await inPage(app, FIRST, 'deleteScenario').waitFor();
     await pickPicture(app, inPage(app, FIRST, 'addAgreement'));
-    await at(app, FIRST).locator('[data-test="agreement"]').waitFor();
+    await at(app, FIRST).locator('[data-test^="agreement:"]').waitFor();
     await inPage(app, FIRST, 'next').click();
     await app.waitRoute(SECOND);
 
@@ -293,7 +293,7 @@ describe('the pickers of the step-2 forms', () => {
     const picture = (name: string) => two(name).locator('[data-test="picture"]').first();
     for (const type of [10, 11, 12]) {
       await pickPicture(app, picture(`picture-${type}`));
-      await waitFor(`picture ${type}`, () => picture(`picture-${type}`).getAttribute('data-url'), (u) => !!u);
+      await waitFor(`picture ${type}`, () => picture(`picture-${type}`).getAttribute('data-state'), (u) => !!u);
     }
     assert.equal(await two('details').count(), 0);
     await pickPicture(app, picture('picture-7'));
@@ -321,7 +321,7 @@ describe('the pickers of the step-2 forms', () => {
       await waitFor(`${row} ${end}`, () => two(row).textContent(), (t) => /\d{4}-\d{2}-\d{2}/.test(t ?? ''));
     }
     await pickPicture(app, two('orgRow'));
-    await waitFor('organisation code', () => picture('picture-17').getAttribute('data-url'), (u) => !!u);
+    await waitFor('organisation code', () => picture('picture-17').getAttribute('data-state'), (u) => !!u);
     const savesBefore = (await h.sandbox.requests(P.save)).length;
     // the check's toast has gone, so the guarded button takes the next tap
     await app.page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 6000 });
@@ -362,7 +362,7 @@ describe('the pickers of the step-2 forms', () => {
     await waitFor('holder number', () => four('accountIdCardNo').inputValue(), (v) => v === '440106199001011234');
     for (const name of ['letterIntentOpenAccount', 'handLetterIntentOpenAccount', 'applicationOpeningTransferFunction']) {
       await pickPicture(app, fourPicture(name));
-      await waitFor(`${name} shown`, () => fourPicture(name).getAttribute('data-url'), (u) => !!u);
+      await waitFor(`${name} shown`, () => fourPicture(name).getAttribute('data-state'), (u) => !!u);
     }
     await four('next').click();
     await app.waitRoute(PENDING);

@@ -115,7 +115,7 @@ describe('step 3', () => {
     await app.waitToast('法人身份证国徽面不能为空');
     await toastGone(app);
     await pickPicture(app, side('emblem'));
-    await waitFor('emblem shown', () => side('emblem').getAttribute('data-url'), (u) => !!u);
+    await waitFor('emblem shown', () => side('emblem').getAttribute('data-state'), (u) => !!u);
     assert.equal(await inPage(app, THIRD, 'fields').count(), 0);
     await pickPicture(app, side('portrait'));
     await inPage(app, THIRD, 'fields').waitFor();
@@ -166,8 +166,8 @@ describe('step 3', () => {
     const back = { imgType: 2, imageUrl: '/static/qualifications/shouyintai.png' };
     const base = withPictures(throughStepTwo(3, { companyPhone: '13911112222', idCardName: '王五' }), [[1, front.imageUrl], [2, back.imageUrl]]);
     const app = await toStepThree(base);
-    await waitFor('portrait shown', () => inPage(app, THIRD, 'portrait').locator('[data-test="picture"]').getAttribute('data-url'), (u) => u === front.imageUrl);
-    assert.equal(await inPage(app, THIRD, 'emblem').locator('[data-test="picture"]').getAttribute('data-url'), back.imageUrl);
+    await waitFor('portrait shown', () => inPage(app, THIRD, 'portrait').locator('[data-test="picture"]').getAttribute('data-state'), (u) => u === front.imageUrl);
+    assert.equal(await inPage(app, THIRD, 'emblem').locator('[data-test="picture"]').getAttribute('data-state'), back.imageUrl);
     assert.match((await inPage(app, THIRD, 'portrait').textContent()) ?? '', /^身份证人像面/);
     assert.equal(await inPage(app, THIRD, 'idCardName').inputValue(), '王五');
     assert.equal(await inPage(app, THIRD, 'contactMobile').inputValue(), '13911112222');
@@ -266,7 +266,7 @@ describe('step 4', () => {
     await app.waitToast('开户意愿书不能为空');
     for (const name of ['letterIntentOpenAccount', 'handLetterIntentOpenAccount', 'applicationOpeningTransferFunction']) {
       await pickPicture(app, picture(name));
-      await waitFor(`${name} shown`, () => picture(name).getAttribute('data-url'), (u) => !!u);
+      await waitFor(`${name} shown`, () => picture(name).getAttribute('data-state'), (u) => !!u);
     }
     await row('next').dblclick();
     await app.waitRoute(PENDING);
@@ -310,7 +310,7 @@ describe('step 4', () => {
     await app.waitRoute(FOURTH);
     await waitFor('entries back', () => row('bankAccountName').inputValue(), (v) => v === '禾苗餐饮');
     assert.match((await row('bankName').textContent()) ?? '', /中国工商银行/);
-    assert.equal(await row('settlementImg').locator('[data-test="picture"]').getAttribute('data-url').then((u) => !!u), true);
+    assert.equal(await row('settlementImg').locator('[data-test="picture"]').getAttribute('data-state').then((u) => !!u), true);
 
     await searchAndPick(app, 'openBank', '工商', '中国工商银行广州天河支行');
     await row('acctMobile').fill('13800000000');
@@ -333,7 +333,7 @@ describe('step 4', () => {
     await row('acctMobile').fill('13800000010');
     for (const name of ['letterIntentOpenAccount', 'handLetterIntentOpenAccount']) {
       await pickPicture(app, row(name).locator('[data-test="picture"]'));
-      await waitFor(`${name} shown`, () => row(name).locator('[data-test="picture"]').getAttribute('data-url'), (u) => !!u);
+      await waitFor(`${name} shown`, () => row(name).locator('[data-test="picture"]').getAttribute('data-state'), (u) => !!u);
     }
     await row('legal-true').click();
     await row('next').click();

@@ -38,9 +38,9 @@ async function stepOne(app: AppPage, netType: number): Promise<void> {
     await pickPicture(app, inPage(app, FIRST, 'scenario'));
     await inPage(app, FIRST, 'deleteScenario').waitFor();
   }
-  if (!(await onPage(app, FIRST).locator('[data-test="agreement"]').count())) {
+  if (!(await onPage(app, FIRST).locator('[data-test^="agreement:"]').count())) {
     await pickPicture(app, inPage(app, FIRST, 'addAgreement'));
-    await onPage(app, FIRST).locator('[data-test="agreement"]').first().waitFor();
+    await onPage(app, FIRST).locator('[data-test^="agreement:"]').first().waitFor();
   }
   await inPage(app, FIRST, 'next').click();
   await app.waitRoute(SECOND);
@@ -48,7 +48,7 @@ async function stepOne(app: AppPage, netType: number): Promise<void> {
 
 async function upload(app: AppPage, type: number): Promise<void> {
   await pickPicture(app, picture(app, type));
-  await waitFor(`picture ${type}`, () => picture(app, type).getAttribute('data-url'), (u) => !!u);
+  await waitFor(`picture ${type}`, () => picture(app, type).getAttribute('data-state'), (u) => !!u);
 }
 
 describe('an enterprise of the demo shop', () => {
@@ -59,11 +59,11 @@ describe('an enterprise of the demo shop', () => {
     await stepOne(app, 1);
 
     // the shop's licence and goods pictures are registered and the licence read; an enterprise never takes the background as its shop photo
-    await waitFor('the licence taken', () => picture(app, 7).getAttribute('data-url'), (u) => !!u?.includes('diannei.png'));
-    await waitFor('the goods taken', () => picture(app, 12).getAttribute('data-url'), (u) => !!u?.includes('shouyintai.png'));
+    await waitFor('the licence taken', () => picture(app, 7).getAttribute('data-state'), (u) => !!u?.includes('diannei.png'));
+    await waitFor('the goods taken', () => picture(app, 12).getAttribute('data-state'), (u) => !!u?.includes('shouyintai.png'));
     const taken = (await h.sandbox.waitRequests(P.registerPicture, 4)).filter((r) => !STEP_ONE_TYPES.includes(String(r.fields.imgType)));
     assert.deepEqual(taken.map((r) => [r.fields.imgType, r.fields.companyId]).sort(), [['12', '10001'], ['7', '10001']]);
-    assert.equal(await picture(app, 10).getAttribute('data-url'), '');
+    assert.equal(await picture(app, 10).getAttribute('data-state'), '');
     assert.equal(await two(app, 'licencePanel').count(), 0, 'a taken-over licence opens no check panel');
 
     await two(app, 'next').click();
@@ -107,7 +107,7 @@ describe('an enterprise of the demo shop', () => {
     await four('recordBankAccountNo').locator('input').fill('3602000109200123456');
     for (const name of ['letterIntentOpenAccount', 'handLetterIntentOpenAccount', 'applicationOpeningTransferFunction']) {
       await pickPicture(app, fourPicture(name));
-      await waitFor(`${name} shown`, () => fourPicture(name).getAttribute('data-url'), (u) => !!u);
+      await waitFor(`${name} shown`, () => fourPicture(name).getAttribute('data-state'), (u) => !!u);
     }
     await four('legal-true').click();
     await toastGone(app);
@@ -155,7 +155,7 @@ describe('an area partner filling a store of its area', () => {
       [['10', '/static/moren.png', '10010'], ['12', '/static/logo.png', '10010'], ['7', '/static/qualifications/diannei.png', '10010']],
     );
     for (const [type, url] of [[10, 'moren.png'], [7, 'diannei.png'], [12, 'logo.png']] as const) {
-      await waitFor(`picture ${type}`, () => picture(app, type).getAttribute('data-url'), (u) => !!u?.includes(url));
+      await waitFor(`picture ${type}`, () => picture(app, type).getAttribute('data-state'), (u) => !!u?.includes(url));
     }
     await upload(app, 11);
     await two(app, 'details').waitFor();

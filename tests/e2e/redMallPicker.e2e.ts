@@ -47,7 +47,7 @@ test('sort, group filter, ticks, and the popup enters two goods into the mall', 
   // "库存量": its key and the flipped sort; the smallest stock comes first
   await inPicker(app, 'sort-key').nth(1).click();
   assert.deepEqual([(await listFields(2)).sortType, (await listFields(2)).sort], ['1', '1']);
-  assert.equal(await inPicker(app, 'sort-key').nth(1).getAttribute('data-arrow'), '0');
+  assert.equal(await inPicker(app, 'sort-key').nth(1).getAttribute('data-state'), '0');
   await pickRow(app, 1012).click();
   await app.waitToast('当前商品库存为0，不能添加');
 

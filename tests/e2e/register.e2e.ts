@@ -65,7 +65,7 @@ describe('merchant registration', () => {
 
     // rate grade: the second row, with its explanation
     await form.locator('[data-test="showPopup"]').click();
-    await form.locator('[data-grade="1"] [data-test="wenhao"]').click();
+    await form.locator('[data-test="grade"][data-key="1"] [data-test="wenhao"]').click();
     const explanation = app.page.locator('.reg__explain');
     await explanation.waitFor();
     assert.match((await explanation.innerText()).replace(/\s/g, ''), /相当于给用户打8折红包成本20%Kelmo补贴10%商家拿出10%等于商家实际给客户打了9\.00折/);
@@ -77,7 +77,7 @@ describe('merchant registration', () => {
     await uploadLicence(app, form);
     await waitFor('the recognised name', () => value(form, 'companyWholeName'), (v) => v === '广州市天河区禾苗餐饮有限公司');
     assert.equal(await value(form, 'storeManager'), '李禾苗');
-    assert.match((await form.locator('[data-user-type="2"]').getAttribute('class')) ?? '', /reg__option--on/);
+    assert.match((await form.locator('[data-test="userType:2"]').getAttribute('class')) ?? '', /reg__option--on/);
     assert.match((await form.locator('[data-test="addLicense"]').getAttribute('src')) ?? '', /\/uploads\//);
 
     // map pick

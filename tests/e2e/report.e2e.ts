@@ -159,7 +159,7 @@ describe('store report', () => {
     assert.equal(picked.actionTime, fiveDaysEnding(empty).join(','));
     assert.equal(await text(app, '[data-test="period-text"]'), `${empty.getFullYear()}年${pad2(empty.getMonth() + 1)}月${pad2(empty.getDate())}日`);
     await waitFor('the empty day compared', () => text(app, '[data-test="comparison-text"]'), (t) => t.startsWith(`${pad2(empty.getDate())}日订单金额比`));
-    assert.equal(await app.page.locator(`${R} [data-test="comparison"]`).getAttribute('data-change'), figuresOf([dayText(addDays(empty, -1))]).priceFen > 0 ? 'down' : 'same');
+    assert.equal(await app.page.locator(`${R} [data-test="comparison"]`).getAttribute('data-state'), figuresOf([dayText(addDays(empty, -1))]).priceFen > 0 ? 'down' : 'same');
     const fiveToEmpty = figuresOf(fiveDaysEnding(empty));
     await waitFor('the tiles of the picked days', () => tileValues(app), (v) => v[0] === `￥${fen(fiveToEmpty.priceFen)}`);
 

@@ -269,7 +269,7 @@ describe('agreements', () => {
     await app.waitRoute(CONTRACT);
     const contract = at(app, CONTRACT);
     assert.equal((await app.page.locator(`[data-route="${CONTRACT}"] .kx-titlebar__title`).innerText()).trim(), '商户入驻合同协议');
-    const headings = await contract.locator('[data-style="heading"]').allInnerTexts();
+    const headings = await contract.locator('[data-test="line:heading"]').allInnerTexts();
     assert.equal(headings.length, 16);
     assert.equal(headings[1].trim(), '第一条 合同主体性质及资格');
     assert.equal(headings[15].trim(), '第十五条 其他');

@@ -43,7 +43,7 @@ describe('the second registration form', () => {
       assert.equal(await app.open(SETTLED, c.inviter ? { id: c.inviter } : {}), true, 'the page opened');
       await app.waitRoute(SETTLED);
       const form = app.page.locator(`[data-route="${SETTLED}"]`);
-      const referrer = (type: number) => form.locator(`[data-referrer-type="${type}"]`);
+      const referrer = (type: number) => form.locator(`[data-test="referrerType:${type}"]`);
       const isOn = async (type: number) => /reg__option--on/.test((await referrer(type).getAttribute('class')) ?? '');
 
       if (c.inviter) {

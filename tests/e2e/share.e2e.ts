@@ -96,14 +96,14 @@ test('share posters: both drawn and saved with their QR codes', async () => {
   const app = await openStoreMenu();
   await onPage(app, MENU).locator('[data-test="share"]').click();
   await app.waitRoute(SHARE);
-  await waitFor('the promotion poster', () => inShare(app, 'poster-promotion').getAttribute('data-drawn'), (n) => n === '1');
+  await waitFor('the promotion poster', () => inShare(app, 'poster-promotion').getAttribute('data-state'), (n) => n === '1');
   assert.deepEqual(await savedPoster(app), { size: [690, 1173], code: joinAddress(10001) });
 
   // the share QR is asked at the start and again once the settings have come
   await h.sandbox.waitRequests(P.shareQr, 2);
   await app.waitHandled(P.shareQr, 2);
   await inShare(app, 'share-tab').nth(1).click();
-  await waitFor('the share poster', () => inShare(app, 'poster-share').getAttribute('data-drawn'), (n) => n === '1');
+  await waitFor('the share poster', () => inShare(app, 'poster-share').getAttribute('data-state'), (n) => n === '1');
   assert.deepEqual(await savedPoster(app), { size: [690, 1173], code: shareAddress(10001) });
   await app.close();
 });
@@ -113,7 +113,7 @@ test('share posters: a join QR request answered with HTTP 500 still draws the pr
   const app = await openStoreMenu();
   await onPage(app, MENU).locator('[data-test="share"]').click();
   await app.waitRoute(SHARE);
-  await waitFor('the promotion poster', () => inShare(app, 'poster-promotion').getAttribute('data-drawn'), (n) => n === '1');
+  await waitFor('the promotion poster', () => inShare(app, 'poster-promotion').getAttribute('data-state'), (n) => n === '1');
   // the frame's own error dialog for a 500 comes first
   await app.page.locator('.kx-modal .van-dialog__confirm').click();
   // the middle of the square is white; no code is in the picture

@@ -54,7 +54,7 @@ async function fillEmptyRows(app: AppPage, page: Locator): Promise<string> {
   for (const [n, slot] of ['companyBackground', 'certificateOfBusinessUrl'].entries()) {
     await pickPicture(app, page.locator(`[data-test="${slot}"]`));
     await h.sandbox.waitRequests(UPLOAD, n + 1);
-    await page.locator(`[data-test="${slot}"][data-filled]`).waitFor();
+    await page.locator(`[data-test="${slot}"][data-state="filled"]`).waitFor();
   }
   return address;
 }
@@ -170,7 +170,7 @@ describe('shop authentication', () => {
 
     await pickPicture(app, slot, 'front-1.png');
     await h.sandbox.waitRequests(UPLOAD, 3);
-    await page.locator('[data-test="companyBackground"][data-filled]').waitFor();
+    await page.locator('[data-test="companyBackground"][data-state="filled"]').waitFor();
     const first = await src();
     await pickPicture(app, slot, 'front-2.png');
     await h.sandbox.waitRequests(UPLOAD, 4);

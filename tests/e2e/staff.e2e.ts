@@ -49,7 +49,7 @@ test('a role and a sub-account made by the demo shop log in with exactly their g
   await app.waitToast('请选择权限配置');
   await role.locator('[data-test="group:1"] [data-test="group-box"]').click();
   await role.locator('[data-test="group:5"] [data-test="group-arrow"]').click();
-  await role.locator('[data-item="52"]').click();
+  await role.locator('[data-test="item"][data-key="52"]').click();
   await role.locator('[data-test="save"]').click();
   await app.waitRoute(SUBS);
   const [saved] = await h.sandbox.waitRequests(staffPaths.saveDept, 1);
@@ -111,7 +111,7 @@ test('the accounts tab pages by 20, disables a row in place and runs batch actio
   assert.equal(await wang.locator('[data-test="status-dot"].account__dot--on').count(), 0);
   assert.equal((await h.sandbox.requests(staffPaths.accountPage)).length, 1, 'no reload');
 
-  const guardOpen = () => app.page.locator(`[data-route="${SUBS}"] .subs[data-guard-open="true"]`).waitFor();
+  const guardOpen = () => app.page.locator(`[data-route="${SUBS}"] .subs[aria-busy="false"]`).waitFor();
   await guardOpen();
   await subs.locator('[data-test="manage"]').click();
   await subs.locator('[data-test="batch"]').waitFor({ state: 'visible' });

@@ -102,10 +102,10 @@ describe('the store menu and the hours', () => {
     await waitFor('the loaded hours', () => end.inputValue(), (v) => v === '22:00:00');
 
     // the switch: saved at once with the hours as loaded
-    await at(app, HOURS).locator('[data-test="state"][data-state="1"]').click();
+    await at(app, HOURS).locator('[data-test="state:1"]').click();
     assert.deepEqual(await fieldsOf(P.saveHours, 1), { cId: '10001', startTime: '08:30:00', endTime: '22:00:00', closeStore: '1' });
     await app.waitToast('修改成功');
-    assert.equal(await at(app, HOURS).locator('[data-test="state"][data-on="true"]').getAttribute('data-state'), '1');
+    assert.equal(await at(app, HOURS).locator('[data-test^="state:"][aria-checked="true"]').getAttribute('data-test'), 'state:1');
     await app.page.goBack();
     await app.waitRoute(MENU);
     await waitFor('the closed store on the menu', () => hoursLabel(app), (t) => t === '店铺打烊 08:30-22:00');
@@ -295,13 +295,13 @@ describe('the store information and settings', () => {
     await app.waitRoute(MINE);
     await at(app, MINE).locator('[data-test="link:71"]').click();
     await app.waitRoute(SETTINGS);
-    const value = (kind: string) => at(app, SETTINGS).locator(`[data-kind="${kind}"] [data-test="settingsValue"]`).innerText();
+    const value = (kind: string) => at(app, SETTINGS).locator(`[data-test="settingsRow"][data-key="${kind}"] [data-test="settingsValue"]`).innerText();
     await waitFor('the phone', () => value('phone'), (t) => t === '13800000000');
     assert.equal(await value('hours'), '08:30--22:00');
     assert.equal(await value('tableOrdering'), '开');
     assert.equal(await inPage(app, SETTINGS, 'settingsRow').count(), 4);
 
-    await at(app, SETTINGS).locator('[data-kind="phone"]').click();
+    await at(app, SETTINGS).locator('[data-test="settingsRow"][data-key="phone"]').click();
     await app.waitRoute(PHONE);
     const input = inPage(app, PHONE, 'phone');
     await waitFor('the prefilled phone', () => input.inputValue(), (v) => v === '13800000000');
@@ -340,7 +340,7 @@ describe('the store information and settings', () => {
     await at(app, MINE).locator('[data-test="link:71"]').click();
     await app.waitRoute(SETTINGS);
     await waitFor('the rows', () => inPage(app, SETTINGS, 'settingsRow').count(), (n) => n === 3);
-    assert.equal(await at(app, SETTINGS).locator('[data-kind="subAccounts"]').count(), 0);
+    assert.equal(await at(app, SETTINGS).locator('[data-test="settingsRow"][data-key="subAccounts"]').count(), 0);
     await app.close();
   });
 });
@@ -380,7 +380,7 @@ describe('read-only pages', () => {
     assert.equal(await value('企业等级：'), '企业商家');
     assert.equal(await value('管理登录账号：'), '13800000000');
     await waitFor('the fee rate', () => value('企业用户手续费：'), (t) => t === '0.6');
-    const lit = (field: string) => at(app, DETAILS).locator(`[data-test="${field}"] img[data-lit="true"]`).count();
+    const lit = (field: string) => at(app, DETAILS).locator(`[data-test="${field}"] img[data-state="lit"]`).count();
     assert.deepEqual([await lit('starRatingLevel'), await lit('describeLevel'), await lit('logisticServiceLevel')], [5, 4, 4]);
     assert.equal((await inPage(app, DETAILS, 'fansNum').innerText()).trim(), '0');
     const [settings] = await h.sandbox.requests(P.withdrawSettings);

@@ -15,7 +15,7 @@ export const ORDER_HUB = 'pages/orderManagement/orderManagement' satisfies Route
 export const TABLE_ORDERS = 'pages/ztOrderList/ztOrderList' satisfies Route;
 
 /** the store settings' row "桌面点餐" and the "开" / "关" beside it */
-export const orderingRow = (app: AppPage) => app.page.locator(`[data-route="${STORE_SETTINGS}"] [data-kind="tableOrdering"]`);
+export const orderingRow = (app: AppPage) => app.page.locator(`[data-route="${STORE_SETTINGS}"] [data-test="settingsRow"][data-key="tableOrdering"]`);
 
 /** the demo shop on its home tab, the day's popup closed */
 async function openHome(h: Harness): Promise<AppPage> {

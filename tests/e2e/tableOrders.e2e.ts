@@ -122,7 +122,7 @@ describe('table orders', () => {
     // a new round starts with nothing ticked
     await detail.locator('[data-test="detail-reprint"]').click();
     await waitFor('the list again', () => h.sandbox.requests(P.forReprint), (r) => r.length === 2);
-    await waitFor('nothing ticked', () => app.byTest('reprint-tick').evaluateAll((els) => els.map((e) => e.getAttribute('data-ticked'))), (t) => t.join() === 'false,false');
+    await waitFor('nothing ticked', () => app.byTest('reprint-tick').evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))), (t) => t.join() === 'false,false');
     await app.close();
   });
 });

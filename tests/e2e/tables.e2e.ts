@@ -25,7 +25,7 @@ async function openTables(): Promise<AppPage> {
 const card = (app: AppPage, name: string) => app.page.locator(`[data-test="desk-card"][data-key="${name}"]`);
 const badge = (app: AppPage, name: string) => card(app, name).locator('[data-test="desk-badge"]').innerText();
 /** the page's click guard lets the next "确认" through */
-const guardOpen = (app: AppPage) => app.page.locator(`[data-route="${TABLES}"] [data-guard-open="true"]`).waitFor({ timeout: 6000 });
+const guardOpen = (app: AppPage) => app.page.locator(`[data-route="${TABLES}"] .desks[aria-busy="false"]`).waitFor({ timeout: 6000 });
 const fields = async (path: string) => (await h.sandbox.requests(path)).map((r) => r.fields);
 
 async function scanText(app: AppPage, desk: string, text: string): Promise<void> {

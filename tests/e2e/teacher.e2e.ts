@@ -75,7 +75,7 @@ test('the teacher enters a merchant once and views a listed entry read-only', as
   await form.locator('[data-test="entry-submit"]').click();
   await app.waitToast('请阅读本人承诺，并勾选');
   await form.locator('[data-test="entry-pledge"]').click();
-  await waitFor('the pledge ticked', () => form.locator('[data-test="entry-pledge"]').getAttribute('data-ticked'), (v) => v === '1');
+  await waitFor('the pledge ticked', () => form.locator('[data-test="entry-pledge"]').getAttribute('aria-checked'), (v) => v === 'true');
   await waitFor('the guard open again', () => app.page.locator('.van-toast').isVisible(), (v) => !v);
   await form.locator('[data-test="entry-submit"]').click();
   const dialog = app.page.locator('.van-dialog', { hasText: '确认提交？' });

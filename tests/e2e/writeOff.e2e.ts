@@ -67,13 +67,13 @@ describe('the cloud-store order list', () => {
     assert.match(await three.innerText(), /招牌牛肉面[\s\S]*卤蛋[\s\S]*酸梅汤[\s\S]*共3件商品/);
     assert.match(await cards(app).filter({ hasText: 'KX202406010002' }).innerText(), /红包订单/);
 
-    await hook(app, LIST, 'tab').filter({ hasText: '已核销订单' }).click();
+    await on(app, LIST).locator('[data-test^="tab:"]').filter({ hasText: '已核销订单' }).click();
     await waitFor('the written-off orders', () => cards(app).allInnerTexts(), (t) => t.length === 4 && t.every((c) => c.includes('订单完成') && !c.includes('等待顾客消费')));
-    await hook(app, LIST, 'tab').filter({ hasText: '全部订单' }).click();
+    await on(app, LIST).locator('[data-test^="tab:"]').filter({ hasText: '全部订单' }).click();
     await waitFor('all orders, a first page', () => cards(app).count(), (n) => n === 10);
     assert.deepEqual((await sentTypes()).slice(3), ['4:1', '0:1']);
 
-    await hook(app, LIST, 'tab').filter({ hasText: '未核销订单' }).click();
+    await on(app, LIST).locator('[data-test^="tab:"]').filter({ hasText: '未核销订单' }).click();
     await waitFor('the first tab again', () => three.count(), (n) => n === 1);
     await three.locator('[data-test="viewCloudOrder"]').click();
     await app.waitRoute(CONFIRM);
@@ -179,7 +179,7 @@ describe('the write-off scanner without a camera', () => {
     assert.equal(await hook(app, SCANNER, 'noCamera').innerText(), '无法打开摄像头');
 
     await hook(app, SCANNER, 'torch').click();
-    await waitFor('the torch button off again', () => hook(app, SCANNER, 'torch').getAttribute('data-on'), (v) => v === '0');
+    await waitFor('the torch button off again', () => hook(app, SCANNER, 'torch').getAttribute('aria-pressed'), (v) => v === 'false');
 
     await pick(app, `[data-route="${SCANNER}"] [data-test="album"]`, PICTURE_PNG);
     await app.waitToast('二维码识别失败');

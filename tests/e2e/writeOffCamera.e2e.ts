@@ -39,7 +39,7 @@ async function openScanner() {
   const app = await homeOfShop(h);
   await onPage(app, HOME).locator('[data-test="scan"]').click();
   await app.waitRoute(SCANNER);
-  await onPage(app, SCANNER).locator('[data-camera="on"]').waitFor();
+  await onPage(app, SCANNER).locator('[data-test="writeOffScanner"][data-state="on"]').waitFor();
   const track = await scannerVideo(app).evaluateHandle((v: HTMLVideoElement) => (v.srcObject as MediaStream).getVideoTracks()[0]);
   return { app, track };
 }

@@ -109,7 +109,7 @@ describe('merchant entry contract page', () => {
   it('shows every line in its style; articles 4 and 5 carry the same title', () => {
     const page = mountInContext(Business, 'pages/agreement/business');
     const lines = page.wrapper.findAll('.contract__line');
-    expect(lines.map((l) => [l.attributes('data-style'), l.text()])).toEqual(MERCHANT_CONTRACT.map((l) => [l.style, l.text]));
+    expect(lines.map((l) => [l.attributes('data-test'), l.text()])).toEqual(MERCHANT_CONTRACT.map((l) => [`line:${l.style}`, l.text]));
     const headings = MERCHANT_CONTRACT.filter((l) => l.style === 'heading').map((l) => l.text);
     expect(headings.find((t) => t.startsWith('第四条'))).toBe('第四条 平台的权利和义务');
     expect(headings.find((t) => t.startsWith('第五条'))).toBe('第五条 平台的权利和义务');

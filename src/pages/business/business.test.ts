@@ -57,8 +57,8 @@ describe('the hours page', () => {
 
   it('two quick taps on an option send one save', async () => {
     await open();
-    await page.find('[data-test="state"][data-state="1"]').trigger('click');
-    await page.find('[data-test="state"][data-state="0"]').trigger('click');
+    await page.find('[data-test="state:1"]').trigger('click');
+    await page.find('[data-test="state:0"]').trigger('click');
     await settle();
     expect(saves().map((f) => f.closeStore)).toEqual(['1']);
   });
@@ -69,11 +69,11 @@ describe('the hours page', () => {
   ])('%s, and the saved record comes back', async (_name, save, shown) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await open(save);
-    await page.find('[data-test="state"][data-state="1"]').trigger('click');
+    await page.find('[data-test="state:1"]').trigger('click');
     await settle();
     expect(toasts()).toEqual(shown);
     expect(env.server.to(P.hours)).toHaveLength(2);
-    expect(page.find('[data-test="state"][data-on="true"]').attributes('data-state')).toBe('0');
+    expect(page.find('[data-test^="state:"][aria-checked="true"]').attributes('data-test')).toBe('state:0');
     expect(input('endTime')).toBe('22:00:00');
   });
 
@@ -84,7 +84,7 @@ describe('the hours page', () => {
     env.server.answer(P.hours, { code: 20001, message: '无权操作该店铺' });
     page = await mountPage(ROUTE);
     expect([input('startTime'), input('endTime')]).toEqual(['', '']);
-    expect(page.find('[data-test="state"][data-on="true"]').attributes('data-state')).toBe('0');
+    expect(page.find('[data-test^="state:"][aria-checked="true"]').attributes('data-test')).toBe('state:0');
     expect(toasts()).toEqual([]);
   });
 });

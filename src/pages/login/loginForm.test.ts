@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { MSG, PHONE_PATTERN, checkCodeRequest, checkPasswordLogin, checkSmsLogin, keepAscii, tabFromQuery } from './loginForm';
+import {
+  MSG,
+  PHONE_PATTERN,
+  checkCodeRequest,
+  checkLogin,
+  checkPasswordLogin,
+  checkSmsLogin,
+  fieldsOnSwitch,
+  keepAscii,
+  loginLit,
+  prefilled,
+  tabFromQuery,
+} from './loginForm';
 
 describe('PHONE_PATTERN', () => {
   it.each([
@@ -56,5 +68,48 @@ describe('tabFromQuery', () => {
     ['1', 1],
   ] as const)('%j → %j', (value, tab) => {
     expect(tabFromQuery(value)).toBe(tab);
+  });
+});
+
+describe('the tab decides the check and the lit button', () => {
+  const phoneOnly = { phone: 'shop', code: '', pass: '' };
+  it.each([
+    ['SMS tab holds the account to the phone pattern', 0, phoneOnly, true, MSG.phoneInvalid],
+    ['account tab takes any account, wants the password', 1, phoneOnly, true, MSG.passwordEmpty],
+    ['SMS tab ignores the password', 0, { phone: '13800000000', code: '', pass: 'p' }, true, MSG.codeEmpty],
+    ['account tab ignores the code', 1, { phone: 'shop', code: '1', pass: 'p' }, false, MSG.agreement],
+    ['account tab, complete', 1, { phone: 'shop', code: '', pass: 'p' }, true, null],
+  ] as const)('%s', (_name, tab, fields, agreed, expected) => {
+    expect(checkLogin(tab, fields, agreed)).toBe(expected);
+  });
+
+  it.each([
+    [0, { phone: '1', code: '2', pass: '' }, true],
+    [0, { phone: '1', code: '', pass: '3' }, false],
+    [0, { phone: '', code: '2', pass: '3' }, false],
+    [1, { phone: '1', code: '', pass: '3' }, true],
+    [1, { phone: '1', code: '2', pass: '' }, false],
+    [1, { phone: '', code: '', pass: '3' }, false],
+  ] as const)('tab %s with %j: lit %s', (tab, fields, lit) => {
+    expect(loginLit(tab, fields)).toBe(lit);
+  });
+});
+
+describe('fields on a tab switch and on the remembered login', () => {
+  const typed = { phone: '13911112222', code: '123456', pass: 'typed' };
+  const remembered = { user: 'shop01', pass: 'kelmo123' };
+  it.each([
+    ['SMS tab empties the first field and the password, keeps the code', 0, remembered, { phone: '', code: '123456', pass: '' }],
+    ['account tab restores the remembered login and empties the code', 1, remembered, { phone: 'shop01', code: '', pass: 'kelmo123' }],
+    ['account tab with nothing remembered empties all', 1, { user: '', pass: '' }, { phone: '', code: '', pass: '' }],
+  ] as const)('%s', (_name, tab, kept, expected) => {
+    expect(fieldsOnSwitch(tab, typed, kept)).toEqual(expected);
+  });
+
+  it.each([
+    ['fills empty fields', { phone: '', code: '', pass: '' }, { phone: 'shop01', code: '', pass: 'kelmo123' }],
+    ['keeps what was typed', { phone: '139', code: '1', pass: '' }, { phone: '139', code: '1', pass: 'kelmo123' }],
+  ])('%s', (_name, fields, expected) => {
+    expect(prefilled(fields, remembered)).toEqual(expected);
   });
 });

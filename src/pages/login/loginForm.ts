@@ -1,7 +1,8 @@
 /**
- * The login page's rules: the input filter, the phone pattern and the form
- * checks, each list in the order the page runs it; a check gives the toast of
- * the first field that fails, or null.
+ * The login page's rules: the input filter, the phone pattern, the form
+ * checks (each list in the order the page runs it; a check gives the toast of
+ * the first field that fails, or null), and what the fields hold on a tab
+ * switch and when the remembered login arrives.
  */
 
 /** eleven digits from 1, with the second and third digits the carriers use */
@@ -57,8 +58,50 @@ export function checkPasswordLogin(f: { account: string; pass: string; agreed: b
   ]);
 }
 
+/** 0 the SMS-code tab, 1 the account and password tab */
+export type LoginTab = 0 | 1;
+
+/** the form's three fields: the first field (phone or account), the code and the password */
+export interface LoginFields {
+  phone: string;
+  code: string;
+  pass: string;
+}
+
+/** the remembered account and password (both empty when nothing is remembered) */
+export interface RememberedFields {
+  user: string;
+  pass: string;
+}
+
+/** the check of the tab's login */
+export function checkLogin(tab: LoginTab, f: LoginFields, agreed: boolean): string | null {
+  return tab === 0
+    ? checkSmsLogin({ phone: f.phone, code: f.code, agreed })
+    : checkPasswordLogin({ account: f.phone, pass: f.pass, agreed });
+}
+
+/** the login button is drawn active (`loginFlag`) when the fields of the tab hold text; it works in both looks */
+export function loginLit(tab: LoginTab, f: LoginFields): boolean {
+  return f.phone !== '' && (tab === 0 ? f.code !== '' : f.pass !== '');
+}
+
+/**
+ * The fields after a switch to `tab`: the SMS tab empties the first field and
+ * the password and keeps the code; the account tab takes the remembered login
+ * and empties the code. What was typed is not kept across a switch.
+ */
+export function fieldsOnSwitch(tab: LoginTab, f: LoginFields, remembered: RememberedFields): LoginFields {
+  return tab === 0 ? { phone: '', code: f.code, pass: '' } : { phone: remembered.user, code: '', pass: remembered.pass };
+}
+
+/** The remembered login fills the first field and the password only where nothing was typed while it was being opened. */
+export function prefilled(f: LoginFields, remembered: RememberedFields): LoginFields {
+  return { phone: f.phone || remembered.user, code: f.code, pass: f.pass || remembered.pass };
+}
+
 /** The tab a `switchIndex` query value selects, compared loosely: "0" (and 0) is the SMS tab. */
-export function tabFromQuery(value: string | undefined): 0 | 1 | null {
+export function tabFromQuery(value: string | undefined): LoginTab | null {
   if (value === undefined) return null;
   return Number(value) === 0 ? 0 : 1;
 }

@@ -29,7 +29,7 @@ async function open(shop: object, answers: Record<string, Answer>): Promise<void
   await settle(1);
 }
 
-const values = () => ['hours', 'phone', 'tableOrdering'].map((kind) => page.find(`[data-kind="${kind}"] [data-test="settingsValue"]`).text());
+const values = () => ['hours', 'phone', 'tableOrdering'].map((kind) => page.find(`[data-test="settingsRow"][data-key="${kind}"] [data-test="settingsValue"]`).text());
 
 describe('the Mine tab’s store settings', () => {
   it('loads the phone by the user and the hours by the summary', async () => {

@@ -175,7 +175,7 @@ describe('registration form', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(w.get('[data-test="sms-code"]').text()).toBe('59');
       expect(toast).toHaveBeenCalledWith({ title: '验证码发送成功！', icon: 'none', duration: 1500 });
-      expect(w.get('[data-referrer-type="2"]').classes()).toContain('reg__option--on');
+      expect(w.get('[data-test="referrerType:2"]').classes()).toContain('reg__option--on');
       expect(field('fromCompanyId').element.value).toBe('30001');
       // a tap while counting sends nothing
       await w.get('[data-test="sms-code"]').trigger('click');
@@ -200,10 +200,10 @@ describe('registration form', () => {
     setup();
     await open(register, 'pages/register/register');
     await field('fromUserInviteCode').setValue('13800000000');
-    await tap('[data-referrer-type="1"]');
+    await tap('[data-test="referrerType:1"]');
     expect(field('fromCompanyId').element.value).toBe('');
     await field('fromCompanyId').setValue('10001');
-    await tap('[data-referrer-type="0"]');
+    await tap('[data-test="referrerType:0"]');
     expect(field('fromUserInviteCode').element.value).toBe('');
     expect(field('fromUserInviteCode').attributes('maxlength')).toBe('11');
   });
@@ -268,7 +268,7 @@ describe('registration form', () => {
       expect(server.to(registrationPaths.readLicence)[0].fields.url).toBe('http://h/uploads/licence.png');
       expect(field('companyWholeName').element.value).toBe('禾苗餐饮有限公司');
       expect(field('storeManager').element.value).toBe('李禾苗');
-      expect(page!.wrapper.get('[data-user-type="2"]').classes()).toContain('reg__option--on');
+      expect(page!.wrapper.get('[data-test="userType:2"]').classes()).toContain('reg__option--on');
       expect(page!.wrapper.get('.reg__licence').attributes('src')).toBe('http://h/uploads/licence.png');
     }
   });
@@ -296,9 +296,9 @@ describe('registration form', () => {
     expect(field('industryTypeName').element.value).toBe('休闲娱乐');
     expect(field('companyPassword').element.value).toBe('');
     expect(field('companyPassword2').element.value).toBe('');
-    expect(page!.wrapper.get('[data-referrer-type="1"]').classes()).toContain('reg__option--on');
+    expect(page!.wrapper.get('[data-test="referrerType:1"]').classes()).toContain('reg__option--on');
     expect(field('fromCompanyId').element.value).toBe('10001');
-    expect(page!.wrapper.get('[data-test="agree"]').attributes('data-agreed')).toBe('0');
+    expect(page!.wrapper.get('[data-test="agree"]').attributes('aria-checked')).toBe('false');
   });
 
   it('listens to mapDetail from its first show until it closes', async () => {
@@ -330,9 +330,9 @@ describe('second registration form', () => {
   it('an inviting shop locks the referrer type; the id stays editable', async () => {
     setup();
     await open(settled, 'pages/register/settled', { id: '10001' });
-    await tap('[data-referrer-type="0"]');
-    await tap('[data-referrer-type="2"]');
-    expect(page!.wrapper.get('[data-referrer-type="1"]').classes()).toContain('reg__option--on');
+    await tap('[data-test="referrerType:0"]');
+    await tap('[data-test="referrerType:2"]');
+    expect(page!.wrapper.get('[data-test="referrerType:1"]').classes()).toContain('reg__option--on');
     expect(field('fromCompanyId').element.value).toBe('10001');
     expect(field('fromCompanyId').attributes('readonly')).toBeUndefined();
   });
@@ -345,7 +345,7 @@ describe('second registration form', () => {
     await tap('[data-test="sms-code"]');
     const call = server.to(registrationPaths.referrer)[0];
     expect(call.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', clientType: '5' });
-    expect(page!.wrapper.get('[data-referrer-type="0"]').classes()).toContain('reg__option--on');
+    expect(page!.wrapper.get('[data-test="referrerType:0"]').classes()).toContain('reg__option--on');
     expect(field('fromUserInviteCode').element.value).toBe('13800000000');
   });
 
@@ -354,7 +354,7 @@ describe('second registration form', () => {
     server.answer(registrationPaths.earlierApplication, { data: { ...EARLIER, fromCompanyId: '20002' } });
     await open(settled, 'pages/register/settled', { id: '10001', reapply: '1' });
     expect(field('fromCompanyId').element.value).toBe('20002');
-    expect(page!.wrapper.get('[data-referrer-type="1"]').classes()).toContain('reg__option--on');
+    expect(page!.wrapper.get('[data-test="referrerType:1"]').classes()).toContain('reg__option--on');
     expect(field('companyPassword').element.value).toBe('');
   });
 

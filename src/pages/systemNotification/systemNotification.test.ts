@@ -30,7 +30,7 @@ describe('the notices page', () => {
     env.server.answer(homePaths.noticesNew, feed);
     page = await mountPage('pages/systemNotification/systemNotification');
     await settle();
-    expect(page.find('[data-test="tab:0"]').attributes('data-active')).toBe('1');
+    expect(page.find('[data-test="tab:0"]').attributes('aria-selected')).toBe('true');
     expect(count(0).text()).toBe('5');
     expect(count(1).exists()).toBe(false);
     expect(page.current().findAll('[data-test="notice"]')).toHaveLength(2);

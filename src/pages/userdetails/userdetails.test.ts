@@ -23,7 +23,7 @@ async function open(level: number, profile: Answer, settings: Answer) {
 
 const shown = (section: string) => page.find(`[data-test="${section}"]`).exists();
 const value = (label: string) => page.find(`[data-key="${label}"] [data-test="detailValue"]`).text();
-const lit = () => page.current().findAll('img[data-lit="true"]').length;
+const lit = () => page.current().findAll('img[data-state="lit"]').length;
 
 // the page's chunk, compiled once before the first test opens it
 beforeAll(() => import('./userdetails.vue'), 60_000);

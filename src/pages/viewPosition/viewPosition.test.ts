@@ -73,7 +73,7 @@ describe('the job-role editor', () => {
     await open({ type: '2' });
     await page.type('[data-test="name"]', '店长');
     await page.type('[data-test="description"]', '管店');
-    await page.tap('[data-item="52"]');
+    await page.tap('[data-test="item"][data-key="52"]');
     await page.tap('[data-test="save"]');
     expect(env.server.to(staffPaths.saveDept)[0].fields.id).toBe('0');
     expect(feedback.toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '岗位名称已存在', icon: 'error' }));

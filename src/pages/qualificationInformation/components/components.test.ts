@@ -11,7 +11,7 @@ describe('speedProgress', () => {
     [4, '531', 4],
   ])('at step %i draws a line of %s units and %i reached stations', (stepStatus, units, reached) => {
     const w = mount(SpeedProgress, { props: { stepStatus } });
-    expect(w.find('.speed__line').exists() ? w.find('.speed__line').attributes('data-units') : null).toBe(units);
+    expect(w.find('.speed__line').exists() ? w.find('.speed__line').attributes('data-test') : null).toBe(units && `line:${units}`);
     expect(w.findAll('.speed__station--reached')).toHaveLength(reached);
   });
 });

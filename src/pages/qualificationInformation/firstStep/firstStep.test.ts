@@ -75,7 +75,7 @@ const open = async () => {
   await vi.waitFor(() => expect(page!.current().findAll('[data-test="materialRow"]').length).toBeGreaterThan(0), { timeout: 5000 });
   await settle(5);
 };
-const agreementTypes = () => page!.current().findAll('[data-test="agreement"]').map((a) => Number(a.attributes('data-type')));
+const agreementTypes = () => page!.current().findAll('[data-test^="agreement:"]').map((a) => Number(a.attributes('data-test')?.slice('agreement:'.length)));
 
 describe('step 1', () => {
   it('starts from the company’s draft: a person shows no tab selected and nine material rows', async () => {
@@ -83,7 +83,7 @@ describe('step 1', () => {
     env.storage.set('businessList', [{ userId: 10001, newData: draft }]);
     await open();
     await vi.waitFor(() => expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(9), { timeout: 5000 });
-    expect(page!.current().findAll('[data-selected="1"]')).toHaveLength(0);
+    expect(page!.current().findAll('[data-test^="netType-"][aria-selected="true"]')).toHaveLength(0);
     await page!.tap('[data-test="netType-2"]');
     expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(13);
   });
@@ -96,7 +96,7 @@ describe('step 1', () => {
     env.storage.set('businessList', [{ userId: 10001, newData: later }]);
     await back(1);
     await vi.waitFor(() => expect(agreementTypes()).toEqual([3012]), { timeout: 5000 });
-    expect(page!.find('[data-test="netType-2"]').attributes('data-selected')).toBe('1');
+    expect(page!.find('[data-test="netType-2"]').attributes('aria-selected')).toBe('true');
   });
 
   it('checks the scenario picture first, then the agreements', async () => {

@@ -89,7 +89,7 @@ describe('step 2', () => {
     page = await open(withPictures([SHOP_FRONT]), 1);
     await settle(50);
     expect(env.server.to(P.registerPicture)).toHaveLength(0);
-    expect(page.find('[data-kind="enterprise"]').exists()).toBe(true);
+    expect(page.find('.subject[data-state="enterprise"]').exists()).toBe(true);
   });
 
   it('a double tap on "下一步" saves once and opens step 3 once', async () => {
