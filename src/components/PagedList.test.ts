@@ -3,6 +3,7 @@ import { h, type VNode } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import PagedList from './PagedList.vue';
 import type { PageReply } from '@/utils/paging';
+import { deferred } from '@/test/pageKit';
 
 // Node cannot load the CSS that Vant's style entries import; the styles play no part here
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
@@ -109,5 +110,89 @@ describe('PagedList', () => {
     expect(wrapper.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true);
     expect((wrapper.vm.rows as Row[]).map((r) => r.name)).toEqual(['a0', 'a1']);
     expect(wrapper.vm.finished).toBe(true);
+  });
+});
+
+describe('PagedList head and pull', () => {
+  it('draws the head under the fixed top and above the rows; without load it asks nothing and shows no end, empty view or error', async () => {
+    const { load } = queuedLoader({ 1: [rows('a', 1)] });
+    const slots = {
+      top: () => h('header', { class: 'top' }, 'top'),
+      head: () => h('section', { class: 'head' }, 'head'),
+      default: ({ row }: { row: unknown }) => h('p', { class: 'row' }, (row as Row).name),
+    };
+    const withRows = mount(PagedList, { props: { load }, slots });
+    await flushPromises();
+    const html = withRows.html();
+    expect(html.indexOf('class="top"')).toBeLessThan(html.indexOf('class="head"'));
+    expect(html.indexOf('class="head"')).toBeLessThan(html.indexOf('class="row"'));
+    // the head is no part of the fixed top
+    expect(withRows.find('.paged-list__top .head').exists()).toBe(false);
+
+    const alone = mount(PagedList, { slots });
+    await flushPromises();
+    expect(alone.find('.head').text()).toBe('head');
+    expect(alone.find('.van-list').exists()).toBe(false);
+    expect(alone.text()).not.toContain('暂无更多数据');
+  });
+
+  type Step = 'pulled' | 'page 1 in' | 'reload done' | 'settle - 1 ms' | 'settle';
+  const STEPS: Step[] = ['pulled', 'page 1 in', 'reload done', 'settle - 1 ms', 'settle'];
+  it.each<{ name: string; rows: boolean; reload?: 'ok' | 'fails'; settle?: number; open: boolean[]; asked: number[] }>([
+    { name: 'rows alone: open until page 1 is in', rows: true, open: [true, false, false, false, false], asked: [1, 1] },
+    { name: 'a reload alone: open until it is done, no page asked', rows: false, reload: 'ok', open: [true, true, false, false, false], asked: [] },
+    { name: 'rows and a reload: open until both are in', rows: true, reload: 'ok', open: [true, true, false, false, false], asked: [1, 1] },
+    { name: 'rows, a reload and a settle time: open that long after both', rows: true, reload: 'ok', settle: 800, open: [true, true, true, true, false], asked: [1, 1] },
+    { name: 'a reload that fails ends the pull as one that came back', rows: false, reload: 'fails', settle: 800, open: [true, true, true, true, false], asked: [] },
+  ])('$name', async ({ rows: withRows, reload, settle, open, asked }) => {
+    vi.useFakeTimers();
+    try {
+      const page1 = deferred<PageReply<Row>>();
+      const done = deferred<void>();
+      const pages = [rows('a', 2), page1.promise];
+      const askedPages: number[] = [];
+      const load = async (pageNum: number) => {
+        askedPages.push(pageNum);
+        return pages.shift()!;
+      };
+      const pull = reload ? vi.fn(() => done.promise) : undefined;
+      const wrapper = mount(PagedList, {
+        props: { ...(withRows ? { load } : {}), pull, settle },
+        slots: { default: ({ row }: { row: unknown }) => h('p', (row as Row).name) },
+      });
+      await flushPromises();
+      const pullList = wrapper.findComponent({ name: 'van-pull-refresh' });
+      const seen: boolean[] = [];
+      for (const step of STEPS) {
+        if (step === 'pulled') pullList.vm.$emit('refresh');
+        if (step === 'page 1 in') page1.resolve(rows('b', 1));
+        if (step === 'reload done') {
+          if (reload === 'fails') done.reject(new Error('offline'));
+          else done.resolve();
+        }
+        if (step === 'settle - 1 ms') await vi.advanceTimersByTimeAsync((settle ?? 1) - 1);
+        if (step === 'settle') await vi.advanceTimersByTimeAsync(1);
+        await flushPromises();
+        seen.push(pullList.props('modelValue') as boolean);
+      }
+      expect(seen).toEqual(open);
+      expect(askedPages).toEqual(asked);
+      if (pull) expect(pull).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws the pull slot in place of the default texts, told where the pull stands', async () => {
+    const wrapper = mount(PagedList, {
+      props: { pull: () => new Promise(() => undefined), pullHeight: 90 },
+      slots: { pull: ({ status }: { status: string }) => h('i', { class: 'pull-head' }, status) },
+    });
+    await flushPromises();
+    expect(wrapper.find('.pull-head').text()).toBe('normal');
+    expect((wrapper.find('.van-pull-refresh__head').element as HTMLElement).style.height).toBe('90px');
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
+    await flushPromises();
+    expect(wrapper.find('.pull-head').text()).toBe('loading');
   });
 });

@@ -29,6 +29,14 @@ export type PageLoader<T> = (pageNum: number, pageSize: string) => Promise<PageR
  */
 export type PagingState = 'idle' | 'loading' | 'refreshing' | 'done' | 'error';
 
+/**
+ * Where a pull-to-refresh stands: normal (closed) · pulling (not yet past the
+ * header's height) · loosing (past it: letting go refreshes) · loading (the
+ * refresh runs, the header is held open)
+ */
+export const PULL_STATES = ['normal', 'pulling', 'loosing', 'loading'] as const;
+export type PullStatus = (typeof PULL_STATES)[number];
+
 export interface PagedListOptions<T> {
   load: PageLoader<T>;
   pageSize?: number;

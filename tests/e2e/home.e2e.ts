@@ -12,9 +12,10 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, ENTRY, HOME, closeYesterday, logIn, reached, storedLogin, yesterdayPopup as yesterday } from './flows';
+import { DEMO_SHOP, ENTRY, HOME, closeYesterday, logIn, pullDown, reached, storedLogin, yesterdayPopup as yesterday } from './flows';
 import { updatePaths } from '../../src/api/paths/update';
 import { sessionPaths } from '../../src/api/paths/session';
+import { homePaths } from '../../src/api/paths/home';
 
 const MINE = 'pages/index/personal/personal';
 const SCANNER = 'pages/writeOffProcess/writeOffProcess';
@@ -66,6 +67,12 @@ describe('the demo shop', () => {
     await waitFor('customerservice', () => app.stored<{ token?: string }>('customerservice'), (v) => v !== '' && typeof v.token === 'string');
     const mark = (await app.stored<{ date: string; sign: string }>('oldDayData')) as { date: string; sign: string };
     assert.notEqual(mark.sign, await app.stored('sign'), 'the daily mark keeps no session token');
+
+    // a pull on the board runs the load pass again
+    const passes = (await h.sandbox.requests(homePaths.top)).length;
+    await pullDown(app, 260);
+    await h.sandbox.waitRequests(homePaths.top, passes + 1);
+    await h.sandbox.waitRequests(homePaths.middle, passes + 1);
 
     await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
     await reached(app, MINE);

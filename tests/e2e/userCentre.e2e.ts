@@ -145,7 +145,7 @@ describe('the area partner', () => {
     await waitFor('first task page', () => rows.count(), (n) => n === 10, 5000);
 
     // the end of the list brings the second page below the first
-    await root.locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await root.locator('.user__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await waitFor('second task page', () => rows.count(), (n) => n === 12, 5000);
     assert.deepEqual(
       (await h.sandbox.requests(TASKS)).map((r) => r.fields.pageNum),

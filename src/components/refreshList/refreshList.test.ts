@@ -1,35 +1,43 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { setPlatform } from '@/platform';
 import RefreshList from './refreshList.vue';
 import RefreshCell from './refreshCell.vue';
 import type { RefreshListHandle } from './refreshLogic';
 
-// happy-dom lays nothing out, so the header measures 0 and falls back to 140 units:
-// on its 1024 px window that is 140 * 500 / 750 ≈ 93 px
+// the header is 140 units tall: on happy-dom's 1024 px window that is 140 * 500 / 750 ≈ 93 px
+const HEADER = Math.round((140 * 500) / 750);
 const PAST = 150;
 const SHORT = 60;
 
 let restore: (() => void) | undefined;
 afterEach(() => restore?.());
+enableAutoUnmount(afterEach);
 
 function mountList(props: Record<string, unknown> = {}) {
   return mount(RefreshList, {
     props: { refreshFlag: true, enableBackToTop: true, scrollY: true, ...props },
+    // happy-dom applies no stylesheet: the box's scrolling, by which the pull finds its top, is given inline
+    attrs: { style: 'overflow-y: auto' },
+    attachTo: document.body,
     slots: { default: () => h(RefreshCell, null, () => 'row') },
   });
 }
 
+/** the finger on the list's track (where the pull listens), straight down by each distance */
 async function drag(list: VueWrapper, distances: number[], release = true) {
-  await list.trigger('touchstart', { touches: [{ clientY: 0 }] });
-  for (const d of distances) await list.trigger('touchmove', { touches: [{ clientY: d }], cancelable: true });
-  if (release) await list.trigger('touchend');
+  const track = list.find('.van-pull-refresh__track');
+  await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] });
+  for (const d of distances) await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: d }], cancelable: true });
+  if (release) await track.trigger('touchend');
 }
 
 const headerText = (list: VueWrapper) => list.find('.yy-refresh__text').text();
 const headerIcon = (list: VueWrapper) => list.find('.yy-refresh__icon').attributes('src');
-const trackTransform = (list: VueWrapper) => (list.find('.refresh-list__track').element as HTMLElement).style.transform;
+const trackTransform = (list: VueWrapper) => (list.find('.van-pull-refresh__track').element as HTMLElement).style.transform;
+/** the content's offset in px; past the header it moves by half the finger's way */
+const offsetOf = (list: VueWrapper) => Number(/translate3d\(0,\s*(\d+)px/.exec(trackTransform(list))?.[1] ?? 0);
 
 describe('refreshList pull-to-refresh', () => {
   it('pulling past the header shows "释放更新", releasing starts a refresh that finish() ends', async () => {
@@ -39,9 +47,9 @@ describe('refreshList pull-to-refresh', () => {
     await drag(list, [SHORT, PAST], false);
     expect(headerText(list)).toBe('释放更新');
     expect(headerIcon(list)).toBe('/static/yy-refresh/arrow-up.png');
-    expect(trackTransform(list)).toContain(`${PAST}px`);
+    expect(offsetOf(list)).toBe(Math.round(HEADER + (PAST - HEADER) / 2));
 
-    await list.trigger('touchend');
+    await list.find('.van-pull-refresh__track').trigger('touchend');
     expect(headerText(list)).toBe('正在刷新...');
     expect(headerIcon(list)).toBe('/static/yy-refresh/loading.gif');
     const events = list.emitted('refreshProduct');
@@ -54,7 +62,7 @@ describe('refreshList pull-to-refresh', () => {
     expect(headerText(list)).toBe('正在刷新...');
 
     (events![0][0] as RefreshListHandle).finish();
-    await list.vm.$nextTick();
+    await flushPromises();
     expect(headerText(list)).toBe('刷新成功');
     expect(headerIcon(list)).toBe('/static/yy-refresh/refresh-ok.png');
     expect(trackTransform(list)).toBe('');

@@ -1,44 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import {
-  createEndReport,
-  statusOnRelease,
-  statusWhilePulling,
-  timeText,
-  unitsToPx,
-  type RefreshStatus,
-} from './refreshLogic';
+import type { PullStatus } from '@/utils/paging';
+import { createEndReport, headerStatus, timeText, unitsToPx, type RefreshStatus } from './refreshLogic';
 
-const HEADER = 100;
-
-/** Replays a gesture: finger distances, then the release. */
-function gesture(from: RefreshStatus, distances: number[]) {
+/** Replays a pull: the list's pull states one after another, as the header sees them. */
+function gesture(from: RefreshStatus, pulls: PullStatus[]) {
   let status = from;
   const seen: RefreshStatus[] = [];
-  for (const d of distances) {
-    status = statusWhilePulling(status, d, HEADER);
+  for (const pull of pulls) {
+    status = headerStatus(status, pull);
     seen.push(status);
   }
-  const released = statusOnRelease(status);
-  return { seen, ...released };
+  return seen;
 }
 
 describe('pull-to-refresh status', () => {
-  it.each([
-    { name: 'pulling less than the header and letting go', from: 0, moves: [20, 60, 100], seen: [0, 0, 0], end: 0, refresh: false },
-    { name: 'pulling past the header and letting go', from: 0, moves: [60, 101], seen: [0, 1], end: 2, refresh: true },
-    { name: 'past the threshold and back before letting go', from: 0, moves: [80, 150, 90], seen: [0, 1, 0], end: 0, refresh: false },
-    { name: 'back and forth ending past it', from: 0, moves: [150, 40, 130], seen: [1, 0, 1], end: 2, refresh: true },
-    { name: 'a new pull after a finished refresh starts from "pull"', from: 3, moves: [30], seen: [0], end: 0, refresh: false },
-    { name: 'the finger cannot move a running refresh', from: 2, moves: [10, 300], seen: [2, 2], end: 2, refresh: false },
-  ] as const)('$name', ({ from, moves, seen, end, refresh }) => {
-    const result = gesture(from, [...moves]);
-    expect(result.seen).toEqual(seen);
-    expect(result.status).toBe(end);
-    expect(result.startRefresh).toBe(refresh);
-  });
-
-  it('a tap without a pull after a finished refresh keeps "done"', () => {
-    expect(statusOnRelease(3)).toEqual({ status: 3, startRefresh: false });
+  it.each<{ name: string; from: RefreshStatus; pulls: PullStatus[]; seen: RefreshStatus[] }>([
+    { name: 'pulling less than the header and letting go', from: 0, pulls: ['pulling', 'pulling', 'normal'], seen: [0, 0, 0] },
+    { name: 'pulling past the header and letting go', from: 0, pulls: ['pulling', 'loosing', 'loading'], seen: [0, 1, 2] },
+    { name: 'past the threshold and back before letting go', from: 0, pulls: ['pulling', 'loosing', 'pulling', 'normal'], seen: [0, 1, 0, 0] },
+    { name: 'back and forth ending past it', from: 0, pulls: ['loosing', 'pulling', 'loosing', 'loading'], seen: [1, 0, 1, 2] },
+    { name: 'a refresh that ends shows "done"', from: 2, pulls: ['normal'], seen: [3] },
+    { name: 'a new pull after a finished refresh starts from "pull"', from: 3, pulls: ['pulling'], seen: [0] },
+    { name: 'a running refresh stays while the list holds it', from: 2, pulls: ['loading'], seen: [2] },
+    { name: 'a closed header after a finished refresh keeps "done"', from: 3, pulls: ['normal'], seen: [3] },
+  ])('$name', ({ from, pulls, seen }) => {
+    expect(gesture(from, pulls)).toEqual(seen);
   });
 });
 

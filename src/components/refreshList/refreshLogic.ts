@@ -1,4 +1,5 @@
 import type { OsKind } from '@/platform';
+import type { PullStatus } from '@/utils/paging';
 
 /** 0 pull, 1 release, 2 refreshing, 3 done */
 export type RefreshStatus = 0 | 1 | 2 | 3;
@@ -18,6 +19,10 @@ export const REFRESH_ICONS: readonly [string, string, string, string] = [
 ];
 
 export const HEADER_HEIGHT_UNITS = 140;
+/** The header's height in px on this screen: a pull past it refreshes. */
+export function headerHeightPx(viewportWidth: number): number {
+  return Math.round(unitsToPx(HEADER_HEIGHT_UNITS, viewportWidth));
+}
 /** how near the end of the content counts as "at the end" */
 export const END_OFFSET_UNITS = 15;
 
@@ -26,16 +31,22 @@ export function unitsToPx(units: number, viewportWidth: number): number {
   return (units * Math.min(viewportWidth, 500)) / 750;
 }
 
-/** The status while the finger pulls: further than the header's height means "release to refresh". */
-export function statusWhilePulling(current: RefreshStatus, distance: number, headerHeight: number): RefreshStatus {
-  if (current === 2) return 2; // a running refresh keeps the header open whatever the finger does
-  return distance > headerHeight ? 1 : 0;
-}
-
-/** Letting go: only a pull past the threshold starts a refresh; anything else just closes. */
-export function statusOnRelease(current: RefreshStatus): { status: RefreshStatus; startRefresh: boolean } {
-  if (current === 1) return { status: 2, startRefresh: true };
-  return { status: current, startRefresh: false };
+/**
+ * The header's status as the list's pull moves: it follows the finger (past the
+ * header's height: "release"), a release past it refreshes, and a refresh that
+ * ends shows "done" until the next pull. A closed header keeps what it showed.
+ */
+export function headerStatus(current: RefreshStatus, pull: PullStatus): RefreshStatus {
+  switch (pull) {
+    case 'pulling':
+      return 0;
+    case 'loosing':
+      return 1;
+    case 'loading':
+      return 2;
+    default:
+      return current === 2 ? 3 : current;
+  }
 }
 
 /**
@@ -75,6 +86,21 @@ export function createEndReport() {
     rearm(): void {
       armed = true;
     },
+  };
+}
+
+/**
+ * The end report of a scroll box of the app's own: `onScroll` takes the box's scroll
+ * events and calls `onEnd` when its end comes within the load-more offset.
+ */
+export function boxEndReport(onEnd: () => void) {
+  const report = createEndReport();
+  return {
+    onScroll(event: Event): void {
+      const box = event.currentTarget as HTMLElement | null;
+      if (box && report.check(box, unitsToPx(END_OFFSET_UNITS, window.innerWidth))) onEnd();
+    },
+    rearm: () => report.rearm(),
   };
 }
 

@@ -151,6 +151,16 @@ describe('the shop identity of a main account', () => {
     expect(Number(swipe().props('autoplay'))).toBe(3000);
   });
 
+  it('a back shows the kept page at once: the pass of a show starts after the frame', async () => {
+    seed({});
+    const page = await openHome();
+    fire(page.ctx, 'show');
+    await flushPromises();
+    expect(env.server.to(P.top)).toHaveLength(1);
+    await settle();
+    expect(env.server.to(P.top)).toHaveLength(2);
+  });
+
   it('stores the profile and summary, logs into the chat and probes the socket, loads the grants', async () => {
     seed({});
     await openHome();

@@ -8,7 +8,6 @@ import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { globalData } from '@/state/globalData';
 import { setPlatform } from '@/platform';
 import { installPlatform, mountInContext } from '@/test/pageKit';
-import RefreshList from '@/components/refreshList/refreshList.vue';
 import User from '../user.vue';
 import { IS_HIDE_SERVER } from '../popups/moreMenu';
 import { chatPaths } from '@/api/paths/chat';
@@ -114,6 +113,16 @@ async function openUser() {
       fire(page.ctx, 'show');
       await settle();
     },
+    /** the page's scroll box brought to its end */
+    reachEnd: async () => {
+      const box = w.find('.user__scroll');
+      Object.defineProperty(box.element, 'clientHeight', { value: 600, configurable: true });
+      Object.defineProperty(box.element, 'scrollHeight', { value: 1000, configurable: true });
+      box.element.scrollTop = 400;
+      await box.trigger('scroll');
+      await settle();
+    },
+    pull: () => w.findComponent({ name: 'van-pull-refresh' }),
     tiles: (section: string) => w.findAll(`[data-test="section:${section}"] [data-test^="tile:"]`).map((t) => t.attributes('data-test')?.slice(5)),
     has: (selector: string) => w.find(selector).exists(),
   };
@@ -275,26 +284,26 @@ describe('the area partner', () => {
     p.unload();
   });
 
-  it('the end of the list asks for the next task page; a pull asks page 1 again and ends 800 ms after it came', async () => {
+  it('each end of the list asks for the next task page; a pull asks page 1 again and ends 800 ms after it came', async () => {
     seed({ grade: { type: 1, idCard: '' } });
-    env.server.answer(P.tasks, (f) => ({ code: 20000, data: { records: f.pageNum === '1' ? tenTasks : [TASK] } }));
+    env.server.answer(P.tasks, (f) => ({ code: 20000, data: { records: f.pageNum === '3' ? [TASK] : tenTasks } }));
     const p = await openUser();
-    const list = p.w.findComponent(RefreshList);
-    const handle = { finish: vi.fn(), rearm: vi.fn() };
-    list.vm.$emit('scrolltolower', handle);
-    await settle();
-    expect(p.w.findAll('[data-test="task"]')).toHaveLength(11);
-    expect(handle.rearm).toHaveBeenCalled();
+    await p.reachEnd();
+    expect(p.w.findAll('[data-test="task"]')).toHaveLength(20);
+    // the report re-arms after each page, so the same end asks again
+    await p.reachEnd();
+    expect(p.w.findAll('[data-test="task"]')).toHaveLength(21);
 
-    list.vm.$emit('refreshProduct', handle);
+    p.pull().vm.$emit('refresh');
     await vi.advanceTimersByTimeAsync(0);
     expect(vibrate).toHaveBeenCalled();
+    expect(p.pull().props('modelValue')).toBe(true);
     await vi.advanceTimersByTimeAsync(799);
-    expect(handle.finish).not.toHaveBeenCalled();
+    expect(p.pull().props('modelValue')).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(handle.finish).toHaveBeenCalledTimes(1);
+    expect(p.pull().props('modelValue')).toBe(false);
     await settle();
-    expect(env.server.to(P.tasks).map((c) => c.fields.pageNum)).toEqual(['1', '2', '1']);
+    expect(env.server.to(P.tasks).map((c) => c.fields.pageNum)).toEqual(['1', '2', '3', '1']);
     expect(p.w.findAll('[data-test="task"]')).toHaveLength(10);
     // the pull reloads the profile (and with it the grants), not the summary or the notices
     expect(env.server.to(P.profile)).toHaveLength(2);
@@ -308,10 +317,13 @@ describe('the area partner', () => {
     seed({ grade: { type: 1, idCard: '' } });
     env.server.answer(P.tasks, (f) => ({ code: 20000, data: { records: f.pageNum === '1' ? tenTasks : [TASK] } }));
     const p = await openUser();
-    p.w.findComponent(RefreshList).vm.$emit('scrolltolower', { finish: vi.fn(), rearm: vi.fn() });
-    await settle();
+    await p.reachEnd();
     expect(p.w.findAll('[data-test="task"]')).toHaveLength(11);
-    await p.show();
+    // a back shows the kept page at once: the reloads of the show start after the frame
+    fire(p.ctx, 'show');
+    await flushPromises();
+    expect(env.server.to(P.tasks)).toHaveLength(2);
+    await settle();
     await p.show();
     expect(env.server.to(P.tasks).map((c) => c.fields.pageNum)).toEqual(['1', '2', '1', '1']);
     expect(p.w.findAll('[data-test="task"]')).toHaveLength(10);
@@ -326,8 +338,7 @@ describe('the area partner', () => {
     seed({ grade });
     env.server.answer(P.tasks, () => ({ code: 20000, data: { records: tenTasks } }));
     const p = await openUser();
-    p.w.findComponent(RefreshList).vm.$emit('scrolltolower', { finish: vi.fn(), rearm: vi.fn() });
-    await settle();
+    await p.reachEnd();
     await p.show();
     expect(env.server.to(P.tasks)).toHaveLength(tasks);
     expect(env.server.to(P.partner)).toHaveLength(partner);
