@@ -143,6 +143,21 @@ describe('page stack', () => {
     expect(wrapper.find('.fx-entry').text()).toBe('entry 2');
   });
 
+  it('a closed page is unloaded and hidden at once, and taken down after the next frame', async () => {
+    await push('pages/set/set');
+    await settle();
+    log = [];
+    await back();
+    await settle();
+    const closed = wrapper.find('[data-route="pages/set/set"]');
+    expect(log).toEqual(['set:unload']);
+    expect(closed.exists() && closed.element.hasAttribute('inert')).toBe(true);
+    expect(visible()).toEqual(['pages/login/preLogin']);
+    await drawn();
+    expect(wrapper.find('[data-route="pages/set/set"]').exists()).toBe(false);
+    expect(wrapper.find('.fx-set').exists()).toBe(false);
+  });
+
   it('back by a count closes that many, and never the last page', async () => {
     await push('pages/login/login');
     await push('pages/set/set');

@@ -31,6 +31,11 @@ export const navState = shallowReactive({
   activeTab: null as PageContext | null,
   /** pages above the tabs, the top one last */
   stack: [] as PageContext[],
+  /**
+   * closed pages, unloaded but still drawn (hidden) until the frame after
+   * their close: taking a page's tree down is work a back need not wait for
+   */
+  leaving: [] as PageContext[],
 });
 
 export const topPage = computed<PageContext | null>(() =>
@@ -169,6 +174,10 @@ function closePages(pages: PageContext[]): void {
   navState.stack = navState.stack.filter((p) => !gone.has(p));
   navState.tabs = navState.tabs.filter((p) => !gone.has(p));
   if (navState.activeTab && gone.has(navState.activeTab)) navState.activeTab = null;
+  navState.leaving = [...navState.leaving, ...pages];
+  afterFrame(() => {
+    navState.leaving = navState.leaving.filter((p) => !gone.has(p));
+  });
 }
 
 /** Opens `to` above the current page; `query` reaches its load hook decoded. */
@@ -295,6 +304,7 @@ export function setTitle(text: string, page: PageContext | null = topPage.value)
 export function resetNavigator(): void {
   for (const cancel of [...showing.values()]) cancel();
   closePages(openPages());
+  navState.leaving = [];
   exitArmedAt = 0;
   queue = Promise.resolve();
 }
