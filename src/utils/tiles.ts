@@ -25,7 +25,7 @@ import { stored } from '@/state/storageKeys';
 
 export type { FunctionTile };
 
-const icon = (name: string) => `/static/home/${name}.svg`;
+const icon = (name: string) => `/static/home/${name}.png`;
 
 function table(tiles: FunctionTile[]): readonly FunctionTile[] {
   return Object.freeze(tiles.map((t) => Object.freeze(t)));

@@ -9,7 +9,7 @@ import { writeOff } from '@/utils/methodPublic';
 import { CUSTOMERS_ROUTE, FUNDS_ROUTE, goLink, REPORT_ROUTE, SCAN_KEY, SHOPPER_APP_TARGET, type LinkContext, type TileLink } from '@/utils/tiles';
 import type { FunctionTile } from '@/types/home';
 
-const icon = (name: string) => `/static/home/${name}.svg`;
+const icon = (name: string) => `/static/home/${name}.png`;
 
 export interface FunctionGroup {
   title: string;

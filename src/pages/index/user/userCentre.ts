@@ -45,7 +45,7 @@ export const barOldList: readonly FunctionTile[] = table([
   { title: '数据分析', icon: '/static/customer/data-analysis.png', url: REPORT_ROUTE },
   { title: '待收益明细', icon: '/static/customer/shouyi.png', url: PENDING_INCOME_ROUTE },
   { title: '资金明细', icon: '/static/customer/mingxi.png', url: FUND_DETAILS_ROUTE },
-  { title: '售后管理', icon: '/static/home/home_after_sales_management.svg', url: '/pages/after_sales_module/index', id: 12 },
+  { title: '售后管理', icon: '/static/home/home_after_sales_management.png', url: '/pages/after_sales_module/index', id: 12 },
 ]);
 
 export const marketingActivities: readonly FunctionTile[] = table([
