@@ -188,9 +188,11 @@ describe('store report', () => {
     await picker.locator('[data-test="picker:week"]').waitFor();
     await picker.locator('.kx-titlebar__back').click();
     await app.waitRoute(REPORT);
-    // a reload or a new drawing would be under way by now (a drawing starts its columns from nothing)
+    // a reload the show had asked for has come back, and a drawing it had started is halfway, its columns short
     await app.drawn();
     await app.waitSettled(reportPaths.red);
+    await app.page.clock.runFor(CHART_ANIMATION_MS / 2);
+    await app.drawn();
     assert.equal((await h.sandbox.requests(reportPaths.red)).length, redBefore);
     assert.deepEqual(await chartPixels(app, '#E8524F'), shown);
     assert.equal(await text(app, '[data-test="comparison-text"]'), comparison);
