@@ -211,8 +211,15 @@ export function sandboxClient(base: string): SandboxClient {
     fault: async (f) => void (await call('POST', '/__sandbox/fault', f)),
     clearFaults: async () => void (await call('POST', '/__sandbox/faults/clear', {})),
     requests,
-    waitRequests: (path, n, timeoutMs = 5000) =>
-      waitFor(`${path} requested ${n} times within ${timeoutMs} ms`, () => requests(path), (seen) => seen.length >= n, timeoutMs),
+    async waitRequests(path, n, timeoutMs = 5000) {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        const seen = await requests(path);
+        if (seen.length >= n) return seen;
+        assert.ok(Date.now() < until, `${path} was requested ${seen.length} times, not ${n}, within ${timeoutMs} ms`);
+        await sleep(50);
+      }
+    },
     sms: async (phone) => {
       const reply = await call('GET', `/__sandbox/sms?phone=${encodeURIComponent(phone)}`);
       return String(reply?.code ?? reply ?? '');
