@@ -82,7 +82,8 @@ describe('address search', () => {
     await mapShows(page, FAR_PLACE.name, FAR_PLACE);
 
     // the page hands nothing back: it stays, and sends nothing more
-    await app.page.waitForTimeout(500);
+    await app.drawn();
+    await app.waitSettled(TIPS);
     assert.equal(await app.route(), SEARCH);
     assert.equal((await h.sandbox.requests(TIPS)).length, 1);
     await app.close();

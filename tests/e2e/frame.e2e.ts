@@ -87,8 +87,7 @@ describe('request wrapper against the sandbox', () => {
   test('41000 with the WeChat message shows nothing', async () => {
     await h.sandbox.fault({ path: CHECK, kind: 'status41000', message: '请使用微信登录' });
     const app = await h.newPage({ storage: session });
-    await h.sandbox.waitRequests(CHECK, 1);
-    await app.page.waitForTimeout(500);
+    await app.waitHandled(CHECK);
     assert.equal(await dialog(app).count(), 0);
     await app.close();
   });
@@ -98,7 +97,7 @@ describe('request wrapper against the sandbox', () => {
     const app = await h.newPage({ storage: session });
     await h.sandbox.waitRequests(CHECK, 1);
     await app.waitRoute('pages/login/preLogin');
-    await app.page.waitForTimeout(300);
+    await app.waitHandled(CHECK);
     assert.equal(await dialog(app).count(), 0);
     await app.close();
   });

@@ -42,6 +42,14 @@ export interface NewPageOptions {
   allowConsole?: RegExp[];
   /** geolocation and other context settings */
   geolocation?: { latitude: number; longitude: number };
+  /**
+   * The page's timers and dates on Playwright's fake clock (`page.clock`),
+   * installed before the app loads. 'running': it keeps pace with real time
+   * until the test moves it (`page.clock.runFor(ms)` fires every timer due on
+   * the way); 'paused': it stands still from the start, so the app's timers
+   * fire only as the test runs the clock.
+   */
+  clock?: 'running' | 'paused';
 }
 
 export interface AppPage {
@@ -68,6 +76,18 @@ export interface AppPage {
    * condition to wait for before checking that a reply changed nothing.
    */
   waitHandled(path: string, count?: number, timeoutMs?: number): Promise<void>;
+  /**
+   * Waits until every request to `path` (without a path: every request) the
+   * page has sent so far has been answered or has failed, and two frames have
+   * been drawn: what the sandbox logs of `path` is then all the page asked
+   * for, and what the replies bring has been drawn.
+   */
+  waitSettled(path?: string, timeoutMs?: number): Promise<void>;
+  /**
+   * Waits for two frames that the browser draws (real ones, whatever the
+   * page's clock): what the page had queued has run and shows.
+   */
+  drawn(): Promise<void>;
   /**
    * Starts recording every emit of the app-wide event `name`: the log reads
    * the argument lists emitted since (as JSON copies). Recording a name again
@@ -121,19 +141,22 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** the app's test door (src/testEntry.ts), there once the e2e build has started */
-const DOOR = `(() => new Promise((resolve, reject) => {
-  const until = Date.now() + 10000;
-  const look = () => {
-    if (window.__kxTest) resolve(window.__kxTest);
-    else if (Date.now() > until) reject(new Error('the test door did not open: is this an e2e build (npm run build:e2e)?'));
-    else setTimeout(look, 20);
-  };
-  look();
-}))()`;
+/** waits for the app's test door (src/testEntry.ts), there once the e2e build has started */
+async function doorOpen(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => (window as { __kxTest?: unknown }).__kxTest !== undefined, undefined, { timeout: 10000 })
+    .catch(() => assert.fail('the test door did not open: is this an e2e build (npm run build:e2e)?'));
+}
+
+/** the route of the page that shows now ('' when none): the last kept page that is not hidden */
+const SHOWN_ROUTE = () => {
+  const shown = [...document.querySelectorAll<HTMLElement>('.kx-page')].filter((el) => !el.hasAttribute('inert'));
+  return shown.length ? (shown[shown.length - 1].dataset.route ?? '') : '';
+};
 
 const ALWAYS_ALLOWED = [/Failed to load resource: the server responded with a status of (4|5)\d\d/, /net::ERR_INTERNET_DISCONNECTED/];
 
+/** a pause between two probes of a condition (tests wait for conditions, not for times) */
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
@@ -284,6 +307,10 @@ export async function startApp(launch: LaunchOptions = {}): Promise<Harness> {
       geolocation: opts.geolocation,
       permissions: [...(opts.geolocation ? ['geolocation'] : []), ...(launch.cameraFile ? ['camera'] : [])],
     });
+    if (opts.clock) {
+      await context.clock.install();
+      if (opts.clock === 'paused') await context.clock.pauseAt(Date.now());
+    }
     if (opts.storage) {
       await context.addInitScript((records: Record<string, unknown>) => {
         // the app's own window only: a sandboxed frame (the web view) has no storage to seed
@@ -295,14 +322,46 @@ export async function startApp(launch: LaunchOptions = {}): Promise<Harness> {
     }
     const page = await context.newPage();
     const errors: string[] = [];
-    /** replies the page has received in full, by path */
+    /** requests the page has sent, and replies it has received in full (or failed), by path; '' counts them all */
+    const sent = new Map<string, number>();
     const finished = new Map<string, number>();
-    const countFinished = (url: string) => {
-      const path = new URL(url).pathname;
-      finished.set(path, (finished.get(path) ?? 0) + 1);
+    /** who waits for a count of `finished` of a path */
+    const waiting = new Set<() => void>();
+    const count = (counts: Map<string, number>, url: string) => {
+      for (const key of [new URL(url).pathname, '']) counts.set(key, (counts.get(key) ?? 0) + 1);
+      for (const check of [...waiting]) check();
     };
-    page.on('requestfinished', (request) => countFinished(request.url()));
-    page.on('requestfailed', (request) => countFinished(request.url()));
+    page.on('request', (request) => count(sent, request.url()));
+    page.on('requestfinished', (request) => count(finished, request.url()));
+    page.on('requestfailed', (request) => count(finished, request.url()));
+    /** resolves once `finished` of `path` reaches what `target` reads (read again on each change) */
+    const finishedReach = (path: string, target: () => number, timeoutMs: number, what: () => string) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if ((finished.get(path) ?? 0) < target()) return;
+          done();
+          resolve();
+        };
+        const timer = setTimeout(() => {
+          done();
+          reject(new assert.AssertionError({ message: what() }));
+        }, timeoutMs);
+        const done = () => {
+          clearTimeout(timer);
+          waiting.delete(check);
+        };
+        waiting.add(check);
+        check();
+      });
+    /** two frames the browser draws: its own, not the page's clock (the waiting runs on Playwright's own timers) */
+    const drawn = async () => {
+      await page.evaluate(() => void ((window as { __kxFrames?: number }).__kxFrames = 0));
+      await page.waitForFunction(() => {
+        const w = window as { __kxFrames?: number };
+        w.__kxFrames = (w.__kxFrames ?? 0) + 1;
+        return w.__kxFrames > 2;
+      }, undefined, { polling: 'raf' });
+    };
     const allowed = [...ALWAYS_ALLOWED, ...(opts.allowConsole ?? [])];
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
     page.on('console', (msg) => {
@@ -311,43 +370,40 @@ export async function startApp(launch: LaunchOptions = {}): Promise<Harness> {
       if (!allowed.some((re) => re.test(text))) errors.push(`console.error: ${text}`);
     });
     await page.goto(base + '/');
-    const visibleRoute = () =>
-      page.evaluate(() => {
-        const shown = [...document.querySelectorAll<HTMLElement>('.kx-page')].filter((el) => !el.hasAttribute('inert'));
-        return shown.length ? (shown[shown.length - 1].dataset.route ?? '') : '';
-      });
+    const visibleRoute = () => page.evaluate(SHOWN_ROUTE);
     const handle: AppPage = {
       page,
       context,
       errors,
       route: visibleRoute,
       async waitHandled(path, count = 1, timeoutMs = 10000) {
-        const until = Date.now() + timeoutMs;
-        while ((finished.get(path) ?? 0) < count) {
-          assert.ok(Date.now() < until, `the page did not receive ${count} replies to ${path}`);
-          await page.waitForTimeout(20);
-        }
+        await finishedReach(path, () => count, timeoutMs, () => `the page did not receive ${count} replies to ${path}`);
         // the reply's handlers run in the tasks after it; two frames later they have drawn
-        await page.evaluate(
-          () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done())), 0)),
-        );
+        await drawn();
       },
+      async waitSettled(path = '', timeoutMs = 10000) {
+        await finishedReach(
+          path,
+          () => sent.get(path) ?? 0,
+          timeoutMs,
+          () => `the page sent ${sent.get(path) ?? 0} requests${path ? ` to ${path}` : ''}; ${finished.get(path) ?? 0} came back`,
+        );
+        await drawn();
+      },
+      drawn,
       async waitRoute(route, timeoutMs = 10000) {
-        const until = Date.now() + timeoutMs;
-        let last = '';
-        while (Date.now() < until) {
-          last = await visibleRoute();
-          if (last === route) return;
-          await page.waitForTimeout(50);
-        }
-        assert.equal(last, route, `the page ${route} did not show`);
+        await page.waitForFunction(`(${SHOWN_ROUTE})() === ${JSON.stringify(route)}`, undefined, { timeout: timeoutMs }).catch(async () => {
+          assert.equal(await visibleRoute(), route, `the page ${route} did not show`);
+        });
       },
       async waitToast(text, timeoutMs = 5000) {
         const toast = page.locator('.van-toast').filter({ hasText: text });
         await toast.first().waitFor({ state: 'visible', timeout: timeoutMs });
       },
-      open: (route, query) =>
-        page.evaluate(`${DOOR}.then((door) => door.push(${JSON.stringify(route)}, ${JSON.stringify(query ?? {})}))`) as Promise<boolean>,
+      async open(route, query) {
+        await doorOpen(page);
+        return page.evaluate(`window.__kxTest.push(${JSON.stringify(route)}, ${JSON.stringify(query ?? {})})`) as Promise<boolean>;
+      },
       byTest(name, opts = {}) {
         const el = `[data-test="${name}"]`;
         return opts.inPage ? page.locator('.kx-page:visible').last().locator(el) : page.locator(el);
@@ -358,13 +414,14 @@ export async function startApp(launch: LaunchOptions = {}): Promise<Harness> {
           return text === null ? '' : JSON.parse(text);
         }, key),
       async events<A extends unknown[]>(name: string): Promise<EventLog<A>> {
-        await page.evaluate(`${DOOR}.then((door) => {
+        await doorOpen(page);
+        await page.evaluate(`(() => {
           const logs = (window.__kxEvents = window.__kxEvents || {});
           const name = ${JSON.stringify(name)};
           if (logs[name]) return;
           logs[name] = [];
-          door.on(name, (...args) => logs[name].push(JSON.parse(JSON.stringify(args))));
-        })`);
+          window.__kxTest.on(name, (...args) => logs[name].push(JSON.parse(JSON.stringify(args))));
+        })()`);
         return {
           seen: () =>
             page.evaluate((n) => (window as unknown as { __kxEvents?: Record<string, A[]> }).__kxEvents?.[n] ?? [], name),

@@ -88,9 +88,11 @@ describe('the demo shop', () => {
     // back to the tab: a new pass, the same day and login
     await app.page.locator('.kx-tabbar__item').filter({ hasText: '我的' }).click();
     await reached(app, MINE);
+    const shows = (await h.sandbox.requests(homePaths.top)).length;
     await app.page.locator('.kx-tabbar__item').filter({ hasText: '首页' }).click();
     await app.waitRoute(HOME);
-    await app.page.waitForTimeout(800);
+    // the new pass has run: its figures have come and are drawn, and its daily check with them
+    await app.waitHandled(homePaths.top, shows + 1);
     assert.equal(await yesterday(app).count(), 0);
 
     // the next day: a mark of yesterday's date
@@ -155,7 +157,8 @@ describe('other accounts and identities', () => {
     const app = await openLoggedIn('staff', { type: 0, idCard: '' });
     await app.waitRoute(HOME);
     await waitFor('granted tiles', () => tiles(app), (t) => t.join() === '订单管理,售后管理');
-    await app.page.waitForTimeout(500);
+    // the grants the server answers are drawn too
+    await app.waitHandled(sessionPaths.menu);
     assert.deepEqual(await tiles(app), ['订单管理', '售后管理']);
     assert.equal(await home(app).locator('[data-test="scan"]').count(), 0);
     assert.equal(await home(app).locator('[data-test="switchIdentity"]').count(), 0);
@@ -167,7 +170,7 @@ describe('other accounts and identities', () => {
     await app.waitRoute(HOME);
     await h.sandbox.waitRequests(sessionPaths.menu, 1);
     await waitFor('17 tiles', () => tiles(app), (t) => t.length === 17);
-    await app.page.waitForTimeout(500);
+    await app.waitHandled(sessionPaths.menu);
     assert.equal((await tiles(app)).length, 17);
     assert.equal(await home(app).locator('[data-test="scan"]').count(), 1);
     await app.close();

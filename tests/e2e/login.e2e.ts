@@ -89,7 +89,7 @@ describe('password login', () => {
     assert.equal(await app.stored('LoginInfo'), '');
 
     await relaunchLoggedOut(app);
-    await app.page.waitForTimeout(300);
+    await app.drawn();
     assert.equal(await form.phone.inputValue(), '');
     assert.equal(await form.pass.inputValue(), '');
     await app.close();
@@ -159,7 +159,9 @@ describe('quick taps on a refused login', () => {
     await tile.waitFor();
     // the release of that press: a pointer's click, which counts its presses
     await tile.dispatchEvent('click', { detail: 1 });
-    await app.page.waitForTimeout(300);
+    // a page it opened would have been fetched and drawn by now
+    await app.drawn();
+    await app.waitSettled();
     assert.equal(await app.route(), HOME, 'the stale tap opened nothing');
     await app.close();
   });
@@ -167,7 +169,7 @@ describe('quick taps on a refused login', () => {
 
 describe('SMS-code login', () => {
   test('sends a code, counts down, and logs in with it', async () => {
-    const app = await h.newPage();
+    const app = await h.newPage({ clock: 'running' });
     await openLoginPage(app);
     const form = loginForm(app);
     await form.tab(0).click();
@@ -179,7 +181,7 @@ describe('SMS-code login', () => {
     await app.waitToast('验证码发送成功！');
     await waitFor('countdown', () => form.codeButton.innerText(), (t) => /^5\ds$/.test(t.trim()), 3000);
     const before = Number((await form.codeButton.innerText()).trim().replace('s', ''));
-    await app.page.waitForTimeout(2100);
+    await app.page.clock.runFor(2000);
     const later = Number((await form.codeButton.innerText()).trim().replace('s', ''));
     assert.ok(before - later >= 2 && before - later <= 3, `one step a second: ${before} → ${later}`);
     await form.codeButton.click();
@@ -198,14 +200,16 @@ describe('SMS-code login', () => {
   });
 
   test('a refused code request shows the server message and starts no countdown', async () => {
-    const app = await h.newPage();
+    const app = await h.newPage({ clock: 'running' });
     await openLoginPage(app);
     const form = loginForm(app);
     await form.tab(0).click();
     await form.phone.fill(REFUSED_PHONE);
     await form.codeButton.click();
     await app.waitToast(REFUSED_MESSAGE);
-    await app.page.waitForTimeout(1300);
+    // a countdown would have taken a step or two by now
+    await app.page.clock.runFor(1300);
+    await app.drawn();
     assert.equal((await form.codeButton.innerText()).trim(), '获取验证码');
     // idle: another tap asks again
     await form.codeButton.click();
@@ -291,7 +295,7 @@ describe('password recovery', () => {
   });
 
   test('leaving before the delayed back does not close the page beneath', async () => {
-    const app = await h.newPage();
+    const app = await h.newPage({ clock: 'running' });
     const { root, input } = await openRecovery(app);
     await input('phone').fill(PHONE);
     await root.locator('[data-test="sms-code"]').click();
@@ -303,7 +307,9 @@ describe('password recovery', () => {
     await app.waitToast('密码修改成功！');
     await root.getByText('返回登录').click();
     await app.waitRoute(LOGIN);
-    await app.page.waitForTimeout(2500);
+    // past the moment the recovery page would have gone back
+    await app.page.clock.runFor(2500);
+    await app.drawn();
     assert.equal(await app.route(), LOGIN);
     await app.close();
   });

@@ -58,7 +58,8 @@ describe('native plug-in test page', () => {
       const { app, logs } = await openTestPage(os);
       await at(app).getByText('调用插件方法').click();
       await waitFor('the module line', () => logs.filter((l) => l.includes('module FudongModule obtained')).length, (n) => n === 1);
-      await app.page.waitForTimeout(600);
+      // the tap's handler is over and what it logged has come
+      await app.drawn();
       assert.equal(await photo(app).count(), 0);
       assert.ok(!logs.some((l) => l.includes('CameraTestModule')), 'the camera is not called');
       await app.close();

@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { sleep, type SandboxClient } from './harness';
+import { waitFor, type SandboxClient } from './harness';
 
 export interface AudioEvent {
   kind: 'play' | 'ended' | 'pause' | 'error';
@@ -55,14 +55,16 @@ export function audioWatchScript(sink: string, onPlay = ''): string {
 
 /** the app's push client id, once its channel to the sandbox is open */
 export async function pushClientId(page: Page, sandbox: SandboxClient, timeoutMs = 10000): Promise<string> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const id = await page.evaluate(() => localStorage.getItem('kelmo-push:clientId') ?? '');
-    const clients = (await sandbox.call('GET', '/__sandbox/push/clients')) as Array<{ clientId: string }>;
-    if (id && clients.some((c) => c.clientId === id)) return id;
-    assert.ok(Date.now() < until, 'the app did not open its push channel');
-    await sleep(50);
-  }
+  const { id } = await waitFor(
+    'the app did not open its push channel',
+    async () => ({
+      id: await page.evaluate(() => localStorage.getItem('kelmo-push:clientId') ?? ''),
+      clients: (await sandbox.call('GET', '/__sandbox/push/clients')) as Array<{ clientId: string }>,
+    }),
+    ({ id, clients }) => id !== '' && clients.some((c) => c.clientId === id),
+    timeoutMs,
+  );
+  return id;
 }
 
 /** a notice down the push channel of `clientId`, which must reach that one app */

@@ -8,7 +8,7 @@
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { useHarness, waitFor, type AppPage } from './harness';
+import { useHarness, waitFor, type AppPage, type NewPageOptions } from './harness';
 import { DEMO_SHOP, HOME, chooseStepTwoRows, closeYesterday, fillStepThree, logIn, pickPicture, yesterdayPopup } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
 import { RECORD_CONTROL, REVIEW_CONTROL } from '../../sandbox/endpoints/qualification';
@@ -30,8 +30,8 @@ const at = (app: AppPage, route: string) => app.page.locator(`[data-route="${rou
 const inPage = (app: AppPage, route: string, name: string) => at(app, route).locator(`[data-test="${name}"]`);
 
 /** the demo shop logged in through the login page, on its Mine tab */
-async function loginToMine(): Promise<AppPage> {
-  const app = await h.newPage();
+async function loginToMine(page: Pick<NewPageOptions, 'clock'> = {}): Promise<AppPage> {
+  const app = await h.newPage(page);
   await logIn(app, DEMO_SHOP);
   await app.waitRoute(HOME);
   await yesterdayPopup(app).waitFor({ state: 'visible' });
@@ -97,7 +97,8 @@ describe('the qualification overview and step 1', () => {
 
     await inPage(app, FIRST, 'next').dblclick();
     await app.waitRoute(SECOND);
-    await app.page.waitForTimeout(300);
+    // a save the second tap had sent has come back by now
+    await app.waitSettled(P.save);
     const saves = await h.sandbox.requests(P.save);
     assert.equal(saves.length, 1);
     const sent = JSON.parse(saves[0].body ?? '{}');
@@ -218,10 +219,10 @@ describe('the pickers of the step-2 forms', () => {
    * A record with step 1 done (an individual business) and step 2's four main
    * pictures, so the rows show; through the overview and step 1 onto step 2.
    */
-  async function toStepTwo(): Promise<AppPage> {
+  async function toStepTwo(page: Pick<NewPageOptions, 'clock'> = {}): Promise<AppPage> {
     const pictures = [9101, 3010, 10, 11, 12, 7].map((t) => ({ id: t, companyUserId: SHOP_ID, imgType: t, mediaNo: 'm', imageUrl: '/static/qualifications/mendian.png' }));
     await h.sandbox.control(RECORD_CONTROL, { companyId: SHOP_ID, netType: 2, imgList: pictures });
-    const app = await loginToMine();
+    const app = await loginToMine(page);
     await openOverview(app, '去验证资质');
     await inPage(app, OVERVIEW, 'statusButton').click();
     await app.waitRoute(FIRST);
@@ -231,7 +232,7 @@ describe('the pickers of the step-2 forms', () => {
   }
 
   test('the scope search asks once 2000 ms after typing and hands the pick back as businessArea', async () => {
-    const app = await toStepTwo();
+    const app = await toStepTwo({ clock: 'running' });
     const picks = await app.events('businessArea');
     await inPage(app, SECOND, 'chooseArea').click();
     await app.waitRoute(SCOPES);
@@ -247,7 +248,9 @@ describe('the pickers of the step-2 forms', () => {
     await waitFor('the pick', () => picks.seen(), (s) => s.length === 1);
     assert.deepEqual(await picks.seen(), [[{ mccName: '便利店', mccNo: '5499' }]]);
     await waitFor('the row', () => inPage(app, SECOND, 'chooseArea').textContent(), (t) => !!t?.includes('便利店'));
-    await app.page.waitForTimeout(2200);
+    // past the moment a search still waiting for the typing to stop would have asked
+    await app.page.clock.runFor(2200);
+    await app.waitSettled(P.scopes);
     assert.equal((await h.sandbox.requests(P.scopes)).length, 2);
     await app.close();
   });
@@ -327,7 +330,7 @@ describe('the pickers of the step-2 forms', () => {
     await app.page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 6000 });
     await two('next').dblclick();
     await app.waitRoute(THIRD);
-    await app.page.waitForTimeout(500);
+    await app.waitSettled(P.save);
     const stepTwoSaves = (await h.sandbox.requests(P.save)).slice(savesBefore);
     assert.equal(stepTwoSaves.length, 1);
     const sentTwo = JSON.parse(stepTwoSaves[0].body ?? '{}');

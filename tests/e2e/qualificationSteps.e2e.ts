@@ -9,7 +9,7 @@
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { useHarness, waitFor, type AppPage } from './harness';
+import { useHarness, waitFor, type AppPage, type NewPageOptions } from './harness';
 import { HOME, QUALIFICATION_STEP_THREE as THIRD, QUALIFICATION_STEP_TWO as SECOND, homeOfShop, startQualification, pickPicture, storedLogin } from './flows';
 import { qualificationPaths as P } from '../../src/api/paths/qualification';
 import { BANK_DELAY_CONTROL, HANDOVER_CONTROL, RECORD_CONTROL } from '../../sandbox/endpoints/qualification';
@@ -81,18 +81,22 @@ function throughStepTwo(netType: number, fields: Record<string, unknown> = {}, c
  * of its area handed over as the store's details do), then through the
  * overview, step 1 and step 2, each as it opened, onto step 3.
  */
-async function toStepThree(base: Record<string, unknown>, as: { key: string; store?: number } = { key: 'main' }): Promise<AppPage> {
+async function toStepThree(
+  base: Record<string, unknown>,
+  as: { key: string; store?: number } = { key: 'main' },
+  page: Pick<NewPageOptions, 'clock'> = {},
+): Promise<AppPage> {
   let app: AppPage;
   if (as.store) {
     const { storage } = await storedLogin(h.sandbox, as.key, { type: 0, idCard: '' });
     const handed = (await h.sandbox.control<{ data: Record<string, unknown> }>(HANDOVER_CONTROL, { companyId: as.store })).data;
-    app = await h.newPage({ storage: { ...storage, ...handed, storeInfo: base } });
+    app = await h.newPage({ ...page, storage: { ...storage, ...handed, storeInfo: base } });
     await app.waitRoute(HOME);
     // the store's details are the opener of step 1 here, and they are not built
     await app.open(FIRST);
   } else {
     await h.sandbox.control(RECORD_CONTROL, base);
-    app = await homeOfShop(h);
+    app = await homeOfShop(h, 'main', page);
     await startQualification(app);
   }
   await app.waitRoute(FIRST);
@@ -144,7 +148,8 @@ describe('step 3', () => {
     await inPage(app, THIRD, 'contactEmail').fill('lihemiao@example.com');
     await inPage(app, THIRD, 'next').dblclick();
     await app.waitRoute(FOURTH);
-    await app.page.waitForTimeout(500);
+    // a save the second tap had sent has come back by now
+    await app.waitSettled(P.save);
     const saves = (await h.sandbox.requests(P.save)).slice(savedBefore);
     assert.equal(saves.length, 1);
     const sent = JSON.parse(saves[0].body ?? '{}');
@@ -201,15 +206,11 @@ function throughStepThree(netType: number, companyId: number = SHOP_ID): Record<
   return withPictures(base, [[1, PICTURES[0]], [2, PICTURES[1]]]);
 }
 
-/** when step 3's "下一步" was last tapped: its guard takes a new tap 2000 ms later at the earliest */
-let tappedThird = 0;
-
 /** step 3 with its record complete, and its "下一步" into step 4 */
-async function toStepFour(netType: number, as?: { key: string; store: number }): Promise<AppPage> {
-  const app = await toStepThree(throughStepThree(netType, as?.store), as);
+async function toStepFour(netType: number, as?: { key: string; store: number }, page: Pick<NewPageOptions, 'clock'> = {}): Promise<AppPage> {
+  const app = await toStepThree(throughStepThree(netType, as?.store), as, page);
   await inPage(app, THIRD, 'fields').waitFor();
   await inPage(app, THIRD, 'next').click();
-  tappedThird = Date.now();
   await app.waitRoute(FOURTH);
   return app;
 }
@@ -241,7 +242,8 @@ describe('step 4', () => {
     const search = row('bankSearch');
     await search.locator('[data-test="bankKeyword"]').pressSequentially('中国', { delay: 50 });
     await h.sandbox.waitRequests(P.banks, 2);
-    await app.page.waitForTimeout(1000);
+    // both answers have come, the earlier text's last
+    await app.waitHandled(P.banks, 2);
     assert.equal(await search.locator('[data-test="bankEntry"]').count(), 3);
     // a tap outside keeps text and list
     await search.click({ position: { x: 5, y: 700 } });
@@ -291,7 +293,7 @@ describe('step 4', () => {
   });
 
   test('an enterprise public account passes without letters; going back to step 3 and forward keeps the entries', async () => {
-    const app = await toStepFour(1);
+    const app = await toStepFour(1, undefined, { clock: 'running' });
     const row = (name: string) => inPage(app, FOURTH, name);
     await pickPicture(app, row('settlementImg').locator('[data-test="picture"]'));
     await waitFor('number read', () => row('bankAccountNo').inputValue(), (v) => v !== '');
@@ -305,7 +307,7 @@ describe('step 4', () => {
     await at(app, FOURTH).locator('.kx-titlebar__back').click();
     await app.waitRoute(THIRD);
     // the guard of step 3's button holds a tap for 2000 ms, however fast this run went
-    await app.page.waitForTimeout(Math.max(0, tappedThird + 2100 - Date.now()));
+    await app.page.clock.runFor(2000);
     await inPage(app, THIRD, 'next').click();
     await app.waitRoute(FOURTH);
     await waitFor('entries back', () => row('bankAccountName').inputValue(), (v) => v === '禾苗餐饮');

@@ -11,9 +11,10 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, HOME, logIn } from './flows';
+import { DEMO_SHOP, HOME, closeYesterday, logIn, yesterdayPopup } from './flows';
 import { dayFigures, isEmptyDay, localToday, type DayFigures } from '../../sandbox/endpoints/report';
 import { reportPaths } from '../../src/api/paths/report';
+import { CHART_ANIMATION_MS } from '../../src/pages/viewReport/reportChart';
 
 const REPORT = 'pages/viewReport/viewReport';
 const PICKER = 'pages/viewReport/components/selectTime';
@@ -47,13 +48,9 @@ async function openReportFromHome(app: AppPage): Promise<void> {
   const home = app.page.locator(`[data-route="${HOME}"]`);
   const tile = home.locator('[data-test="tile:云店罗盘"]');
   await tile.waitFor({ state: 'visible' });
-  // the yesterday-earnings popup of a new login may cover the tiles: close it first
-  const popup = app.page.locator('[data-popup="yesterday"]');
-  await popup.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
-  if (await popup.isVisible()) {
-    await popup.locator('[data-test="keepEarning"]').click();
-    await popup.waitFor({ state: 'hidden' });
-  }
+  // the yesterday-earnings popup of a new login covers the tiles: close it first
+  await yesterdayPopup(app).waitFor({ state: 'visible' });
+  await closeYesterday(app);
   await tile.click();
   await app.waitRoute(REPORT);
 }
@@ -80,16 +77,15 @@ function chartPixels(app: AppPage, color: string): Promise<{ painted: number; co
   );
 }
 
-/** waits until the columns are drawn and the animation has come to rest; the picture then */
+/**
+ * waits until the columns are drawn and the animation has come to rest (the
+ * page's clock run past its length); the picture then
+ */
 async function waitForColumns(app: AppPage, color: string): Promise<{ painted: number; columns: number }> {
-  let last = await waitFor('the chart draws its columns', () => chartPixels(app, color), (p) => p.columns > 200);
-  const until = Date.now() + 5000;
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 250));
-    const now = await chartPixels(app, color);
-    if ((now.painted === last.painted && now.columns === last.columns) || Date.now() > until) return now;
-    last = now;
-  }
+  await waitFor('the chart draws its columns', () => chartPixels(app, color), (p) => p.columns > 200);
+  await app.page.clock.runFor(CHART_ANIMATION_MS);
+  await app.drawn();
+  return chartPixels(app, color);
 }
 
 const text = (app: AppPage, selector: string) => app.page.locator(`${R} ${selector}`).first().innerText();
@@ -106,7 +102,7 @@ function fiveDaysEnding(day: Date): string[] {
 
 describe('store report', () => {
   test('from the home tile: the summary of today, the chart tabs in every mode, and a picked day without business', async () => {
-    const app = await h.newPage({ os: 'android' });
+    const app = await h.newPage({ os: 'android', clock: 'running' });
     await openReportFromHome(app);
     const today = new Date();
     const todayText = dayText(today);
@@ -177,7 +173,7 @@ describe('store report', () => {
   });
 
   test('a picked week reaches the report through the picker, and going back without a pick keeps the chart', async () => {
-    const app = await h.newPage({ os: 'android' });
+    const app = await h.newPage({ os: 'android', clock: 'running' });
     await openReportFromHome(app);
     await app.page.locator(`${R} [data-test="tab:2"]`).click();
     await app.page.locator(`${R} [data-test="mode:1"]`).click();
@@ -192,7 +188,11 @@ describe('store report', () => {
     await picker.locator('[data-test="picker:week"]').waitFor();
     await picker.locator('.kx-titlebar__back').click();
     await app.waitRoute(REPORT);
-    await new Promise((r) => setTimeout(r, 300));
+    // a reload the show had asked for has come back, and a drawing it had started is halfway, its columns short
+    await app.drawn();
+    await app.waitSettled(reportPaths.red);
+    await app.page.clock.runFor(CHART_ANIMATION_MS / 2);
+    await app.drawn();
     assert.equal((await h.sandbox.requests(reportPaths.red)).length, redBefore);
     assert.deepEqual(await chartPixels(app, '#E8524F'), shown);
     assert.equal(await text(app, '[data-test="comparison-text"]'), comparison);

@@ -13,6 +13,7 @@ import { useHarness, waitFor, type AppPage } from './harness';
 import { DEMO_SHOP, ENTRY, HOME, LOGIN, REGISTER_FORM as REGISTER, SESSION_KEYS, closeYesterday, logIn, openLoginPage, yesterdayPopup } from './flows';
 import { audioWatchScript, pushClientId, sendNotice } from './push';
 import { settingsPaths } from '../../src/api/paths/settings';
+import { updatePaths } from '../../src/api/paths/update';
 
 const MINE = 'pages/index/personal/personal';
 const SET = 'pages/set/set';
@@ -177,7 +178,8 @@ describe('notification settings', () => {
     const before = (await plays(app)).length;
     await sendPayment(app, '12.50');
     await app.page.locator('[data-test="push-banner"]').filter({ hasText: '您的Kelmo又到账了' }).waitFor({ state: 'visible' });
-    await app.page.waitForTimeout(500);
+    // the notice's handling, which puts an announcement on before its banner, is over
+    await app.drawn();
     assert.deepEqual((await plays(app)).slice(before), [], 'nothing was announced');
     await app.close();
   });
@@ -199,7 +201,7 @@ describe('notification settings', () => {
   });
 
   test('the sample popup shows over its mask and hides again', async () => {
-    const app = await h.newPage();
+    const app = await h.newPage({ clock: 'running' });
     await loginToMine(app);
     await openNotificationSettings(app);
     const popup = app.page.locator('[data-popup="messageToast"]');
@@ -215,7 +217,9 @@ describe('notification settings', () => {
 
     // a tap on the card keeps it; a tap beside it closes it
     await card.click();
-    await app.page.waitForTimeout(400);
+    // past the popup's closing animation
+    await app.page.clock.runFor(400);
+    await app.drawn();
     assert.equal(await card.isVisible(), true);
     await popup.locator('[data-test="mark"]').click();
     await card.waitFor({ state: 'hidden' });
@@ -233,11 +237,13 @@ describe('about page', () => {
     await waitFor('version row', () => at(app, SET).locator('[data-test="version"]').innerText(), (t) => t === '当前版本：1.7.7');
 
     await h.sandbox.versions('optional');
+    const asked = (await h.sandbox.requests(updatePaths.android)).length;
     await at(app, SET).locator('[data-test="about"]').click();
     await app.waitRoute(ABOUT);
     const about = at(app, ABOUT);
     assert.equal((await about.locator('[data-test="version"]').innerText()).trim(), 'V177');
-    await app.page.waitForTimeout(300);
+    // the page's own question for the newest version has been answered
+    await app.waitHandled(updatePaths.android, asked + 1);
     await about.locator('[data-test="version-row"]').click();
     const sheet = app.page.locator('.kx-sheet');
     await sheet.waitFor({ state: 'visible' });

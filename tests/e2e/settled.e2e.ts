@@ -51,7 +51,7 @@ describe('the second registration form', () => {
         assert.equal(await isOn(1), true);
         assert.equal(await form.locator('input[name="fromCompanyId"]').inputValue(), c.inviter);
         await referrer(0).click();
-        await app.page.waitForTimeout(200);
+        await app.drawn();
         assert.equal(await isOn(1), true, 'the referrer type stays locked');
         assert.equal(await form.locator('input[name="fromCompanyId"]').inputValue(), c.inviter);
       } else {

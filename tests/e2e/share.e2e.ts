@@ -12,11 +12,10 @@ import { readFile } from 'node:fs/promises';
 import jsQR from 'jsqr';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import type { Download } from 'playwright-core';
 import { sharePaths as P } from '../../src/api/paths/share';
 import { sharedPaths } from '../../src/api/paths/shared';
 import { joinAddress, shareAddress } from '../../sandbox/endpoints/share';
-import { useHarness, waitFor, type AppPage } from './harness';
+import { useHarness, waitFor, type AppPage, type NewPageOptions } from './harness';
 import { homeOfShop, onPage, pickPicture, tileOf } from './flows';
 
 const USER = 'pages/index/user';
@@ -28,8 +27,8 @@ const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 const inSet = (app: AppPage, name: string) => onPage(app, SET).locator(`[data-test="${name}"]`);
 const inShare = (app: AppPage, name: string) => onPage(app, SHARE).locator(`[data-test="${name}"]`);
 
-async function openStoreMenu(): Promise<AppPage> {
-  const app = await homeOfShop(h);
+async function openStoreMenu(page: Pick<NewPageOptions, 'clock'> = {}): Promise<AppPage> {
+  const app = await homeOfShop(h, 'main', page);
   // the user centre has no opener on the shop's home
   await app.open(USER);
   await app.waitRoute(USER);
@@ -78,14 +77,16 @@ test('share settings: a refused load offers no "保存"', async () => {
   await app.close();
 });
 
-/** "保存至相册" (tapped again until the guard of an earlier save lets it through): the saved PNG's size and the text its QR code holds */
+/** the click guard's hold on a page's taps after a tap, and longer than the toast of its outcome shows */
+const GUARD_MS = 2000;
+
+/**
+ * "保存至相册", once the page's clock has run past the guard of an earlier
+ * tap: the saved PNG's size and the text its QR code holds
+ */
 async function savedPoster(app: AppPage): Promise<{ size: number[]; code: string | undefined }> {
-  let download: Download | null = null;
-  while (!download) {
-    const next = app.page.waitForEvent('download', { timeout: 700 }).catch(() => null);
-    await inShare(app, 'poster-save').click();
-    download = await next;
-  }
+  await app.page.clock.runFor(GUARD_MS);
+  const [download] = await Promise.all([app.page.waitForEvent('download'), inShare(app, 'poster-save').click()]);
   const file = await download.path();
   await app.waitToast('保存到相册成功');
   const png = PNG.sync.read(await readFile(file));
@@ -93,7 +94,7 @@ async function savedPoster(app: AppPage): Promise<{ size: number[]; code: string
 }
 
 test('share posters: both drawn and saved with their QR codes', async () => {
-  const app = await openStoreMenu();
+  const app = await openStoreMenu({ clock: 'running' });
   await onPage(app, MENU).locator('[data-test="share"]').click();
   await app.waitRoute(SHARE);
   await waitFor('the promotion poster', () => inShare(app, 'poster-promotion').getAttribute('data-state'), (n) => n === '1');
@@ -110,7 +111,7 @@ test('share posters: both drawn and saved with their QR codes', async () => {
 
 test('share posters: a join QR request answered with HTTP 500 still draws the promotion poster with its white square', async () => {
   await h.sandbox.fault({ path: P.joinQr, kind: 'http500', times: 1 });
-  const app = await openStoreMenu();
+  const app = await openStoreMenu({ clock: 'running' });
   await onPage(app, MENU).locator('[data-test="share"]').click();
   await app.waitRoute(SHARE);
   await waitFor('the promotion poster', () => inShare(app, 'poster-promotion').getAttribute('data-state'), (n) => n === '1');

@@ -91,7 +91,7 @@ describe('shop authentication', () => {
       await field.fill(before);
       await page.locator(`[data-test="tip:${input}"]`).waitFor({ state: 'detached' });
     }
-    await app.page.waitForTimeout(300);
+    await app.waitSettled(SAVE);
     assert.equal((await h.sandbox.requests(SAVE)).length, 0, 'nothing was sent');
 
     // the page takes any phone text; the server refuses a short one, and the page stays
@@ -163,7 +163,7 @@ describe('shop authentication', () => {
       await h.sandbox.fault({ path: UPLOAD, times: 1, ...fault });
       await pickPicture(app, slot);
       await h.sandbox.waitRequests(UPLOAD, n + 1);
-      await app.page.waitForTimeout(300);
+      await app.waitHandled(UPLOAD, n + 1);
       assert.equal(await src(), PLACEHOLDER, `${fault.kind}: the slot is unchanged`);
       assert.equal(await app.page.locator('.van-toast:visible').count(), 0, `${fault.kind}: no message`);
     }

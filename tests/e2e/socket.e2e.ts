@@ -8,7 +8,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
-import { sleep, useHarness, waitFor, type AppPage, type EventLog } from './harness';
+import { useHarness, waitFor, type AppPage, type EventLog } from './harness';
 import { DEMO_SHOP, ENTRY, HOME, closeYesterday, logIn, yesterdayPopup } from './flows';
 import type { ChatMessageRecord, ChatSession } from '../../src/utils/webSockeMessage';
 
@@ -24,6 +24,9 @@ interface ChatClient {
 }
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
+
+/** the time on the page's clock */
+const pageTime = (app: AppPage) => app.page.evaluate(() => Date.now());
 
 const clients = async () => (await h.sandbox.call('GET', '/__sandbox/chat/clients')) as ChatClient[];
 
@@ -91,18 +94,21 @@ describe('the chat socket', () => {
   });
 
   test('dropped by the server: opened again by itself within a few seconds, not in a loop', async () => {
-    const app = await h.newPage({ os: 'android' });
+    const app = await h.newPage({ os: 'android', clock: 'running' });
     const opened = watchChatSockets(app);
     const { session } = await landOnHome(app);
     const before = opened.length;
 
     const droppedAt = Date.now();
+    const droppedOnPage = await pageTime(app);
     const dropped = await h.sandbox.control<{ closed: number }>('/__sandbox/chat/drop', {});
     assert.equal(dropped.closed, 1);
     const [again] = await waitFor('the socket open again', clients, (c) => c.length === 1 && c[0].connectedAt >= droppedAt, 5000);
     assert.equal(again.token, session.token);
 
-    await sleep(droppedAt + 3000 - Date.now());
+    // the page's clock to 3 s after the drop: every reopening due by then has been tried
+    await app.page.clock.runFor(Math.max(0, droppedOnPage + 3000 - (await pageTime(app))));
+    await app.drawn();
     const reopenings = opened.slice(before);
     assert.ok(reopenings.length >= 1 && reopenings.length <= 2, `${reopenings.length} connections in the first 3 s after the drop`);
     assert.equal((await clients()).length, 1, 'still one open socket');
@@ -110,7 +116,7 @@ describe('the chat socket', () => {
   });
 
   test('logout from the Mine tab closes it, and nothing opens it again', async () => {
-    const app = await h.newPage({ os: 'android' });
+    const app = await h.newPage({ os: 'android', clock: 'running' });
     const opened = watchChatSockets(app);
     await landOnHome(app);
 
@@ -124,7 +130,8 @@ describe('the chat socket', () => {
 
     await waitFor('no open chat socket', clients, (c) => c.length === 0, 5000);
     const count = opened.length;
-    await sleep(3000);
+    await app.page.clock.runFor(3000);
+    await app.drawn();
     assert.deepEqual(await clients(), [], 'no socket after 3 s');
     assert.equal(opened.length, count, 'no reconnect was tried');
     await app.close();

@@ -26,7 +26,8 @@ describe('launch', () => {
     assert.equal(await app.stored('showUpdate'), 2);
     await app.page.locator(`[data-route="${ENTRY}"] .update-popup`).waitFor({ state: 'visible' });
     assert.equal(await app.stored('iphone'), false);
-    await app.page.waitForTimeout(300);
+    // the launch has run its course: a session check it had sent has come back by now
+    await app.waitSettled(CHECK);
     assert.equal((await h.sandbox.requests(CHECK)).length, 0);
     assert.equal(await app.page.locator('.van-toast').filter({ hasText: '自动登录中' }).count(), 0);
     await app.close();
@@ -41,15 +42,18 @@ describe('launch', () => {
 
   test('with a valid session: "自动登录中", then the home tab no sooner than 2000 ms after the check', async () => {
     const { user, storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
-    const app = await h.newPage({ storage });
+    // the app's clock stands still: its 2000 ms wait passes only as the test runs the clock
+    const app = await h.newPage({ storage, clock: 'paused' });
     await app.waitToast('自动登录中');
-    const [check] = await h.sandbox.waitRequests(CHECK, 1, 10000);
-    // well inside the wait the entry page still shows and nothing has switched
-    await app.page.waitForTimeout(Math.max(0, check.time + 1500 - Date.now()));
+    await app.waitHandled(CHECK);
+    // to the last moment of the wait the entry page still shows and nothing has switched
+    await app.page.clock.runFor(1999);
+    await app.drawn();
     assert.equal(await app.route(), ENTRY);
     assert.equal(await app.page.locator('.van-toast').filter({ hasText: UNBUILT }).count(), 0);
+    await app.page.clock.runFor(1);
+    await app.page.clock.resume();
     await reached(app, HOME);
-    assert.ok(Date.now() - check.time >= 2000, 'the home tab came too early');
     assert.equal(await app.stored('showUpdate'), 1);
     assert.equal(await app.stored('sign'), user.encryptStr);
     await app.close();

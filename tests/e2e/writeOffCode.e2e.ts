@@ -9,7 +9,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { writeOffPaths } from '../../src/api/paths/writeOff';
-import { useHarness, waitFor, type AppPage } from './harness';
+import { useHarness, waitFor, type AppPage, type NewPageOptions } from './harness';
 import { HOME, homeOfShop } from './flows';
 
 const SCANNER = 'pages/writeOffProcess/writeOffProcess';
@@ -23,8 +23,8 @@ const on = (app: AppPage, route: string) => app.page.locator(`[data-route="${rou
 const hook = (app: AppPage, route: string, name: string) => on(app, route).locator(`[data-test="${name}"]`);
 
 /** the home tab's scan icon, then the scanner's "消费码核销" */
-async function openCodeEntry(): Promise<AppPage> {
-  const app = await homeOfShop(h);
+async function openCodeEntry(page: Pick<NewPageOptions, 'clock'> = {}): Promise<AppPage> {
+  const app = await homeOfShop(h, 'main', page);
   await on(app, HOME).locator('[data-test="scan"]').click();
   await app.waitRoute(SCANNER);
   await hook(app, SCANNER, 'codeEntry').click();
@@ -60,7 +60,7 @@ test('an incomplete code asks for six; six unique characters, confirmed, write t
 });
 
 test('six shared characters: masked candidates, the second confirmed; leaving first opens no user centre', async () => {
-  const app = await openCodeEntry();
+  const app = await openCodeEntry({ clock: 'running' });
   await typeCode(app, 'a1b2c3');
   await hook(app, CODE, 'go').click();
   await dialogOk(app).click();
@@ -76,8 +76,11 @@ test('six shared characters: masked candidates, the second confirmed; leaving fi
 
   await app.page.evaluate(() => history.back());
   await app.waitRoute(HOME);
-  // the user centre was due 2000 ms after the confirmation: watch past that moment
-  await assert.rejects(waitFor('the user centre', () => app.route(), (r) => r === USER, 3000));
+  // the user centre was due 2000 ms after the confirmation: run the clock past that moment
+  await app.page.clock.runFor(3000);
+  await app.drawn();
+  await app.waitSettled();
+  assert.notEqual(await app.route(), USER);
   await app.close();
 });
 
