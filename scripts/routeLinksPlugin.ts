@@ -46,26 +46,30 @@ export function routeLinks(root: string): Plugin {
       written.set(file, found);
       return null;
     },
-    generateBundle(_options, bundle) {
-      const links: Record<string, string[]> = {};
-      for (const route of routes) {
-        const page = resolve(src, `${route}.vue`);
-        if (!this.getModuleInfo(page)) continue;
-        const reached = new Set<string>(tabs.includes(route) ? tabs : []);
-        const seen = new Set<string>();
-        // a .vue file imports its own script and style parts (the same file with a query): walk those too
-        const walk = (id: string) => {
-          const file = id.split('?')[0];
-          if (seen.has(id) || skipped(file)) return;
-          seen.add(id);
-          for (const r of written.get(file) ?? []) reached.add(r);
-          for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
-        };
-        walk(page);
-        reached.delete(route);
-        links[route] = [...reached].filter((r) => this.getModuleInfo(resolve(src, `${r}.vue`)));
-      }
-      this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify({ links, files: pageFiles(bundle, src) }) });
+    // after the build's own clean-up, which drops the chunks that only carried a style sheet
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const links: Record<string, string[]> = {};
+        for (const route of routes) {
+          const page = resolve(src, `${route}.vue`);
+          if (!this.getModuleInfo(page)) continue;
+          const reached = new Set<string>(tabs.includes(route) ? tabs : []);
+          const seen = new Set<string>();
+          // a .vue file imports its own script and style parts (the same file with a query): walk those too
+          const walk = (id: string) => {
+            const file = id.split('?')[0];
+            if (seen.has(id) || skipped(file)) return;
+            seen.add(id);
+            for (const r of written.get(file) ?? []) reached.add(r);
+            for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
+          };
+          walk(page);
+          reached.delete(route);
+          links[route] = [...reached].filter((r) => this.getModuleInfo(resolve(src, `${r}.vue`)));
+        }
+        this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify({ links, files: pageFiles(bundle, src) }) });
+      },
     },
   };
 }
@@ -99,7 +103,7 @@ function pageFiles(bundle: OutputBundle, src: string): Record<string, string[]> 
     if (!chunk.isDynamicEntry || !id?.startsWith(src) || !id.endsWith('.vue')) continue;
     const page = id.slice(src.length, -'.vue'.length).split(sep).join('/');
     if (!page.startsWith('pages/')) continue;
-    files[page] = [...closure(chunk)].filter((f) => !startup.has(f));
+    files[page] = [...closure(chunk)].filter((f) => !startup.has(f) && f in bundle);
   }
   return files;
 }

@@ -50,6 +50,8 @@ function preload(files: readonly string[]): void {
     const css = file.endsWith('.css');
     link.rel = css ? 'preload' : 'modulepreload';
     if (css) link.as = 'style';
+    // as the build's own loader asks for them, or the browser fetches them twice
+    link.crossOrigin = '';
     link.href = `${import.meta.env.BASE_URL}${file}`;
     document.head.appendChild(link);
   }

@@ -39,6 +39,15 @@ describe('pages ready before the tap', () => {
     assert.ok(needed.length > 0);
     await waitFor('the report page fetched', () => fetchedFiles(app), (fetched) => needed.every((f) => fetched.includes(f)), 10_000);
 
+    // every file the map names is one the build wrote
+    const failed = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.startsWith('/assets/') && (e as PerformanceResourceTiming).responseStatus !== 200)
+        .map((e) => e.name),
+    );
+    assert.deepEqual(failed, []);
+
     const before = (await fetchedFiles(app)).length;
     await onPage(app, HOME).locator('[data-test="report"]').click();
     await app.waitRoute(REPORT);
