@@ -143,18 +143,18 @@ function absolute(ctx: EndpointContext, address: string): string {
 
 const CONTRACT_PAGE = (name: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>签约合同</title></head>
-<body><h1>Kelmo商家入驻合同</h1><p data-contract>${name}</p></body></html>
+<body><h1>Kelmo商家入驻合同</h1><p data-test="contract">${name}</p></body></html>
 `;
 
 export const REGION_MAP_BASE = '/hosted-area/';
 
 const REGION_MAP_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>区域地图</title></head>
-<body><h1>区域地图（沙箱）</h1><p>收到的参数：</p><pre data-query></pre>
+<body><h1>区域地图（沙箱）</h1><p>收到的参数：</p><pre data-test="query"></pre>
 <script>
   var hash = location.hash;
   var query = hash.indexOf('?') >= 0 ? hash.slice(hash.indexOf('?') + 1) : '';
-  document.querySelector('[data-query]').textContent = query;
+  document.querySelector('[data-test="query"]').textContent = query;
 </script></body></html>
 `;
 

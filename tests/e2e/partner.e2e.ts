@@ -152,7 +152,7 @@ describe('rate change', () => {
     await app.waitRoute(WEB_VIEW);
     const frame = `[data-route="${WEB_VIEW}"] iframe.web-view__frame`;
     assert.equal(await app.page.locator(frame).getAttribute('src'), `${h.base}/contracts/10001`);
-    await app.page.frameLocator(frame).locator('[data-contract]', { hasText: 'Kelmo示范门店' }).waitFor();
+    await app.page.frameLocator(frame).locator('[data-test="contract"]', { hasText: 'Kelmo示范门店' }).waitFor();
     await app.close();
   });
 
@@ -178,7 +178,7 @@ describe('region map', () => {
     const frame = '[data-route="pages/region/region"] iframe';
     const src = (await app.page.locator(frame).getAttribute('src')) ?? '';
     assert.equal(src, `${h.base}/hosted-area/#/h5/pages/store/regionMap?sign=${encodeURIComponent(user.encryptStr)}&type=2`);
-    const query = app.page.frameLocator(frame).locator('[data-query]');
+    const query = app.page.frameLocator(frame).locator('[data-test="query"]');
     await waitFor('the echoed query', () => query.innerText(), (t) => t.trim() === `sign=${encodeURIComponent(user.encryptStr)}&type=2`);
     await app.close();
   });

@@ -147,6 +147,6 @@ test('a helped partner, its areas and one area on the region map', async () => {
   const frame = `[data-route="${MAP}"] iframe`;
   const query = 'step=3&switchType=0&storeCount=12&poiCount=42&id=501&lngs=113.32%2C113.34%2C113.35&lats=23.12%2C23.13%2C23.11';
   assert.equal(await app.page.locator(frame).getAttribute('src'), `${h.base}/hosted-area/#/h5/pages/store/regionMap?${query}`);
-  await waitFor('the echoed query', () => app.page.frameLocator(frame).locator('[data-query]').innerText(), (t) => t.trim() === query);
+  await waitFor('the echoed query', () => app.page.frameLocator(frame).locator('[data-test="query"]').innerText(), (t) => t.trim() === query);
   await app.close();
 });
