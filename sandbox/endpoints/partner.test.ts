@@ -70,7 +70,7 @@ describe('hosted pages', () => {
     const page = await sb.app().inject({ method: 'GET', url: '/hosted-area/' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/text\/html/);
-    expect(page.body).toContain('data-query');
+    expect(page.body).toContain('data-test="query"');
   });
 });
 
