@@ -109,28 +109,60 @@ function pageFiles(bundle: OutputBundle, src: string): Record<string, string[]> 
 }
 
 const PAGES_MODULE = 'virtual:kx-pages';
+const LATER_MODULE = 'virtual:kx-page-loaders';
 
 /**
  * The page registry's loaders: one lazy import per route of the table (and
  * per popup page the table declares) whose file exists. A glob over every
- * .vue file under src/pages would also list each page's own components, and
- * the start-up chunk would carry a loader, with its list of chunks, for
- * every one of them.
+ * .vue file under src/pages would also list each page's own components.
+ *
+ * Each lazy import carries its list of chunks, so the loaders are split in
+ * two: the start-up module holds the names of the built pages and the
+ * loaders of the pages a launch shows first (the entry page and the home
+ * tab, with their popups); the loaders of every other page are a module of
+ * their own, fetched after the first view. So a page added to the app adds
+ * its name to the start-up, not its loader.
  */
 export function pageLoaders(root: string): Plugin {
   const src = resolve(root, 'src') + sep;
   const resolved = '\0' + PAGES_MODULE;
+  const later = '\0' + LATER_MODULE;
+  const read = () => {
+    const table = readFileSync(resolve(src, 'routes.ts'), 'utf8');
+    const pages = [...new Set([...table.matchAll(/(?:page|popup)\((?:'\w+', )?'(pages\/[^']+)'/g)].map((m) => m[1]))].filter((page) =>
+      existsSync(resolve(src, `${page}.vue`)),
+    );
+    const launch = [/entryPage: '(pages\/[^']+)'/, /HOME_ROUTE = '(pages\/[^']+)'/].map((re) => re.exec(table)?.[1] ?? '');
+    // a page's popups are declared in its entry of the table, up to the next page
+    const withPopups = launch.flatMap((route) => {
+      const at = table.indexOf(`page('${route}'`);
+      if (at < 0) return [route];
+      const next = table.indexOf('page(', at + 5);
+      const entry = table.slice(at, next < 0 ? undefined : next);
+      return [route, ...[...entry.matchAll(/popup\('\w+', '(pages\/[^']+)'/g)].map((m) => m[1])];
+    });
+    const first = new Set(withPopups.filter((page) => pages.includes(page)));
+    return { pages, first };
+  };
+  const loader = (page: string) => `  ${JSON.stringify(page)}: () => import(${JSON.stringify(resolve(src, `${page}.vue`))}),`;
   return {
     name: 'kx-page-loaders',
-    resolveId: (id) => (id === PAGES_MODULE ? resolved : null),
+    resolveId: (id) => (id === PAGES_MODULE ? resolved : id === LATER_MODULE ? later : null),
     load(id) {
-      if (id !== resolved) return null;
-      const table = readFileSync(resolve(src, 'routes.ts'), 'utf8');
-      const pages = new Set([...table.matchAll(/(?:page|popup)\((?:'\w+', )?'(pages\/[^']+)'/g)].map((m) => m[1]));
-      const lines = [...pages]
-        .filter((page) => existsSync(resolve(src, `${page}.vue`)))
-        .map((page) => `  ${JSON.stringify(page)}: () => import(${JSON.stringify(resolve(src, `${page}.vue`))}),`);
-      return `export default {\n${lines.join('\n')}\n};\n`;
+      if (id === resolved) {
+        const { pages, first } = read();
+        return [
+          `export const built = ${JSON.stringify(pages)};`,
+          `export const first = {\n${[...first].map(loader).join('\n')}\n};`,
+          `export const rest = () => import(${JSON.stringify(LATER_MODULE)});`,
+          '',
+        ].join('\n');
+      }
+      if (id === later) {
+        const { pages, first } = read();
+        return `export default {\n${pages.filter((p) => !first.has(p)).map(loader).join('\n')}\n};\n`;
+      }
+      return null;
     },
   };
 }

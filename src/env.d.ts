@@ -41,7 +41,11 @@ declare module '*.vue' {
 
 declare module 'virtual:kx-pages' {
   import type { Component } from 'vue';
-  /** route → the lazy import of its page, for every route (and popup page) of the table whose file exists */
-  const loaders: Record<string, () => Promise<{ default: Component }>>;
-  export default loaders;
+  type Loaders = Record<string, () => Promise<{ default: Component }>>;
+  /** every route (and popup page) of the table whose file exists */
+  export const built: string[];
+  /** the lazy imports of the pages a launch shows first: the entry page and the home tab, with their popups */
+  export const first: Loaders;
+  /** the lazy imports of all other built pages */
+  export const rest: () => Promise<{ default: Loaders }>;
 }

@@ -1,17 +1,39 @@
 /**
  * Where a route's page comes from: src/pages/<route>.vue, one lazy chunk each.
- * Tests put their own loaders in with `setPageLoaders`.
+ * The loaders of the pages a launch shows first come with the start-up; those
+ * of the others are fetched with the first page that needs one (or by the
+ * warming after the first view). Tests put their own loaders in with
+ * `setPageLoaders`.
  */
 import type { Component } from 'vue';
-import found from 'virtual:kx-pages';
+import { built, first, rest } from 'virtual:kx-pages';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
-// one loader per route (and popup page) of the table whose file exists, made by the build
-let loaders: Record<string, PageLoader> = { ...found };
+const builtPages = new Set(built);
+let others: Promise<Record<string, PageLoader>> | null = null;
+// the loaders a test put in, in place of the app's
+let replaced: Record<string, PageLoader> | null = null;
+
+const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+
+function otherLoaders(): Promise<Record<string, PageLoader>> {
+  others ??= rest().then(
+    (mod) => mod.default,
+    (err: unknown) => {
+      // not fetched (offline): the next page asked for tries again
+      others = null;
+      throw err;
+    },
+  );
+  return others;
+}
 
 export function pageLoader(route: string): PageLoader | undefined {
-  return Object.prototype.hasOwnProperty.call(loaders, route) ? loaders[route] : undefined;
+  if (replaced) return own(replaced, route) ? replaced[route] : undefined;
+  if (!builtPages.has(route)) return undefined;
+  if (own(first, route)) return first[route];
+  return () => otherLoaders().then((loaders) => loaders[route]());
 }
 
 export function isBuilt(route: string): boolean {
@@ -27,9 +49,9 @@ export async function loadPage(route: string): Promise<Component> {
 
 /** Replaces the loaders (tests); returns a function that restores them. */
 export function setPageLoaders(next: Record<string, PageLoader>): () => void {
-  const before = loaders;
-  loaders = next;
+  const before = replaced;
+  replaced = next;
   return () => {
-    loaders = before;
+    replaced = before;
   };
 }
