@@ -9,7 +9,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, onPage, storedLogin, tileOf, watchLinks } from './flows';
+import { HOME, closeYesterday, onPage, storedLogin, tileOf, watchLinks, tapSheetItem, sheetItem } from './flows';
 import { partnerPaths } from '../../src/api/paths/partner';
 import { reportPaths } from '../../src/api/paths/report';
 import { sessionPaths } from '../../src/api/paths/session';
@@ -27,7 +27,6 @@ const PARTNER = { type: 1, idCard: '区域合伙人', name: '城南区域合伙�
 const DEMO_PHONE = '13800000000';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
-const sheetItem = (app: AppPage, text: string) => app.page.locator('.kx-sheet .van-action-sheet__item', { hasText: text });
 const hook = (app: AppPage, route: string, name: string) => onPage(app, route).locator(`[data-test="${name}"]`);
 const texts = (app: AppPage, route: string, row: string, field: string) => hook(app, route, row).locator(`[data-test="${field}"]`).allTextContents();
 
@@ -106,11 +105,11 @@ describe("the area's cloud stores", () => {
     const links = await watchLinks(app);
     await others.first().locator('[data-test="call"]').click();
     await sheetItem(app, '02088880050').waitFor();
-    await sheetItem(app, '呼叫').click();
+    await tapSheetItem(app, '呼叫');
     await waitFor('the dialler', links, (l) => l.length === 1);
     assert.deepEqual(await links(), ['tel:02088880050']);
     await others.first().locator('[data-test="navigate"]').click();
-    await sheetItem(app, '高德地图').click();
+    await tapSheetItem(app, '高德地图');
     await app.waitToast('将打开高德地图');
     await app.close();
   });
@@ -170,10 +169,10 @@ describe("a store's detail", () => {
     assert.deepEqual(await app.page.evaluate(() => (window as unknown as { copied: string[] }).copied), ['10001']);
 
     await hook(app, DETAIL, 'more').click();
-    await sheetItem(app, '进入店铺').click();
+    await tapSheetItem(app, '进入店铺');
     await app.waitToast('将打开平台购物端');
     await hook(app, DETAIL, 'more').click();
-    await sheetItem(app, '数据看板').click();
+    await tapSheetItem(app, '数据看板');
     await app.waitRoute(REPORT);
     await onPage(app, REPORT).locator('.report__title', { hasText: 'Kelmo示范门店' }).waitFor();
     assert.equal((await h.sandbox.waitRequests(reportPaths.summary, 1)).at(-1)?.fields.companyUserId, '10001');

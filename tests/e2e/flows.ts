@@ -103,6 +103,20 @@ export async function openRegisterForm(app: AppPage): Promise<Locator> {
 
 export const yesterdayPopup = (app: AppPage) => app.page.locator(`[data-route="${HOME}"] [data-popup="yesterday"]`);
 
+/** an item of the open action sheet */
+export const sheetItem = (app: AppPage, text: string): Locator => app.page.locator('.kx-sheet .van-action-sheet__item', { hasText: text });
+
+/**
+ * Taps an item of the action sheet once the sheet has slid in, as a merchant
+ * does: a tap aimed while it still moves can land beside the item.
+ */
+export async function tapSheetItem(app: AppPage, text: string): Promise<void> {
+  const item = sheetItem(app, text);
+  await item.waitFor();
+  await app.page.waitForFunction(() => !document.querySelector('.kx-sheet[class*="-enter-active"]'));
+  await item.click();
+}
+
 /** "继续赚钱" on the yesterday popup of the home tab, and the popup gone */
 export async function closeYesterday(app: AppPage): Promise<void> {
   await yesterdayPopup(app).locator('[data-test="keepEarning"]').click();
@@ -270,7 +284,9 @@ export async function watchLinks(app: AppPage): Promise<() => Promise<string[]>>
     const click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
       seen.push(this.href);
-      click.call(this);
+      // a dialler or another app would take the other schemes; the test browser has none, and
+      // following one leaves it waiting on a handler that holds the page's input
+      if (/^(https?|blob):/.test(this.href)) click.call(this);
     };
   });
   return () => app.page.evaluate(() => (window as unknown as { __links: string[] }).__links);

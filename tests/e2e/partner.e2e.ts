@@ -8,7 +8,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, logIn, storedLogin, watchLinks } from './flows';
+import { HOME, closeYesterday, logIn, storedLogin, watchLinks, tapSheetItem } from './flows';
 import { homePaths } from '../../src/api/paths/home';
 import { partnerPaths } from '../../src/api/paths/partner';
 
@@ -25,7 +25,6 @@ const FIRST_CHANGE = '901';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 const inRoute = (app: AppPage, route: string) => app.page.locator(`[data-route="${route}"]`);
-const sheetItem = (app: AppPage, text: string) => app.page.locator('.kx-sheet .van-action-sheet__item', { hasText: text });
 
 /** a stored login of `key` as its shop identity, through the home tab to the Mine tab's "签约信息" */
 async function openSigning(key: string): Promise<AppPage> {
@@ -42,7 +41,7 @@ async function openSigning(key: string): Promise<AppPage> {
 
 async function more(app: AppPage, entry: string): Promise<void> {
   await inRoute(app, SIGNING).locator('[data-test="more"]').click();
-  await sheetItem(app, entry).click();
+  await tapSheetItem(app, entry);
 }
 
 /** on the application page: a code sent and typed, the grade of row `row` picked, "提交" */

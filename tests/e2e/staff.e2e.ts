@@ -8,7 +8,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, closeYesterday, homeOfShop, logIn, onPage, tileOf } from './flows';
+import { HOME, closeYesterday, homeOfShop, logIn, onPage, tileOf, tapSheetItem } from './flows';
 import { staffPaths } from '../../src/api/paths/staff';
 
 const SUBS = 'pages/subAccount/subAccount';
@@ -20,7 +20,6 @@ const TILES = ['发布商品', '商品管理', '订单管理', '售后管理', '
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-const sheetItem = (app: AppPage, text: string) => app.page.locator('.kx-sheet .van-action-sheet__item', { hasText: text });
 const confirmDialog = (app: AppPage) => app.page.locator('.kx-modal .van-dialog__confirm');
 
 async function openSubAccounts(): Promise<AppPage> {
@@ -105,7 +104,7 @@ test('the accounts tab pages by 20, disables a row in place and runs batch actio
   const wang = subs.locator('[data-key="20101"]');
   assert.equal(await wang.locator('[data-test="status"]').innerText(), '已启用');
   await wang.locator('[data-test="account-action"]').click();
-  await sheetItem(app, '停用').click();
+  await tapSheetItem(app, '停用');
   await app.waitToast('修改成功');
   await waitFor('the row disabled', () => wang.locator('[data-test="status"]').innerText(), (t) => t === '未启用');
   assert.equal(await wang.locator('[data-test="status-dot"].account__dot--on').count(), 0);
