@@ -296,8 +296,9 @@ describe('the store information and settings', () => {
     await at(app, MINE).locator('[data-test="link:71"]').click();
     await app.waitRoute(SETTINGS);
     const value = (kind: string) => at(app, SETTINGS).locator(`[data-test="settingsRow"][data-key="${kind}"] [data-test="settingsValue"]`).innerText();
+    // phone and hours come from separate replies, the hours after a profile read
     await waitFor('the phone', () => value('phone'), (t) => t === '13800000000');
-    assert.equal(await value('hours'), '08:30--22:00');
+    await waitFor('the hours', () => value('hours'), (t) => t === '08:30--22:00');
     assert.equal(await value('tableOrdering'), '开');
     assert.equal(await inPage(app, SETTINGS, 'settingsRow').count(), 4);
 

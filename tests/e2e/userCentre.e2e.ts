@@ -110,7 +110,8 @@ describe('the shop identity of a main account', () => {
     await more.waitFor({ state: 'visible' });
     await more.locator('[data-test="settings"]').click();
     await app.waitRoute(SETTINGS);
-    assert.equal(await more.isVisible(), false);
+    // the menu fades out over 100 ms while the settings push, which may show first
+    await more.waitFor({ state: 'hidden', timeout: 2000 });
     await app.page.goBack();
     await app.waitRoute(USER);
     assert.equal(await more.isVisible(), false);
