@@ -135,10 +135,11 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   const { storage } = await storedLogin(sandbox, 'main', { type: 0, idCard: '' });
   const home = await phone(browser, storage);
   await home.page.goto(`${origin}/`);
+  // before its reply the cell shows a bare 0; the reply's amount has two decimals
   const drawn = (await home.page.evaluate(`new Promise((resolve) => {
     const check = () => {
       const el = document.querySelector('.kx-page[data-route="${HOME}"] [data-test="turnover"]');
-      if (el && /\\d/.test(el.textContent || '')) requestAnimationFrame(() => resolve(performance.now()));
+      if (el && /\\d\\.\\d\\d/.test(el.textContent || '')) requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(check);
     };
     check();

@@ -9,6 +9,7 @@ import type { RouteEntry } from '@/types/page';
 import { createContext, fire, fireBackPress, type PageContext, type PopupInstance } from './pageContext';
 import { isBuilt, loadPage } from './pageRegistry';
 import { warmFrom } from './warm';
+import { afterFrame } from './frames';
 import { buildUrl, parseTarget, type Query } from './query';
 import { toast } from './feedback';
 import { platform } from '@/platform';
@@ -137,31 +138,6 @@ function showTop(): void {
     cancel();
     showing.delete(top);
   });
-}
-
-/**
- * Runs `fn` once the next frame has been painted (or soon, where frames do
- * not come: a hidden tab), behind whatever else is waiting to run.
- */
-function afterFrame(fn: () => void): () => void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    fn();
-  };
-  const fallback = setTimeout(run, 100);
-  const later = (task: () => void) => {
-    const scheduler = (globalThis as { scheduler?: { postTask?: (t: () => void, o: { priority: string }) => Promise<unknown> } }).scheduler;
-    if (scheduler?.postTask) void scheduler.postTask(task, { priority: 'background' }).catch(() => undefined);
-    else setTimeout(task, 0);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => later(run));
-  return () => {
-    done = true;
-    clearTimeout(fallback);
-  };
 }
 
 function closePages(pages: PageContext[]): void {
