@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 // (jsdom: happy-dom's HTML parser mangles the fragments DOMPurify works on)
-import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './safeHtml';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, withDirectives } from 'vue';
+import { setPlatform, platform } from '@/platform';
+import { sanitizeHtml, vSafeHtml } from './safeHtml';
 import noticeSeed from '../../sandbox/seed/notices.json';
 import helpSeed from '../../sandbox/seed/help.json';
 
@@ -36,5 +39,40 @@ describe('the seeded bodies', () => {
     const clean = sanitizeHtml(html);
     expect(clean).toContain('<img src="/static/load-bg.png"');
     expect(clean).not.toMatch(/<script|onerror|onclick|javascript:/i);
+  });
+});
+
+describe('a link in the shown text', () => {
+  let restore: (() => void) | undefined;
+  afterEach(() => restore?.());
+
+  function shown(html: string) {
+    const openUrl = vi.fn(() => true);
+    restore = setPlatform({ launcher: { ...platform.launcher, openUrl } });
+    const Body = defineComponent(() => () => withDirectives(h('div'), [[vSafeHtml, html]]));
+    return { wrapper: mount(Body, { attachTo: document.body }), openUrl };
+  }
+
+  it.each([
+    ['a web address opens in the system browser', '<a href="https://kelmo.example/a"><b>详情</b></a>', 'b', ['https://kelmo.example/a']],
+    ['a relative address opens nothing', '<a href="/pages/x">站内</a>', 'a', null],
+    ['a mail address opens nothing', '<a href="mailto:a@kelmo.example">邮件</a>', 'a', null],
+  ])('%s, and the app stays where it is', (_name, html, tapped, opened) => {
+    const { wrapper, openUrl } = shown(html);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.find(tapped).element.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    if (opened) expect(openUrl).toHaveBeenCalledWith(...opened);
+    else expect(openUrl).not.toHaveBeenCalled();
+    wrapper.unmount();
+  });
+
+  it('a tap beside the links is left to the page', () => {
+    const { wrapper, openUrl } = shown('<p>正文</p><a href="https://kelmo.example">详情</a>');
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.find('p').element.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(openUrl).not.toHaveBeenCalled();
+    wrapper.unmount();
   });
 });

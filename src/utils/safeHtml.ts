@@ -5,9 +5,14 @@
  * sheets (a `<style>` element would restyle the whole app, not the text);
  * pictures, links and inline formatting stay. Pages style the pictures
  * themselves.
+ *
+ * A link in such a text must not take the app's own document away: a tap on
+ * a web address opens it in the system browser, and any other link does
+ * nothing.
  */
 import DOMPurify from 'dompurify';
 import type { Directive } from 'vue';
+import { platform } from '@/platform';
 
 /** `html` without anything that could run: scripts, event handlers, script addresses */
 export function sanitizeHtml(html: unknown): string {
@@ -23,7 +28,20 @@ function render(el: HTMLElement, html: unknown): void {
   el.innerHTML = clean;
 }
 
+function followLink(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const link = target?.closest('a[href]');
+  if (!link || !(event.currentTarget as Element).contains(link)) return;
+  event.preventDefault();
+  // as written: a relative address would resolve against the app's own document
+  const href = (link.getAttribute('href') ?? '').trim();
+  if (/^https?:\/\//i.test(href)) platform.launcher.openUrl(href);
+}
+
 export const vSafeHtml: Directive<HTMLElement, unknown> = {
-  mounted: (el, binding) => render(el, binding.value),
+  mounted: (el, binding) => {
+    el.addEventListener('click', followLink);
+    render(el, binding.value);
+  },
   updated: (el, binding) => render(el, binding.value),
 };
