@@ -28,8 +28,13 @@ const queue: string[] = [];
 let loading = false;
 const preloaded = new Set<string>();
 
+/**
+ * A truly idle moment: a page's first view and the replies it draws come
+ * first. The time-out only keeps a page that is never idle from waiting for
+ * ever; a short one pushed the warming into the first frames of the page.
+ */
 function idle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 300 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
   else setTimeout(fn, 50);
 }
 
