@@ -13,6 +13,7 @@
  */
 import { findRoute } from '@/routes';
 import { isBuilt, pageLoader } from './pageRegistry';
+import { prepareToast } from '@/platform/feedback';
 
 interface RouteLinks {
   /** route → the routes its page can open */
@@ -98,5 +99,8 @@ export function warmRoutes(routes: readonly string[], files: RouteLinks['files']
 export function warmFrom(route: string): void {
   // the dev server and the unit tests have no route-links.json
   if (!import.meta.env.PROD || import.meta.env.MODE === 'test') return;
-  idle(() => void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files)));
+  idle(() => {
+    prepareToast();
+    void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files));
+  });
 }

@@ -30,7 +30,22 @@ export function toastRemainingMs(): number {
   return Math.max(0, toastUntil - performance.now());
 }
 
+/** Vant makes the toast's window on the first toast or loading shown */
+let toastMade = false;
+
+/**
+ * Makes the toast's window ahead of its first use, showing nothing, so that
+ * the first loading indicator a tap shows costs no more than later ones.
+ */
+export function prepareToast(): void {
+  if (toastMade) return;
+  toastMade = true;
+  showLoadingToast({ message: '', duration: 0, className: 'kx-loading' });
+  closeToast();
+}
+
 export function toast(opts: ToastOptions | string): void {
+  toastMade = true;
   const o = typeof opts === 'string' ? { title: opts, icon: 'none' as const } : opts;
   const icon = o.icon ?? 'success';
   toastUntil = performance.now() + (o.duration ?? TOAST_DEFAULT_MS);
@@ -51,6 +66,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  toastMade = true;
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0, className: 'kx-loading' });
 }
 
