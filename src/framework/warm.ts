@@ -13,7 +13,7 @@
  */
 import { findRoute } from '@/routes';
 import { isBuilt, pageLoader } from './pageRegistry';
-import { prepareToast } from '@/platform/feedback';
+import { prepareFeedback } from '@/platform/feedback';
 
 interface RouteLinks {
   /** route → the routes its page can open */
@@ -100,7 +100,7 @@ export function warmFrom(route: string): void {
   // the dev server and the unit tests have no route-links.json
   if (!import.meta.env.PROD || import.meta.env.MODE === 'test') return;
   idle(() => {
-    prepareToast();
+    prepareFeedback();
     void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files));
   });
 }

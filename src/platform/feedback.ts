@@ -1,6 +1,7 @@
 /**
  * Toast, modal, loading and action sheet on Vant. The toast is on the start-up
- * path; the dialog and the action sheet load on first use.
+ * path; the dialog and the action sheet are not, and load in the first idle
+ * moment after the first view (or on first use, if that comes sooner).
  */
 import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/style/base.css';
@@ -74,6 +75,37 @@ export function hideLoading(): void {
   closeToast();
 }
 
+let dialog: Promise<[typeof import('vant/es/dialog/function-call'), unknown]> | null = null;
+
+function dialogModule() {
+  dialog ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).catch((err: unknown) => {
+    // not fetched (offline): the next dialog tries again
+    dialog = null;
+    throw err;
+  });
+  return dialog;
+}
+
+let sheet: Promise<typeof import('./actionSheet')> | null = null;
+
+function sheetModule() {
+  sheet ??= import('./actionSheet').catch((err: unknown) => {
+    sheet = null;
+    throw err;
+  });
+  return sheet;
+}
+
+/**
+ * Readies what a tap's feedback needs before the first tap: the toast's
+ * window, and the dialog's and the action sheet's code, fetched and run.
+ */
+export function prepareFeedback(): void {
+  prepareToast();
+  void dialogModule().catch(() => undefined);
+  void sheetModule().catch(() => undefined);
+}
+
 export interface ModalOptions {
   title?: string;
   content?: string;
@@ -88,10 +120,7 @@ export interface ModalResult {
 }
 
 export async function modal(opts: ModalOptions): Promise<ModalResult> {
-  const [{ showDialog, showConfirmDialog }] = await Promise.all([
-    import('vant/es/dialog/function-call'),
-    import('vant/es/dialog/style'),
-  ]);
+  const [{ showDialog, showConfirmDialog }] = await dialogModule();
   const showCancel = opts.showCancel ?? true;
   const base = {
     title: opts.title || undefined,
@@ -115,7 +144,7 @@ export interface SheetResult {
 }
 
 export async function actionSheet(opts: { itemList: string[]; cancelText?: string }): Promise<SheetResult> {
-  const { openSheet } = await import('./actionSheet');
+  const { openSheet } = await sheetModule();
   return openSheet(opts.itemList, opts.cancelText ?? '取消');
 }
 
