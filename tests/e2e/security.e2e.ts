@@ -92,7 +92,8 @@ test('a password change refuses a wrong old password, then ends the login for th
   const sent = await h.sandbox.waitRequests(securityPaths.updatePassword, 2);
   assert.equal(sent.length, 2, 'the refused change and one good one');
   assert.match(String(sent[1].fields.newPassword), /^[0-9a-f]{32}$/);
-  assert.deepEqual(await app.page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), [LOGIN]);
+  // the closed pages leave the document a frame after the login page shows
+  await waitFor('only the login page', () => app.page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), (r) => r.length === 1 && r[0] === LOGIN);
   const form = loginForm(app);
   assert.equal(await form.phone.inputValue(), '');
   assert.equal(await form.pass.inputValue(), '');
@@ -158,7 +159,8 @@ test('a phone change proves the current phone, takes the new one and logs in wit
   await app.waitRoute(CHANGED);
   await at(app, CHANGED).locator('[data-test="relogin"]').click();
   await app.waitRoute(LOGIN);
-  assert.deepEqual(await app.page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), [LOGIN]);
+  // the closed pages leave the document a frame after the login page shows
+  await waitFor('only the login page', () => app.page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), (r) => r.length === 1 && r[0] === LOGIN);
   assert.equal(await app.stored('sign'), '');
   await submitPassword(app, { phone: NEW, password: DEMO_SHOP.password });
   await app.waitRoute(HOME);
