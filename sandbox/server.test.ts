@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSandbox } from './server';
+import { endpointSandbox } from './endpointTest';
 import { defineEndpoints, mountEndpoints, ok, page, requestFields } from './reply';
 import { passwordDigest, REQUEST_LOG_BYTES, REQUEST_LOG_LIMIT, sendSmsCode, type SandboxState } from './state';
 import { isOwnControlRequest } from './control';
@@ -20,17 +21,18 @@ const probe = defineEndpoints((api) => {
   api.post('/test/me', { signed: true }, (ctx) => ok({ key: ctx.account.key, companyUserId: ctx.account.user.companyUserId }));
 });
 
+const sb = endpointSandbox();
 let app: FastifyInstance;
 let state: SandboxState;
 
 beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
+  await sb.start();
+  app = sb.app();
+  state = sb.state();
+  // the probe joins the real families before the first request
   mountEndpoints(app, state, [probe]);
 });
-
-afterEach(async () => {
-  await app.close();
-});
+afterEach(sb.stop);
 
 function form(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
@@ -40,9 +42,7 @@ function postForm(url: string, fields: Record<string, string>, headers: Record<s
   return app.inject({ method: 'POST', url, headers: { 'content-type': FORM, ...headers }, payload: form(fields) });
 }
 
-function setFault(fault: Record<string, unknown>) {
-  return app.inject({ method: 'POST', url: '/__sandbox/fault', payload: fault });
-}
+const setFault = (fault: Record<string, unknown>) => sb.send('/__sandbox/fault', fault);
 
 interface Part {
   name: string;

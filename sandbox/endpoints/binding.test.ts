@@ -1,12 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { useSandbox } from '../testClient';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endpointSandbox } from '../endpointTest';
 import { ALREADY_BOUND, NOT_LOOKED_UP, NOT_PROVEN, WITHIN_SEVEN_DAYS, WRONG_CODE } from './binding';
 import { bindingPaths as P } from '../../src/api/paths/binding';
 import { settingsPaths } from '../../src/api/paths/settings';
 import { sessionPaths } from '../../src/api/paths/session';
 
-const { post, login, sms } = useSandbox();
+const sb = endpointSandbox();
+beforeEach(sb.start);
+afterEach(sb.stop);
+const { post, login, sms } = sb;
 
 async function codeFor(phone: string): Promise<string> {
   await post(sessionPaths.sendCode, { phone });

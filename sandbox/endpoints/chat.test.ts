@@ -1,43 +1,20 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { WebSocket } from 'ws';
+import type { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { chatPaths as P } from '../../src/api/paths/chat';
 import { PONG_FRAME } from './chat';
 
 const MAIN_CHAT_TOKEN = '8f1d2c3b4a5e6f708192a3b4c5d6e7f8';
 const HEARTBEAT = '{"type":3,"message":""}';
 
-let app: FastifyInstance;
-let state: SandboxState;
-let base: string;
-const open: WebSocket[] = [];
+// the chat socket needs a real port
+const sb = endpointSandbox(['main'], { listen: true });
+beforeEach(sb.start);
+afterEach(sb.stop);
 
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  base = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-afterEach(async () => {
-  for (const ws of open.splice(0)) ws.terminate();
-  await app.close();
-});
-
-/** a client as the app's socket is one: resolves once open, rejects with the HTTP status of a refused upgrade */
-function connect(token = MAIN_CHAT_TOKEN, platform = '5'): Promise<WebSocket> {
-  const ws = new WebSocket(`${base}/chat/${token}/${platform}`);
-  open.push(ws);
-  return new Promise((resolve, reject) => {
-    ws.once('open', () => resolve(ws));
-    ws.once('unexpected-response', (_req, res) => reject(new Error(`refused with ${res.statusCode}`)));
-    ws.once('error', reject);
-  });
-}
+/** a client as the app's socket is one */
+const connect = (token = MAIN_CHAT_TOKEN, platform = '5') => sb.connect(`/chat/${token}/${platform}`);
 
 /** the sandbox's list of open sockets, once it has caught up with a close */
 async function clientsSettled() {
@@ -57,20 +34,14 @@ function closed(ws: WebSocket): Promise<number> {
   return new Promise((resolve) => ws.once('close', (code) => resolve(code)));
 }
 
-async function control(method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const res = await app.inject({ method, url: `/__sandbox/chat/${url}`, payload: payload as object });
+async function control(method: 'GET' | 'POST', url: string, payload: object = {}) {
+  const res = await (method === 'GET' ? sb.get(`/__sandbox/chat/${url}`) : sb.send(`/__sandbox/chat/${url}`, payload));
   return { status: res.statusCode, body: res.json() as Record<string, unknown> & unknown[] };
 }
 
-async function call(url: string, fields: Record<string, string>, sign = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', sign },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return res.json() as { code: number; message: string; data: unknown };
-}
+/** a chat call: most carry the chat token in the fields and no sign */
+const call = (url: string, fields: Record<string, string>, who: string | null = null) =>
+  sb.call(url, fields, who) as Promise<{ code: number; message: string; data: unknown }>;
 
 describe('chat socket', () => {
   it('answers a heartbeat with a pong and takes a probe silently', async () => {
@@ -136,16 +107,14 @@ describe('chat socket', () => {
 
 describe('chat calls', () => {
   it('loginChat answers the chat session of the logged-in account, and the expired reply without a session', async () => {
-    const session = state.startSession(state.accountByKey('main')!);
-    const reply = await call(P.login, { headPic: '', name: 'Kelmo示范门店', machineCode: 'abc' }, session.encryptStr);
+    const reply = await call(P.login, { headPic: '', name: 'Kelmo示范门店', machineCode: 'abc' }, 'main');
     expect(reply).toMatchObject({ code: 20000, data: { id: 30001, token: MAIN_CHAT_TOKEN, headPic: '' } });
     expect((await call(P.login, {})).code).toBe(20006);
   });
 
   it('gives an account without a seeded chat account one that the socket accepts', async () => {
-    const main = state.accountByKey('main')!;
-    state.chatSessions = [];
-    const reply = await call(P.login, {}, state.startSession(main).encryptStr);
+    sb.state().chatSessions = [];
+    const reply = await call(P.login, {}, 'main');
     const token = (reply.data as { token: string }).token;
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     await expect(connect(token)).resolves.toBeTruthy();
@@ -177,10 +146,10 @@ describe('history and sending', () => {
   const T = MAIN_CHAT_TOKEN;
   const history = async (talkDataId: string, chatMessageId: number | string) =>
     call(P.history, { talkDataId, chatMessageId: String(chatMessageId), token: T, type: '1' });
-  const talk = (id: number) => state.chatSessions[0].conversations.find((c) => c.talkDataId === id)!;
+  const talk = (id: number) => sb.state().chatSessions[0].conversations.find((c) => c.talkDataId === id)!;
 
   it('pages the history ten at a time, newest page first, and [] past the first message', async () => {
-    const all = state.chatSessions[0].history['7002'];
+    const all = sb.state().chatSessions[0].history['7002'];
     const newest = await history('7002', 0);
     const rows = newest.data as { id: number }[];
     expect(rows.map((r) => r.id)).toEqual(all.slice(-10).map((m) => m.id));
@@ -205,7 +174,7 @@ describe('history and sending', () => {
   });
 
   it('stores a sent text or picture with a new id and updates the conversation', async () => {
-    const before = state.chatSessions[0].history['7002'].length;
+    const before = sb.state().chatSessions[0].history['7002'].length;
     const text = await call(P.send, { token: T, talkDataId: '7002', type: '1', message: '<b>好</b>', messageData: '' });
     expect(text).toMatchObject({ code: 20000, data: { talkDataId: 7002, chatAccountId: 30001, type: 1, message: '<b>好</b>' } });
     const record = text.data as { id: number; created: string };
@@ -214,7 +183,7 @@ describe('history and sending', () => {
     const picture = await call(P.send, { token: T, talkDataId: '7002', type: '2', message: 'http://x/p.png', messageData: '' });
     expect((picture.data as { id: number }).id).toBe(record.id + 1);
     expect(talk(7002).lastMessage).toBe('[图片]');
-    expect(state.chatSessions[0].history['7002']).toHaveLength(before + 2);
+    expect(sb.state().chatSessions[0].history['7002']).toHaveLength(before + 2);
   });
 
   it.each([
@@ -230,11 +199,7 @@ describe('history and sending', () => {
 
 describe('fast messages', () => {
   const T = MAIN_CHAT_TOKEN;
-  let sign: string;
-  beforeEach(() => {
-    sign = state.startSession(state.accountByKey('main')!).encryptStr;
-  });
-  const chat = (path: string, fields: Record<string, string> = {}) => call(path, { token: T, ...fields }, sign);
+  const chat = (path: string, fields: Record<string, string> = {}) => call(path, { token: T, ...fields }, 'main');
   const groups = async () => (await chat(P.groups, { message: '' })).data as { id: number; groupName: string; msgList: { id: number; message: string }[] }[];
 
   it('lists the groups with their messages, the default group first, and one group by id', async () => {
@@ -284,11 +249,11 @@ describe('fast messages', () => {
     ['deleting the default group', P.deleteGroup, { id: '0' }],
     ['an unknown chat token', P.groups, { token: 'nope', message: '' }],
   ])('refuses %s with 20001 and changes nothing', async (_name, path, fields) => {
-    const before = structuredClone(state.chatSessions[0].fastGroups);
+    const before = structuredClone(sb.state().chatSessions[0].fastGroups);
     const reply = await chat(path, fields);
     expect(reply.code).toBe(20001);
     expect(reply.message).not.toBe('');
-    expect(state.chatSessions[0].fastGroups).toEqual(before);
+    expect(sb.state().chatSessions[0].fastGroups).toEqual(before);
   });
 
   it('answers a fast-message call without a login as expired', async () => {
@@ -297,25 +262,20 @@ describe('fast messages', () => {
 });
 
 describe('transfer', () => {
-  let sign: string;
-  beforeEach(() => {
-    sign = state.startSession(state.accountByKey('main')!).encryptStr;
-  });
-
   it('lists the service groups and a group’s agents', async () => {
-    const groups = (await call(P.serviceGroups, {}, sign)).data as { id: number; groupName: string }[];
+    const groups = (await call(P.serviceGroups, {}, 'main')).data as { id: number; groupName: string }[];
     expect(groups[0]).toEqual({ id: 11, groupName: '售前客服组' });
-    expect((await call(P.serviceAgents, { groupId: '11' }, sign)).data).toEqual([
+    expect((await call(P.serviceAgents, { groupId: '11' }, 'main')).data).toEqual([
       { userName: '小周', accountId: 30011 },
       { userName: '小吴', accountId: 30012 },
     ]);
-    expect((await call(P.serviceAgents, { groupId: '99' }, sign)).code).toBe(20001);
+    expect((await call(P.serviceAgents, { groupId: '99' }, 'main')).code).toBe(20001);
   });
 
   it('hands a conversation to a known agent, which takes it off the list', async () => {
     const fields = { token: MAIN_CHAT_TOKEN, talkRecordId: '5002', remark: '', userAuthorityId: '30012' };
-    expect(await call(P.transfer, { ...fields, userAuthorityId: '1' }, sign)).toMatchObject({ code: 20001, message: '受理客服不存在' });
-    expect(await call(P.transfer, fields, sign)).toEqual({ code: 20000, message: '转接成功', data: null });
+    expect(await call(P.transfer, { ...fields, userAuthorityId: '1' }, 'main')).toMatchObject({ code: 20001, message: '受理客服不存在' });
+    expect(await call(P.transfer, fields, 'main')).toEqual({ code: 20000, message: '转接成功', data: null });
     const list = (await call(P.talkRecords, { token: MAIN_CHAT_TOKEN })).data as { id: number }[];
     expect(list.map((c) => c.id)).not.toContain(5002);
   });
@@ -331,9 +291,9 @@ describe('customer controls', () => {
     const frame = JSON.parse(await arrives) as { type: number; message: string };
     expect(frame.type).toBe(1);
     expect(JSON.parse(frame.message)).toMatchObject({ talkDataId: 7003, chatAccountId: 40002, type: 1, message: '在吗？' });
-    const talk = state.chatSessions[0].conversations.find((c) => c.talkDataId === 7003)!;
+    const talk = sb.state().chatSessions[0].conversations.find((c) => c.talkDataId === 7003)!;
     expect(talk).toMatchObject({ unReadNum: 1, lastMessage: '在吗？' });
-    expect(state.chatSessions[0].history['7003'].at(-1)!.message).toBe('在吗？');
+    expect(sb.state().chatSessions[0].history['7003'].at(-1)!.message).toBe('在吗？');
   });
 
   it('sends a hand-over frame, and refuses an unknown conversation', async () => {

@@ -1,12 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { useSandbox } from '../testClient';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endpointSandbox } from '../endpointTest';
 import { ALREADY_OPEN, CONDITIONS_UNMET, NO_APPLICATION, NOT_OWN_PHONE, NO_REASON, WRONG_CODE } from './closing';
 import { closingPaths as P } from '../../src/api/paths/closing';
 import { homePaths } from '../../src/api/paths/home';
 import { sessionPaths } from '../../src/api/paths/session';
 
-const { post, login, sms } = useSandbox();
+const sb = endpointSandbox();
+beforeEach(sb.start);
+afterEach(sb.stop);
+const { post, login, sms } = sb;
 const PHONE = '13800000000';
 
 async function apply(sign: string, change: Record<string, unknown> = {}) {

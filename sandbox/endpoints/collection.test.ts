@@ -1,43 +1,28 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
 import { EMPTY_PATH } from './collection';
 import { BAD_DATE, BAD_PERIOD, LONG_PERIOD, dayAgo } from './funds';
 import { endpointSandbox } from '../endpointTest';
 import { collectionPaths as P } from '../../src/api/paths/collection';
 import { fundsPaths } from '../../src/api/paths/funds';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  ({ app } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function post(url: string, fields: Record<string, unknown> = {}, sign = '') {
-  const res = await app.inject({ method: 'POST', url, payload: fields, headers: sign ? { sign } : {} });
-  return JSON.parse(res.body) as { code: number; message: string; data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-const signOf = async (key: string) => (await post('/__sandbox/session', { key })).data.user.encryptStr as string;
+const sb = endpointSandbox(['main', 'staff', 'partner']);
+beforeEach(sb.start);
+afterEach(sb.stop);
+const { post, login } = sb;
 
 describe('collection status', () => {
   it('is enabled for the demo shop until the control turns it off, and a reset restores it', async () => {
-    const sign = await signOf('main');
+    const sign = await login('main');
     expect((await post(P.status, {}, sign)).data).toBe(true);
-    const flipped = await app.inject({ method: 'POST', url: '/__sandbox/collection', payload: { userId: 10001, enabled: false } });
+    const flipped = await sb.send('/__sandbox/collection', { userId: 10001, enabled: false });
     expect(flipped.statusCode).toBe(200);
     expect((await post(P.status, {}, sign)).data).toBe(false);
     await post('/__sandbox/reset');
-    expect((await post(P.status, {}, await signOf('main'))).data).toBe(true);
+    expect((await post(P.status, {}, await login('main'))).data).toBe(true);
   });
 
   it('is a signed call', async () => {
@@ -48,18 +33,18 @@ describe('collection status', () => {
 describe('the QR picture', () => {
   it('is a JPEG whose code reads as the path sent', async () => {
     const text = 'https://m.example.test/#/h5/pages/pay/payDetail?companyId=10001&companyStaffId=';
-    const reply = await post(P.qrPicture, { path: text }, await signOf('main'));
+    const reply = await post(P.qrPicture, { path: text }, await login('main'));
     expect(reply.code).toBe(20000);
     const image = jpeg.decode(Buffer.from(reply.data as string, 'base64'), { useTArray: true });
     expect(jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data).toBe(text);
   });
 
   it('refuses an empty path', async () => {
-    expect(await post(P.qrPicture, { path: ' ' }, await signOf('main'))).toMatchObject({ code: 20001, message: EMPTY_PATH });
+    expect(await post(P.qrPicture, { path: ' ' }, await login('main'))).toMatchObject({ code: 20001, message: EMPTY_PATH });
   });
 
   it('has a card background of the card ratio, white where the code sits', async () => {
-    const res = await app.inject({ method: 'GET', url: '/wxpic/money_bg_code.png' });
+    const res = await sb.get('/wxpic/money_bg_code.png');
     const png = PNG.sync.read(res.rawPayload);
     expect(png.width / png.height).toBeCloseTo(0.69, 2);
     const at = (fx: number, fy: number) => png.data[(Math.floor(fy * png.height) * png.width + Math.floor(fx * png.width)) * 4 + 1];
@@ -69,9 +54,6 @@ describe('the QR picture', () => {
 });
 
 describe('the QR receipts', () => {
-  const sb = endpointSandbox(['main', 'staff', 'partner']);
-  beforeEach(sb.start);
-  afterEach(sb.stop);
   const none = { checkHost: '', checkStaff: '', startDate: '', endDate: '' };
   const day = (daysAgo: number) => dayAgo(daysAgo);
   const fen = (yuan: number) => Math.round(yuan * 100);
@@ -135,9 +117,6 @@ describe('the QR receipts', () => {
 });
 
 describe('periods', () => {
-  const sb = endpointSandbox(['main']);
-  beforeEach(sb.start);
-  afterEach(sb.stop);
   const period = (startDays: number, endDays: number) => ({ startDate: `${dayAgo(startDays)} 00:00:00`, endDate: `${dayAgo(endDays)} 23:59:59` });
 
   it.each([
@@ -160,9 +139,6 @@ describe('periods', () => {
 });
 
 describe('the receipt details', () => {
-  const sb = endpointSandbox(['main']);
-  beforeEach(sb.start);
-  afterEach(sb.stop);
 
   it('are the arrived ledger entries of the period and change type, newest first, paged', async () => {
     const all = await sb.call(P.receiptDetails, { startDate: '', endDate: '', changeType: 0, pageNum: 1, pageSize: 500 });

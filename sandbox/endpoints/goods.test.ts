@@ -249,9 +249,9 @@ describe('the picture and goods libraries', () => {
 
   it('serves a drawn picture for every library address, and refuses a name it does not draw', async () => {
     const [row] = (await call(P.libraryPictures, { pageNum: 1, searchWord: '蛋糕' })).data.records;
-    const res = await sb.app().inject({ method: 'GET', url: row.assetsUrl });
+    const res = await sb.get(row.assetsUrl);
     expect([res.statusCode, res.headers['content-type'], res.rawPayload.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG']);
-    expect((await sb.app().inject({ method: 'GET', url: '/library/..%2Fsecret.png' })).statusCode).toBe(404);
+    expect((await sb.get('/library/..%2Fsecret.png')).statusCode).toBe(404);
   });
 
   it('lists the goods library by name part in pages of 15, an item without pictures among them', async () => {

@@ -26,9 +26,9 @@ describe('the help centre', () => {
   });
 
   it('serves the video file, and answers 404 for as many downloads as the control asks', async () => {
-    const get = () => sb.app().inject({ method: 'GET', url: VIDEO_FILE });
+    const get = () => sb.get(VIDEO_FILE);
     expect((await get()).headers['content-type']).toBe('video/mp4');
-    await sb.app().inject({ method: 'POST', url: '/__sandbox/help/missing', payload: { times: 1 } });
+    await sb.send('/__sandbox/help/missing', { times: 1 });
     expect((await get()).statusCode).toBe(404);
     expect((await get()).statusCode).toBe(200);
   });

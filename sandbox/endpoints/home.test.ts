@@ -1,39 +1,14 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState, Session } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { HOME_PATHS, NO_PARTNER_FIGURES, NOT_YOUR_SHOP } from './home';
 import { sessionPaths } from '../../src/api/paths/session';
 
-let app: FastifyInstance;
-let state: SandboxState;
-const sessions: Record<string, Session> = {};
-
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  for (const key of ['main', 'staff', 'partner', 'teacher']) sessions[key] = state.startSession(state.accountByKey(key)!);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function call(url: string, fields: Record<string, string> = {}, who: string | null = 'main') {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'app.test:8080', ...(who ? { sign: sessions[who].encryptStr } : {}) },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
-
-async function control(url: string, body: unknown) {
-  return app.inject({ method: 'POST', url, payload: body as object });
-}
+// the e-contract addresses name the host the app reached
+const sb = endpointSandbox(['main', 'staff', 'partner', 'teacher'], { host: 'app.test:8080' });
+beforeEach(sb.start);
+afterEach(sb.stop);
+const { call, send: control } = sb;
 
 describe('the landing endpoints', () => {
   it('answer the demo shop\'s dashboard', async () => {
@@ -55,7 +30,7 @@ describe('the landing endpoints', () => {
     ['partner', ['云店铺', '区域合伙人']],
     ['teacher', ['云店铺', '帮扶老师']],
   ])('the identity list of %s', async (who, labels) => {
-    const userId = String(state.accountByKey(who)!.companyUser.userId);
+    const userId = String(sb.state().accountByKey(who)!.companyUser.userId);
     const reply = await call(HOME_PATHS.identities, { cId: userId }, who);
     expect(reply.data.map((i: { idCard: string }) => i.idCard)).toEqual(labels);
   });
@@ -73,9 +48,9 @@ describe('the landing endpoints', () => {
   });
 
   it('the e-contract addresses point at the host the app reached', async () => {
-    const reply = await call(HOME_PATHS.contract, { companyUserId: '10001', token: sessions.main.token });
+    const reply = await call(HOME_PATHS.contract, { companyUserId: '10001', token: sb.session('main').token });
     expect(reply.data).toMatchObject({ userCheckStatus: 1, userStatus: 1, userWriteUrl: 'http://app.test:8080/esign/sign?company=10001' });
-    const page = await app.inject({ method: 'GET', url: '/esign/sign?company=10001' });
+    const page = await sb.get('/esign/sign?company=10001');
     expect(page.body).toContain('电子签约');
   });
 
@@ -106,11 +81,10 @@ describe('test controls', () => {
   it('a company patch changes the answers until the reset', async () => {
     await control('/__sandbox/home/company', { userId: 10001, logOutStatus: 0, contract: { first: { userStatus: 0 } }, __proto__: { x: 1 } });
     expect((await call(HOME_PATHS.logOutRecord)).data).toMatchObject({ logOutStatus: 0 });
-    const contract = (await call(HOME_PATHS.contract, { companyUserId: '10001', token: sessions.main.token })).data;
+    const contract = (await call(HOME_PATHS.contract, { companyUserId: '10001', token: sb.session('main').token })).data;
     expect([contract.userStatus, contract.userCheckStatus]).toEqual([0, 1]);
     await control('/__sandbox/reset', {});
-    const fresh = state.startSession(state.accountByKey('main')!);
-    sessions.main = fresh;
+    sb.signIn('main');
     expect((await call(HOME_PATHS.logOutRecord)).data).toMatchObject({ logOutStatus: 1 });
     expect((await control('/__sandbox/home/company', { userId: 99 })).statusCode).toBe(400);
   });

@@ -1,10 +1,7 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import { passwordDigest, type SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
+import { passwordDigest } from '../state';
 import { REFUSED_MESSAGE, REFUSED_PHONE } from './login';
 import { sessionPaths } from '../../src/api/paths/session';
 
@@ -12,29 +9,16 @@ const MAIN = '13800000000';
 const PENDING = '13800000004';
 const UNKNOWN = '13811112222';
 
-let app: FastifyInstance;
-let state: SandboxState;
-
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-});
-afterEach(() => app.close());
-
-async function call(url: string, fields: Record<string, string>) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json() as { code: number; message: string; data: Record<string, unknown> | null };
-}
+// no session at the start: the cases count the ones a login starts
+const sb = endpointSandbox();
+beforeEach(sb.start);
+afterEach(sb.stop);
+/** an unsigned form call, as before a login */
+const call = (url: string, fields: Record<string, string>) => sb.call(url, fields, null);
 
 async function codeFor(phone: string): Promise<string> {
   expect((await call(sessionPaths.sendCode, { phone })).code).toBe(20000);
-  const res = await app.inject({ method: 'GET', url: `/__sandbox/sms?phone=${phone}` });
-  return (res.json() as { code: string }).code;
+  return sb.sms(phone);
 }
 
 describe(sessionPaths.sendCode, () => {
@@ -46,7 +30,7 @@ describe(sessionPaths.sendCode, () => {
   ])('%s → %s', async (_name, phone, code) => {
     const reply = await call(sessionPaths.sendCode, { phone });
     expect(reply.code).toBe(code);
-    expect(state.sms.has(phone)).toBe(code === 20000);
+    expect(sb.state().sms.has(phone)).toBe(code === 20000);
     if (phone === REFUSED_PHONE) expect(reply.message).toBe(REFUSED_MESSAGE);
   });
 
@@ -54,7 +38,7 @@ describe(sessionPaths.sendCode, () => {
     await codeFor(MAIN);
     const second = await codeFor(MAIN);
     expect(second).toMatch(/^\d{6}$/);
-    expect(state.sms.get(MAIN)).toBe(second);
+    expect(sb.state().sms.get(MAIN)).toBe(second);
   });
 });
 
@@ -64,7 +48,7 @@ describe(sessionPaths.loginCode, () => {
     const reply = await call(sessionPaths.loginCode, { phone: MAIN, code });
     expect(reply.code).toBe(20000);
     const user = reply.data!.user as { encryptStr: string };
-    expect(state.sessionFor(user.encryptStr)?.account.key).toBe('main');
+    expect(sb.state().sessionFor(user.encryptStr)?.account.key).toBe('main');
     expect((await call(sessionPaths.loginCode, { phone: MAIN, code })).message).toBe('验证码错误或已失效');
   });
 
@@ -75,7 +59,7 @@ describe(sessionPaths.loginCode, () => {
     await codeFor(phone);
     const reply = await call(sessionPaths.loginCode, { phone, code: code() });
     expect(reply).toMatchObject({ code: 20001, message });
-    expect(state.sessions.size).toBe(0);
+    expect(sb.state().sessions.size).toBe(0);
   });
 
   it('answers "该账号不存在" for a right code of an unregistered number', async () => {
@@ -112,7 +96,7 @@ describe(sessionPaths.forgetPassword, () => {
     const old = await login('kelmo123');
     const code = await codeFor(MAIN);
     expect(await reset({ userAccount: MAIN, code, password: passwordDigest('newpass123') })).toMatchObject({ code: 20000 });
-    expect(state.sessionFor((old.data!.user as { encryptStr: string }).encryptStr)).toBeUndefined();
+    expect(sb.state().sessionFor((old.data!.user as { encryptStr: string }).encryptStr)).toBeUndefined();
     expect((await login('kelmo123')).code).toBe(20001);
     expect((await login('newpass123')).code).toBe(20000);
   });
@@ -131,7 +115,7 @@ describe(sessionPaths.forgetPassword, () => {
   it('a reset brings the seed password back', async () => {
     const code = await codeFor(MAIN);
     await reset({ userAccount: MAIN, code, password: passwordDigest('newpass123') });
-    await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
+    await sb.send('/__sandbox/reset');
     expect((await login('kelmo123')).code).toBe(20000);
   });
 });

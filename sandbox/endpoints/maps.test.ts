@@ -1,26 +1,15 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
 import { inflateSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { crc32, TILE_SIZE } from './maps';
 import { mapPaths } from '../../src/api/paths/maps';
 
-let app: FastifyInstance;
-let state: SandboxState;
+const sb = endpointSandbox(['main']);
+beforeEach(sb.start);
+afterEach(sb.stop);
+const get = sb.get;
 
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-const get = (url: string) => app.inject({ method: 'GET', url });
 const GEO = { ak: 'sandbox-key', output: 'json', ret_coordtype: 'gcj02ll' };
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
@@ -145,19 +134,12 @@ describe('reverse geocoding', () => {
 });
 
 describe('saving the store address', () => {
-  const save = (fields: Record<string, string>, sign = '') =>
-    app.inject({
-      method: 'POST',
-      url: mapPaths.saveStoreAddress,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', sign },
-      payload: q(fields),
-    });
+  const save = (fields: Record<string, string>, who: string | null) => sb.call(mapPaths.saveStoreAddress, fields, who);
 
   it('stores the address and position on the session’s shop', async () => {
-    const account = state.accountByKey('main')!;
-    const session = state.startSession(account);
-    const res = await save({ storeAddress: '上海市黄浦区中山东一路12号', longitude: '121.490317', latitude: '31.241701' }, session.encryptStr);
-    expect(res.json()).toMatchObject({ code: 20000 });
+    const account = sb.state().accountByKey('main')!;
+    const reply = await save({ storeAddress: '上海市黄浦区中山东一路12号', longitude: '121.490317', latitude: '31.241701' }, 'main');
+    expect(reply).toMatchObject({ code: 20000 });
     expect(account.companyUser).toMatchObject({ storeAddress: '上海市黄浦区中山东一路12号', longitude: 121.490317, latitude: 31.241701 });
   });
 
@@ -167,8 +149,7 @@ describe('saving the store address', () => {
     ['no position', { storeAddress: 'a', longitude: '', latitude: '' }, true, 20001],
     ['a position out of range', { storeAddress: 'a', longitude: '200', latitude: '1' }, true, 20001],
   ])('refuses %s', async (_name, fields, signed, code) => {
-    const sign = signed ? state.startSession(state.accountByKey('main')!).encryptStr : '';
-    expect((await save(fields, sign)).json()).toMatchObject({ code });
-    expect(state.accountByKey('main')!.companyUser.storeAddress).toBeUndefined();
+    expect(await save(fields, signed ? 'main' : null)).toMatchObject({ code });
+    expect(sb.state().accountByKey('main')!.companyUser.storeAddress).toBeUndefined();
   });
 });

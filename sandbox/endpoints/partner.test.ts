@@ -20,7 +20,7 @@ describe('signed terms', () => {
     expect((await call(P.freeRed)).data).toMatchObject({ freeRed: 500, sparefreeRed: 320, scale: 64, state: 0, recordId: null });
     const contract = await call(P.compact, { companyUserId: 10001 });
     expect(contract.data.viewpdfUrl).toMatch(/^http:\/\/[^/]+\/contracts\/10001$/);
-    const page = await sb.app().inject({ method: 'GET', url: new URL(contract.data.viewpdfUrl).pathname });
+    const page = await sb.get(new URL(contract.data.viewpdfUrl).pathname);
     expect(page.body).toContain('Kelmo示范门店');
     expect(await call(P.compact, { companyUserId: 10002 })).toMatchObject({ code: 20001, message: NO_SHOP });
   });
@@ -67,7 +67,7 @@ describe('the rate-change cycle', () => {
 
 describe('hosted pages', () => {
   it('stands in for the region map under a base of its own', async () => {
-    const page = await sb.app().inject({ method: 'GET', url: '/hosted-area/' });
+    const page = await sb.get('/hosted-area/');
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain('data-test="query"');
@@ -184,7 +184,7 @@ describe('the review list', () => {
   });
 
   it('gives a store a pending change with chosen times through the test control', async () => {
-    const add = (body: Record<string, unknown>) => sb.app().inject({ method: 'POST', url: CHANGE_CONTROL, payload: body });
+    const add = (body: Record<string, unknown>) => sb.send(CHANGE_CONTROL, body);
     const made = (await add({ companyId: 10010, created: '2024-01-31 23:30:00', updated: '2024-03-05 09:07:03' })).json();
     expect((await call(P.pendingChange, { companyId: 10010 }, 'partner')).data.checkRecord).toMatchObject({
       id: made.id,

@@ -1,51 +1,32 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { WebSocket } from 'ws';
+import type { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
+import { endpointSandbox } from '../endpointTest';
 
 const A = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
 const B = 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb';
 
-let app: FastifyInstance;
-let base: string;
-const open: WebSocket[] = [];
+// the push channel needs a real port
+const sb = endpointSandbox([], { listen: true });
+beforeEach(sb.start);
+afterEach(sb.stop);
 
-beforeEach(async () => {
-  ({ app } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  base = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-afterEach(async () => {
-  for (const ws of open.splice(0)) ws.terminate();
-  await app.close();
-});
-
-/** an app's channel: resolves once open, rejects with the HTTP status of a refused upgrade; keeps every frame */
-function connect(id: string): Promise<{ ws: WebSocket; frames: unknown[] }> {
-  const ws = new WebSocket(`${base}/__push/${id}`);
-  open.push(ws);
+/** an app's channel, keeping every frame */
+async function connect(id: string): Promise<{ ws: WebSocket; frames: unknown[] }> {
   const frames: unknown[] = [];
-  ws.on('message', (data) => frames.push(JSON.parse(data.toString())));
-  return new Promise((resolve, reject) => {
-    ws.once('open', () => resolve({ ws, frames }));
-    ws.once('unexpected-response', (_req, res) => reject(new Error(`refused with ${res.statusCode}`)));
-    ws.once('error', reject);
-  });
+  const ws = await sb.connect(`/__push/${id}`, (socket) => socket.on('message', (data) => frames.push(JSON.parse(data.toString()))));
+  return { ws, frames };
 }
 
-async function send(body: unknown) {
-  const res = await app.inject({ method: 'POST', url: '/__sandbox/push', payload: body as object });
+async function send(body: object) {
+  const res = await sb.send('/__sandbox/push', body);
   return { status: res.statusCode, body: res.json() };
 }
 
 const until = async (check: () => boolean | Promise<boolean>) => {
   for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 10));
 };
-const connected = async () => (await app.inject({ method: 'GET', url: '/__sandbox/push/clients' })).json().length as number;
+const connected = async () => (await sb.get('/__sandbox/push/clients')).json().length as number;
 
 describe('the push channel', () => {
   it('sends a notice to every connected app, or to one client id, in the order sent', async () => {
@@ -60,7 +41,7 @@ describe('the push channel', () => {
       { payload: { type: 3 }, content: '/pegse/withdraw/withdraw' },
     ]);
     expect(b.frames.map((f) => (f as { payload: { money?: string } }).payload.money)).toEqual(['10', '20', undefined]);
-    const clients = (await app.inject({ method: 'GET', url: '/__sandbox/push/clients' })).json();
+    const clients = (await sb.get('/__sandbox/push/clients')).json();
     expect(clients.map((c: { clientId: string; received: number }) => [c.clientId, c.received])).toEqual([
       [A, 2],
       [B, 3],

@@ -99,12 +99,6 @@ describe('activity values', () => {
     expect((await save([], null)).code).toBe(20006);
     expect((await save([], 'stale')).code).toBe(20006);
     const [single] = (await call(P.specGoods, { goodIds: '1018' })).data;
-    const form = await sb.app().inject({
-      method: 'POST',
-      url: P.saveSpecs,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', sign: sb.session('main').encryptStr },
-      payload: new URLSearchParams({ list: JSON.stringify([single]) }).toString(),
-    });
-    expect(form.json()).toMatchObject({ code: 20001, message: MSG.badBody });
+    expect(await call(P.saveSpecs, { list: JSON.stringify([single]) })).toMatchObject({ code: 20001, message: MSG.badBody });
   });
 });

@@ -1,10 +1,6 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { RECOGNITION_CONTROL } from './registration';
 import { registrationPaths } from '../../src/api/paths/registration';
 import { sessionPaths } from '../../src/api/paths/session';
@@ -14,39 +10,12 @@ const NEW_OWNER = '13912345678';
 const APPROVED_AT_ONCE = '13900000001';
 const REJECTED_EARLIER = '13700000009';
 
-let app: FastifyInstance;
-let state: SandboxState;
-
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-});
-afterEach(() => app.close());
-
-type Reply = { code: number; message: string; data: Record<string, unknown> | null };
-
-async function form(url: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json() as Reply;
-}
-
-async function json(url: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json; charset=utf-8' }, payload: JSON.stringify(body) });
-  expect(res.statusCode).toBe(200);
-  return res.json() as Reply;
-}
-
-async function upload(url: string): Promise<string> {
-  const boundary = 'kx-boundary';
-  const payload = [`--${boundary}`, 'Content-Disposition: form-data; name="file"; filename="licence.png"', 'Content-Type: image/png', '', 'PNGDATA', `--${boundary}--`, ''].join('\r\n');
-  const res = await app.inject({ method: 'POST', url, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload });
-  return (res.json() as { data: { name: string } }).data.name;
-}
+const sb = endpointSandbox(['main']);
+beforeEach(sb.start);
+afterEach(sb.stop);
+/** an unsigned form call, as before a login */
+const form = (url: string, fields: Record<string, string>) => sb.call(url, fields, null);
+const json = (url: string, body: Record<string, unknown>) => sb.callJson(url, body, null);
 
 function application(phone: string, code: string): Record<string, unknown> {
   return {
@@ -72,7 +41,7 @@ function application(phone: string, code: string): Record<string, unknown> {
 
 async function codeFor(phone: string): Promise<string> {
   expect((await form(sessionPaths.sendCode, { phone })).code).toBe(20000);
-  return state.sms.get(phone) ?? '';
+  return sb.state().sms.get(phone) ?? '';
 }
 
 describe('look-ups', () => {
@@ -95,19 +64,19 @@ describe('look-ups', () => {
 
 describe('licence recognition', () => {
   it('reads any picture uploaded for reading as the demo licence, and refuses while the fault is on', async () => {
-    const url = await upload(sharedPaths.uploadForReading);
+    const url = await sb.upload(sharedPaths.uploadForReading);
     expect((await form(registrationPaths.readLicence, { url })).data).toEqual({ name: '广州市天河区禾苗餐饮有限公司', legalPerson: '李禾苗' });
-    await app.inject({ method: 'POST', url: RECOGNITION_CONTROL, payload: { fail: true } });
+    await sb.send(RECOGNITION_CONTROL, { fail: true });
     expect((await form(registrationPaths.readLicence, { url })).code).toBe(20001);
-    await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
-    expect(state.registration.recognitionFails).toBe(false);
+    await sb.send('/__sandbox/reset');
+    expect(sb.state().registration.recognitionFails).toBe(false);
   });
 
   it.each([
     ['an ordinary picture upload', sharedPaths.uploadImg],
     ['an address of no upload', null],
   ])('refuses %s', async (_name, endpoint) => {
-    const url = endpoint ? await upload(endpoint) : 'http://h/uploads/0123456789abcdef0123456789abcdef.png';
+    const url = endpoint ? await sb.upload(endpoint) : 'http://h/uploads/0123456789abcdef0123456789abcdef.png';
     expect((await form(registrationPaths.readLicence, { url })).code).toBe(20001);
   });
 });
@@ -121,9 +90,9 @@ describe('submission', () => {
     expect(reply.code).toBe(20000);
     expect(reply.data).toMatchObject({ verifyStatus: 0, companyAccount: NEW_OWNER, companyWholeName: '禾苗餐饮' });
     expect(reply.data).not.toHaveProperty('companyPassword');
-    expect(state.sms.has(NEW_OWNER)).toBe(false);
+    expect(sb.state().sms.has(NEW_OWNER)).toBe(false);
     expect((await form(registrationPaths.earlierApplication, { account: NEW_OWNER })).data).toMatchObject({ verifyStatus: 0 });
-    const login = await form(sessionPaths.loginCompany, { account: NEW_OWNER, password: state.accountByPhone(NEW_OWNER)!.passwordDigest });
+    const login = await form(sessionPaths.loginCompany, { account: NEW_OWNER, password: sb.state().accountByPhone(NEW_OWNER)!.passwordDigest });
     expect(login.code).toBe(20017);
     // a second application while the first is under review is refused
     expect((await json(SUBMIT, application(NEW_OWNER, await codeFor(NEW_OWNER)))).message).toBe('该手机号的入驻申请正在审核中');
@@ -132,7 +101,7 @@ describe('submission', () => {
   it('a number approved at once can log in', async () => {
     const reply = await json(SUBMIT, application(APPROVED_AT_ONCE, await codeFor(APPROVED_AT_ONCE)));
     expect(reply.data).toMatchObject({ verifyStatus: 1 });
-    const login = await form(sessionPaths.loginCompany, { account: APPROVED_AT_ONCE, password: state.accountByPhone(APPROVED_AT_ONCE)!.passwordDigest });
+    const login = await form(sessionPaths.loginCompany, { account: APPROVED_AT_ONCE, password: sb.state().accountByPhone(APPROVED_AT_ONCE)!.passwordDigest });
     expect(login.code).toBe(20000);
   });
 
@@ -179,11 +148,10 @@ describe('shop authentication save', () => {
 
   it('needs a session, checks the rows and keeps what it saves', async () => {
     expect((await form(SAVE, FIELDS)).code).toBe(20006);
-    const sign = state.startSession(state.accountByKey('main')!).encryptStr;
-    expect((await form(SAVE, { ...FIELDS, companyBackground: '' }, { sign })).message).toBe('门脸图不能为空');
-    expect((await form(SAVE, { ...FIELDS, companyAccount: '1380000' }, { sign })).message).toBe('商家电话格式不正确');
-    expect((await form(SAVE, { ...FIELDS, turnover: '999' }, { sign })).code).toBe(20000);
-    const shop = state.accountByKey('main')!.companyUser;
+    expect((await sb.call(SAVE, { ...FIELDS, companyBackground: '' })).message).toBe('门脸图不能为空');
+    expect((await sb.call(SAVE, { ...FIELDS, companyAccount: '1380000' })).message).toBe('商家电话格式不正确');
+    expect((await sb.call(SAVE, { ...FIELDS, turnover: '999' })).code).toBe(20000);
+    const shop = sb.state().accountByKey('main')!.companyUser;
     expect(shop).toMatchObject({ storeAddress: '天河路1号', companyBackground: 'http://h/uploads/front.png' });
     expect(shop).not.toHaveProperty('turnover');
   });

@@ -1,38 +1,16 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { BAD_PERIOD_MESSAGE, BAD_QUERY, BAD_TYPE_MESSAGE, NOT_YOUR_STORE, UNKNOWN_STORE, isEmptyDay, localToday } from './report';
 import { reportPaths } from '../../src/api/paths/report';
 
 const SHOP = 10001;
 const PARTNER_STORE = 10002;
 
-let app: FastifyInstance;
-let state: SandboxState;
-let sign: string;
-
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  sign = state.startSession(state.accountByKey('main')!).encryptStr;
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function ask(url: string, fields: Record<string, string | number>, as = sign) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(as ? { sign: as } : {}) },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+const sb = endpointSandbox(['main', 'partner']);
+beforeEach(sb.start);
+afterEach(sb.stop);
+const ask = sb.call;
 
 const days = (from: string, n: number) =>
   Array.from({ length: n }, (_, i) => {
@@ -50,7 +28,7 @@ const summaryOf = async (type: number, actionTime: string, endTime = '') =>
 
 describe('report endpoints', () => {
   it.each([reportPaths.summary, reportPaths.deal, reportPaths.red, reportPaths.person])('%s needs a session', async (url) => {
-    expect((await ask(url, { companyUserId: SHOP, type: 1, actionTime: busyDay }, '')).code).toBe(20006);
+    expect((await ask(url, { companyUserId: SHOP, type: 1, actionTime: busyDay }, null)).code).toBe(20006);
   });
 
   it('answers one row per period, in the order asked, the same on every call', async () => {
@@ -130,7 +108,6 @@ describe('report endpoints', () => {
     const fields = { type: 1, actionTime: busyDay };
     expect((await ask(reportPaths.deal, { companyUserId: 99999, ...fields })).code).toBe(UNKNOWN_STORE);
     expect((await ask(reportPaths.deal, { companyUserId: PARTNER_STORE, ...fields })).code).toBe(NOT_YOUR_STORE);
-    const partner = state.startSession(state.accountByKey('partner')!).encryptStr;
-    expect((await ask(reportPaths.deal, { companyUserId: SHOP, ...fields }, partner)).code).toBe(20000);
+    expect((await ask(reportPaths.deal, { companyUserId: SHOP, ...fields }, 'partner')).code).toBe(20000);
   });
 });

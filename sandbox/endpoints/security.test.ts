@@ -1,12 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { passwordDigest } from '../state';
-import { useSandbox } from '../testClient';
+import { endpointSandbox } from '../endpointTest';
 import { BAD_DIGEST, NOT_PROVEN, PHONE_IN_USE, WRONG_CODE, WRONG_OLD_PASSWORD } from './security';
 import { securityPaths } from '../../src/api/paths/security';
 import { sessionPaths } from '../../src/api/paths/session';
 
-const { post, login, sms } = useSandbox();
+const sb = endpointSandbox();
+beforeEach(sb.start);
+afterEach(sb.stop);
+const { post, login, sms } = sb;
 const passwordLogin = (password: string) =>
   post(sessionPaths.loginCompany, { account: '13800000000', password: passwordDigest(password), sign: '' });
 

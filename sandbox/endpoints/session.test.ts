@@ -1,34 +1,20 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { sessionPaths } from '../../src/api/paths/session';
 
-let app: FastifyInstance;
-let state: SandboxState;
-
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function post(url: string, fields: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url, payload: fields });
-  return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : null };
-}
+const sb = endpointSandbox();
+beforeEach(sb.start);
+afterEach(sb.stop);
+const { post, send } = sb;
 
 /** what the app does: carrier token, then the one-tap login with it */
 async function oneTap(phone: string | null) {
   await post('/__sandbox/carrier', { phone });
   const prelogin = await post('/__carrier/prelogin');
-  const token = await post('/__carrier/token');
-  const login = token.status === 200 ? await post(sessionPaths.oneClickLogin, token.body) : null;
-  return { prelogin: prelogin.body, token, login: login?.body };
+  const token = await send('/__carrier/token');
+  const login = token.statusCode === 200 ? await post(sessionPaths.oneClickLogin, token.json()) : null;
+  return { prelogin, token, login };
 }
 
 describe('one-tap login through the carrier stand-in', () => {
@@ -42,8 +28,8 @@ describe('one-tap login through the carrier stand-in', () => {
     expect(login.code).toBe(20000);
     expect(login.data.companyUser).toMatchObject({ partnerYN, storeYN });
     expect(login.data.deptMenu).toHaveLength(deptMenu);
-    expect(state.sessionFor(login.data.user.encryptStr)?.account.key).toBe(key);
-    expect(login.data.user.token).toBe(state.sessionFor(login.data.user.encryptStr)?.token);
+    expect(sb.state().sessionFor(login.data.user.encryptStr)?.account.key).toBe(key);
+    expect(login.data.user.token).toBe(sb.state().sessionFor(login.data.user.encryptStr)?.token);
   });
 
   it('the grants of a sub-account are the JSON text of its menu entries', async () => {
@@ -64,28 +50,28 @@ describe('one-tap login through the carrier stand-in', () => {
   it('a phone without a number: pre-login fails and no token is given', async () => {
     const { prelogin, token } = await oneTap(null);
     expect(prelogin).toEqual({ available: false });
-    expect(token.status).toBe(409);
+    expect(token.statusCode).toBe(409);
   });
 
   it('a token is good for one login and only with its open id', async () => {
-    const token = (await post('/__carrier/token')).body;
-    expect((await post(sessionPaths.oneClickLogin, { ...token, openId: 'other' })).body.code).toBe(20001);
-    expect((await post(sessionPaths.oneClickLogin, token)).body.code).toBe(20000);
-    expect((await post(sessionPaths.oneClickLogin, token)).body.code).toBe(20001);
+    const token = await post('/__carrier/token');
+    expect((await post(sessionPaths.oneClickLogin, { ...token, openId: 'other' })).code).toBe(20001);
+    expect((await post(sessionPaths.oneClickLogin, token)).code).toBe(20000);
+    expect((await post(sessionPaths.oneClickLogin, token)).code).toBe(20001);
   });
 
   it('a reset gives the phone its first number back and forgets the tokens', async () => {
     await post('/__sandbox/carrier', { phone: null });
-    const token = (await post('/__sandbox/carrier', { phone: '13800000002' }), await post('/__carrier/token')).body;
+    const token = (await post('/__sandbox/carrier', { phone: '13800000002' }), await post('/__carrier/token'));
     await post('/__sandbox/reset');
-    expect((await post('/__carrier/prelogin')).body).toEqual({ available: true });
-    expect((await post(sessionPaths.oneClickLogin, token)).body.code).toBe(20001);
-    const fresh = (await post('/__carrier/token')).body;
-    expect((await post(sessionPaths.oneClickLogin, fresh)).body.data.user.userAccount).toBe('13800000000');
+    expect(await post('/__carrier/prelogin')).toEqual({ available: true });
+    expect((await post(sessionPaths.oneClickLogin, token)).code).toBe(20001);
+    const fresh = await post('/__carrier/token');
+    expect((await post(sessionPaths.oneClickLogin, fresh)).data.user.userAccount).toBe('13800000000');
   });
 
   it.each([{ phone: 13800000000 }, { phone: 'abc' }, {}])('refuses the carrier number %j', async (fields) => {
-    expect((await post('/__sandbox/carrier', fields)).status).toBe(400);
+    expect((await send('/__sandbox/carrier', fields)).statusCode).toBe(400);
   });
 });
 
@@ -97,12 +83,12 @@ interface IssuedUser {
 
 describe('the launch-time session check', () => {
   async function session(key = 'main'): Promise<{ user: IssuedUser }> {
-    return (await post('/__sandbox/session', { key })).body.data;
+    return (await post('/__sandbox/session', { key })).data;
   }
 
   it('a live session answers 20000 with the shop profile', async () => {
     const { user } = await session();
-    const reply = (await post(sessionPaths.profile, { companyUserId: user.companyUserId, requestType: 3, token: user.token })).body;
+    const reply = await post(sessionPaths.profile, { companyUserId: user.companyUserId, requestType: 3, token: user.token });
     expect(reply.code).toBe(20000);
     expect(reply.data).toMatchObject({ companyUserId: 10001, companyWholeName: 'Kelmo示范门店' });
   });
@@ -114,11 +100,11 @@ describe('the launch-time session check', () => {
     { name: 'no token', fields: async (u: IssuedUser) => ({ companyUserId: u.companyUserId }) },
   ])('$name answers 20006', async ({ fields }) => {
     const { user } = await session();
-    const reply = (await post(sessionPaths.profile, { requestType: 3, ...(await fields(user)) })).body;
+    const reply = await post(sessionPaths.profile, { requestType: 3, ...(await fields(user)) });
     expect(reply.code).toBe(20006);
   });
 
   it('refuses an unknown seed key', async () => {
-    expect((await post('/__sandbox/session', { key: 'nobody' })).status).toBe(400);
+    expect((await send('/__sandbox/session', { key: 'nobody' })).statusCode).toBe(400);
   });
 });

@@ -1,36 +1,17 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { BAD_TYPE, BAD_VALUE, NO_SHOP } from './settings';
 import { homePaths } from '../../src/api/paths/home';
 import { sessionPaths } from '../../src/api/paths/session';
 import { settingsPaths } from '../../src/api/paths/settings';
 
-let app: FastifyInstance;
-let state: SandboxState;
+const sb = endpointSandbox();
+beforeEach(sb.start);
+afterEach(sb.stop);
+const { post, login } = sb;
 
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function post(url: string, fields: Record<string, unknown> = {}, sign = '') {
-  const res = await app.inject({ method: 'POST', url, payload: fields, headers: sign ? { sign } : {} });
-  return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : null };
-}
-
-async function login(key: string): Promise<string> {
-  const { body } = await post('/__sandbox/session', { key });
-  return body.data.user.encryptStr as string;
-}
-
-const switches = async (sign: string) => (await post(settingsPaths.switchInfo, {}, sign)).body.data;
+const switches = async (sign: string) => (await post(settingsPaths.switchInfo, {}, sign)).data;
 
 describe('signed endpoints of the Mine tab and settings', () => {
   it.each([
@@ -40,14 +21,14 @@ describe('signed endpoints of the Mine tab and settings', () => {
     settingsPaths.switchInfo,
     settingsPaths.updateSwitch,
   ])('%s without a session answers 20006', async (url) => {
-    expect((await post(url, { type: 0 })).body.code).toBe(20006);
+    expect((await post(url, { type: 0 })).code).toBe(20006);
   });
 
   it.each([
     { key: 'main', hostYN: true, grants: 0 },
     { key: 'staff', hostYN: false, grants: 1 },
   ])('getMenu tells the $key account apart', async ({ key, hostYN, grants }) => {
-    const { body } = await post(sessionPaths.menu, {}, await login(key));
+    const body = await post(sessionPaths.menu, {}, await login(key));
     expect(body.code).toBe(20000);
     expect(body.data.hostYN).toBe(hostYN);
     expect(body.data.deptMenu).toHaveLength(grants);
@@ -56,16 +37,16 @@ describe('signed endpoints of the Mine tab and settings', () => {
   it('getCompanyUserInfo answers the own shop only', async () => {
     const sign = await login('main');
     const own = await post(homePaths.summary, { cId: 10001 }, sign);
-    expect(own.body).toMatchObject({ code: 20000, data: { userId: 10001, companyName: 'Kelmo示范门店', logo: '' } });
+    expect(own).toMatchObject({ code: 20000, data: { userId: 10001, companyName: 'Kelmo示范门店', logo: '' } });
     const other = await post(homePaths.summary, { cId: 10002 }, sign);
-    expect(other.body).toMatchObject({ code: 20001, message: NO_SHOP });
+    expect(other).toMatchObject({ code: 20001, message: NO_SHOP });
   });
 
   it.each([
     { key: 'main', existYN: 1, userPhone: '13900000008' },
     { key: 'partner', existYN: 0, userPhone: '' },
   ])('the bound shopper account of $key', async ({ key, existYN, userPhone }) => {
-    const { body } = await post(settingsPaths.boundAccount, {}, await login(key));
+    const body = await post(settingsPaths.boundAccount, {}, await login(key));
     expect(body.data).toMatchObject({ existYN, userPhone });
   });
 });
@@ -77,7 +58,7 @@ describe('notification switches', () => {
     expect(await switches(main)).toEqual({ pushYN: true, soundYN: true, shakeYN: true, offlineVoiceYN: true, onLineVoiceYN: true });
     // the same "off" twice stays off: the value is stored, not flipped
     for (let i = 0; i < 2; i++) {
-      const { body } = await post(settingsPaths.updateSwitch, { type: 3, value: 0 }, main);
+      const body = await post(settingsPaths.updateSwitch, { type: 3, value: 0 }, main);
       expect(body).toMatchObject({ code: 20000, message: '修改成功' });
     }
     expect((await switches(main)).offlineVoiceYN).toBe(false);
@@ -98,7 +79,7 @@ describe('notification switches', () => {
     { fields: { type: 1, value: 'maybe' }, message: BAD_VALUE },
   ])('refuses $fields', async ({ fields, message }) => {
     const sign = await login('main');
-    const { body } = await post(settingsPaths.updateSwitch, fields, sign);
+    const body = await post(settingsPaths.updateSwitch, fields, sign);
     expect(body).toMatchObject({ code: 20001, message });
     expect(await switches(sign)).toMatchObject({ soundYN: true });
   });
@@ -106,10 +87,10 @@ describe('notification switches', () => {
   it('the refusal control refuses changes with its text until cleared or reset', async () => {
     const sign = await login('main');
     await post('/__sandbox/switches', { refuse: '操作过于频繁' });
-    expect((await post(settingsPaths.updateSwitch, { type: 0, value: 0 }, sign)).body).toMatchObject({ code: 20001, message: '操作过于频繁' });
+    expect(await post(settingsPaths.updateSwitch, { type: 0, value: 0 }, sign)).toMatchObject({ code: 20001, message: '操作过于频繁' });
     expect((await switches(sign)).pushYN).toBe(true);
-    state.reset();
+    sb.state().reset();
     const again = await login('main');
-    expect((await post(settingsPaths.updateSwitch, { type: 0, value: 0 }, again)).body.code).toBe(20000);
+    expect((await post(settingsPaths.updateSwitch, { type: 0, value: 0 }, again)).code).toBe(20000);
   });
 });

@@ -38,7 +38,7 @@ describe('poster pictures', () => {
 
   it('serves the backgrounds as pictures', async () => {
     for (const url of Object.values(posterPictures)) {
-      const res = await sb.app().inject({ method: 'GET', url });
+      const res = await sb.get(url);
       expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
     }
   });

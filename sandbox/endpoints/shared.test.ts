@@ -1,38 +1,17 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { VOUCHER_NOT_FOUND, VOUCHER_NOT_FOUND_MESSAGE } from './shared';
 import { sharedPaths } from '../../src/api/paths/shared';
 
 const MAIN_VOUCHER = 'c0ffee00-5a1e-4d2b-9c3a-000000000001';
 const OTHER_SHOPS_VOUCHER = 'c0ffee00-5a1e-4d2b-9c3a-000000000101';
 
-let app: FastifyInstance;
-let state: SandboxState;
-let sign: string;
+const sb = endpointSandbox(['main']);
+beforeEach(sb.start);
+afterEach(sb.stop);
 
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  sign = state.startSession(state.accountByKey('main')!).encryptStr;
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const lookUp = async (fields: Record<string, string>, headers: Record<string, string> = { sign }) => {
-  const res = await app.inject({
-    method: 'POST',
-    url: sharedPaths.writeOffLookup,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-};
+const lookUp = (fields: Record<string, string>, who: string | null = 'main') => sb.call(sharedPaths.writeOffLookup, fields, who);
 
 describe(sharedPaths.writeOffLookup, () => {
   it('answers the shop\'s own voucher with its order record', async () => {
@@ -50,6 +29,6 @@ describe(sharedPaths.writeOffLookup, () => {
   });
 
   it('needs a session', async () => {
-    expect((await lookUp({ uuid: MAIN_VOUCHER }, {})).code).toBe(20006);
+    expect((await lookUp({ uuid: MAIN_VOUCHER }, null)).code).toBe(20006);
   });
 });

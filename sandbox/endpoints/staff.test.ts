@@ -1,12 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { useSandbox } from '../testClient';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endpointSandbox } from '../endpointTest';
 import { BAD_MENU, BAD_NAME, BAD_OPERATION, NO_ACCOUNT, NO_RIGHT, NO_ROLE, PHONE_IN_USE, ROLE_HELD, WRONG_CODE } from './staff';
 import { staffPaths as P } from '../../src/api/paths/staff';
 import { sessionPaths } from '../../src/api/paths/session';
 import { passwordDigest } from '../state';
 
-const { post, login, sms } = useSandbox();
+const sb = endpointSandbox();
+beforeEach(sb.start);
+afterEach(sb.stop);
+const { post, login, sms } = sb;
 
 const GRANTS = '[{"id":1,"name":"订单"},{"id":11,"name":"订单管理"},{"id":52,"name":"扫码核销"}]';
 const names = (rows: Array<{ userName?: string; deptName?: string }>, key: 'userName' | 'deptName') => rows.map((r) => r[key]);

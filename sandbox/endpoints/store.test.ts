@@ -1,10 +1,6 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState, Session } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { storePaths as P } from '../../src/api/paths/store';
 import {
   BAD_HOURS,
@@ -18,47 +14,22 @@ import {
   UNKNOWN_PICTURE,
 } from './store';
 
-let app: FastifyInstance;
-let state: SandboxState;
-const sessions: Record<string, Session> = {};
 const HOST = 'app.test:8080';
 const pic = (name: string) => `http://${HOST}/store-pictures/${name}`;
 const MAIN = '10001';
 
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  for (const key of ['main', 'staff', 'partner']) sessions[key] = state.startSession(state.accountByKey(key)!);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-/** a call as the app makes it, from the demo shop unless `who` names another login (null: none) */
-async function call(url: string, fields: Record<string, string> = {}, who: string | null = 'main') {
-  const sign = who ? { sign: sessions[who].encryptStr } : {};
-  const res = await app.inject({ method: 'POST', url, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded', host: HOST, ...sign } });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-}
+// the store's picture addresses name the host the app reached
+const sb = endpointSandbox(['main', 'staff', 'partner'], { host: HOST });
+beforeEach(sb.start);
+afterEach(sb.stop);
+const call = sb.call;
 
 const profileOf = (who: string) => {
-  const user = sessions[who].account.user;
-  return call('/other/companyUser/queryById', { companyUserId: String(user.companyUserId), requestType: '3', token: sessions[who].token }, null);
+  const { account, token } = sb.session(who);
+  return call('/other/companyUser/queryById', { companyUserId: String(account.user.companyUserId), requestType: '3', token }, null);
 };
 
-async function uploaded(): Promise<string> {
-  const boundary = 'kelmo';
-  const payload =
-    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n` +
-    `png-bytes\r\n--${boundary}--\r\n`;
-  const res = await app.inject({
-    method: 'POST',
-    url: '/other/imgUpdate/uploadImg',
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: HOST },
-    payload,
-  });
-  return res.json().data.name as string;
-}
+const uploaded = () => sb.upload('/other/imgUpdate/uploadImg');
 
 const THREE = [pic('detail-1.png'), pic('detail-2.png'), pic('detail-3.png')];
 
@@ -103,9 +74,9 @@ describe('pictures', () => {
       companyBackground: pic('background.png'),
       companyPhone: '13800000000',
     });
-    const served = await app.inject({ method: 'GET', url: '/store-pictures/detail-1.png' });
+    const served = await sb.get('/store-pictures/detail-1.png');
     expect(served.headers['content-type']).toBe('image/png');
-    expect((await app.inject({ method: 'GET', url: '/store-pictures/nothing.png' })).statusCode).toBe(404);
+    expect((await sb.get('/store-pictures/nothing.png')).statusCode).toBe(404);
   });
 
   it('saves the whole record, uploads included, and the shop record follows', async () => {
@@ -162,8 +133,8 @@ describe('name, avatar and phone', () => {
 
   it('a reset brings the seed back', async () => {
     await call(P.saveInfo, { type: '1', content: '新名字' });
-    state.reset();
-    sessions.main = state.startSession(state.accountByKey('main')!);
+    sb.state().reset();
+    sb.signIn('main');
     expect((await profileOf('main')).data).toMatchObject({ companyWholeName: 'Kelmo示范门店', goodsTotalCount: 26, longitude: 0 });
   });
 });
@@ -184,12 +155,12 @@ describe('violations', () => {
 describe('the grants control', () => {
   it('gives a seed account a job role until the reset', async () => {
     const grants = [{ id: 75, name: '签约信息' }, { id: 74, name: '资质信息' }];
-    const set = await app.inject({ method: 'POST', url: '/__sandbox/store/grants', payload: { key: 'staff', grants } });
+    const set = await sb.send('/__sandbox/store/grants', { key: 'staff', grants });
     expect(set.statusCode).toBe(200);
     const menu = await call('/other/userMsg/getMenu', {}, 'staff');
     expect(JSON.parse(menu.data.deptMenu[0])).toEqual(grants);
-    expect((await app.inject({ method: 'POST', url: '/__sandbox/store/grants', payload: { key: 'nobody', grants } })).statusCode).toBe(400);
-    state.reset();
-    expect(state.accountByKey('staff')!.deptMenu[0]).toContain('订单管理');
+    expect((await sb.send('/__sandbox/store/grants', { key: 'nobody', grants })).statusCode).toBe(400);
+    sb.state().reset();
+    expect(sb.state().accountByKey('staff')!.deptMenu[0]).toContain('订单管理');
   });
 });

@@ -1,34 +1,21 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { printerPaths as P } from '../../src/api/paths/printers';
 import { MSG } from './tables';
 
-let app: FastifyInstance;
-let state: SandboxState;
+const sb = endpointSandbox();
 let sign: string;
 
-async function post(url: string, fields: Record<string, unknown> = {}, as = sign) {
-  const res = await app.inject({ method: 'POST', url, payload: fields, headers: as ? { sign: as } : {} });
-  return res.body ? JSON.parse(res.body) : null;
-}
-
-async function login(key: string) {
-  return (await post('/__sandbox/session', { key }, '')).data;
-}
-
 beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  sign = (await login('main')).user.encryptStr;
+  await sb.start();
+  sign = await sb.login('main');
 });
-afterEach(async () => {
-  await app.close();
-});
+afterEach(sb.stop);
+
+/** a JSON post signed as the demo shop unless `as` names another sign ('' for none) */
+const post = (url: string, fields: Record<string, unknown> = {}, as = sign) => sb.post(url, fields, as);
 
 const desks = async (pageNum = 1) => (await post(T.desks, { page: pageNum, pageSize: 10 })).data;
 const desk = async (name: string) => (await desks()).records.find((d: { deskName: string }) => d.deskName === name);
@@ -41,18 +28,18 @@ describe('signed endpoints of table ordering and printers', () => {
 
 describe('the table-ordering flag and the ordering mode', () => {
   it('a flip is stored in the shop record the next login answers with', async () => {
-    expect((await login('main')).companyUser.companyOrderIsOpen).toBeUndefined();
+    expect((await sb.loginReply('main')).companyUser.companyOrderIsOpen).toBeUndefined();
     expect(await post(T.setOrderingOpen, { companyOrderIsOpen: 0 })).toMatchObject({ code: 20000 });
-    expect((await login('main')).companyUser.companyOrderIsOpen).toBe(0);
+    expect((await sb.loginReply('main')).companyUser.companyOrderIsOpen).toBe(0);
     await post(T.setOrderingOpen, { companyOrderIsOpen: '1' });
-    expect((await login('main')).companyUser.companyOrderIsOpen).toBe(1);
+    expect((await sb.loginReply('main')).companyUser.companyOrderIsOpen).toBe(1);
   });
 
   it('refuses a flag outside 0/1, and the refusal control refuses the next flip only', async () => {
     expect(await post(T.setOrderingOpen, { companyOrderIsOpen: 2 })).toMatchObject({ code: 20001, message: MSG.badFlag });
     await post('/__sandbox/tables/refuse', { path: T.setOrderingOpen, message: '系统繁忙' }, '');
     expect(await post(T.setOrderingOpen, { companyOrderIsOpen: 0 })).toMatchObject({ code: 20001, message: '系统繁忙' });
-    expect((await login('main')).companyUser.companyOrderIsOpen).toBeUndefined();
+    expect((await sb.loginReply('main')).companyUser.companyOrderIsOpen).toBeUndefined();
     expect((await post(T.setOrderingOpen, { companyOrderIsOpen: 0 })).code).toBe(20000);
   });
 
@@ -221,15 +208,15 @@ describe('printers', () => {
 
   it('the reset restores the seed', async () => {
     await post(P.unbind, { id: 31 });
-    state.reset();
-    sign = (await login('main')).user.encryptStr;
+    sb.state().reset();
+    sign = await sb.login('main');
     expect(await printers()).toHaveLength(2);
   });
 });
 
 describe('the codes page', () => {
   it('lists the table-code addresses and the voucher codes with QR pictures', async () => {
-    const res = await app.inject({ method: 'GET', url: '/__sandbox/codes', headers: { host: '127.0.0.1:4173' } });
+    const res = await sb.get('/__sandbox/codes', { host: '127.0.0.1:4173' });
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toContain('http://127.0.0.1:4173/h5/desk?id=880013');
     expect(res.body).toContain('c0ffee00-5a1e-4d2b-9c3a-000000000001');

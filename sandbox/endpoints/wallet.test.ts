@@ -1,46 +1,27 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { ALREADY_VERIFIED, NOT_VERIFIED, NO_CARD, OVER_BALANCE, UNKNOWN_CARD, WRONG_CODE } from './wallet';
 import { walletPaths as P } from '../../src/api/paths/wallet';
 import { fundsPaths } from '../../src/api/paths/funds';
 import { sessionPaths } from '../../src/api/paths/session';
 
-let app: FastifyInstance;
-let state: SandboxState;
-
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function post(url: string, fields: Record<string, unknown> = {}, sign = '') {
-  const res = await app.inject({ method: 'POST', url, payload: fields, headers: sign ? { sign } : {} });
-  return JSON.parse(res.body) as { code: number; message: string; data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-async function login(key: string): Promise<{ sign: string; user: Record<string, unknown> }> {
-  const body = await post('/__sandbox/session', { key });
-  return { sign: body.data.user.encryptStr as string, user: body.data.user };
-}
+const sb = endpointSandbox();
+beforeEach(sb.start);
+afterEach(sb.stop);
+const { post, login } = sb;
 
 const ID = { idCard: '11010119900101123X', realName: '王小明', phoneNumber: '16612345678', idCardFront: '/uploads/a.png', idCardBack: '/uploads/b.png' };
 
 async function verifiedShop(): Promise<string> {
-  const { sign } = await login('main');
+  const sign = await login('main');
   expect((await post(P.verifyOwner, ID, sign)).code).toBe(20000);
   return sign;
 }
 
 async function bindCard(sign: string, cardNo = '6222020200112233445'): Promise<number> {
   await post(sessionPaths.sendCode, { phone: '13800000000' });
-  const code = state.sms.get('13800000000');
+  const code = sb.state().sms.get('13800000000');
   expect((await post(P.saveCard, { type: 2, bankCardNo: cardNo, phone: '13800000000', code }, sign)).code).toBe(20000);
   const cards = (await post(P.cards, { type: 2 }, sign)).data;
   return cards[cards.length - 1].bankCardId;
@@ -48,7 +29,8 @@ async function bindCard(sign: string, cardNo = '6222020200112233445'): Promise<n
 
 describe('the real-name check', () => {
   it('the demo shop starts unverified; a valid submission passes once and shows in the profile', async () => {
-    const { sign, user } = await login('main');
+    const { user } = await sb.loginReply('main');
+    const sign = user.encryptStr;
     expect((await post(P.realNameState, {}, sign)).code).toBe(20001);
     expect(await post(P.verifyOwner, { ...ID, idCard: '1234567890123456' }, sign)).toMatchObject({ code: 20001, message: '请输入有效身份号码' });
     expect(await post(P.verifyOwner, { ...ID, idCardBack: '' }, sign)).toMatchObject({ code: 20001 });
@@ -60,7 +42,7 @@ describe('the real-name check', () => {
   });
 
   it('a staff member verifies the own record only; the record then has its name and ID', async () => {
-    const { sign } = await login('staff');
+    const sign = await login('staff');
     expect((await post(P.staffInfo, { staffId: 30001 }, sign)).data.idCard).toBeUndefined();
     expect((await post(P.verifyStaff, { ...ID, staffId: 30002 }, sign)).code).toBe(20001);
     expect((await post(P.verifyStaff, { ...ID, staffId: 30001 }, sign)).code).toBe(20000);
@@ -86,9 +68,9 @@ describe('payout cards', () => {
   });
 
   it('a shop without the real-name check binds no card', async () => {
-    const { sign } = await login('main');
+    const sign = await login('main');
     await post(sessionPaths.sendCode, { phone: '13800000000' });
-    const code = state.sms.get('13800000000');
+    const code = sb.state().sms.get('13800000000');
     expect(await post(P.saveCard, { type: 2, bankCardNo: '6222020200112233445', phone: '13800000000', code }, sign)).toMatchObject({ message: NOT_VERIFIED });
   });
 });
@@ -98,7 +80,7 @@ describe('applications', () => {
     post(P.apply, { money: '', bankName: '', bankCardId: '', bankAccountNum: '', alipayAccount: '', wechatAccount: '', type: 1, code: '', userType: 2, ...fields }, sign);
 
   it('are refused without real name, without a card, under the minimum and over the balance', async () => {
-    const unverified = (await login('main')).sign;
+    const unverified = await login('main');
     expect(await apply(unverified, { money: '20' })).toMatchObject({ code: 20001, message: NOT_VERIFIED });
     const sign = await verifiedShop();
     const card = await bindCard(sign);
@@ -114,14 +96,14 @@ describe('applications', () => {
     const reply = await apply(sign, { money: '100.50', bankCardId: card });
     expect(reply.code).toBe(20000);
     expect(reply.data).toMatchObject({ withDrawStatus: 1, accType: 1, withDrawNum: 100.5, chargeMoney: 0.6, arrivalMoney: 99.9, bankAccountNum: '中国工商银行(3445)' });
-    expect(state.funds.companies['10001'].funds).toMatchObject({ withdrawable: 1180, withdrawing: 300.5 });
+    expect(sb.state().funds.companies['10001'].funds).toMatchObject({ withdrawable: 1180, withdrawing: 300.5 });
     const first = (await post(P.records, { pageNum: 1, pageSize: 10 }, sign)).data;
     expect(first.records[0].id).toBe(reply.data.id);
     expect(first.total).toBe(13);
     expect((await post(P.records, { pageNum: 2, pageSize: 10, type: 0 }, sign)).data.records).toHaveLength(3);
 
     expect((await post(P.settle, { id: reply.data.id, status: 3, refuseReason: '卡号有误' })).data).toMatchObject({ withDrawStatus: 3, refuseReason: '卡号有误' });
-    expect(state.funds.companies['10001'].funds).toMatchObject({ withdrawable: 1280.5, withdrawing: 200 });
+    expect(sb.state().funds.companies['10001'].funds).toMatchObject({ withdrawable: 1280.5, withdrawing: 200 });
     expect((await post(P.settle, { id: reply.data.id, status: 2 })).code).toBe(20001);
   });
 
@@ -130,18 +112,18 @@ describe('applications', () => {
     const typed = { money: '20', bankName: '王小明', bankAccountNum: '6222020200199990000' };
     expect(await apply(sign, typed)).toMatchObject({ message: WRONG_CODE });
     await post(sessionPaths.sendCode, { phone: '13800000000' });
-    expect((await apply(sign, { ...typed, code: state.sms.get('13800000000') })).code).toBe(20000);
+    expect((await apply(sign, { ...typed, code: sb.state().sms.get('13800000000') })).code).toBe(20000);
     expect((await apply(sign, { ...typed, bankAccountNum: '6222020200112233445' })).code).toBe(20000);
   });
 
   it("a staff member's application reads the token from the form", async () => {
-    const { sign } = await login('staff');
+    const sign = await login('staff');
     const fields = { code: '', money: '20', type: 1, accountNo: '6217000010001234567' };
     expect((await post(P.staffApply, fields)).code).toBe(20006);
     expect(await post(P.staffApply, { ...fields, sign })).toMatchObject({ message: NOT_VERIFIED });
     await post(P.verifyStaff, { ...ID, staffId: 30001 }, sign);
     await post(sessionPaths.sendCode, { phone: '13800000001' });
-    const reply = await post(P.staffApply, { ...fields, sign, code: state.sms.get('13800000001') });
+    const reply = await post(P.staffApply, { ...fields, sign, code: sb.state().sms.get('13800000001') });
     expect(reply.code).toBe(20000);
     expect((await post(P.staffInfo, { staffId: 30001 }, sign)).data.directRewardTotal).toBe(68.8);
     expect((await post(P.records, { pageNum: 1, pageSize: 10, type: 1 }, sign)).data.records.map((r: { id: number }) => r.id)).toEqual([reply.data.id]);

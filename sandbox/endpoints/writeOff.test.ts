@@ -1,39 +1,17 @@
 // @vitest-environment node
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../server';
-import type { SandboxState } from '../state';
+import { endpointSandbox } from '../endpointTest';
 import { ALREADY_WRITTEN_OFF, REFUND_NOT_FOUND } from './writeOff';
 import { VOUCHER_NOT_FOUND_MESSAGE } from './shared';
 import { writeOffPaths as P } from '../../src/api/paths/writeOff';
 import { orderPaths } from '../../src/api/paths/orders';
 
-let app: FastifyInstance;
-let state: SandboxState;
-let sign: string;
+const sb = endpointSandbox(['main']);
+beforeEach(sb.start);
+afterEach(sb.stop);
+const call = sb.call;
 
-beforeEach(async () => {
-  ({ app, state } = await buildSandbox({ logCodes: false, distDir: path.join(os.tmpdir(), 'kelmo-no-dist') }));
-  sign = state.startSession(state.accountByKey('main')!).encryptStr;
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const call = async (url: string, fields: Record<string, string | number>) => {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', sign },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json();
-};
-
-const mine = (orderType: number) => state.shared.offlineOrders.filter((o) => o.orderCompanyId === 10001 && o.orderType === orderType);
+const mine = (orderType: number) => sb.state().shared.offlineOrders.filter((o) => o.orderCompanyId === 10001 && o.orderType === orderType);
 
 describe(P.confirm, () => {
   it('writes a voucher awaiting consumption off once; the second time it is refused', async () => {
@@ -49,7 +27,7 @@ describe(P.confirm, () => {
     ['a refunded voucher', () => mine(7)[0].uuid, ALREADY_WRITTEN_OFF],
     ['a closed voucher', () => mine(8)[0].uuid, ALREADY_WRITTEN_OFF],
     ['an unknown code', () => 'not-a-voucher', VOUCHER_NOT_FOUND_MESSAGE],
-    ['another shop\'s voucher', () => state.shared.offlineOrders.find((o) => o.orderCompanyId !== 10001)!.uuid, VOUCHER_NOT_FOUND_MESSAGE],
+    ['another shop\'s voucher', () => sb.state().shared.offlineOrders.find((o) => o.orderCompanyId !== 10001)!.uuid, VOUCHER_NOT_FOUND_MESSAGE],
   ])('refuses %s', async (_, uuid, message) => {
     expect(await call(P.confirm, { uuid: uuid() })).toMatchObject({ code: 20001, message });
   });
