@@ -26,7 +26,7 @@ test('the customers tile shows both totals and the tabs list the crossed types',
   const app = await openCustomers();
   await waitFor('the totals', async () => [await inCustomers(app, 'storeCustomers').innerText(), await inCustomers(app, 'myCustomers').innerText()], (t) => t.join() === '23,3');
   await waitFor('the first page', () => inCustomers(app, 'customer').count(), (n) => n >= 10);
-  const scroll = onPage(app, CUSTOMERS).locator('.customers__scroll');
+  const scroll = onPage(app, CUSTOMERS).locator('.tabbed__scroll');
   await waitFor(
     'every store customer',
     async () => {

@@ -30,6 +30,10 @@ export function defaultPeriod(now: Date): { begin: string; end: string } {
   return { begin: today.subtract(30, 'day').format(DATE), end: today.format(DATE) };
 }
 
+/** the first and the last day the date wheels of the custom queries offer */
+export const WHEEL_MIN_DATE = new Date(2000, 0, 1);
+export const WHEEL_MAX_DATE = new Date(2099, 11, 31);
+
 /** whole days as the server takes them: from the first to the last second */
 export const periodTimes = (begin: string, end: string) => ({ startDate: `${begin} 00:00:00`, endDate: `${end} 23:59:59` });
 
