@@ -14,6 +14,10 @@
 import { findRoute } from '@/routes';
 import { isBuilt, pageLoader } from './pageRegistry';
 import { prepareFeedback } from '@/platform/feedback';
+import { whenQuiet } from '@/platform/http';
+
+/** how long warming waits at most for the page's server calls to be answered */
+const QUIET_MAX_MS = 1500;
 
 interface RouteLinks {
   /** route → the routes its page can open */
@@ -29,13 +33,8 @@ const queue: string[] = [];
 let loading = false;
 const preloaded = new Set<string>();
 
-/**
- * A truly idle moment: a page's first view and the replies it draws come
- * first. The time-out only keeps a page that is never idle from waiting for
- * ever; a short one pushed the warming into the first frames of the page.
- */
 function idle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 300 });
   else setTimeout(fn, 50);
 }
 
@@ -99,8 +98,12 @@ export function warmRoutes(routes: readonly string[], files: RouteLinks['files']
 export function warmFrom(route: string): void {
   // the dev server and the unit tests have no route-links.json
   if (!import.meta.env.PROD || import.meta.env.MODE === 'test') return;
-  idle(() => {
-    prepareFeedback();
-    void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files));
-  });
+  // the replies the page asked for are drawn first: a page that shows asks its server calls at once,
+  // and warming amid their replies held the home tab's figures back on a cold start
+  void whenQuiet(QUIET_MAX_MS).then(() =>
+    idle(() => {
+      prepareFeedback();
+      void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files));
+    }),
+  );
 }

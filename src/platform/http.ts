@@ -4,6 +4,36 @@
  */
 export const NETWORK_TIMEOUT_MS = 60000;
 
+/** server calls sent and not yet answered (or failed) */
+let pending = 0;
+let quietWaiters: Array<() => void> = [];
+
+function settled(): void {
+  pending = Math.max(0, pending - 1);
+  if (pending > 0) return;
+  const waiting = quietWaiters;
+  quietWaiters = [];
+  for (const resolve of waiting) resolve();
+}
+
+/**
+ * Resolves once no server call is waiting for its reply, or after `maxMs`
+ * at the latest: for work that should not stand between a page and the
+ * replies it is about to draw.
+ */
+export function whenQuiet(maxMs: number): Promise<void> {
+  if (pending === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      quietWaiters = quietWaiters.filter((w) => w !== done);
+      resolve();
+    };
+    const timer = setTimeout(done, maxMs);
+    quietWaiters.push(done);
+  });
+}
+
 export interface HttpRequest {
   url: string;
   method: 'GET' | 'POST';
@@ -83,8 +113,9 @@ async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => P
 
 export function createFetchHttp(timeoutMs = NETWORK_TIMEOUT_MS): HttpModule {
   return {
-    request: (req) =>
-      withTimeout(timeoutMs, async (signal) => {
+    request: (req) => {
+      pending += 1;
+      return withTimeout(timeoutMs, async (signal) => {
         const res = await fetch(req.url, {
           method: req.method,
           headers: req.headers,
@@ -93,7 +124,8 @@ export function createFetchHttp(timeoutMs = NETWORK_TIMEOUT_MS): HttpModule {
           credentials: 'omit',
         });
         return { status: res.status, text: await res.text() };
-      }, req.signal),
+      }, req.signal).finally(settled);
+    },
     upload: (req) =>
       withTimeout(timeoutMs, async (signal) => {
         const form = new FormData();
