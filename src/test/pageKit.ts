@@ -15,9 +15,20 @@
  *
  * It works with real and with fake timers (`vi.useFakeTimers()` before
  * `mountPage`; `settle()` then runs the timers that are due).
+ *
+ * A file of page tests takes all of that from `usePageEnv`, which installs
+ * the platform before each case and closes the page and restores the
+ * platform after it:
+ *
+ *   const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
+ *   it('…', async () => {
+ *     env.server.answer(orderPaths.hub, { data: { ... } });
+ *     await mount('pages/orderManagement/orderManagement');
+ *     await page.tap('[data-test="open-online"]');
+ *   });
  */
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
-import { vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { defineComponent, h, reactive, type Component } from 'vue';
 import { closeDialog, closeToast } from 'vant';
 import App from '@/App.vue';
@@ -38,6 +49,7 @@ import type { SocketModule } from '@/platform/socket';
 import type { HttpModule, HttpRequest, HttpResponse, UploadRequest } from '@/platform/http';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import type { Route } from '@/routes';
+import { globalData } from '@/state/globalData';
 
 export interface SentCall {
   /** the whole address, host included */
@@ -233,6 +245,94 @@ export async function mountPage(route: Route, query?: Query, opts: { below?: Rou
     close() {
       resetNavigator();
       wrapper.unmount();
+    },
+  };
+}
+
+export interface PageEnvOptions extends PlatformSetup {
+  /** each case runs under fake timers: `true`, or what `vi.useFakeTimers` takes */
+  fakeTimers?: true | Parameters<typeof vi.useFakeTimers>[0];
+  /** the server base the app calls (default https://api.example.test) */
+  webUrl?: string;
+  /** loads the page's modules once before the first case, so that their first compile does not eat into a case's time */
+  preload?: () => Promise<unknown>;
+}
+
+/**
+ * The set-up of a file of page tests. Before each case: fake timers if asked,
+ * the platform of `installPlatform(options)` and the server base. After each
+ * case: the page closes, the platform is put back, the timers are real again.
+ *
+ * `env` and `page` stand for the running case's platform and page, so the
+ * file's own helpers can refer to them once at the top. `mount` opens a page
+ * (as `mountPage`, closing one opened before in the case); `install` gives
+ * the case another platform where the records differ from case to case.
+ */
+export function usePageEnv(options: PageEnvOptions = {}) {
+  const { fakeTimers, webUrl = 'https://api.example.test', preload, ...setup } = options;
+  let installed: ReturnType<typeof installPlatform> | undefined;
+  let mounted: MountedPage | undefined;
+  const platformNow = () => {
+    if (!installed) throw new Error('usePageEnv: the platform exists only while a case runs');
+    return installed;
+  };
+  const pageNow = () => {
+    if (!mounted) throw new Error('usePageEnv: no page is open; mount() one first');
+    return mounted;
+  };
+  const env = {
+    get server() {
+      return platformNow().server;
+    },
+    get storage() {
+      return platformNow().storage;
+    },
+    get credentials() {
+      return platformNow().credentials;
+    },
+  };
+  const page: MountedPage = {
+    get wrapper() {
+      return pageNow().wrapper;
+    },
+    current: () => pageNow().current(),
+    route: () => pageNow().route(),
+    find: (selector) => pageNow().find(selector),
+    tap: (selector) => pageNow().tap(selector),
+    type: (selector, text) => pageNow().type(selector, text),
+    close() {
+      pageNow().close();
+      mounted = undefined;
+    },
+  };
+  const install = (caseSetup: PlatformSetup = setup) => {
+    installed?.restore();
+    installed = installPlatform(caseSetup);
+    return env;
+  };
+
+  if (preload) beforeAll(async () => void (await preload()), 60_000);
+  beforeEach(() => {
+    if (fakeTimers) vi.useFakeTimers(fakeTimers === true ? undefined : fakeTimers);
+    install(setup);
+    globalData.webUrl = webUrl;
+  });
+  afterEach(() => {
+    mounted?.close();
+    mounted = undefined;
+    installed?.restore();
+    installed = undefined;
+    if (fakeTimers) vi.useRealTimers();
+  });
+
+  return {
+    env,
+    page,
+    install,
+    async mount(route: Route, query?: Query, opts: { below?: Route } = {}): Promise<MountedPage> {
+      mounted?.close();
+      mounted = await mountPage(route, query, opts);
+      return page;
     },
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { pageLoader, setPageLoaders } from '@/framework/pageRegistry';
 import { walletPaths as P } from '@/api/paths/wallet';
 import { fundsPaths } from '@/api/paths/funds';
@@ -16,19 +16,15 @@ const RECORD = { id: 1, withDrawStatus: 1, withDrawNum: 20 };
 /** waits for what the page does after the frame and its replies; the machine may be slow */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', userInfo: { companyUserId: 10001, token: 'T1' } } });
 let restoreLoaders: () => void;
 beforeEach(() => {
   feedback.toast.mockClear();
   const real = pageLoader('pages/Amount/Amount')!;
   restoreLoaders = setPageLoaders({ 'pages/Amount/Amount': real, 'pages/success/success': async () => defineComponent({ setup: () => () => h('div', 'result') }) });
-  env = installPlatform({ stored: { sign: 'S1', userInfo: { companyUserId: 10001, token: 'T1' } } });
   env.server.answer(fundsPaths.profile, { code: 20000, data: PROFILE });
 });
 afterEach(() => {
-  page?.close();
-  env.restore();
   restoreLoaders();
 });
 
@@ -42,7 +38,7 @@ describe('the application page', { timeout: 30000 }, () => {
     [2, { alipayAccount: '', bankAccountNum: '6222020200112233445', type: '1' }],
   ])('an owner who keeps the registered payee (pay %s) files at once with an empty code', async (pay, fields) => {
     env.server.answer(P.apply, { code: 20000, message: '提现申请已提交', data: RECORD });
-    page = await mountPage('pages/Amount/Amount', { ...OWNER, pay });
+    await mount('pages/Amount/Amount', { ...OWNER, pay });
     await until(() => expect(value('[data-test="apply-name"]')).toBe('王小明'));
     await page.tap('[data-test="apply-confirm"]');
     await until(() => expect(page.route()).toBe('pages/success/success'));
@@ -53,7 +49,7 @@ describe('the application page', { timeout: 30000 }, () => {
   it('a staff member with another name gets the code popup for the own phone; a double tap files once, the token in the form', async () => {
     const release = env.server.hold(P.staffApply, { code: 20000, data: RECORD });
     env.server.answer(sessionPaths.sendCode, { code: 20000 });
-    page = await mountPage('pages/Amount/Amount', STAFF);
+    await mount('pages/Amount/Amount', STAFF);
     await until(() => expect(env.server.to(fundsPaths.profile)).toHaveLength(1));
     await settle(10);
     expect([value('[data-test="apply-name"]'), value('[data-test="apply-account"]')]).toEqual(['李四', '6217000010001234567']);
@@ -75,7 +71,7 @@ describe('the application page', { timeout: 30000 }, () => {
   });
 
   it('blanks count as empty; an amount that is no amount is not sent', async () => {
-    page = await mountPage('pages/Amount/Amount', { ...STAFF, money: '1e3' });
+    await mount('pages/Amount/Amount', { ...STAFF, money: '1e3' });
     await until(() => expect(env.server.to(fundsPaths.profile)).toHaveLength(1));
     await settle(10);
     await page.type('[data-test="apply-account"]', '   ');

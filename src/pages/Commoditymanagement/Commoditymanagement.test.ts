@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsPaths as P } from '@/api/paths/goods';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { getCurrentPages } from '@/framework/navigator';
 
 const feedback = vi.hoisted(() => ({
@@ -36,27 +36,21 @@ const goods = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 const CUP = [{ id: 7, specName: '杯型', valueList: [{ id: 71, specValue: '大杯', specImg: '' }] }];
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', deptMenu: [] } });
 
 beforeEach(() => {
-  env = installPlatform({ stored: { sign: 'S1', deptMenu: [] } });
   env.server.answer('/other/userMsg/getMenu', { code: 20000, data: { hostYN: true, deptMenu: [] } });
   env.server.answer(P.list, { code: 20000, data: { records: [goods(1), goods(2)], total: 2, pages: 1 } });
   env.server.answer(P.attr, (f) => ({ code: 20000, data: { specNameList: f.goodId === '1' ? CUP : [], specAttrList: [] } }));
   feedback.toast.mockClear();
   feedback.actionSheet.mockClear();
 });
-afterEach(() => {
-  page?.close();
-  env.restore();
-});
 
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
 describe('the row sheet', () => {
   it('"编辑" waits for its own row\'s specs and hands them over with the record', async () => {
-    page = await mountPage(ROUTE);
+    await mount(ROUTE);
     const release = env.server.hold(P.attr, { code: 20000, data: { specNameList: CUP, specAttrList: [] } });
     const buttons = page.current().findAll('[data-test="goods-action"]');
     await buttons[0].trigger('click');
@@ -80,7 +74,7 @@ describe('the row sheet', () => {
 
   it('a refused sale change shows its failure tip and does not reload', async () => {
     env.server.answer(P.operate, { code: 20001, message: '操作失败' });
-    page = await mountPage(ROUTE);
+    await mount(ROUTE);
     feedback.actionSheet.mockResolvedValueOnce({ tapIndex: 1 });
     const loads = env.server.to(P.list).length;
     await page.tap('[data-test="goods-action"]');
@@ -100,7 +94,7 @@ describe('the settled-merchant switch', () => {
   ])('a change the server %s', async (_n, answer, checked, tips) => {
     env.server.answer(P.settledList, { code: 20000, data: { records: [card] } });
     env.server.answer(P.settledUpDown, answer);
-    page = await mountPage(ROUTE);
+    await mount(ROUTE);
     await page.tap('[data-test="goods-tabs"]');
     await settle();
     feedback.toast.mockClear();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { walletPaths as P } from '@/api/paths/wallet';
 import { defineComponent, h } from 'vue';
 import { pageLoader, setPageLoaders } from '@/framework/pageRegistry';
@@ -12,8 +12,7 @@ const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'strin
 /** waits for what the page does after the frame and its replies; the machine may be slow */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
 let restoreLoaders: () => void;
 beforeEach(() => {
   // the home tab stands in as a bare page
@@ -21,11 +20,8 @@ beforeEach(() => {
   restoreLoaders = setPageLoaders({ 'pages/Realname/Realname': real, 'pages/index/home/home': async () => defineComponent({ setup: () => () => h('div', 'home') }) });
   feedback.toast.mockClear();
   feedback.modal.mockClear();
-  env = installPlatform({ stored: { sign: 'S1' } });
 });
 afterEach(() => {
-  page?.close();
-  env.restore();
   restoreLoaders();
 });
 
@@ -47,7 +43,7 @@ describe('the real-name page', { timeout: 30000 }, () => {
     [undefined, P.verifyOwner, undefined],
   ])('query %j posts to %s', async (query, path, staffId) => {
     env.server.answer(path, { code: 20000 });
-    page = await mountPage('pages/Realname/Realname', query);
+    await mount('pages/Realname/Realname', query);
     await fill();
     await page.tap('[data-test="real-submit"]');
     await until(() => expect(env.server.to(path)).toHaveLength(1));
@@ -65,7 +61,7 @@ describe('the real-name page', { timeout: 30000 }, () => {
 
   it('a removed photo stops the submission; a refusal keeps the form; a double tap sends once', async () => {
     const release = env.server.hold(P.verifyOwner, { code: 20001, message: '该账号已实名认证' });
-    page = await mountPage('pages/Realname/Realname');
+    await mount('pages/Realname/Realname');
     await fill();
     page.current().findAllComponents({ name: 'image-uploader' })[1].vm.$emit('changeUrl', '', 'back');
     await page.tap('[data-test="real-submit"]');

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as feedback from '@/framework/feedback';
 import { push } from '@/framework/navigator';
 import { homePaths } from '@/api/paths/home';
 import { sessionPaths } from '@/api/paths/session';
-import { installPlatform, mountPage, settle, type Answer, type MountedPage } from '@/test/pageKit';
+import { type Answer, settle, usePageEnv } from '@/test/pageKit';
 
 vi.mock('@/framework/navigator', async (original) => {
   const real = await original<typeof import('@/framework/navigator')>();
@@ -14,26 +14,22 @@ const CENTRE = 'pages/accountSecurity/accountSecurity';
 const INTRO = 'pages/store_cancellation_module/store_cancellation';
 const STEP_2 = 'pages/store_cancellation_module/second_step/second_step';
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount, install } = usePageEnv({ preload: () => import('./accountSecurity.vue') });
 let toast: ReturnType<typeof vi.spyOn>;
 
-beforeAll(() => import('./accountSecurity.vue'), 60_000);
 beforeEach(() => {
   toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
   vi.mocked(push).mockClear();
 });
 afterEach(() => {
-  page.close();
-  env.restore();
   vi.restoreAllMocks();
 });
 
 async function open(menu: Answer, record: Answer): Promise<void> {
-  env = installPlatform({ stored: { sign: 'S1' } });
+  install({ stored: { sign: 'S1' } });
   env.server.answer(sessionPaths.menu, menu);
   env.server.answer(homePaths.logOutRecord, record);
-  page = await mountPage(CENTRE);
+  await mount(CENTRE);
   await settle(10);
 }
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as feedback from '@/framework/feedback';
 import { back } from '@/framework/navigator';
 import { staffPaths } from '@/api/paths/staff';
 import { sessionPaths } from '@/api/paths/session';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 
 vi.mock('@/framework/navigator', async (original) => {
   const real = await original<typeof import('@/framework/navigator')>();
@@ -17,24 +17,19 @@ const ROLES = [
 ];
 const ITEM = { accountId: 20101, userName: '收银小王', userAccount: '13800000101', deptIds: '2', deptName: '店长', staffPaymentYN: true, customerStatus: 1 };
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', accountItem: ITEM }, preload: () => import('./addAccount.vue') });
 
-beforeAll(() => import('./addAccount.vue'), 60_000);
 beforeEach(() => {
   vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
   vi.mocked(back).mockClear();
-  env = installPlatform({ stored: { sign: 'S1', accountItem: ITEM } });
   env.server.answer(staffPaths.deptList, { code: 20000, data: ROLES });
 });
 afterEach(() => {
-  page.close();
-  env.restore();
   vi.restoreAllMocks();
 });
 
 async function open(type: string): Promise<void> {
-  page = await mountPage(ROUTE, { type });
+  await mount(ROUTE, { type });
   await settle(10);
 }
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { walletPaths as P } from '@/api/paths/wallet';
 import { sessionPaths } from '@/api/paths/session';
 
@@ -11,16 +11,10 @@ const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'strin
 /** waits for what the page does after the frame and its replies; the machine may be slow */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
 beforeEach(async () => {
   feedback.toast.mockClear();
-  env = installPlatform({ stored: { sign: 'S1' } });
-  page = await mountPage('pages/addBankCard/addBankCard', undefined, { below: 'pages/agreement/business' });
-});
-afterEach(() => {
-  page?.close();
-  env.restore();
+  await mount('pages/addBankCard/addBankCard', undefined, { below: 'pages/agreement/business' });
 });
 
 const label = () => page.find('[data-test="sms-code"]').text();

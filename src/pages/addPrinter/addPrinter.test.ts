@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, type MountedPage } from '@/test/pageKit';
-import { usePageTests } from '@/test/pageTests';
+import { settle, usePageEnv, type MountedPage } from '@/test/pageKit';
 import { push } from '@/framework/navigator';
 import { printerPaths as P } from '@/api/paths/printers';
 
@@ -8,13 +7,11 @@ const EDITOR = 'pages/addPrinter/addPrinter';
 const LIST = 'pages/printerList/printerList';
 const item = { id: 32, printName: '后厨', macSn: 'KX58A0002', receiptType: 2, printCount: 2, status: 1 };
 
-const kit = usePageTests();
-let env: ReturnType<typeof kit.start>;
+const { env, mount } = usePageEnv({ stored: { sign: 'S1', item }, fakeTimers: true });
 
 async function openEditor(type: '0' | '1'): Promise<MountedPage> {
-  env = kit.start({ stored: { sign: 'S1', item } });
   env.server.answer(P.list, { code: 20000, data: [] });
-  return kit.open(EDITOR, { type }, { below: LIST });
+  return mount(EDITOR, { type }, { below: LIST });
 }
 
 // the first mount of the page host loads the whole frame: slow on a busy machine

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { walletPaths as P } from '@/api/paths/wallet';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
@@ -14,22 +14,17 @@ const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'strin
 /** waits for what the page does after the frame and its replies; the machine may be slow */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount, install } = usePageEnv();
 beforeEach(() => {
   feedback.toast.mockClear();
   feedback.modal.mockClear();
 });
-afterEach(() => {
-  page?.close();
-  env.restore();
-});
 
 async function open(storedFlag: number, realName: number) {
-  env = installPlatform({ stored: { sign: 'S1', isFqbPass: storedFlag } });
+  install({ stored: { sign: 'S1', isFqbPass: storedFlag } });
   env.server.answer(P.cards, { code: 20000, data: CARDS });
   env.server.answer(P.realNameState, { code: realName });
-  page = await mountPage('pages/bank_card/bank_card');
+  await mount('pages/bank_card/bank_card');
   await until(() => expect(env.server.to(P.realNameState)).toHaveLength(1));
   await settle(60);
 }

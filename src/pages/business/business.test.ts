@@ -1,23 +1,25 @@
-import { globalData } from '@/state/globalData';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as feedback from '@/framework/feedback';
 import { storePaths as P } from '@/api/paths/store';
-import { installPlatform, mountPage, settle, type Answer, type MountedPage } from '@/test/pageKit';
+import { type Answer, settle, usePageEnv } from '@/test/pageKit';
 
 const ROUTE = 'pages/business/business';
 const RECORD = { startTime: '08:30:00', endTime: '22:00:00', closeStore: 0 };
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({
+  stored: { sign: 'S1', companyUserInfo: { userId: 10001 } },
+  // only the clock is fake: noon, set below
+  fakeTimers: { toFake: ['Date'] },
+  preload: () => import('./business.vue'),
+});
+
 let toast: ReturnType<typeof vi.spyOn>;
 
 async function open(save: Answer = { code: 20000, message: '修改成功' }) {
-  env = installPlatform({ stored: { sign: 'S1', companyUserInfo: { userId: 10001 } } });
-  globalData.webUrl = 'https://api.example.test';
   env.server.answer(P.hours, { code: 20000, data: RECORD });
   env.server.answer(P.saveHours, save);
-  page = await mountPage(ROUTE);
+  await mount(ROUTE);
 }
 
 const saves = () => env.server.to(P.saveHours).map((c) => c.fields);
@@ -31,19 +33,10 @@ async function confirmUntouched(field: 'startTime' | 'endTime'): Promise<void> {
   await settle();
 }
 
-// the page's chunk, compiled once before the first test opens it
-beforeAll(() => import('./business.vue'), 60_000);
-
 beforeEach(() => {
   // noon: inside the record's hours
-  vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 26, 12, 0));
   toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  page.close();
-  env.restore();
-  vi.useRealTimers();
 });
 
 describe('the hours page', () => {
@@ -78,11 +71,9 @@ describe('the hours page', () => {
   });
 
   it('a refused load leaves the fields empty and "正常营业" marked', async () => {
-    env = installPlatform({ stored: { sign: 'S1', companyUserInfo: { userId: 10001 } } });
-    globalData.webUrl = 'https://api.example.test';
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     env.server.answer(P.hours, { code: 20001, message: '无权操作该店铺' });
-    page = await mountPage(ROUTE);
+    await mount(ROUTE);
     expect([input('startTime'), input('endTime')]).toEqual(['', '']);
     expect(page.find('[data-test^="state:"][aria-checked="true"]').attributes('data-test')).toBe('state:0');
     expect(toasts()).toEqual([]);

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { partnerPaths as P } from '@/api/paths/partner';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
@@ -13,21 +13,14 @@ const STORE = {
   companyUserGrade: { id: 1, rakeRatio: 10, rebateRatio: 10, packConvert: 5 },
 };
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage | undefined;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
 beforeEach(() => {
   feedback.toast.mockClear();
-  env = installPlatform({ stored: { sign: 'S1' } });
   env.server.answer(P.store, { data: STORE });
-});
-afterEach(() => {
-  page?.close();
-  page = undefined;
-  env.restore();
 });
 
 const open = async (query: Record<string, string>) => {
-  page = await mountPage('pages/cloudDetail/cloudDetail', query, { below: 'pages/agreement/business' });
+  await mount('pages/cloudDetail/cloudDetail', query, { below: 'pages/agreement/business' });
   return page;
 };
 

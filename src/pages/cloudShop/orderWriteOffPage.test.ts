@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as feedback from '@/framework/feedback';
 import { sharedPaths } from '@/api/paths/shared';
 import { writeOffPaths } from '@/api/paths/writeOff';
-import { installPlatform, mountPage, type MountedPage } from '@/test/pageKit';
+import { usePageEnv } from '@/test/pageKit';
 import { MASKED_CODE } from './orderWriteOff';
 
 const ROUTE = 'pages/cloudShop/orderWriteOff';
 const BELOW = 'pages/text/text';
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
 let toast: ReturnType<typeof vi.spyOn>;
 
 const order = (orderType: number) => ({
@@ -18,12 +17,9 @@ const order = (orderType: number) => ({
 });
 
 beforeEach(() => {
-  env = installPlatform({ stored: { sign: 'S1' } });
   toast = vi.spyOn(feedback, 'toast');
 });
 afterEach(() => {
-  page?.close();
-  env.restore();
   vi.restoreAllMocks();
 });
 
@@ -32,7 +28,7 @@ const shows = (selector: string) => page.current().findAll(selector).length;
 describe('the write-off page', () => {
   it('goes back with the message when the look-up is refused', async () => {
     env.server.answer(sharedPaths.writeOffLookup, { code: 20001, message: '未查询到该核销码对应的订单' });
-    page = await mountPage(ROUTE, { uuid: 'nope', type: 2 }, { below: BELOW });
+    await mount(ROUTE, { uuid: 'nope', type: 2 }, { below: BELOW });
     expect(toast).toHaveBeenCalledWith({ title: '未查询到该核销码对应的订单', icon: 'none', duration: 2000 });
     expect(page.route()).toBe(BELOW);
   });
@@ -44,7 +40,7 @@ describe('the write-off page', () => {
     ['refunded, confirm mode', 7, {}, 'U-1', 0, 0],
   ])('%s: code, stamp and button', async (_, orderType, mode, code, stamps, buttons) => {
     env.server.answer(sharedPaths.writeOffLookup, { code: 20000, data: order(orderType) });
-    page = await mountPage(ROUTE, { uuid: 'U-1', ...mode });
+    await mount(ROUTE, { uuid: 'U-1', ...mode });
     expect(page.find('[data-test="code"]').text()).toBe(code);
     expect([shows('[data-test="stamp"]'), shows('[data-test="confirm"]'), shows('[data-test="goodsRow"]')]).toEqual([stamps, buttons, 2]);
   });
@@ -52,7 +48,7 @@ describe('the write-off page', () => {
   it('keeps the button and shows nothing when the write-off gets no reply', async () => {
     env.server.answer(sharedPaths.writeOffLookup, { code: 20000, data: order(2) });
     env.server.answer(writeOffPaths.confirm, 'network');
-    page = await mountPage(ROUTE, { uuid: 'U-1' });
+    await mount(ROUTE, { uuid: 'U-1' });
     await page.tap('[data-test="confirm"]');
     expect(env.server.to(writeOffPaths.confirm).map((c) => c.fields.uuid)).toEqual(['U-1']);
     expect(shows('[data-test="confirm"]')).toBe(1);

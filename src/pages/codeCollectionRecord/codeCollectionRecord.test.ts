@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { describe, expect, it, vi } from 'vitest';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { collectionPaths as P } from '@/api/paths/collection';
 import { sessionPaths } from '@/api/paths/session';
 
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
-afterEach(() => {
-  page?.close();
-  env?.restore();
-});
-
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
 const paid = (day: string, staff: string) => ({ userName: '张三', money: 5, updated: `${day} 10:00:00`, companyStaffName: staff });
 
 describe('the QR receipt records', { timeout: 30000 }, () => {
@@ -19,11 +13,10 @@ describe('the QR receipt records', { timeout: 30000 }, () => {
     ['the main account, once its grants say so', { hostYN: true, deptMenu: [] }, ['(收银小王)']],
     ['a staff account', { hostYN: false, deptMenu: ['[{"id":11}]'] }, []],
   ])('%s: staff names', async (_what, menu, names) => {
-    env = installPlatform({ stored: { sign: 'S1' } });
     const release = env.server.hold(sessionPaths.menu, { data: menu });
     env.server.answer(P.qrTitles, { data: [{ gtime: '2026-03-02', count: 2, money: 10 }] });
     env.server.answer(P.qrPage, { data: { records: [paid('2026-03-02', '收银小王'), paid('2026-03-02', '')], total: 2, pages: 1 } });
-    page = await mountPage('pages/codeCollectionRecord/codeCollectionRecord');
+    await mount('pages/codeCollectionRecord/codeCollectionRecord');
     await until(() => expect(page.current().findAll('[data-test="qr-row"]')).toHaveLength(2));
     // hidden while the grants are on their way
     expect(page.current().findAll('[data-test="qr-staff"]')).toHaveLength(0);
@@ -34,9 +27,8 @@ describe('the QR receipt records', { timeout: 30000 }, () => {
   });
 
   it('refused day titles fail the load and ask for no payments', async () => {
-    env = installPlatform({ stored: { sign: 'S1' } });
     env.server.answer(P.qrTitles, { code: 20001, message: '稍后再试' });
-    page = await mountPage('pages/codeCollectionRecord/codeCollectionRecord');
+    await mount('pages/codeCollectionRecord/codeCollectionRecord');
     await until(() => expect(page.current().find('.van-list__error-text').exists()).toBe(true));
     expect(env.server.to(P.qrPage)).toHaveLength(0);
   });

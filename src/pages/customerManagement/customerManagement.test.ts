@@ -1,21 +1,8 @@
-import { globalData } from '@/state/globalData';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { customerPaths as P } from '@/api/paths/customers';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
-
-beforeAll(() => import('./customerManagement.vue'), 60_000);
-
-beforeEach(() => {
-  env = installPlatform({ stored: { sign: 'S1' } });
-  globalData.webUrl = 'https://api.example.test';
-  return () => {
-    page.close();
-    env.restore();
-  };
-});
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, preload: () => import('./customerManagement.vue') });
 
 const customer = (userId: number) => ({ userId, userName: `客户${userId}`, userPhone: '13900000000' });
 const rows = () => page.current().findAll('[data-test="customer"]').map((r) => r.attributes('data-key'));
@@ -28,7 +15,7 @@ describe('the customers list', () => {
   ])('after %s can be asked again, where it once stayed shut', async (_name, failure) => {
     let failing = true;
     env.server.answer(P.customers, () => (failing ? failure : { data: { records: [customer(1)], total: 1 } }));
-    page = await mountPage('pages/customerManagement/customerManagement', { cid: '10001' });
+    await mount('pages/customerManagement/customerManagement', { cid: '10001' });
     await settle();
     expect(rows()).toEqual([]);
     failing = false;
@@ -40,7 +27,7 @@ describe('the customers list', () => {
     const held = env.server.holdEach(P.customers, (fields) => ({
       data: { records: [customer(fields.type === '1' ? 1 : 2)], total: 1 },
     }));
-    page = await mountPage('pages/customerManagement/customerManagement', { cid: '10001' });
+    await mount('pages/customerManagement/customerManagement', { cid: '10001' });
     await page.tap('[data-test="tab:1"]');
     for (const release of held) release();
     await settle();

@@ -2,12 +2,11 @@
  * The order pages' answers to refusals and failed requests, through the page
  * host with a fake server: what the merchant is told and what stays shown.
  */
-import { globalData } from '@/state/globalData';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { orderPaths as P } from '@/api/paths/orders';
 import { push } from '@/framework/navigator';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/framework/feedback', async (actual) => ({ ...(await actual<typeof import('@/framework/feedback')>()), toast: feedback.toast }));
@@ -34,24 +33,16 @@ const WAIT = { timeout: 30000 };
 
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage | undefined;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', userInfo: USER } });
 beforeEach(() => {
   feedback.toast.mockClear();
-  env = installPlatform({ stored: { sign: 'S1', userInfo: USER } });
-  globalData.webUrl = 'https://api.example.test';
-});
-afterEach(() => {
-  page?.close();
-  page = undefined;
-  env.restore();
 });
 
 describe('the order detail', () => {
   it('keeps what it showed when a reload is refused, and says why', async () => {
     env.server.answer(P.detail, detailReply());
     env.server.answer(P.carriers, { code: 20000, data: [] });
-    page = await mountPage('pages/details/details', { state: '7001' });
+    await mount('pages/details/details', { state: '7001' });
     await vi.waitFor(() => expect(page?.find('[data-test="stateText"]').text()).toBe('待发货'), WAIT);
     await push('pages/edit/edit', { state: '7001' });
     await settle(1);
@@ -70,7 +61,7 @@ describe('shipping', () => {
   it('offers "确认发货" only once the order and the carriers are in; a failed carrier list can be loaded again', async () => {
     env.server.answer(P.detail, detailReply());
     env.server.answer(P.carriers, 'network');
-    page = await mountPage('pages/edit/edit', { state: '7001' }, { below: 'pages/details/details' });
+    await mount('pages/edit/edit', { state: '7001' }, { below: 'pages/details/details' });
     expect(page.find('[data-test="confirmShip"]').attributes('disabled')).toBeDefined();
     expect(page.find('[data-test="carrier"]').text()).toContain('物流公司加载失败，点击重试');
     expect(env.server.to(P.carriers)[0].fields).toMatchObject({ token: 'T1', requestType: '3', userAuthorityId: '20001' });
@@ -86,7 +77,7 @@ describe('shipping', () => {
     env.server.answer(P.detail, detailReply());
     env.server.answer(P.carriers, { code: 20000, data: [{ logisticCompanyName: '圆通速递', logisticCompanyCode: 'YTO' }] });
     env.server.answer(P.ship, { code: 20001, message: '订单状态已变更' });
-    page = await mountPage('pages/edit/edit', { state: '7001' }, { below: 'pages/details/details' });
+    await mount('pages/edit/edit', { state: '7001' }, { below: 'pages/details/details' });
     await page.tap('[data-test="carrier"]');
     await page.current().find('.van-picker__confirm').trigger('click');
     await page.type('input[name="shipmentNumber"]', 'YT1');
@@ -106,7 +97,7 @@ describe('the remark', () => {
   ])('%s says so and the page stays', async (_what, answer, text) => {
     env.server.answer(P.detail, detailReply());
     env.server.answer(P.changeRemark, answer);
-    page = await mountPage('pages/remarks/remarks', { orderId: '7001', orderRemarks: '列表里的旧值' }, { below: 'pages/details/details' });
+    await mount('pages/remarks/remarks', { orderId: '7001', orderRemarks: '列表里的旧值' }, { below: 'pages/details/details' });
     expect((page.find('textarea[name="remark"]').element as HTMLTextAreaElement).value).toBe('旧备注');
     await page.tap('[data-test="save"]');
     expect(toasts()).toEqual([text]);
@@ -117,7 +108,7 @@ describe('the remark', () => {
 describe('the parcel trace', () => {
   it('a refusal shows the server\'s message instead of an empty trace', async () => {
     env.server.answer(P.tracking, { code: 20001, message: '暂无物流信息' });
-    page = await mountPage('pages/logistics/logistics', { expCode: 'YTO', expNo: 'X1', adress: '浙江省 A&B座' });
+    await mount('pages/logistics/logistics', { expCode: 'YTO', expNo: 'X1', adress: '浙江省 A&B座' });
     expect(toasts()).toEqual(['暂无物流信息']);
     expect(page.find('[data-test="address"]').text()).toBe('浙江省 A&B座');
     expect(page.current().findAll('[data-test="traceEntry"]')).toHaveLength(0);

@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { describe, expect, it } from 'vitest';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { fundsPaths as P } from '@/api/paths/funds';
 
 const USER = { companyUserId: 10001, token: 'T1' };
 const entry = (day: string, n: number) => ({ changeType: 1, changeNumber: n, updated: `${day} 10:00:0${n % 10}`, note: '' });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
-beforeEach(() => {
-  env = installPlatform({ stored: { sign: 'S1', userInfo: USER } });
-});
-afterEach(() => {
-  page?.close();
-  env.restore();
-});
-
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', userInfo: USER } });
 const headers = () => page.current().findAll('[data-test="income-day"]').map((d) => d.text().slice(0, 10));
 const windowStarts = () => env.server.to(P.dayTotals).map((c) => c.fields.startDate);
 
@@ -29,7 +20,7 @@ describe('the income records page', () => {
           { code: 20000, data: [{ gtime: '2023-04-20', money: 3, count: 1 }, { gtime: '2023-03-01', money: 5, count: 1 }].filter((d) => d.gtime >= f.startDate.slice(0, 10) && d.gtime < f.endDate.slice(0, 10)) },
     );
     env.server.answer(P.incomeList, { code: 20000, data: { records: older } });
-    page = await mountPage('pages/income/income');
+    await mount('pages/income/income');
     await settle();
     expect(windowStarts()).toEqual(['', '2023-03-01 00:00:00', '2023-04-12 00:00:00']);
     expect(env.server.to(P.dayTotals)[1].fields.endDate).toBe('2023-04-01 00:00:00');
@@ -40,7 +31,7 @@ describe('the income records page', () => {
   it('a refused day-totals reply shows its message and the rows come without headers; no reply fails the load', async () => {
     env.server.answer(P.dayTotals, { code: 20001, message: '统计暂不可用' });
     env.server.answer(P.incomeList, { code: 20000, data: { records: [entry('2023-05-07', 1)] } });
-    page = await mountPage('pages/income/income');
+    await mount('pages/income/income');
     await settle();
     expect(document.querySelector('.van-toast')?.textContent).toContain('统计暂不可用');
     expect(page.current().findAll('[data-test="income-row"]')).toHaveLength(1);
@@ -55,7 +46,7 @@ describe('the income records page', () => {
 
   it('a tab tap reloads, also the active one; a status tap only when it changes, and the pending list asks for no totals', async () => {
     env.server.answer(P.incomeList, (f) => ({ code: 20000, data: { records: f.type === '1' ? [{ ...entry('2023-05-07', 1), changeMoney: 1 }] : [] } }));
-    page = await mountPage('pages/income/income');
+    await mount('pages/income/income');
     await settle();
     await page.tap('[data-test="income-tab"]');
     await page.current().findAll('[data-test="income-status"]')[0].trigger('click');

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { describe, expect, it, vi } from 'vitest';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { listenerCount } from '@/framework/bus';
 import { collectionPaths as P } from '@/api/paths/collection';
 import { fundsPaths } from '@/api/paths/funds';
@@ -10,18 +10,12 @@ vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount, install } = usePageEnv();
 async function open(type: string, user: Record<string, unknown> = { companyUserId: 10001 }) {
   feedback.toast.mockClear();
-  env = installPlatform({ stored: { sign: 'S1', userInfo: user } });
-  page = await mountPage('pages/incomeCoustomSerarch/incomeCoustomSerarch', { type });
+  install({ stored: { sign: 'S1', userInfo: user } });
+  await mount('pages/incomeCoustomSerarch/incomeCoustomSerarch', { type });
 }
-afterEach(() => {
-  page?.close();
-  env?.restore();
-});
-
 const entry = (day: string, time: string, changeNumber = 1) => ({ created: `${day} ${time}`, updated: `${day} ${time}`, changeType: 4, changeNumber });
 const popup = () => page.wrapper.find('[data-popup="typePopup"]');
 

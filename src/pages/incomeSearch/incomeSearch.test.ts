@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { describe, expect, it } from 'vitest';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { fundsPaths as P } from '@/api/paths/funds';
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
-beforeEach(() => {
-  env = installPlatform({ stored: { sign: 'S1' } });
-});
-afterEach(() => {
-  page?.close();
-  env.restore();
-});
-
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
 async function search(note: string): Promise<void> {
   await page.type('[data-test="income-search-input"]', note);
   await page.current().find('form').trigger('submit');
@@ -21,7 +12,7 @@ async function search(note: string): Promise<void> {
 describe('the note search', () => {
   it('asks for nothing before the first search; each search lists its own result from page 1', async () => {
     env.server.answer(P.incomeList, (f) => ({ code: 20000, data: { records: f.remark === '少冰' ? [{ changeType: 1, changeNumber: 2, updated: '2023-05-07 14:03:22', note: '少冰' }] : [] } }));
-    page = await mountPage('pages/incomeSearch/incomeSearch', { type: 1 });
+    await mount('pages/incomeSearch/incomeSearch', { type: 1 });
     await settle();
     expect(env.server.to(P.incomeList)).toHaveLength(0);
     expect(page.current().text()).not.toContain('暂无更多数据');
@@ -39,7 +30,7 @@ describe('the note search', () => {
 
   it('without a type it searches arrived income; a refusal shows its message', async () => {
     env.server.answer(P.incomeList, { code: 20001, message: '查询类型有误' });
-    page = await mountPage('pages/incomeSearch/incomeSearch');
+    await mount('pages/incomeSearch/incomeSearch');
     await search('x');
     expect(env.server.to(P.incomeList)[0].fields.type).toBe('0');
     expect(document.querySelector('.van-toast')?.textContent).toContain('查询类型有误');

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { walletPaths as P } from '@/api/paths/wallet';
 import { storePaths } from '@/api/paths/store';
 
@@ -12,10 +12,9 @@ const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'strin
 /** waits for what the page does after the frame and its replies; the machine may be slow */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount, install } = usePageEnv();
 function answerAll(staff: boolean, realName: number) {
-  env = installPlatform({ stored: { sign: 'S1', userInfo: { companyUserId: 10002, token: 'T', companyStaffId: staff ? 30001 : null } } });
+  install({ stored: { sign: 'S1', userInfo: { companyUserId: 10002, token: 'T', companyStaffId: staff ? 30001 : null } } });
   env.server.answer(P.cards, { code: 20000, data: [CARD] });
   env.server.answer(storePaths.withdrawSettings, { code: 20000, data: { withDrawMiniNumber: 10 } });
   env.server.answer(P.realNameState, { code: realName });
@@ -26,13 +25,9 @@ beforeEach(() => {
   feedback.toast.mockClear();
   feedback.modal.mockClear();
 });
-afterEach(() => {
-  page?.close();
-  env.restore();
-});
 
 async function open(money = '1280.50') {
-  page = await mountPage('pages/incomeWithdrawal/incomeWithdrawal', { money }, { below: 'pages/agreement/business' });
+  await mount('pages/incomeWithdrawal/incomeWithdrawal', { money }, { below: 'pages/agreement/business' });
   await until(() => expect(env.server.to(P.note)).toHaveLength(1));
   await settle(10);
 }

@@ -1,30 +1,19 @@
-import { globalData } from '@/state/globalData';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { storePaths as P } from '@/api/paths/store';
 import { homePaths } from '@/api/paths/home';
 
 const SUMMARY = homePaths.summary;
-import { installPlatform, mountPage, settle, type Answer, type MountedPage } from '@/test/pageKit';
+import { type Answer, settle, usePageEnv } from '@/test/pageKit';
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
-
-// the page's chunk, compiled once before the first test opens it
-beforeAll(() => import('./new_store_management.vue'), 60_000);
-
-afterEach(() => {
-  page.close();
-  env.restore();
-});
+const { env, page, mount, install } = usePageEnv({ preload: () => import('./new_store_management.vue') });
 
 /** the page over a stored shop record, its loads answered by path */
 async function open(shop: object, answers: Record<string, Answer>): Promise<void> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  env = installPlatform({ stored: { sign: 'S1', userInfo: { companyUserId: 10001 }, userInfoCompanyUser: shop, deptMenu: [] } });
-  globalData.webUrl = 'https://api.example.test';
+  install({ stored: { sign: 'S1', userInfo: { companyUserId: 10001 }, userInfoCompanyUser: shop, deptMenu: [] } });
   for (const [path, answer] of Object.entries(answers)) env.server.answer(path, answer);
-  page = await mountPage('pages/new_store_management/new_store_management');
+  await mount('pages/new_store_management/new_store_management');
   // the show hook reloads after the frame
   await settle(1);
 }

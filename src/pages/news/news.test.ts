@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chatPaths } from '@/api/paths/chat';
 import { emit } from '@/framework/bus';
 import { tabBarState } from '@/framework/tabBar';
-import { installPlatform, mountPage, settle, type Answer } from '@/test/pageKit';
+import { settle, usePageEnv, type Answer } from '@/test/pageKit';
 import { CHAT_MESSAGE_EVENT } from '@/utils/webSockeMessage';
 
 const SESSION = { id: 30001, token: 'T1', headPic: '' };
@@ -17,17 +17,12 @@ const conversation = (talkDataId: number, unReadNum: number, lastMessage = `m${t
   unReadNum,
 });
 
-const cleanup: (() => void)[] = [];
-afterEach(() => {
-  for (const c of cleanup.splice(0)) c();
-});
+const { env, page, mount } = usePageEnv({ stored: { customerservice: SESSION } });
 
 async function openTab(answers: Array<Answer | Promise<Answer>>) {
-  const env = installPlatform({ stored: { customerservice: SESSION } });
   let n = 0;
   env.server.answer(chatPaths.talkRecords, () => answers[Math.min(n++, answers.length - 1)]);
-  const page = await mountPage('pages/news/news');
-  cleanup.push(() => page.close(), env.restore);
+  await mount('pages/news/news');
   return { env, page, rows: () => page.current().findAll('[data-test="conversation"]').map((r) => r.find('[data-test="last"]').text()) };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { onLoad } from '@/framework/page';
 import { pageLoader, setPageLoaders } from '@/framework/pageRegistry';
 import { fundsPaths as P } from '@/api/paths/funds';
@@ -19,18 +19,14 @@ function walletPage() {
 const USER = { companyUserId: 10001, token: 'T1' };
 const FUNDS = { withdrawable: 12.5, withdrawing: 0, forIncome: '3', ordersTotalCount: 4, historyDirectRewardTotal: 9, redMoney: 1 };
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', userInfo: USER } });
 let restoreLoaders: () => void;
 beforeEach(() => {
   wallet.opened = [];
   const funds = pageLoader('pages/offlineFunds/offlineFunds')!;
   restoreLoaders = setPageLoaders({ 'pages/offlineFunds/offlineFunds': funds, 'pages/kx_wallet/kx_wallet': async () => walletPage() });
-  env = installPlatform({ stored: { sign: 'S1', userInfo: USER } });
 });
 afterEach(() => {
-  page?.close();
-  env.restore();
   restoreLoaders();
 });
 
@@ -40,7 +36,7 @@ describe('the funds dashboard', () => {
   it('"提现" tapped before the profile has come waits for it and stores its flag', async () => {
     const release = env.server.hold(P.profile, { code: 20000, data: { isFqbPass: 1 } });
     env.server.answer(P.funds, { code: 20000, data: FUNDS });
-    page = await mountPage('pages/offlineFunds/offlineFunds');
+    await mount('pages/offlineFunds/offlineFunds');
     await page.tap('[data-test="funds-withdraw"]');
     expect(wallet.opened).toEqual([]);
     release();
@@ -55,7 +51,7 @@ describe('the funds dashboard', () => {
     ['no profile reply', 'network' as const],
   ])('%s: no funds are asked for, the figures stay and "提现" stores 0', async (_what, answer) => {
     env.server.answer(P.profile, answer);
-    page = await mountPage('pages/offlineFunds/offlineFunds');
+    await mount('pages/offlineFunds/offlineFunds');
     await settle(10);
     expect(env.server.to(P.funds)).toHaveLength(0);
     expect(withdrawable()).toBe('￥0');
@@ -67,7 +63,7 @@ describe('the funds dashboard', () => {
   it('a refused funds reply changes nothing on the screen', async () => {
     env.server.answer(P.profile, { code: 20000, data: { isFqbPass: 0 } });
     env.server.answer(P.funds, { code: 20001, message: '无权查看该店铺信息' });
-    page = await mountPage('pages/offlineFunds/offlineFunds');
+    await mount('pages/offlineFunds/offlineFunds');
     await settle(10);
     expect(env.server.to(P.funds)[0].fields.cId).toBe('10001');
     expect(withdrawable()).toBe('￥0');

@@ -1,39 +1,29 @@
-import { globalData } from '@/state/globalData';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as feedback from '@/framework/feedback';
 import { findPopup } from '@/framework/popups';
 import { platform } from '@/platform';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount, install } = usePageEnv({ preload: () => Promise.all([import('./questionDetailsVideo.vue'), import('./toast.vue')]) });
 
-beforeAll(() => Promise.all([import('./questionDetailsVideo.vue'), import('./toast.vue')]), 60_000);
-
-function install(saved: boolean) {
+function prepare(saved: boolean) {
   const saveVideo = vi.fn(async () => saved);
-  env = installPlatform({
+  install({
     stored: { sign: 'S1', newsData: { address: 'https://cdn.example.test/t.mp4', cover: 'https://cdn.example.test/t.png' } },
     parts: { album: { ...platform.album, saveVideo } },
   });
   env.server.http.download = async () => ({ status: 200, blob: new Blob(['mp4'], { type: 'video/mp4' }) });
-  globalData.webUrl = 'https://api.example.test';
   return saveVideo;
 }
-
-beforeEach(() => () => {
-  page.close();
-  env.restore();
-});
 
 describe('the download popup', () => {
   it.each([
     ['the album takes the video', true, '下载成功已保存至相册', false],
     ['the album refuses it', false, '下载失败', true],
   ])('when %s it says so', async (_name, saved, said, stays) => {
-    const saveVideo = install(saved);
+    const saveVideo = prepare(saved);
     const toast = vi.spyOn(feedback, 'toast');
-    page = await mountPage('pages/questionDetailsVideo/questionDetailsVideo');
+    await mount('pages/questionDetailsVideo/questionDetailsVideo');
     await page.tap('[data-test="download"]');
     await settle(400);
     expect(saveVideo).toHaveBeenCalledWith(expect.any(Blob), 't.mp4');

@@ -3,8 +3,9 @@ import { emit } from '@/framework/bus';
 import { setPlatform } from '@/platform';
 import { sharePaths as P } from '@/api/paths/share';
 import { sharedPaths } from '@/api/paths/shared';
-import { installPlatform, mountPage, settle } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', companyUserInfo: { userId: 7, companyName: 'c', logo: '', turnover: 0 } } });
 let undo: Array<() => void> = [];
 afterEach(() => {
   for (const u of undo.reverse()) u();
@@ -12,8 +13,6 @@ afterEach(() => {
 });
 
 it('a picture handed over by the avatar cropper is uploaded and becomes the logo that "保存" sends', async () => {
-  const env = installPlatform({ stored: { sign: 'S1', companyUserInfo: { userId: 7, companyName: 'c', logo: '', turnover: 0 } } });
-  undo.push(env.restore);
   const downloads: string[] = [];
   undo.push(
     setPlatform({
@@ -28,8 +27,7 @@ it('a picture handed over by the avatar cropper is uploaded and becomes the logo
   );
   env.server.answer(P.info, { data: { shareLogo: 'null', shareTitle: '标题', shareDesc: 'null' } });
   env.server.answer(sharedPaths.uploadImg, { data: { name: 'https://pic.test/logo.png' } });
-  const page = await mountPage('pages/shareSet/shareSet');
-  undo.push(() => page.close());
+  await mount('pages/shareSet/shareSet');
   expect(page.find('[data-test="share-logo-img"]').exists()).toBe(false);
 
   emit('uAvatarCropper', { path: 'blob:cropped' });

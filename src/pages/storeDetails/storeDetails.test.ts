@@ -1,19 +1,19 @@
-import { globalData } from '@/state/globalData';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as feedback from '@/framework/feedback';
 import { setPlatform } from '@/platform';
 import type { HttpResponse, UploadRequest } from '@/platform/http';
 import type { ChooseImageOptions, ChosenImage } from '@/platform/media';
 import { storePaths as P } from '@/api/paths/store';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { NEED_DETAILS, STILL_UPLOADING, TOO_LARGE } from './storePictures';
 
 const ROUTE = 'pages/storeDetails/storeDetails';
 const MB = 1024 * 1024;
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({
+  stored: { sign: 'S1', companyUserInfo: { userId: 10001 } },
+  preload: () => Promise.all([import('./storeDetails.vue'), import('../text/text.vue')]) });
 let restoreParts: () => void;
 let toast: ReturnType<typeof vi.spyOn>;
 /** what the next picker run hands back */
@@ -25,8 +25,6 @@ let uploads: Map<string, (address: string | null) => void>;
 const picture = (name: string, size = 1000): ChosenImage => ({ name, size, path: `blob:${name}`, file: new Blob(['x']) });
 
 function open(record: object | null, type: string) {
-  env = installPlatform({ stored: { sign: 'S1', companyUserInfo: { userId: 10001 } } });
-  globalData.webUrl = 'https://api.example.test';
   env.server.answer(P.pictures, record ? { code: 20000, data: record } : { code: 20001, message: '店铺信息不存在' });
   restoreParts = setPlatform({
     http: {
@@ -47,7 +45,7 @@ function open(record: object | null, type: string) {
       previewImage: () => undefined,
     },
   });
-  return mountPage(ROUTE, { type }, { below: 'pages/text/text' });
+  return mount(ROUTE, { type }, { below: 'pages/text/text' });
 }
 
 const details = () => page.current().findAll('[data-test="detail"] img').map((img) => img.attributes('src'));
@@ -57,9 +55,6 @@ const answer = async (name: string, address: string | null) => {
   await settle();
 };
 
-// the page's chunk, compiled once before the first test opens it
-beforeAll(() => Promise.all([import('./storeDetails.vue'), import('../text/text.vue')]), 60_000);
-
 beforeEach(() => {
   picks = [];
   pickerOptions = [];
@@ -67,16 +62,14 @@ beforeEach(() => {
   toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  page.close();
   restoreParts();
-  env.restore();
 });
 
 const THREE = { companyDetail: 'a,b,c', companyBackground: 'bg', companyPhone: '' };
 
 describe('adding detail pictures', () => {
   it('asks for as many as places remain, and a file over 1 MB ends the run while those before it go up', async () => {
-    page = await open({ ...THREE, companyDetail: 'a,b,c,d' }, '1');
+    await open({ ...THREE, companyDetail: 'a,b,c,d' }, '1');
     picks = [picture('one.png'), picture('two.png', MB + 1), picture('three.png')];
     await page.tap('[data-test="addDetail"]');
     expect(pickerOptions[0].count).toBe(2);
@@ -87,7 +80,7 @@ describe('adding detail pictures', () => {
   });
 
   it('appends in the order the uploads answer; a failed upload adds nothing; six pictures hide the add tile', async () => {
-    page = await open(THREE, '1');
+    await open(THREE, '1');
     picks = [picture('one.png'), picture('two.png'), picture('three.png')];
     await page.tap('[data-test="addDetail"]');
     await answer('three.png', 'u3');
@@ -104,7 +97,7 @@ describe('adding detail pictures', () => {
 
 describe('saving', () => {
   it('is refused while an upload runs, then sends the list with it', async () => {
-    page = await open(THREE, '0');
+    await open(THREE, '0');
     picks = [picture('one.png')];
     await page.tap('[data-test="addDetail"]');
     await page.tap('[data-test="save"]');
@@ -116,14 +109,14 @@ describe('saving', () => {
   });
 
   it('mode 0 shows no phone and sends the loaded phone, empty too', async () => {
-    page = await open(THREE, '0');
+    await open(THREE, '0');
     expect(page.find('[data-test="phone"]').exists()).toBe(false);
     await page.tap('[data-test="save"]');
     expect(env.server.to(P.savePictures)[0].fields.companyPhone).toBe('');
   });
 
   it('a refused save shows the server’s message and stays with the working copy', async () => {
-    page = await open({ ...THREE, companyPhone: '13800000000' }, '1');
+    await open({ ...THREE, companyPhone: '13800000000' }, '1');
     env.server.answer(P.savePictures, { code: 20001, message: '图片地址无效，请重新上传' });
     await page.tap('[data-test="save"]');
     expect(toasts()).toEqual(['图片地址无效，请重新上传']);
@@ -132,7 +125,7 @@ describe('saving', () => {
   });
 
   it('after a failed load the checks refuse until pictures are added', async () => {
-    page = await open(null, '1');
+    await open(null, '1');
     await page.tap('[data-test="save"]');
     expect(toasts()).toEqual([NEED_DETAILS]);
     expect(env.server.to(P.savePictures)).toHaveLength(0);
@@ -142,7 +135,7 @@ describe('saving', () => {
 describe('removing', () => {
   it('asks first, closes up the others and sends nothing', async () => {
     const modal = vi.spyOn(feedback, 'modal').mockResolvedValueOnce({ confirm: false, cancel: true }).mockResolvedValueOnce({ confirm: true, cancel: false });
-    page = await open(THREE, '1');
+    await open(THREE, '1');
     await page.current().findAll('[data-test="removeDetail"]')[1].trigger('click');
     await settle();
     expect(details()).toEqual(['a', 'b', 'c']);

@@ -1,5 +1,4 @@
-import { globalData } from '@/state/globalData';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import * as feedback from '@/framework/feedback';
 import { storePaths as P } from '@/api/paths/store';
@@ -7,40 +6,30 @@ import { homePaths } from '@/api/paths/home';
 
 const SUMMARY = homePaths.summary;
 import { platform } from '@/platform';
-import { installPlatform, mountPage, settle, type Answer, type MountedPage } from '@/test/pageKit';
+import { type Answer, settle, usePageEnv } from '@/test/pageKit';
 
 const ROUTE = 'pages/storeManagement/storeManagement';
 const MAIN_USER = { companyUserId: 10001, level: 4, token: 't', encryptStr: 'S1', userAccount: '13800000000', accountId: 1 };
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount, install } = usePageEnv({ preload: () => import('./storeManagement.vue') });
 let opened: string[];
 
 async function open(summary: Answer, user: object = MAIN_USER) {
   // the pages log what they could not load
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   opened = [];
-  env = installPlatform({
+  install({
     stored: { sign: 'S1', userInfo: user, deptMenu: [] },
     parts: { launcher: { ...platform.launcher, openApp: async (url: string) => (opened.push(url), false) } },
   });
-  globalData.webUrl = 'https://api.example.test';
   env.server.answer(SUMMARY, summary);
   env.server.answer(P.hours, { code: 20000, data: { startTime: '00:00:00', endTime: '00:00:00', closeStore: 0 } });
-  page = await mountPage(ROUTE);
+  await mount(ROUTE);
   // the show hook reloads after the frame
   await settle(1);
 }
 
 const text = (name: string) => page.find(`[data-test="${name}"]`).text().replace(/\s+/g, ' ').trim();
-
-// the page's chunk, compiled once before the first test opens it
-beforeAll(() => import('./storeManagement.vue'), 60_000);
-
-afterEach(() => {
-  page.close();
-  env.restore();
-});
 
 describe('the store menu', () => {
   it('keeps its defaults and asks no hours while the summary is refused', async () => {

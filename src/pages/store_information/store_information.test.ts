@@ -1,5 +1,4 @@
-import { globalData } from '@/state/globalData';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as feedback from '@/framework/feedback';
 import { back, push } from '@/framework/navigator';
@@ -7,18 +6,17 @@ import { setPlatform } from '@/platform';
 import type { ChosenImage } from '@/platform/media';
 import { storePaths as P } from '@/api/paths/store';
 import { sessionPaths } from '@/api/paths/session';
-import { installPlatform, mountPage, settle, type Answer, type MountedPage } from '@/test/pageKit';
+import { type Answer, settle, usePageEnv } from '@/test/pageKit';
 
 const USER = { companyUserId: 10001, token: 'T1', level: 4, encryptStr: 'S1', userAccount: '13800000000', accountId: 1 };
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({
+  stored: { sign: 'S1', userInfo: USER, companyUserInfo: { userId: 10001 } },
+  preload: () => Promise.all([import('./store_information.vue'), import('../storeName/storeName.vue'), import('../store_phone_Number/store_phone_Number.vue'), import('../text/text.vue')]) });
 let restoreParts: () => void = () => undefined;
 let toast: ReturnType<typeof vi.spyOn>;
 
-function install(save: Answer) {
-  env = installPlatform({ stored: { sign: 'S1', userInfo: USER, companyUserInfo: { userId: 10001 } } });
-  globalData.webUrl = 'https://api.example.test';
+function prepare(save: Answer) {
   env.server.answer(sessionPaths.profile, { code: 20000, data: { storePic: 'http://pic/old.png', companyWholeName: '小店', storeAddress: '文三路', companyAccount: '138' } });
   env.server.answer(P.pictures, { code: 20000, data: { companyDetail: 'a,b,c', companyBackground: 'bg', companyPhone: '057188886666' } });
   env.server.answer(P.saveInfo, save);
@@ -26,23 +24,18 @@ function install(save: Answer) {
 
 const toasts = () => toast.mock.calls.map(([o]: [string | feedback.ToastOptions]) => (typeof o === 'string' ? { title: o } : { title: o.title, icon: o.icon }));
 
-// the pages' chunks, compiled once before the first test opens them
-beforeAll(() => Promise.all([import('./store_information.vue'), import('../storeName/storeName.vue'), import('../store_phone_Number/store_phone_Number.vue'), import('../text/text.vue')]), 60_000);
-
 beforeEach(() => {
   toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  page.close();
   restoreParts();
   restoreParts = () => undefined;
-  env.restore();
 });
 
 describe('the store information page', () => {
   it('a refused avatar save shows the message and keeps the new picture until the profile loads again', async () => {
-    install({ code: 20001, message: '图片地址无效，请重新上传' });
+    prepare({ code: 20001, message: '图片地址无效，请重新上传' });
     const picked: ChosenImage = { name: 'a.png', size: 10, path: 'blob:a', file: new Blob(['x']) };
     const chosen: unknown[] = [];
     restoreParts = setPlatform({
@@ -53,7 +46,7 @@ describe('the store information page', () => {
       },
       http: { ...env.server.http, upload: async () => ({ status: 200, text: JSON.stringify({ code: 20000, data: { name: 'http://pic/new.png' } }) }) },
     });
-    page = await mountPage('pages/store_information/store_information', {}, { below: 'pages/text/text' });
+    await mount('pages/store_information/store_information', {}, { below: 'pages/text/text' });
     await settle(1);
     const avatar = () => page.find('[data-test="avatar"]').attributes('src');
     expect(avatar()).toBe('http://pic/old.png');
@@ -81,8 +74,8 @@ describe('the name and phone pages', () => {
     { route: 'pages/storeName/storeName' as const, typed: '', type: '1', prefilled: '' },
     { route: 'pages/store_phone_Number/store_phone_Number' as const, typed: '13912345678', type: '2', prefilled: '057188886666' },
   ])('$route sends what is typed once for a double tap', async ({ route, typed, type, prefilled }) => {
-    install({ code: 20000, message: '保存成功' });
-    page = await mountPage(route);
+    prepare({ code: 20000, message: '保存成功' });
+    await mount(route);
     const input = page.find('[data-test="name"], [data-test="phone"]');
     expect((input.element as HTMLInputElement).value).toBe(prefilled);
     await input.setValue(typed);
@@ -94,8 +87,8 @@ describe('the name and phone pages', () => {
   });
 
   it('the name counter follows the input up to its limit', async () => {
-    install({ code: 20000 });
-    page = await mountPage('pages/storeName/storeName');
+    prepare({ code: 20000 });
+    await mount('pages/storeName/storeName');
     expect(page.find('[data-test="count"]').text()).toBe('0/20');
     await page.type('[data-test="name"]', '一二三四五');
     expect(page.find('[data-test="count"]').text()).toBe('5/20');

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as feedback from '@/framework/feedback';
 import { staffPaths } from '@/api/paths/staff';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 
 const ROUTE = 'pages/subAccount/subAccount';
 const row = (accountId: number, customerStatus: number) => ({
@@ -14,23 +14,18 @@ const row = (accountId: number, customerStatus: number) => ({
   staffPaymentYN: false,
 });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, preload: () => import('./subAccount.vue') });
 
-beforeAll(() => import('./subAccount.vue'), 60_000);
 beforeEach(() => {
   vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
-  env = installPlatform({ stored: { sign: 'S1' } });
 });
 
 async function open(records = [row(1, 1), row(2, 0)]): Promise<void> {
   env.server.answer(staffPaths.accountPage, { code: 20000, data: { records, total: records.length, pages: 1 } });
-  page = await mountPage(ROUTE);
+  await mount(ROUTE);
   await settle(20);
 }
 afterEach(() => {
-  page.close();
-  env.restore();
   vi.restoreAllMocks();
 });
 

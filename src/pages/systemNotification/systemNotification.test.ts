@@ -1,22 +1,9 @@
-import { globalData } from '@/state/globalData';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { homePaths } from '@/api/paths/home';
 import { noticePaths } from '@/api/paths/notices';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
-
-beforeAll(() => import('./systemNotification.vue'), 60_000);
-
-beforeEach(() => {
-  env = installPlatform({ stored: { sign: 'S1' } });
-  globalData.webUrl = 'https://api.example.test';
-  return () => {
-    page.close();
-    env.restore();
-  };
-});
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, preload: () => import('./systemNotification.vue') });
 
 const notice = (id: number) => ({ id, title: `公告${id}`, updated: '2024-03-01 09:00:00', isRead: false });
 const violation = (id: number) => ({ id, violationName: `违规${id}`, created: '2026-12-20 10:15:00', isRead: 0 });
@@ -28,7 +15,7 @@ const count = (tab: number) => page.find(`[data-test="tab:${tab}"] [data-test="t
 describe('the notices page', () => {
   it('opened without a query shows the notices with their unread count and no violation count', async () => {
     env.server.answer(homePaths.noticesNew, feed);
-    page = await mountPage('pages/systemNotification/systemNotification');
+    await mount('pages/systemNotification/systemNotification');
     await settle();
     expect(page.find('[data-test="tab:0"]').attributes('aria-selected')).toBe('true');
     expect(count(0).text()).toBe('5');
@@ -40,7 +27,7 @@ describe('the notices page', () => {
   it('drops a notice page that arrives after the switch to the violations', async () => {
     const releases = env.server.holdEach(homePaths.noticesNew, (fields) => feed(fields));
     env.server.answer(noticePaths.violations, { data: { records: [violation(7)], total: 1 } });
-    page = await mountPage('pages/systemNotification/systemNotification', { violationNum: '2' });
+    await mount('pages/systemNotification/systemNotification', { violationNum: '2' });
     await page.tap('[data-test="tab:1"]');
     for (const release of releases) release();
     await settle();

@@ -1,37 +1,26 @@
-import { globalData } from '@/state/globalData';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { storePaths as P } from '@/api/paths/store';
 import { sessionPaths } from '@/api/paths/session';
 
 const PROFILE = sessionPaths.profile;
-import { installPlatform, mountPage, type Answer, type MountedPage } from '@/test/pageKit';
+import { type Answer, usePageEnv } from '@/test/pageKit';
 import { NONE } from './merchantDetails';
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount, install } = usePageEnv({ preload: () => import('./userdetails.vue') });
 
 async function open(level: number, profile: Answer, settings: Answer) {
   // the pages log what they could not load
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  env = installPlatform({ stored: { sign: 'S1', userInfo: { companyUserId: 10001, token: 'T1', level, userAccount: '13800000000' } } });
-  globalData.webUrl = 'https://api.example.test';
+  install({ stored: { sign: 'S1', userInfo: { companyUserId: 10001, token: 'T1', level, userAccount: '13800000000' } } });
   env.server.answer(PROFILE, profile);
   env.server.answer(P.withdrawSettings, settings);
-  page = await mountPage('pages/userdetails/userdetails');
+  await mount('pages/userdetails/userdetails');
 }
 
 const shown = (section: string) => page.find(`[data-test="${section}"]`).exists();
 const value = (label: string) => page.find(`[data-key="${label}"] [data-test="detailValue"]`).text();
 const lit = () => page.current().findAll('img[data-state="lit"]').length;
-
-// the page's chunk, compiled once before the first test opens it
-beforeAll(() => import('./userdetails.vue'), 60_000);
-
-afterEach(() => {
-  page.close();
-  env.restore();
-});
 
 describe('the merchant details page', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as feedback from '@/framework/feedback';
 import { back } from '@/framework/navigator';
 import { staffPaths } from '@/api/paths/staff';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 
 vi.mock('@/framework/navigator', async (original) => {
   const real = await original<typeof import('@/framework/navigator')>();
@@ -12,24 +12,19 @@ vi.mock('@/framework/navigator', async (original) => {
 const ROUTE = 'pages/viewPosition/viewPosition';
 const DETAIL = { deptName: '店长', deptDec: '管店', menuStr: '[{"id":11,"name":"订单管理"},{"id":12,"name":"售后管理"}]' };
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, preload: () => import('./viewPosition.vue') });
 
-beforeAll(() => import('./viewPosition.vue'), 60_000);
 beforeEach(() => {
   vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
   vi.mocked(back).mockClear();
-  env = installPlatform({ stored: { sign: 'S1' } });
   env.server.answer(staffPaths.deptDetail, { code: 20000, data: DETAIL });
 });
 afterEach(() => {
-  page.close();
-  env.restore();
   vi.restoreAllMocks();
 });
 
 async function open(query: Record<string, string>): Promise<void> {
-  page = await mountPage(ROUTE, query);
+  await mount(ROUTE, query);
   await settle(10);
 }
 

@@ -1,25 +1,14 @@
-import { globalData } from '@/state/globalData';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as feedback from '@/framework/feedback';
 import { storePaths as P } from '@/api/paths/store';
-import { installPlatform, mountPage, type MountedPage } from '@/test/pageKit';
+import { usePageEnv } from '@/test/pageKit';
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
-
-// the page's chunk, compiled once before the first test opens it
-beforeAll(() => import('./violation_details.vue'), 60_000);
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, preload: () => import('./violation_details.vue') });
 
 beforeEach(() => {
   // the page logs what it could not load
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  env = installPlatform({ stored: { sign: 'S1' } });
-  globalData.webUrl = 'https://api.example.test';
-  return () => {
-    page.close();
-    env.restore();
-  };
 });
 
 const values = () => ['violationName', 'created', 'violationDetails', 'rectification'].map((name) => page.find(`[data-test="${name}"]`).text());
@@ -28,7 +17,7 @@ describe('the violation details', () => {
   it('a refused id leaves the four labels with empty values and says nothing', async () => {
     const toast = vi.spyOn(feedback, 'toast');
     env.server.answer(P.violation, { code: 20001, message: '违规记录不存在' });
-    page = await mountPage('pages/violation_details/violation_details', { id: '77' });
+    await mount('pages/violation_details/violation_details', { id: '77' });
     expect(env.server.to(P.violation)[0].fields).toMatchObject({ id: '77' });
     expect(values()).toEqual(['', '', '', '']);
     expect(page.current().text()).toContain('整改方法');
@@ -36,7 +25,7 @@ describe('the violation details', () => {
   });
 
   it.each([[{}], [{ id: '' }], [{ id: '5 or 1=1' }], [{ id: '-3' }]])('sends nothing for %j', async (query) => {
-    page = await mountPage('pages/violation_details/violation_details', query);
+    await mount('pages/violation_details/violation_details', query);
     expect(env.server.to(P.violation)).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { onLoad } from '@/framework/page';
 import { pageLoader, setPageLoaders } from '@/framework/pageRegistry';
 import { walletPaths as P } from '@/api/paths/wallet';
@@ -22,8 +22,7 @@ const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'strin
 /** waits for what the page does after the frame and its replies; the machine may be slow */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
+const { env, page, mount, install } = usePageEnv();
 let restoreLoaders: () => void;
 beforeEach(() => {
   feedback.toast.mockClear();
@@ -33,13 +32,11 @@ beforeEach(() => {
   restoreLoaders = setPageLoaders({ 'pages/withdraw/withdraw': real, 'pages/Amount/Amount': async () => recorder(), 'pages/Realname/Realname': async () => recorder() });
 });
 afterEach(() => {
-  page?.close();
-  env.restore();
   restoreLoaders();
 });
 
-function install(staff: boolean) {
-  env = installPlatform({ stored: { sign: 'S1', userInfo: { companyUserId: 10002, token: 'T', companyStaffId: staff ? 30001 : null } } });
+function prepare(staff: boolean) {
+  install({ stored: { sign: 'S1', userInfo: { companyUserId: 10002, token: 'T', companyStaffId: staff ? 30001 : null } } });
   env.server.answer(P.feeRate, { code: 20000, data: { shopWithDrawRate: 0.6 } });
   env.server.answer(storePaths.withdrawSettings, { code: 20000, data: { withDrawMiniNumber: 10 } });
   env.server.answer(P.records, { code: 20000, data: { records: [], total: 0 } });
@@ -47,17 +44,17 @@ function install(staff: boolean) {
 
 describe('the withdraw page', { timeout: 30000 }, () => {
   it('a staff member without an ID number is asked to verify right after loading, with the staff id', async () => {
-    install(true);
+    prepare(true);
     env.server.answer(P.staffInfo, { code: 20000, data: { id: 30001, realName: '李四', userAccount: '13800000001' } });
-    page = await mountPage('pages/withdraw/withdraw', { money: '500' });
+    await mount('pages/withdraw/withdraw', { money: '500' });
     await until(() => expect(opened.queries).toEqual([{ staffId: '30001' }]));
     expect(env.server.to(P.records)[0].fields).toMatchObject({ pageNum: '1', pageSize: '10', type: '1' });
   });
 
   it("an owner's amount is checked against the note's minimum and handed on with the six values", async () => {
-    install(false);
+    prepare(false);
     env.server.answer(P.realNameState, { code: 20000 });
-    page = await mountPage('pages/withdraw/withdraw', { money: '1280.5' });
+    await mount('pages/withdraw/withdraw', { money: '1280.5' });
     await until(() => expect(env.server.to(P.realNameState)).toHaveLength(1));
     await until(() => expect(env.server.to(storePaths.withdrawSettings)).toHaveLength(1));
     await settle(10);

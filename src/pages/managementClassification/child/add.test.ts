@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatPaths } from '@/api/paths/chat';
 import * as feedback from '@/framework/feedback';
-import { installPlatform, mountPage, type MountedPage } from '@/test/pageKit';
+import { usePageEnv } from '@/test/pageKit';
 
 const SESSION = { id: 30001, token: 'T1', headPic: '' };
 const GROUPS = [
@@ -9,25 +9,21 @@ const GROUPS = [
   { id: 8, groupName: '售后', msgList: [] },
 ];
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage | undefined;
+const { env, page, mount } = usePageEnv({ stored: { customerservice: SESSION, sign: 'S1' } });
 let toast: ReturnType<typeof vi.spyOn>;
 let modal: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  env = installPlatform({ stored: { customerservice: SESSION, sign: 'S1' } });
   toast = vi.spyOn(feedback, 'toast').mockImplementation(() => {});
   modal = vi.spyOn(feedback, 'modal').mockResolvedValue({ confirm: true, cancel: false });
 });
 afterEach(() => {
-  page?.close();
-  env.restore();
   vi.restoreAllMocks();
 });
 
 async function addWith(groups: unknown[], idx: string, text: string) {
   env.server.answer(chatPaths.groups, { code: 20000, data: groups });
-  page = await mountPage('pages/managementClassification/child/add', { idx }, { below: 'pages/agreement/business' });
+  await mount('pages/managementClassification/child/add', { idx }, { below: 'pages/agreement/business' });
   if (text) await page.type('[data-test="textInput"]', text);
   await page.tap('[data-test="done"]');
 }

@@ -1,21 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { emit } from '@/framework/bus';
 import { redMallPaths as P } from '@/api/paths/redMall';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 
 const good = (goodId: number, goodName: string) => ({ goodId, goodName, isSpec: 0, goodImg: '', goodStore: 9, sellPrice: 1, redGoodStore: 0, redPrice: 0 });
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage;
-afterEach(() => {
-  page.close();
-  env.restore();
-});
-
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
 async function openPicker() {
-  env = installPlatform({ stored: { sign: 'S1' } });
   env.server.answer('/sup/cloud/getCloudGoodListByCompany', { data: { records: [] } });
-  page = await mountPage('pages/offlineCloudStore/offlineCloudStore');
+  await mount('pages/offlineCloudStore/offlineCloudStore');
   const popup = () => page.wrapper.find('[data-popup="addSpecifications"]');
   return { popup, names: () => popup().findAll('[data-test="spec-good-name"]').map((n) => n.text()) };
 }

@@ -1,7 +1,6 @@
-import { globalData } from '@/state/globalData';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { platform } from '@/platform';
 // the pages load ahead, as the lazy chunks would under a slow run
@@ -13,13 +12,12 @@ vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import(
 
 const FINAL = 'pages/qualificationInformation/auditStatus/auditStatus';
 const SHOP = { userId: 10001, partnerYN: false, storeYN: true, teacherType: 0 };
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage | undefined;
+const { env, page, mount, install } = usePageEnv();
 let saveImage: ReturnType<typeof vi.fn<(url: string, fileName?: string) => Promise<boolean>>>;
 
-function install(record: Record<string, unknown>, companyId: number, download: 'ok' | 'fail' = 'ok') {
+function prepare(record: Record<string, unknown>, companyId: number, download: 'ok' | 'fail' = 'ok') {
   saveImage = vi.fn(async () => true);
-  env = installPlatform({
+  install({
     stored: { sign: 'S1', storeInfo: record, cloud_companyId: { companyId }, userInfoCompanyUser: SHOP },
     parts: { album: { ...platform.album, saveImage } },
   });
@@ -28,61 +26,54 @@ function install(record: Record<string, unknown>, companyId: number, download: '
     return { status: 200, blob: new Blob(['PNG'], { type: 'image/png' }) };
   };
   platform.http = env.server.http;
-  globalData.webUrl = 'https://api.example.test';
 }
 
 const toasts = () => feedback.toast.mock.calls.map(([o]) => o.title);
 const open = async (type: number) => {
-  page = await mountPage(FINAL, { type, status: 'true' }, { below: 'pages/text/text' });
+  await mount(FINAL, { type, status: 'true' }, { below: 'pages/text/text' });
   await settle(10);
 };
 
 beforeEach(() => feedback.toast.mockClear());
-afterEach(() => {
-  page?.close();
-  page = undefined;
-  env.restore();
-});
-
 describe('the final status page', () => {
   it.each([
     [2, '商户资质被冻结', '冻结原因：账户异常'],
     [3, '商户资质被注销', '注销原因：账户异常'],
   ])('type %i shows its title and reason and offers a resubmission', async (type, title, reason) => {
-    install({ reason: '账户异常' }, 10001);
+    prepare({ reason: '账户异常' }, 10001);
     await open(type);
-    expect(page!.find('[data-test="title"]').text()).toBe(title);
-    expect(page!.find('[data-test="reason"]').text()).toBe(reason);
-    await page!.tap('[data-test="resubmit"]');
-    await vi.waitFor(() => expect(page!.route()).toBe('pages/qualificationInformation/firstStep/firstStep'), { timeout: 5000 });
+    expect(page.find('[data-test="title"]').text()).toBe(title);
+    expect(page.find('[data-test="reason"]').text()).toBe(reason);
+    await page.tap('[data-test="resubmit"]');
+    await vi.waitFor(() => expect(page.route()).toBe('pages/qualificationInformation/firstStep/firstStep'), { timeout: 5000 });
   });
 
   it('an unknown type shows an empty card with "返回" alone', async () => {
-    install({}, 10001);
+    prepare({}, 10001);
     await open(7);
-    expect(page!.current().findAll('.audit__card button').map((b) => b.text())).toEqual(['返回']);
+    expect(page.current().findAll('.audit__card button').map((b) => b.text())).toEqual(['返回']);
   });
 
   it('toggles the own shop’s mark by what it holds, and keeps the label on a refusal', async () => {
-    install({ wxPaySignStatus: 2 }, 10001);
+    prepare({ wxPaySignStatus: 2 }, 10001);
     env.server.answer(P.wxAuthorisation, (f) => ({ code: 20000, message: f.status === '1' ? '已取消授权' : '已标记为已授权' }));
     await open(1);
-    const toggle = () => page!.find('[data-test="authToggle"]');
+    const toggle = () => page.find('[data-test="authToggle"]');
     expect(toggle().text()).toBe('取消授权');
-    await page!.tap('[data-test="authToggle"]');
+    await page.tap('[data-test="authToggle"]');
     expect(toggle().text()).toBe('我已授权');
     expect(env.server.to(P.wxAuthorisation).map((c) => c.fields.status)).toEqual(['1']);
     env.server.answer(P.wxAuthorisation, { code: 20001, message: '操作失败' });
     await settle(2100);
-    await page!.tap('[data-test="authToggle"]');
+    await page.tap('[data-test="authToggle"]');
     expect(toggle().text()).toBe('我已授权');
     expect(toasts()).toEqual(['已取消授权', '操作失败']);
   });
 
   it('offers no toggle for a partner’s store: the request would change the partner’s own record', async () => {
-    install({ wxPaySignStatus: 1 }, 10010);
+    prepare({ wxPaySignStatus: 1 }, 10010);
     await open(1);
-    expect(page!.find('[data-test="authToggle"]').exists()).toBe(false);
+    expect(page.find('[data-test="authToggle"]').exists()).toBe(false);
   });
 
   it.each<[string, 'ok' | 'fail', () => Promise<boolean>, string]>([
@@ -91,11 +82,11 @@ describe('the final status page', () => {
     ['the album fails', 'ok', async () => false, '保存失败'],
     ['no picture downloaded', 'fail', async () => true, '保存失败'],
   ])('saving the QR picture: %s', async (_name, download, save, shown) => {
-    install({}, 10001, download);
+    prepare({}, 10001, download);
     saveImage.mockImplementation(save);
     await open(1);
-    if (download === 'ok') await vi.waitFor(() => expect(page!.find('[data-test="qr"]').exists()).toBe(true), { timeout: 5000 });
-    await page!.tap('[data-test="saveQr"]');
+    if (download === 'ok') await vi.waitFor(() => expect(page.find('[data-test="qr"]').exists()).toBe(true), { timeout: 5000 });
+    await page.tap('[data-test="saveQr"]');
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '保存中...', mask: true });
     await vi.waitFor(() => expect(toasts()).toEqual([shown]), { timeout: 5000 });
   });

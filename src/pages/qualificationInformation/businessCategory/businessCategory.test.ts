@@ -1,7 +1,6 @@
-import { globalData } from '@/state/globalData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { on, off } from '@/framework/bus';
 // the pages load ahead, as the lazy chunks would under a slow run
@@ -11,14 +10,11 @@ const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
 
 const PICKER = 'pages/qualificationInformation/businessCategory/businessCategory';
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage | undefined;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
 const picks: unknown[] = [];
 const listener = (p: unknown) => picks.push(p);
 
 beforeEach(() => {
-  env = installPlatform({ stored: { sign: 'S1' } });
-  globalData.webUrl = 'https://api.example.test';
   for (const ch of ['Wx', 'Ali']) {
     env.server.answer(`/merchant/companyuser/selectYun${ch}MccOne`, { code: 20000, data: [{ oneCategory: '餐饮' }, { oneCategory: '零售' }] });
     env.server.answer(`/merchant/companyuser/selectYun${ch}MccTwo`, { code: 20000, data: [{ twoCategory: '正餐' }, { twoCategory: '小吃' }] });
@@ -33,18 +29,15 @@ beforeEach(() => {
 });
 afterEach(() => {
   off('submitCategory', listener);
-  page?.close();
-  page = undefined;
-  env.restore();
 });
 
-const tabs = () => [0, 1, 2].map((i) => page!.find(`[data-test="tab-${i}"]`).text());
-const rows = () => page!.current().findAll('[data-test="category"]').map((r) => r.text());
+const tabs = () => [0, 1, 2].map((i) => page.find(`[data-test="tab-${i}"]`).text());
+const rows = () => page.current().findAll('[data-test="category"]').map((r) => r.text());
 const tapRow = async (text: string) => {
-  await page!.current().findAll('[data-test="category"]').find((r) => r.text() === text)!.trigger('click');
+  await page.current().findAll('[data-test="category"]').find((r) => r.text() === text)!.trigger('click');
   await settle();
 };
-const open = async (query: Record<string, string>) => (page = await mountPage(PICKER, query, { below: 'pages/text/text' }));
+const open = async (query: Record<string, string>) => (await mount(PICKER, query, { below: 'pages/text/text' }));
 
 describe('the payment category picker', () => {
   it.each([
@@ -58,17 +51,17 @@ describe('the payment category picker', () => {
 
   it('walks three levels, asks each with the name above, and emits the choice before going back', async () => {
     await open({ type: '1' });
-    await page!.tap('[data-test="submit"]');
+    await page.tap('[data-test="submit"]');
     expect(feedback.toast).toHaveBeenCalledWith({ title: '请先选择类目', icon: 'none' });
     await tapRow('餐饮');
     await tapRow('正餐');
     expect(tabs()).toEqual(['餐饮', '正餐', '请选择']);
     expect(env.server.to(P.wxCategoryThree)[0].fields.keyWord).toBe('正餐');
     await tapRow('西餐');
-    await page!.tap('[data-test="submit"]');
+    await page.tap('[data-test="submit"]');
     await settle(10);
     expect(picks).toEqual([{ type: '1', content: { id: 'W3', twoCategory: '正餐', threeCategory: '西餐' } }]);
-    expect(page!.route()).toBe('pages/text/text');
+    expect(page.route()).toBe('pages/text/text');
   });
 
   it('chooses a "／" category by itself and shows its second-level name', async () => {
@@ -76,7 +69,7 @@ describe('the payment category picker', () => {
     await tapRow('餐饮');
     await tapRow('小吃');
     expect(rows()).toEqual(['小吃']);
-    await page!.tap('[data-test="submit"]');
+    await page.tap('[data-test="submit"]');
     expect(picks).toEqual([{ type: '2', content: { id: 'W2', twoCategory: '小吃', threeCategory: '／' } }]);
   });
 
@@ -85,10 +78,10 @@ describe('the payment category picker', () => {
     await tapRow('餐饮');
     await tapRow('正餐');
     await tapRow('中餐');
-    await page!.tap('[data-test="tab-0"]');
+    await page.tap('[data-test="tab-0"]');
     expect(tabs()).toEqual(['请选择', '请选择', '请选择']);
     expect(rows()).toEqual(['餐饮', '零售']);
-    await page!.tap('[data-test="submit"]');
+    await page.tap('[data-test="submit"]');
     expect(picks).toEqual([]);
   });
 

@@ -1,15 +1,13 @@
-import { globalData } from '@/state/globalData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { on, off } from '@/framework/bus';
 // the pages load ahead, as the lazy chunks would under a slow run
 import './chooseArea.vue';
 
 const SCOPES = 'pages/qualificationInformation/components/chooseArea';
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage | undefined;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
 const rows = [
   { mccName: '餐饮', mccNo: '5812', extra: 1 },
   { mccName: '便利店', mccNo: '5499' },
@@ -17,22 +15,17 @@ const rows = [
 
 beforeEach(() => {
   vi.useFakeTimers();
-  env = installPlatform({ stored: { sign: 'S1' } });
-  globalData.webUrl = 'https://api.example.test';
   env.server.answer(P.scopes, (f) => ({ code: 20000, data: rows.filter((r) => r.mccName.includes(f.keyWord)) }));
 });
 afterEach(() => {
-  page?.close();
-  page = undefined;
-  env.restore();
   vi.useRealTimers();
 });
 
 const keywords = () => env.server.to(P.scopes).map((c) => c.fields.keyWord);
-const shown = () => page!.current().findAll('[data-test="scope"]').map((r) => r.text());
+const shown = () => page.current().findAll('[data-test="scope"]').map((r) => r.text());
 
 async function open() {
-  page = await mountPage(SCOPES, {}, { below: 'pages/text/text' });
+  await mount(SCOPES, {}, { below: 'pages/text/text' });
   await settle(1);
 }
 
@@ -40,9 +33,9 @@ describe('the business scope search', () => {
   it('searches on show, then once 2000 ms after the last change, with the whole text', async () => {
     await open();
     expect(keywords()).toEqual(['']);
-    await page!.type('[data-test="keyword"]', '便');
+    await page.type('[data-test="keyword"]', '便');
     await settle(1500);
-    await page!.type('[data-test="keyword"]', '便利');
+    await page.type('[data-test="keyword"]', '便利');
     await settle(1999);
     expect(keywords()).toEqual(['']);
     await settle(1);
@@ -52,8 +45,8 @@ describe('the business scope search', () => {
 
   it('clearing the field schedules nothing; a search already scheduled runs with the empty keyword', async () => {
     await open();
-    await page!.type('[data-test="keyword"]', '餐');
-    await page!.type('[data-test="keyword"]', '');
+    await page.type('[data-test="keyword"]', '餐');
+    await page.type('[data-test="keyword"]', '');
     await settle(2000);
     expect(keywords()).toEqual(['', '']);
     expect(shown()).toEqual(['餐饮', '便利店']);
@@ -64,10 +57,10 @@ describe('the business scope search', () => {
     const listener = (row: unknown) => picked.push(row);
     on('businessArea', listener);
     await open();
-    await page!.type('[data-test="keyword"]', '餐');
-    await page!.current().findAll('[data-test="scope"]')[0].trigger('click');
+    await page.type('[data-test="keyword"]', '餐');
+    await page.current().findAll('[data-test="scope"]')[0].trigger('click');
     await settle(10);
-    expect(page!.route()).toBe('pages/text/text');
+    expect(page.route()).toBe('pages/text/text');
     expect(picked).toEqual([rows[0]]);
     await settle(3000);
     expect(keywords()).toEqual(['']);
@@ -77,10 +70,10 @@ describe('the business scope search', () => {
   it('drops the reply of a superseded search', async () => {
     await open();
     const release = env.server.hold(P.scopes, { code: 20000, data: [{ mccName: '旧的', mccNo: '1' }] });
-    await page!.type('[data-test="keyword"]', '旧');
+    await page.type('[data-test="keyword"]', '旧');
     await settle(2000);
     env.server.answer(P.scopes, { code: 20000, data: [{ mccName: '新的', mccNo: '2' }] });
-    await page!.type('[data-test="keyword"]', '新');
+    await page.type('[data-test="keyword"]', '新');
     await settle(2000);
     release();
     await settle(1);

@@ -1,7 +1,7 @@
 import { globalData } from '@/state/globalData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { setPlatform, platform } from '@/platform';
 import { back, push } from '@/framework/navigator';
@@ -17,8 +17,7 @@ vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import(
 
 const FIRST = 'pages/qualificationInformation/firstStep/firstStep';
 const API = 'https://api.example.test';
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage | undefined;
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', cloud_companyId: { companyId: '10001' }, storeInfo: {} } });
 let restoreParts = () => {};
 let uploads: Array<{ url: string; size: number }>;
 let picks: number[];
@@ -55,7 +54,6 @@ function fakeDevice(sizes: { pick?: number; compressed?: number } = {}) {
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
 beforeEach(() => {
-  env = installPlatform({ stored: { sign: 'S1', cloud_companyId: { companyId: '10001' }, storeInfo: {} } });
   globalData.webUrl = API;
   let id = 500;
   env.server.answer(P.registerPicture, (f) => ({ code: 20000, data: { id: ++id, companyUserId: Number(f.companyId), imgType: Number(f.imgType), mediaNo: 'm', imageUrl: f.imgUrl } }));
@@ -63,29 +61,26 @@ beforeEach(() => {
   fakeDevice();
 });
 afterEach(() => {
-  page?.close();
-  page = undefined;
   restoreParts();
-  env.restore();
 });
 
 const open = async () => {
-  page = await mountPage(FIRST, {}, { below: 'pages/text/text' });
+  await mount(FIRST, {}, { below: 'pages/text/text' });
   // the draft is read after the frame
-  await vi.waitFor(() => expect(page!.current().findAll('[data-test="materialRow"]').length).toBeGreaterThan(0), { timeout: 5000 });
+  await vi.waitFor(() => expect(page.current().findAll('[data-test="materialRow"]').length).toBeGreaterThan(0), { timeout: 5000 });
   await settle(5);
 };
-const agreementTypes = () => page!.current().findAll('[data-test^="agreement:"]').map((a) => Number(a.attributes('data-test')?.slice('agreement:'.length)));
+const agreementTypes = () => page.current().findAll('[data-test^="agreement:"]').map((a) => Number(a.attributes('data-test')?.slice('agreement:'.length)));
 
 describe('step 1', () => {
   it('starts from the company’s draft: a person shows no tab selected and nine material rows', async () => {
     const draft: QualificationRecord = { ...templateRecord(), companyId: 10001, netType: 3 };
     env.storage.set('businessList', [{ userId: 10001, newData: draft }]);
     await open();
-    await vi.waitFor(() => expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(9), { timeout: 5000 });
-    expect(page!.current().findAll('[data-test^="netType-"][aria-selected="true"]')).toHaveLength(0);
-    await page!.tap('[data-test="netType-2"]');
-    expect(page!.current().findAll('[data-test="materialRow"]')).toHaveLength(13);
+    await vi.waitFor(() => expect(page.current().findAll('[data-test="materialRow"]')).toHaveLength(9), { timeout: 5000 });
+    expect(page.current().findAll('[data-test^="netType-"][aria-selected="true"]')).toHaveLength(0);
+    await page.tap('[data-test="netType-2"]');
+    expect(page.current().findAll('[data-test="materialRow"]')).toHaveLength(13);
   });
 
   it('coming back shows what a later step saved, as its draft now wins', async () => {
@@ -96,38 +91,38 @@ describe('step 1', () => {
     env.storage.set('businessList', [{ userId: 10001, newData: later }]);
     await back(1);
     await vi.waitFor(() => expect(agreementTypes()).toEqual([3012]), { timeout: 5000 });
-    expect(page!.find('[data-test="netType-2"]').attributes('aria-selected')).toBe('true');
+    expect(page.find('[data-test="netType-2"]').attributes('aria-selected')).toBe('true');
   });
 
   it('checks the scenario picture first, then the agreements', async () => {
     await open();
-    await page!.tap('[data-test="next"]');
-    await page!.tap('[data-test="scenario"]');
-    await vi.waitFor(() => expect(page!.find('[data-test="deleteScenario"]').exists()).toBe(true), { timeout: 5000 });
+    await page.tap('[data-test="next"]');
+    await page.tap('[data-test="scenario"]');
+    await vi.waitFor(() => expect(page.find('[data-test="deleteScenario"]').exists()).toBe(true), { timeout: 5000 });
     await settle(2100);
-    await page!.tap('[data-test="next"]');
+    await page.tap('[data-test="next"]');
     expect(toasts()).toEqual(['请上传业务场景说明图', '请上传至少一张合作协议图']);
     expect(env.server.to(P.save)).toHaveLength(0);
   });
 
   it('registers agreements by the number shown, saves once on a double tap and opens step 2 once', async () => {
     await open();
-    await page!.tap('[data-test="scenario"]');
+    await page.tap('[data-test="scenario"]');
     for (let i = 0; i < 2; i++) {
-      await page!.tap('[data-test="addAgreement"]');
+      await page.tap('[data-test="addAgreement"]');
       await vi.waitFor(() => expect(agreementTypes()).toHaveLength(i + 1), { timeout: 5000 });
     }
     expect(agreementTypes()).toEqual([3010, 3011]);
-    await page!.current().findAll('[data-test="deleteAgreement"]')[0].trigger('click');
-    await page!.tap('[data-test="addAgreement"]');
+    await page.current().findAll('[data-test="deleteAgreement"]')[0].trigger('click');
+    await page.tap('[data-test="addAgreement"]');
     await vi.waitFor(() => expect(agreementTypes()).toEqual([3011, 3011]), { timeout: 5000 });
     expect(uploads.every((u) => u.url === `${API}/other/imgUpdate/uploadImg`)).toBe(true);
     expect(picks).toEqual([1, 1, 1, 1]);
 
-    await page!.tap('[data-test="netType-2"]');
-    await page!.current().find('[data-test="next"]').trigger('click');
-    await page!.current().find('[data-test="next"]').trigger('click');
-    await vi.waitFor(() => expect(page!.route()).toBe('pages/qualificationInformation/secondStep/secondStep'), { timeout: 5000 });
+    await page.tap('[data-test="netType-2"]');
+    await page.current().find('[data-test="next"]').trigger('click');
+    await page.current().find('[data-test="next"]').trigger('click');
+    await vi.waitFor(() => expect(page.route()).toBe('pages/qualificationInformation/secondStep/secondStep'), { timeout: 5000 });
     await settle(50);
     expect(env.server.to(P.save)).toHaveLength(1);
     const sent = JSON.parse(JSON.stringify(env.storage.get('storeInfo'))) as QualificationRecord;
@@ -147,11 +142,11 @@ describe('step 1', () => {
     env.storage.set('businessList', [{ userId: 10001, newData: draft }]);
     env.server.answer(P.save, { code: 20001, message: '商户信息不完整' });
     await open();
-    await page!.tap('[data-test="next"]');
+    await page.tap('[data-test="next"]');
     await vi.waitFor(() => expect(toasts()).toEqual(['商户信息不完整']), { timeout: 5000 });
     expect(env.storage.get('storeInfo')).toEqual({});
     expect(env.storage.get('businessList')).toHaveLength(1);
-    expect(page!.route()).toBe(FIRST);
+    expect(page.route()).toBe(FIRST);
   });
 
   it.each([
@@ -162,7 +157,7 @@ describe('step 1', () => {
     restoreParts();
     fakeDevice({ pick, compressed });
     await open();
-    await page!.tap('[data-test="scenario"]');
+    await page.tap('[data-test="scenario"]');
     await vi.waitFor(() => expect(uploads.length + toasts().length).toBeGreaterThan(0), { timeout: 5000 });
     await settle(20);
     expect(compressions).toEqual(passes);

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalData } from '@/state/globalData';
-import { installPlatform, mountPage, settle, type MountedPage } from '@/test/pageKit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { registrationPaths } from '@/api/paths/registration';
 import { emit, listenerCount } from '@/framework/bus';
@@ -45,12 +44,10 @@ const complete = (): QualificationRecord => ({
 const STORE = { userId: 10010, companyWholeName: '城东云店', storeAddress: '江苏省南京市城东路八号', companyPhone: '02566660000', companyAccount: '13900000010', companyBackground: '/co/bg.png', certificateOfBusinessUrl: '/co/lic.png', goodImg: '/co/goods.png' };
 const PARTNER = { userId: 10002, companyWholeName: '伙伴自己的店', storeAddress: '伙伴的地址', companyPhone: '111' };
 
-let env: ReturnType<typeof installPlatform>;
-let page: MountedPage | undefined;
+const { env, page, mount, install } = usePageEnv();
 
 function open(record: Partial<QualificationRecord>, type = 2, prepare: () => void = () => {}) {
-  env = installPlatform({ stored: { sign: 'S1', storeInfo: record, cloud_info: STORE, userInfoCompanyUser: PARTNER, cloud_companyId: { companyId: 10010 } } });
-  globalData.webUrl = 'https://api.example.test';
+  install({ stored: { sign: 'S1', storeInfo: record, cloud_info: STORE, userInfoCompanyUser: PARTNER, cloud_companyId: { companyId: 10010 } } });
   env.server.answer(P.registerPicture, (f) => ({ code: 20000, data: { id: 1, companyUserId: 10010, imgType: Number(f.imgType), mediaNo: 'm', imageUrl: `${String(f.imgUrl)}?registered` } }));
   env.server.answer(P.readLicence, { code: 20000, data: { registerNumber: '9132R', establishDate: '20200102', validPeriod: '29991231', name: '读出的名称', address: '读出的地址' } });
   env.server.answer(P.wxCategoryById, { code: 20000, data: { id: 'W010201', twoCategory: '小吃', threeCategory: '／' } });
@@ -58,21 +55,15 @@ function open(record: Partial<QualificationRecord>, type = 2, prepare: () => voi
   env.server.answer(registrationPaths.address, { code: 20000, data: [{ id: 'js', name: '江苏省' }] });
   env.server.answer(P.save, { code: 20000, data: {} });
   prepare();
-  return mountPage(SECOND, { type }, { below: 'pages/text/text' });
+  return mount(SECOND, { type }, { below: 'pages/text/text' });
 }
 
 beforeEach(() => feedback.toast.mockClear());
-afterEach(() => {
-  page?.close();
-  page = undefined;
-  env.restore();
-});
-
-const value = (test: string) => (page!.find(`[data-test="${test}"] input`).element as HTMLInputElement).value;
+const value = (test: string) => (page.find(`[data-test="${test}"] input`).element as HTMLInputElement).value;
 
 describe('step 2', () => {
   it('a partner’s form shows the store’s data, prefilled once, keeping what the merchant had corrected', async () => {
-    page = await open({ ...withPictures([CASH_DESK]), companyId: 10010, netType: 2, merchantName: '改过的名称', shortName: '' });
+    await open({ ...withPictures([CASH_DESK]), companyId: 10010, netType: 2, merchantName: '改过的名称', shortName: '' });
     await settle(50);
     // three company pictures, each registered once; the licence read once, as a prefill
     expect(env.server.to(P.registerPicture).map((c) => Number(c.fields.imgType)).sort((a, b) => a - b)).toEqual([7, 10, 12]);
@@ -86,19 +77,19 @@ describe('step 2', () => {
   });
 
   it('the enterprise form with a stored shop front prefills nothing', async () => {
-    page = await open(withPictures([SHOP_FRONT]), 1);
+    await open(withPictures([SHOP_FRONT]), 1);
     await settle(50);
     expect(env.server.to(P.registerPicture)).toHaveLength(0);
     expect(page.find('.subject[data-state="enterprise"]').exists()).toBe(true);
   });
 
   it('a double tap on "下一步" saves once and opens step 3 once', async () => {
-    page = await open(complete());
+    await open(complete());
     await settle(50);
     const next = page.find('[data-test="next"]');
     await next.trigger('click');
     await next.trigger('click');
-    await vi.waitFor(() => expect(page!.route()).toBe(THIRD), { timeout: 5000 });
+    await vi.waitFor(() => expect(page.route()).toBe(THIRD), { timeout: 5000 });
     await settle(50);
     expect(env.server.to(P.save)).toHaveLength(1);
     expect(env.server.to(P.save)[0].fields).toMatchObject({ merchantName: '城东云店有限公司', companyId: '10010' });
@@ -106,7 +97,7 @@ describe('step 2', () => {
   });
 
   it('a refused company picture shows the server’s message; an empty enterprise form reports its first check for 3000 ms and sends nothing', async () => {
-    page = await open({ ...templateRecord(), companyId: 10010 }, 1, () => env.server.answer(P.registerPicture, { code: 20001, message: '图片不存在' }));
+    await open({ ...templateRecord(), companyId: 10010 }, 1, () => env.server.answer(P.registerPicture, { code: 20001, message: '图片不存在' }));
     await settle(50);
     expect(toasts()).toEqual(['图片不存在', '图片不存在']);
     await page.find('[data-test="next"]').trigger('click');
@@ -117,7 +108,7 @@ describe('step 2', () => {
 
   it('a stale category look-up is dropped once a category was chosen; the listeners end with the form', async () => {
     let release = () => {};
-    page = await open({ ...complete(), yunWxMccId: 'W_OLD' }, 2, () => {
+    await open({ ...complete(), yunWxMccId: 'W_OLD' }, 2, () => {
       release = env.server.hold(P.wxCategoryById, { code: 20000, data: { id: 'W_OLD', twoCategory: '旧', threeCategory: '旧类目' } });
     });
     // the look-up asked at opening is answered only after the pick
@@ -130,7 +121,6 @@ describe('step 2', () => {
     expect(page.find('[data-test="chooseArea"]').text()).toContain('便利店');
     expect(listenerCount('submitCategory')).toBe(1);
     page.close();
-    page = undefined;
     expect(listenerCount('submitCategory')).toBe(0);
     expect(listenerCount('businessArea')).toBe(0);
   });
