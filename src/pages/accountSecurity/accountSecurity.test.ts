@@ -14,7 +14,7 @@ const CENTRE = 'pages/accountSecurity/accountSecurity';
 const INTRO = 'pages/store_cancellation_module/store_cancellation';
 const STEP_2 = 'pages/store_cancellation_module/second_step/second_step';
 
-const { env, page, mount, install } = usePageEnv({ preload: () => import('./accountSecurity.vue') });
+const { env, page, mount, install } = usePageEnv({ preload: () => import('./accountSecurity.vue'), fakeTimers: true });
 let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -30,7 +30,8 @@ async function open(menu: Answer, record: Answer): Promise<void> {
   env.server.answer(sessionPaths.menu, menu);
   env.server.answer(homePaths.logOutRecord, record);
   await mount(CENTRE);
-  await settle(10);
+  // the show hook asks after a timer; on the fake clock it and the replies are done here
+  await settle(0);
 }
 
 const titles = () => page.current().findAll('.security__row').map((r) => r.text());
