@@ -33,7 +33,7 @@ import { defineComponent, h, reactive, type Component } from 'vue';
 import { closeDialog, closeToast } from 'vant';
 import App from '@/App.vue';
 import { on, off } from '@/framework/bus';
-import { setPageLoaders } from '@/framework/pageRegistry';
+import { loadPage, setPageLoaders } from '@/framework/pageRegistry';
 import type { RegionChange } from '@/components/mapView/mapController';
 import type { MapMarker } from '@/components/mapView/markers';
 import type { LngLat } from '@/platform/coords';
@@ -208,6 +208,17 @@ export async function settle(ms = 0): Promise<void> {
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
   else if (ms) await new Promise((r) => setTimeout(r, ms));
   await flushPromises();
+}
+
+/**
+ * Loads the pages of `routes` and of their popups as the navigator would, for
+ * `usePageEnv`'s `preload` where a case goes on to a page: on the fake clock
+ * `settle()` runs the timers but waits for no module, so a page the app opens
+ * must already be loaded.
+ */
+export function loadPages(...routes: Route[]): Promise<unknown> {
+  const pages = routes.flatMap((route) => [route, ...(findRoute(route)?.popups.map((p) => p.page) ?? [])]);
+  return Promise.all(pages.map((page) => loadPage(page)));
 }
 
 /**
