@@ -13,10 +13,7 @@ const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'strin
 const PROFILE = { storeManager: '王小明', contractPhone: '13800000000', companyToPublicBankAccount: '6222020200112233445', alipayAccount: 'shop@kelmo.cn' };
 const RECORD = { id: 1, withDrawStatus: 1, withDrawNum: 20 };
 
-/** waits for what the page does after the frame and its replies; the machine may be slow */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
-
-const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', userInfo: { companyUserId: 10001, token: 'T1' } } });
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', userInfo: { companyUserId: 10001, token: 'T1' } }, fakeTimers: true });
 let restoreLoaders: () => void;
 beforeEach(() => {
   feedback.toast.mockClear();
@@ -39,9 +36,11 @@ describe('the application page', { timeout: 30000 }, () => {
   ])('an owner who keeps the registered payee (pay %s) files at once with an empty code', async (pay, fields) => {
     env.server.answer(P.apply, { code: 20000, message: '提现申请已提交', data: RECORD });
     await mount('pages/Amount/Amount', { ...OWNER, pay });
-    await until(() => expect(value('[data-test="apply-name"]')).toBe('王小明'));
+    await settle();
+    expect(value('[data-test="apply-name"]')).toBe('王小明');
     await page.tap('[data-test="apply-confirm"]');
-    await until(() => expect(page.route()).toBe('pages/success/success'));
+    await settle();
+    expect(page.route()).toBe('pages/success/success');
     expect(env.server.to(P.apply)[0].fields).toMatchObject({ money: '20', bankName: '王小明', wechatAccount: '', code: '', ...fields });
     expect(env.storage.get('tixianInfo')).toEqual(RECORD);
   });
@@ -50,20 +49,23 @@ describe('the application page', { timeout: 30000 }, () => {
     const release = env.server.hold(P.staffApply, { code: 20000, data: RECORD });
     env.server.answer(sessionPaths.sendCode, { code: 20000 });
     await mount('pages/Amount/Amount', STAFF);
-    await until(() => expect(env.server.to(fundsPaths.profile)).toHaveLength(1));
-    await settle(10);
+    await settle();
+    expect(env.server.to(fundsPaths.profile)).toHaveLength(1);
+    await settle();
     expect([value('[data-test="apply-name"]'), value('[data-test="apply-account"]')]).toEqual(['李四', '6217000010001234567']);
     await page.tap('[data-test="apply-confirm"]');
     expect(page.find('[data-test="code-phone"]').text()).toBe('138****01');
     await page.tap('[data-test="code-request"]');
-    await until(() => expect(env.server.to(sessionPaths.sendCode)[0]?.fields.phone).toBe('13800000001'));
+    await settle();
+    expect(env.server.to(sessionPaths.sendCode)[0]?.fields.phone).toBe('13800000001');
     await page.tap('[data-test="code-ok"]');
     expect(toasts()).toContain('请输入验证码！');
     await page.type('[data-test="code-input"]', '123456');
     await page.tap('[data-test="code-ok"]');
     await page.tap('[data-test="code-ok"]');
     release();
-    await until(() => expect(page.route()).toBe('pages/success/success'));
+    await settle();
+    expect(page.route()).toBe('pages/success/success');
     const sent = env.server.to(P.staffApply);
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toMatchObject({ code: '123456', money: '20', type: '1', accountNo: '6217000010001234567', sign: 'S1' });
@@ -72,8 +74,9 @@ describe('the application page', { timeout: 30000 }, () => {
 
   it('blanks count as empty; an amount that is no amount is not sent', async () => {
     await mount('pages/Amount/Amount', { ...STAFF, money: '1e3' });
-    await until(() => expect(env.server.to(fundsPaths.profile)).toHaveLength(1));
-    await settle(10);
+    await settle();
+    expect(env.server.to(fundsPaths.profile)).toHaveLength(1);
+    await settle();
     await page.type('[data-test="apply-account"]', '   ');
     await page.tap('[data-test="apply-confirm"]');
     expect(toasts()).toEqual(['请输入收款账户！']);

@@ -17,7 +17,7 @@ const ROLES = [
 ];
 const ITEM = { accountId: 20101, userName: '收银小王', userAccount: '13800000101', deptIds: '2', deptName: '店长', staffPaymentYN: true, customerStatus: 1 };
 
-const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', accountItem: ITEM }, preload: () => import('./addAccount.vue') });
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', accountItem: ITEM }, preload: () => import('./addAccount.vue'), fakeTimers: true });
 
 beforeEach(() => {
   vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
@@ -30,7 +30,7 @@ afterEach(() => {
 
 async function open(type: string): Promise<void> {
   await mount(ROUTE, { type });
-  await settle(10);
+  await settle();
 }
 
 const lastToast = () => vi.mocked(feedback.toast).mock.lastCall?.[0];
@@ -56,7 +56,7 @@ describe('editing an account', () => {
     await page.tap('[data-test="save"]');
     await page.tap('[data-test="save"]');
     release();
-    await settle(10);
+    await settle();
     const saves = env.server.to(staffPaths.saveAccount);
     expect(saves).toHaveLength(1);
     expect(saves[0].fields).toMatchObject({ id: '20101', phone: '13800000101', code: '', password: 'abc12345', deptIds: '2', staffPaymentYN: '1' });
@@ -89,7 +89,7 @@ describe('a new account', () => {
     await open('1');
     await page.type('[data-test="phone"]', phone);
     await page.tap('[data-test="sms-code"]');
-    await settle(10);
+    await settle();
     expect(env.server.to(sessionPaths.sendCode)).toHaveLength(sent);
     if (message) expect(lastToast()).toMatchObject({ title: message });
     else expect(feedback.toast).not.toHaveBeenCalled();

@@ -8,10 +8,7 @@ vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object
 
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
-/** waits for what the page does after the frame and its replies; the machine may be slow */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
-
-const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, fakeTimers: true });
 beforeEach(async () => {
   feedback.toast.mockClear();
   await mount('pages/addBankCard/addBankCard', undefined, { below: 'pages/agreement/business' });
@@ -35,7 +32,7 @@ describe('adding a card', { timeout: 30000 }, () => {
     env.server.answer(sessionPaths.sendCode, { code: 20001, message: '该手机号今日发送次数已达上限' });
     await page.type('[data-test="add-phone"]', '16612345678');
     await page.tap('[data-test="sms-code"]');
-    await until(() => expect(toasts()).toEqual(['该手机号今日发送次数已达上限']));
+    expect(toasts()).toEqual(['该手机号今日发送次数已达上限']);
     await settle(1100);
     expect(label()).toBe('发送验证码');
   });
@@ -50,11 +47,13 @@ describe('adding a card', { timeout: 30000 }, () => {
     await page.tap('[data-test="add-submit"]');
     await page.tap('[data-test="add-submit"]');
     release();
-    await until(() => expect(toasts()).toContain('添加成功'));
+    await settle();
     expect(env.server.to(P.saveCard).map((c) => c.fields)).toEqual([{ type: '2', bankCardNo: '6222020200112233445', phone: '13800000000', code: '123456', sign: 'S1' }]);
     expect(toasts()).toContain('添加成功');
     expect(page.route()).toBe('pages/addBankCard/addBankCard');
-    await settle(2100);
-    await until(() => expect(page.route()).toBe('pages/agreement/business'));
+    await settle(1999);
+    expect(page.route()).toBe('pages/addBankCard/addBankCard');
+    await settle(1);
+    expect(page.route()).toBe('pages/agreement/business');
   });
 });

@@ -11,10 +11,10 @@ const CARDS = [
 ];
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
-/** waits for what the page does after the frame and its replies; the machine may be slow */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
-
-const { env, page, mount, install } = usePageEnv();
+const { env, page, mount, install } = usePageEnv({
+  fakeTimers: true,
+  preload: () => Promise.all([import('./bank_card.vue'), import('../addBankCard/addBankCard.vue')]),
+});
 beforeEach(() => {
   feedback.toast.mockClear();
   feedback.modal.mockClear();
@@ -25,8 +25,8 @@ async function open(storedFlag: number, realName: number) {
   env.server.answer(P.cards, { code: 20000, data: CARDS });
   env.server.answer(P.realNameState, { code: realName });
   await mount('pages/bank_card/bank_card');
-  await until(() => expect(env.server.to(P.realNameState)).toHaveLength(1));
-  await settle(60);
+  await settle();
+  expect(env.server.to(P.realNameState)).toHaveLength(1);
 }
 
 const numbers = () => page.current().findAll('[data-test="bank-card-no"]').map((n) => n.text());
@@ -39,29 +39,30 @@ describe('the card list', { timeout: 30000 }, () => {
     await open(flag, realName);
     if (prompted) feedback.modal.mockResolvedValueOnce({ confirm: false, cancel: true });
     await page.tap('[data-test="cards-add"]');
-    await settle(60);
-    await until(() => expect(page.route()).toBe(prompted ? 'pages/bank_card/bank_card' : 'pages/addBankCard/addBankCard'));
+    await settle();
+    expect(page.route()).toBe(prompted ? 'pages/bank_card/bank_card' : 'pages/addBankCard/addBankCard');
     expect(feedback.modal.mock.calls.length).toBe(prompted ? 1 : 0);
   });
 
   it('a refused unbind shows its message and keeps the card; a done one drops it at once', async () => {
     await open(1, 20000);
-    await until(() => expect(numbers()).toEqual(['**** **** **** 3445', '**** **** **** 0001']));
+    expect(numbers()).toEqual(['**** **** **** 3445', '**** **** **** 0001']);
     env.server.answer(P.deleteCard, { code: 20001, message: '银行卡不存在' });
     await page.tap('[data-test="bank-card-more"]');
     await page.tap('[data-test="bank-card-unbind"]');
-    await settle(60);
+    await settle();
     expect(feedback.modal).toHaveBeenCalledWith({ title: '确认解绑银行卡？', content: '解绑之后不可恢复,您确定要解绑尾号为3445的银行卡吗？' });
-    await until(() => expect(toasts()).toEqual(['银行卡不存在']));
+    expect(toasts()).toEqual(['银行卡不存在']);
     expect(numbers()).toHaveLength(2);
 
     env.server.answer(P.deleteCard, { code: 20000 });
-    await settle(2100);
+    // the unbind's guard holds 2000 ms from the first tap
+    await settle(2000);
     await page.tap('[data-test="bank-card-more"]');
     await page.tap('[data-test="bank-card-unbind"]');
-    await settle(60);
+    await settle();
     expect(env.server.to(P.deleteCard).map((c) => [c.fields.type, c.fields.bankCardId])).toEqual([['2', '5'], ['2', '5']]);
-    await until(() => expect(toasts()).toContain('解绑成功！'));
+    expect(toasts()).toContain('解绑成功！');
     expect(numbers()).toEqual(['**** **** **** 0001']);
   });
 

@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settle, usePageEnv } from '@/test/pageKit';
 import { collectionPaths as P } from '@/api/paths/collection';
 import { sessionPaths } from '@/api/paths/session';
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
-
-const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, fakeTimers: true });
 const paid = (day: string, staff: string) => ({ userName: '张三', money: 5, updated: `${day} 10:00:00`, companyStaffName: staff });
 
 describe('the QR receipt records', { timeout: 30000 }, () => {
@@ -17,11 +15,12 @@ describe('the QR receipt records', { timeout: 30000 }, () => {
     env.server.answer(P.qrTitles, { data: [{ gtime: '2026-03-02', count: 2, money: 10 }] });
     env.server.answer(P.qrPage, { data: { records: [paid('2026-03-02', '收银小王'), paid('2026-03-02', '')], total: 2, pages: 1 } });
     await mount('pages/codeCollectionRecord/codeCollectionRecord');
-    await until(() => expect(page.current().findAll('[data-test="qr-row"]')).toHaveLength(2));
+    await settle();
+    expect(page.current().findAll('[data-test="qr-row"]')).toHaveLength(2);
     // hidden while the grants are on their way
     expect(page.current().findAll('[data-test="qr-staff"]')).toHaveLength(0);
     release();
-    await settle(20);
+    await settle();
     expect(page.current().findAll('[data-test="qr-staff"]').map((s) => s.text())).toEqual(names);
     expect(page.find('[data-test="qr-head"]').text()).toBe('2026-03-02共收款2笔,累计￥10.00');
   });
@@ -29,7 +28,8 @@ describe('the QR receipt records', { timeout: 30000 }, () => {
   it('refused day titles fail the load and ask for no payments', async () => {
     env.server.answer(P.qrTitles, { code: 20001, message: '稍后再试' });
     await mount('pages/codeCollectionRecord/codeCollectionRecord');
-    await until(() => expect(page.current().find('.van-list__error-text').exists()).toBe(true));
+    await settle();
+    expect(page.current().find('.van-list__error-text').exists()).toBe(true);
     expect(env.server.to(P.qrPage)).toHaveLength(0);
   });
 });

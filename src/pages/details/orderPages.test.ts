@@ -29,11 +29,14 @@ const ORDER = {
 const detailReply = (order: Record<string, unknown> = {}) => ({ code: 20000, data: { order: { ...ORDER, ...order }, shoppingCatOrderRecord: { recordId: 1, goodUnitPrice: '59', goodCount: 1 } } });
 // the first mount of a page loads its module, which takes a while on a busy machine
 vi.setConfig({ testTimeout: 60000 });
-const WAIT = { timeout: 30000 };
 
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
-const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', userInfo: USER } });
+const { env, page, mount } = usePageEnv({
+  stored: { sign: 'S1', userInfo: USER },
+  fakeTimers: true,
+  preload: () => Promise.all([import('./details.vue'), import('../edit/edit.vue'), import('../remarks/remarks.vue'), import('../logistics/logistics.vue')]),
+});
 beforeEach(() => {
   feedback.toast.mockClear();
 });
@@ -43,13 +46,16 @@ describe('the order detail', () => {
     env.server.answer(P.detail, detailReply());
     env.server.answer(P.carriers, { code: 20000, data: [] });
     await mount('pages/details/details', { state: '7001' });
-    await vi.waitFor(() => expect(page?.find('[data-test="stateText"]').text()).toBe('待发货'), WAIT);
+    await settle();
+    expect(page.find('[data-test="stateText"]').text()).toBe('待发货');
     await push('pages/edit/edit', { state: '7001' });
-    await settle(1);
+    await settle();
     expect(page.route()).toBe('pages/edit/edit');
     env.server.answer(P.detail, { code: 20001, message: '订单不存在' });
     await page.tap('[data-test="cancel"]');
-    await vi.waitFor(() => expect(toasts()).toContain('订单不存在'), WAIT);
+    // the detail shows again after its first frame (at the latest 100 ms on) and then reloads
+    await settle(100);
+    expect(toasts()).toContain('订单不存在');
     expect(page.route()).toBe('pages/details/details');
     expect(page.find('[data-test="stateText"]').text()).toBe('待发货');
     expect(page.find('[data-test="postage"]').text()).toBe('');

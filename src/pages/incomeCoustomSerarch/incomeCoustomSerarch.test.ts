@@ -8,9 +8,7 @@ import { TYPE_CHOSEN } from './typeEvents';
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/framework/feedback', async (original) => ({ ...(await original<object>()), toast: feedback.toast }));
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
-const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
-
-const { env, page, mount, install } = usePageEnv();
+const { env, page, mount, install } = usePageEnv({ fakeTimers: true });
 async function open(type: string, user: Record<string, unknown> = { companyUserId: 10001 }) {
   feedback.toast.mockClear();
   install({ stored: { sign: 'S1', userInfo: user } });
@@ -22,7 +20,7 @@ const popup = () => page.wrapper.find('[data-popup="typePopup"]');
 describe('the custom query', { timeout: 30000 }, () => {
   it('asks nothing before "查询"; the popup answers one listener, also after a close by its mark, and choosing asks nothing', async () => {
     await open('income');
-    await settle(50);
+    await settle();
     expect(env.server.sent).toHaveLength(0);
     await page.tap('[data-test="query-type"]');
     expect(listenerCount(TYPE_CHOSEN)).toBe(1);
@@ -35,7 +33,8 @@ describe('the custom query', { timeout: 30000 }, () => {
     expect(page.find('[data-test="query-type-name"]').text()).toBe('区域贡献');
     expect(env.server.to(P.receiptDetails)).toHaveLength(0);
     await page.tap('[data-test="query-go"]');
-    await until(() => expect(env.server.to(P.receiptDetails)).toHaveLength(1));
+    await settle();
+    expect(env.server.to(P.receiptDetails)).toHaveLength(1);
     expect(env.server.to(P.receiptDetails)[0].fields).toMatchObject({ changeType: '17', checkHost: 'true', checkStaff: 'true', pageSize: '15' });
   });
 
@@ -44,7 +43,8 @@ describe('the custom query', { timeout: 30000 }, () => {
     env.server.answer(fundsPaths.dayTotals, { code: 20001, message: '统计繁忙' });
     env.server.answer(P.receiptDetails, { data: { records: [entry('2026-03-02', '10:00:00')], total: 1, pages: 1 } });
     await page.tap('[data-test="query-go"]');
-    await until(() => expect(page.current().findAll('[data-test="income-row"]')).toHaveLength(1));
+    await settle();
+    expect(page.current().findAll('[data-test="income-row"]')).toHaveLength(1);
     expect(toasts()).toEqual(['统计繁忙']);
     expect(page.current().findAll('[data-test="query-day"]')).toHaveLength(0);
 
@@ -52,7 +52,8 @@ describe('the custom query', { timeout: 30000 }, () => {
     env.server.answer(fundsPaths.dayTotals, { data: [] });
     env.server.answer(P.receiptDetails, { code: 20001, message: '查询失败' });
     await page.tap('[data-test="query-go"]');
-    await until(() => expect(page.current().find('.van-list__error-text').exists()).toBe(true));
+    await settle();
+    expect(page.current().find('.van-list__error-text').exists()).toBe(true);
     expect(toasts()).toEqual([]);
   });
 
@@ -61,7 +62,8 @@ describe('the custom query', { timeout: 30000 }, () => {
     env.server.answer(P.qrTitles, { data: [{ gtime: '2026-03-02', count: 1, money: 5 }] });
     env.server.answer(P.qrPage, { data: { records: [{ ...entry('2026-03-02', '10:00:00'), userName: '张三', money: 5 }], total: 1, pages: 1 } });
     await page.tap('[data-test="query-go"]');
-    await until(() => expect(page.current().findAll('[data-test="code-row"]')).toHaveLength(1));
+    await settle();
+    expect(page.current().findAll('[data-test="code-row"]')).toHaveLength(1);
     expect(page.find('[data-test="query-day"]').text()).toBe('2026-03-02共收款1笔,累计￥5.00');
     await page.find('[data-test="query-host"]').trigger('click');
     await page.find('[data-test="query-staff"]').trigger('click');
@@ -75,7 +77,8 @@ describe('the custom query', { timeout: 30000 }, () => {
     await open('qrCode', { companyUserId: 10002, companyStaffId: 30001, staffPaymentYN: true });
     expect(page.find('[data-test="query-sources"]').exists()).toBe(false);
     await page.tap('[data-test="query-go"]');
-    await until(() => expect(env.server.to(P.qrPage)).toHaveLength(1));
+    await settle();
+    expect(env.server.to(P.qrPage)).toHaveLength(1);
     for (const call of [...env.server.to(P.qrTitles), ...env.server.to(P.qrPage)]) {
       expect([call.fields.checkHost, call.fields.checkStaff, call.fields.changeType]).toEqual(['true', 'true', '0']);
     }

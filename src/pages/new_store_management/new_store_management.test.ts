@@ -6,7 +6,7 @@ import { homePaths } from '@/api/paths/home';
 const SUMMARY = homePaths.summary;
 import { type Answer, settle, usePageEnv } from '@/test/pageKit';
 
-const { env, page, mount, install } = usePageEnv({ preload: () => import('./new_store_management.vue') });
+const { env, page, mount, install } = usePageEnv({ preload: () => import('./new_store_management.vue'), fakeTimers: true });
 
 /** the page over a stored shop record, its loads answered by path */
 async function open(shop: object, answers: Record<string, Answer>): Promise<void> {
@@ -15,7 +15,7 @@ async function open(shop: object, answers: Record<string, Answer>): Promise<void
   for (const [path, answer] of Object.entries(answers)) env.server.answer(path, answer);
   await mount('pages/new_store_management/new_store_management');
   // the show hook reloads after the frame
-  await settle(1);
+  await settle();
 }
 
 const values = () => ['hours', 'phone', 'tableOrdering'].map((kind) => page.find(`[data-test="settingsRow"][data-key="${kind}"] [data-test="settingsValue"]`).text());

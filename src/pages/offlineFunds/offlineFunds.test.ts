@@ -19,7 +19,7 @@ function walletPage() {
 const USER = { companyUserId: 10001, token: 'T1' };
 const FUNDS = { withdrawable: 12.5, withdrawing: 0, forIncome: '3', ordersTotalCount: 4, historyDirectRewardTotal: 9, redMoney: 1 };
 
-const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', userInfo: USER } });
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', userInfo: USER }, fakeTimers: true });
 let restoreLoaders: () => void;
 beforeEach(() => {
   wallet.opened = [];
@@ -40,7 +40,7 @@ describe('the funds dashboard', () => {
     await page.tap('[data-test="funds-withdraw"]');
     expect(wallet.opened).toEqual([]);
     release();
-    await settle(10);
+    await settle();
     expect(env.storage.get('isFqbPass')).toBe(1);
     expect(wallet.opened).toEqual([{ cid: '10001' }]);
     expect(page.wrapper.find('[data-test="funds-withdrawable"]').text()).toBe('￥12.50');
@@ -52,7 +52,7 @@ describe('the funds dashboard', () => {
   ])('%s: no funds are asked for, the figures stay and "提现" stores 0', async (_what, answer) => {
     env.server.answer(P.profile, answer);
     await mount('pages/offlineFunds/offlineFunds');
-    await settle(10);
+    await settle();
     expect(env.server.to(P.funds)).toHaveLength(0);
     expect(withdrawable()).toBe('￥0');
     await page.tap('[data-test="funds-withdraw"]');
@@ -64,7 +64,7 @@ describe('the funds dashboard', () => {
     env.server.answer(P.profile, { code: 20000, data: { isFqbPass: 0 } });
     env.server.answer(P.funds, { code: 20001, message: '无权查看该店铺信息' });
     await mount('pages/offlineFunds/offlineFunds');
-    await settle(10);
+    await settle();
     expect(env.server.to(P.funds)[0].fields.cId).toBe('10001');
     expect(withdrawable()).toBe('￥0');
   });

@@ -4,7 +4,7 @@ import { findPopup } from '@/framework/popups';
 import { platform } from '@/platform';
 import { settle, usePageEnv } from '@/test/pageKit';
 
-const { env, page, mount, install } = usePageEnv({ preload: () => Promise.all([import('./questionDetailsVideo.vue'), import('./toast.vue')]) });
+const { env, page, mount, install } = usePageEnv({ preload: () => Promise.all([import('./questionDetailsVideo.vue'), import('./toast.vue')]), fakeTimers: true });
 
 function prepare(saved: boolean) {
   const saveVideo = vi.fn(async () => saved);
@@ -25,7 +25,7 @@ describe('the download popup', () => {
     const toast = vi.spyOn(feedback, 'toast');
     await mount('pages/questionDetailsVideo/questionDetailsVideo');
     await page.tap('[data-test="download"]');
-    await settle(400);
+    await settle();
     expect(saveVideo).toHaveBeenCalledWith(expect.any(Blob), 't.mp4');
     expect(toast).toHaveBeenCalledWith({ title: said, icon: 'none' });
     expect(findPopup('questionToast')?.visible).toBe(stays);

@@ -11,7 +11,7 @@ import { type Answer, settle, usePageEnv } from '@/test/pageKit';
 const ROUTE = 'pages/storeManagement/storeManagement';
 const MAIN_USER = { companyUserId: 10001, level: 4, token: 't', encryptStr: 'S1', userAccount: '13800000000', accountId: 1 };
 
-const { env, page, mount, install } = usePageEnv({ preload: () => import('./storeManagement.vue') });
+const { env, page, mount, install } = usePageEnv({ preload: () => import('./storeManagement.vue'), fakeTimers: true });
 let opened: string[];
 
 async function open(summary: Answer, user: object = MAIN_USER) {
@@ -26,7 +26,7 @@ async function open(summary: Answer, user: object = MAIN_USER) {
   env.server.answer(P.hours, { code: 20000, data: { startTime: '00:00:00', endTime: '00:00:00', closeStore: 0 } });
   await mount(ROUTE);
   // the show hook reloads after the frame
-  await settle(1);
+  await settle();
 }
 
 const text = (name: string) => page.find(`[data-test="${name}"]`).text().replace(/\s+/g, ' ').trim();

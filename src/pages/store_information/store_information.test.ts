@@ -11,6 +11,7 @@ import { type Answer, settle, usePageEnv } from '@/test/pageKit';
 const USER = { companyUserId: 10001, token: 'T1', level: 4, encryptStr: 'S1', userAccount: '13800000000', accountId: 1 };
 
 const { env, page, mount } = usePageEnv({
+  fakeTimers: true,
   stored: { sign: 'S1', userInfo: USER, companyUserInfo: { userId: 10001 } },
   preload: () => Promise.all([import('./store_information.vue'), import('../storeName/storeName.vue'), import('../store_phone_Number/store_phone_Number.vue'), import('../text/text.vue')]) });
 let restoreParts: () => void = () => undefined;
@@ -47,7 +48,7 @@ describe('the store information page', () => {
       http: { ...env.server.http, upload: async () => ({ status: 200, text: JSON.stringify({ code: 20000, data: { name: 'http://pic/new.png' } }) }) },
     });
     await mount('pages/store_information/store_information', {}, { below: 'pages/text/text' });
-    await settle(1);
+    await settle();
     const avatar = () => page.find('[data-test="avatar"]').attributes('src');
     expect(avatar()).toBe('http://pic/old.png');
 
@@ -63,8 +64,9 @@ describe('the store information page', () => {
     await push('pages/storeName/storeName');
     await settle();
     await back();
-    // the kept page shows again after its first frame and then reloads the profile
-    await vi.waitFor(() => expect(avatar()).toBe('http://pic/old.png'));
+    // the kept page shows again after its first frame (at the latest 100 ms on) and then reloads the profile
+    await settle(100);
+    expect(avatar()).toBe('http://pic/old.png');
     expect(env.server.to(sessionPaths.profile)).toHaveLength(2);
   });
 });

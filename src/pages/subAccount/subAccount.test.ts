@@ -14,7 +14,7 @@ const row = (accountId: number, customerStatus: number) => ({
   staffPaymentYN: false,
 });
 
-const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, preload: () => import('./subAccount.vue') });
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, preload: () => import('./subAccount.vue'), fakeTimers: true });
 
 beforeEach(() => {
   vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
@@ -23,7 +23,7 @@ beforeEach(() => {
 async function open(records = [row(1, 1), row(2, 0)]): Promise<void> {
   env.server.answer(staffPaths.accountPage, { code: 20000, data: { records, total: records.length, pages: 1 } });
   await mount(ROUTE);
-  await settle(20);
+  await settle();
 }
 afterEach(() => {
   vi.restoreAllMocks();
@@ -46,7 +46,7 @@ describe('manage mode', () => {
     await open();
     await page.tap('[data-test="manage"]');
     await page.tap('[data-test="batch-enable"]');
-    await settle(10);
+    await settle();
     expect(env.server.to(staffPaths.operateAccounts)[0].fields).toMatchObject({ ids: '1,2', type: '0' });
     expect(env.server.to(staffPaths.accountPage)).toHaveLength(2);
     expect(statuses()).toEqual(['已启用', '未启用']);
@@ -59,7 +59,7 @@ describe('one account', () => {
     await open([row(2, 0), row(1, 1), row(2, 1)]);
     vi.spyOn(feedback, 'actionSheet').mockResolvedValue({ tapIndex: 1 });
     await page.tap('[data-key="2"] [data-test="account-action"]');
-    await settle(10);
+    await settle();
     expect(env.server.to(staffPaths.operateAccounts)[0].fields).toMatchObject({ ids: '2', type: '0' });
     expect(statuses()).toEqual(['已启用', '已启用', '已启用']);
     expect(env.server.to(staffPaths.accountPage)).toHaveLength(1);
@@ -70,7 +70,7 @@ describe('one account', () => {
     vi.spyOn(feedback, 'actionSheet').mockResolvedValue({ tapIndex: 2 });
     vi.spyOn(feedback, 'modal').mockResolvedValue({ confirm: true, cancel: false });
     await page.tap('[data-key="2"] [data-test="account-action"]');
-    await settle(10);
+    await settle();
     expect(env.server.to(staffPaths.operateAccounts)[0].fields).toMatchObject({ ids: '2', type: '2' });
     expect(page.current().findAll('[data-test="account"]').map((c) => c.attributes('data-key'))).toEqual(['1', '3']);
   });

@@ -12,7 +12,7 @@ vi.mock('@/framework/navigator', async (original) => {
 const ROUTE = 'pages/viewPosition/viewPosition';
 const DETAIL = { deptName: '店长', deptDec: '管店', menuStr: '[{"id":11,"name":"订单管理"},{"id":12,"name":"售后管理"}]' };
 
-const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, preload: () => import('./viewPosition.vue') });
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, preload: () => import('./viewPosition.vue'), fakeTimers: true });
 
 beforeEach(() => {
   vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
@@ -25,7 +25,7 @@ afterEach(() => {
 
 async function open(query: Record<string, string>): Promise<void> {
   await mount(ROUTE, query);
-  await settle(10);
+  await settle();
 }
 
 const ticked = () => page.current().findAll('.tick-box--on').length;
@@ -55,7 +55,7 @@ describe('the job-role editor', () => {
     await page.tap('[data-test="save"]');
     await page.tap('[data-test="save"]');
     release();
-    await settle(10);
+    await settle();
     const saves = env.server.to(staffPaths.saveDept);
     expect(saves).toHaveLength(1);
     expect(saves[0].fields).toMatchObject({ id: '7', deptName: '店长', deptDec: '管店' });

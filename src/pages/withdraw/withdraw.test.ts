@@ -19,10 +19,7 @@ const recorder = () =>
   });
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
-/** waits for what the page does after the frame and its replies; the machine may be slow */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
-
-const { env, page, mount, install } = usePageEnv();
+const { env, page, mount, install } = usePageEnv({ fakeTimers: true });
 let restoreLoaders: () => void;
 beforeEach(() => {
   feedback.toast.mockClear();
@@ -47,7 +44,8 @@ describe('the withdraw page', { timeout: 30000 }, () => {
     prepare(true);
     env.server.answer(P.staffInfo, { code: 20000, data: { id: 30001, realName: '李四', userAccount: '13800000001' } });
     await mount('pages/withdraw/withdraw', { money: '500' });
-    await until(() => expect(opened.queries).toEqual([{ staffId: '30001' }]));
+    await settle();
+    expect(opened.queries).toEqual([{ staffId: '30001' }]);
     expect(env.server.to(P.records)[0].fields).toMatchObject({ pageNum: '1', pageSize: '10', type: '1' });
   });
 
@@ -55,9 +53,11 @@ describe('the withdraw page', { timeout: 30000 }, () => {
     prepare(false);
     env.server.answer(P.realNameState, { code: 20000 });
     await mount('pages/withdraw/withdraw', { money: '1280.5' });
-    await until(() => expect(env.server.to(P.realNameState)).toHaveLength(1));
-    await until(() => expect(env.server.to(storePaths.withdrawSettings)).toHaveLength(1));
-    await settle(10);
+    await settle();
+    expect(env.server.to(P.realNameState)).toHaveLength(1);
+    await settle();
+    expect(env.server.to(storePaths.withdrawSettings)).toHaveLength(1);
+    await settle();
     expect(feedback.modal).not.toHaveBeenCalled();
     expect(page.find('[data-test="wd-note"]').text()).toBe('注：提现金额不少于10元');
     await page.type('[data-test="wd-amount"]', '5');
@@ -65,7 +65,8 @@ describe('the withdraw page', { timeout: 30000 }, () => {
     expect(toasts()).toEqual(['提现金额不能小于10']);
     await page.type('[data-test="wd-amount"]', '1,000');
     await page.tap('[data-test="wd-submit"]');
-    await until(() => expect(opened.queries).toHaveLength(1));
+    await settle();
+    expect(opened.queries).toHaveLength(1);
     expect(opened.queries[0]).toEqual({ pay: '2', money: '1000', isChild: '0', childPhone: '', childRealName: '', bankSuccessAccount: '' });
   });
 });

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { settle, usePageEnv } from '@/test/pageKit';
+import { loadPages, settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { platform } from '@/platform';
-// the pages load ahead, as the lazy chunks would under a slow run
-import './auditStatus.vue';
-import '../firstStep/firstStep.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
 
 const FINAL = 'pages/qualificationInformation/auditStatus/auditStatus';
 const SHOP = { userId: 10001, partnerYN: false, storeYN: true, teacherType: 0 };
-const { env, page, mount, install } = usePageEnv();
+const { env, page, mount, install } = usePageEnv({ fakeTimers: true, preload: () => loadPages(FINAL, 'pages/qualificationInformation/firstStep/firstStep') });
 let saveImage: ReturnType<typeof vi.fn<(url: string, fileName?: string) => Promise<boolean>>>;
 
 function prepare(record: Record<string, unknown>, companyId: number, download: 'ok' | 'fail' = 'ok') {
@@ -31,7 +28,7 @@ function prepare(record: Record<string, unknown>, companyId: number, download: '
 const toasts = () => feedback.toast.mock.calls.map(([o]) => o.title);
 const open = async (type: number) => {
   await mount(FINAL, { type, status: 'true' }, { below: 'pages/text/text' });
-  await settle(10);
+  await settle();
 };
 
 beforeEach(() => feedback.toast.mockClear());
@@ -45,7 +42,8 @@ describe('the final status page', () => {
     expect(page.find('[data-test="title"]').text()).toBe(title);
     expect(page.find('[data-test="reason"]').text()).toBe(reason);
     await page.tap('[data-test="resubmit"]');
-    await vi.waitFor(() => expect(page.route()).toBe('pages/qualificationInformation/firstStep/firstStep'), { timeout: 5000 });
+    await settle();
+    expect(page.route()).toBe('pages/qualificationInformation/firstStep/firstStep');
   });
 
   it('an unknown type shows an empty card with "返回" alone', async () => {
@@ -64,7 +62,8 @@ describe('the final status page', () => {
     expect(toggle().text()).toBe('我已授权');
     expect(env.server.to(P.wxAuthorisation).map((c) => c.fields.status)).toEqual(['1']);
     env.server.answer(P.wxAuthorisation, { code: 20001, message: '操作失败' });
-    await settle(2100);
+    // the toggle's guard holds 2000 ms from the tap
+    await settle(2000);
     await page.tap('[data-test="authToggle"]');
     expect(toggle().text()).toBe('我已授权');
     expect(toasts()).toEqual(['已取消授权', '操作失败']);
@@ -85,9 +84,11 @@ describe('the final status page', () => {
     prepare({}, 10001, download);
     saveImage.mockImplementation(save);
     await open(1);
-    if (download === 'ok') await vi.waitFor(() => expect(page.find('[data-test="qr"]').exists()).toBe(true), { timeout: 5000 });
+    await settle();
+    if (download === 'ok') expect(page.find('[data-test="qr"]').exists()).toBe(true);
     await page.tap('[data-test="saveQr"]');
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '保存中...', mask: true });
-    await vi.waitFor(() => expect(toasts()).toEqual([shown]), { timeout: 5000 });
+    await settle();
+    expect(toasts()).toEqual([shown]);
   });
 });

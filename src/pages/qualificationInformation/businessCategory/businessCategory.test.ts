@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { settle, usePageEnv } from '@/test/pageKit';
+import { loadPages, settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { on, off } from '@/framework/bus';
-// the pages load ahead, as the lazy chunks would under a slow run
-import './businessCategory.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
 
 const PICKER = 'pages/qualificationInformation/businessCategory/businessCategory';
-const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' } });
+const { env, page, mount } = usePageEnv({ stored: { sign: 'S1' }, fakeTimers: true, preload: () => loadPages(PICKER) });
 const picks: unknown[] = [];
 const listener = (p: unknown) => picks.push(p);
 
@@ -59,7 +57,7 @@ describe('the payment category picker', () => {
     expect(env.server.to(P.wxCategoryThree)[0].fields.keyWord).toBe('正餐');
     await tapRow('西餐');
     await page.tap('[data-test="submit"]');
-    await settle(10);
+    await settle();
     expect(picks).toEqual([{ type: '1', content: { id: 'W3', twoCategory: '正餐', threeCategory: '西餐' } }]);
     expect(page.route()).toBe('pages/text/text');
   });

@@ -1,23 +1,24 @@
 import { globalData } from '@/state/globalData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { settle, usePageEnv } from '@/test/pageKit';
+import { loadPages, settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { setPlatform, platform } from '@/platform';
 import { back, push } from '@/framework/navigator';
 import type { MediaModule } from '@/platform/media';
 import type { QualificationRecord } from '@/types/qualification';
 import { templateRecord, writeAgreements } from '../record';
-// the pages load ahead, as the lazy chunks would under a slow run
-import './firstStep.vue';
-import '../secondStep/secondStep.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
 
 const FIRST = 'pages/qualificationInformation/firstStep/firstStep';
 const API = 'https://api.example.test';
-const { env, page, mount } = usePageEnv({ stored: { sign: 'S1', cloud_companyId: { companyId: '10001' }, storeInfo: {} } });
+const { env, page, mount } = usePageEnv({
+  stored: { sign: 'S1', cloud_companyId: { companyId: '10001' }, storeInfo: {} },
+  fakeTimers: true,
+  preload: () => loadPages(FIRST, 'pages/qualificationInformation/secondStep/secondStep'),
+});
 let restoreParts = () => {};
 let uploads: Array<{ url: string; size: number }>;
 let picks: number[];
@@ -67,8 +68,8 @@ afterEach(() => {
 const open = async () => {
   await mount(FIRST, {}, { below: 'pages/text/text' });
   // the draft is read after the frame
-  await vi.waitFor(() => expect(page.current().findAll('[data-test="materialRow"]').length).toBeGreaterThan(0), { timeout: 5000 });
-  await settle(5);
+  await settle();
+  expect(page.current().findAll('[data-test="materialRow"]').length).toBeGreaterThan(0);
 };
 const agreementTypes = () => page.current().findAll('[data-test^="agreement:"]').map((a) => Number(a.attributes('data-test')?.slice('agreement:'.length)));
 
@@ -77,7 +78,8 @@ describe('step 1', () => {
     const draft: QualificationRecord = { ...templateRecord(), companyId: 10001, netType: 3 };
     env.storage.set('businessList', [{ userId: 10001, newData: draft }]);
     await open();
-    await vi.waitFor(() => expect(page.current().findAll('[data-test="materialRow"]')).toHaveLength(9), { timeout: 5000 });
+    await settle();
+    expect(page.current().findAll('[data-test="materialRow"]')).toHaveLength(9);
     expect(page.current().findAll('[data-test^="netType-"][aria-selected="true"]')).toHaveLength(0);
     await page.tap('[data-test="netType-2"]');
     expect(page.current().findAll('[data-test="materialRow"]')).toHaveLength(13);
@@ -90,7 +92,9 @@ describe('step 1', () => {
     const later = writeAgreements({ ...templateRecord(), companyId: 10001, netType: 2, idCardName: '李禾苗' }, [{ id: 7, companyUserId: 1, imgType: 3012, mediaNo: '', imageUrl: 'b.png' }]);
     env.storage.set('businessList', [{ userId: 10001, newData: later }]);
     await back(1);
-    await vi.waitFor(() => expect(agreementTypes()).toEqual([3012]), { timeout: 5000 });
+    // the kept page shows again after its first frame (at the latest 100 ms on)
+    await settle(100);
+    expect(agreementTypes()).toEqual([3012]);
     expect(page.find('[data-test="netType-2"]').attributes('aria-selected')).toBe('true');
   });
 
@@ -98,8 +102,10 @@ describe('step 1', () => {
     await open();
     await page.tap('[data-test="next"]');
     await page.tap('[data-test="scenario"]');
-    await vi.waitFor(() => expect(page.find('[data-test="deleteScenario"]').exists()).toBe(true), { timeout: 5000 });
-    await settle(2100);
+    await settle();
+    expect(page.find('[data-test="deleteScenario"]').exists()).toBe(true);
+    // the next step's guard holds 2000 ms from the tap
+    await settle(2000);
     await page.tap('[data-test="next"]');
     expect(toasts()).toEqual(['请上传业务场景说明图', '请上传至少一张合作协议图']);
     expect(env.server.to(P.save)).toHaveLength(0);
@@ -110,20 +116,23 @@ describe('step 1', () => {
     await page.tap('[data-test="scenario"]');
     for (let i = 0; i < 2; i++) {
       await page.tap('[data-test="addAgreement"]');
-      await vi.waitFor(() => expect(agreementTypes()).toHaveLength(i + 1), { timeout: 5000 });
+      await settle();
+      expect(agreementTypes()).toHaveLength(i + 1);
     }
     expect(agreementTypes()).toEqual([3010, 3011]);
     await page.current().findAll('[data-test="deleteAgreement"]')[0].trigger('click');
     await page.tap('[data-test="addAgreement"]');
-    await vi.waitFor(() => expect(agreementTypes()).toEqual([3011, 3011]), { timeout: 5000 });
+    await settle();
+    expect(agreementTypes()).toEqual([3011, 3011]);
     expect(uploads.every((u) => u.url === `${API}/other/imgUpdate/uploadImg`)).toBe(true);
     expect(picks).toEqual([1, 1, 1, 1]);
 
     await page.tap('[data-test="netType-2"]');
     await page.current().find('[data-test="next"]').trigger('click');
     await page.current().find('[data-test="next"]').trigger('click');
-    await vi.waitFor(() => expect(page.route()).toBe('pages/qualificationInformation/secondStep/secondStep'), { timeout: 5000 });
-    await settle(50);
+    await settle();
+    expect(page.route()).toBe('pages/qualificationInformation/secondStep/secondStep');
+    await settle();
     expect(env.server.to(P.save)).toHaveLength(1);
     const sent = JSON.parse(JSON.stringify(env.storage.get('storeInfo'))) as QualificationRecord;
     expect(sent).toMatchObject({ companyId: '10001', netType: 2, submitType: 0 });
@@ -143,7 +152,8 @@ describe('step 1', () => {
     env.server.answer(P.save, { code: 20001, message: '商户信息不完整' });
     await open();
     await page.tap('[data-test="next"]');
-    await vi.waitFor(() => expect(toasts()).toEqual(['商户信息不完整']), { timeout: 5000 });
+    await settle();
+    expect(toasts()).toEqual(['商户信息不完整']);
     expect(env.storage.get('storeInfo')).toEqual({});
     expect(env.storage.get('businessList')).toHaveLength(1);
     expect(page.route()).toBe(FIRST);
@@ -158,8 +168,9 @@ describe('step 1', () => {
     fakeDevice({ pick, compressed });
     await open();
     await page.tap('[data-test="scenario"]');
-    await vi.waitFor(() => expect(uploads.length + toasts().length).toBeGreaterThan(0), { timeout: 5000 });
-    await settle(20);
+    await settle();
+    expect(uploads.length + toasts().length).toBeGreaterThan(0);
+    await settle();
     expect(compressions).toEqual(passes);
     expect(uploads.map((u) => u.size)).toEqual(uploaded === null ? [] : [uploaded]);
     expect(toasts()).toEqual(shown);

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, usePageEnv } from '@/test/pageKit';
+import { loadPages, settle, usePageEnv } from '@/test/pageKit';
 import { backKey, push } from '@/framework/navigator';
 import type { Route } from '@/routes';
-// the pages load ahead, as the lazy chunks would under a slow run
-import './pendingApprovalStatus.vue';
-import '../firstStep/firstStep.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), actionSheet: vi.fn(async () => ({ tapIndex: 1 })) }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
 
 const PENDING = 'pages/qualificationInformation/pendingApprovalStatus/pendingApprovalStatus';
 const FIRST = 'pages/qualificationInformation/firstStep/firstStep';
-const { page, mount, install } = usePageEnv();
+const { page, mount, install } = usePageEnv({ fakeTimers: true, preload: () => loadPages(PENDING, FIRST) });
 const dialled: string[] = [];
 
 beforeEach(() => {
@@ -34,7 +31,8 @@ describe('the review progress page', () => {
     expect(page.find('[data-test="reason"]').text()).toBe('营业执照不清晰');
     expect(page.current().find('.kx-titlebar__title').text()).toBe('商户签约复审');
     await page.tap('[data-test="resubmit"]');
-    await vi.waitFor(() => expect(page.route()).toBe(FIRST), { timeout: 5000 });
+    await settle();
+    expect(page.route()).toBe(FIRST);
   });
 
   it('under review shows the stage paragraph and calls the service number', async () => {
@@ -42,7 +40,7 @@ describe('the review progress page', () => {
     expect(labels()).toEqual(['current:进件资质审核中']);
     expect(page.find('[data-test="paragraph"]').text()).toBe('您的资料已成功提交，请耐心等待支付平台审核,易票联支付平台将在1个工作日内完成审核。');
     await page.tap('[data-test="callService"]');
-    await settle(10);
+    await settle();
     expect(dialled).toHaveLength(1);
   });
 
@@ -54,10 +52,12 @@ describe('the review progress page', () => {
     await mount(below[0], {});
     for (const route of below.slice(1)) await push(route);
     await push(PENDING, query as never);
-    await settle(10);
+    await settle();
     if (how === 'key') backKey();
     else await page.tap('[data-test="back"]');
-    await vi.waitFor(() => expect(page.wrapper.findAll('.kx-page')).toHaveLength(1), { timeout: 5000 });
+    // the pages gone stay drawn until the next frame (at the latest 100 ms on)
+    await settle(100);
+    expect(page.wrapper.findAll('.kx-page')).toHaveLength(1);
     expect(page.route()).toBe('pages/text/text');
   });
 });

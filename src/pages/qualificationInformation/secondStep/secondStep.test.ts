@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, usePageEnv } from '@/test/pageKit';
+import { loadPages, settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
 import { registrationPaths } from '@/api/paths/registration';
 import { emit, listenerCount } from '@/framework/bus';
 import type { QualificationRecord } from '@/types/qualification';
 import { putImage, templateRecord } from '../record';
 import { CASH_DESK, GOODS, LICENCE, SHOP_FRONT } from './stepTwo';
-// the pages load ahead, as the lazy chunks would under a slow run
-import './secondStep.vue';
-import '../thirdStep/thirdStep.vue';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
@@ -44,7 +41,7 @@ const complete = (): QualificationRecord => ({
 const STORE = { userId: 10010, companyWholeName: '城东云店', storeAddress: '江苏省南京市城东路八号', companyPhone: '02566660000', companyAccount: '13900000010', companyBackground: '/co/bg.png', certificateOfBusinessUrl: '/co/lic.png', goodImg: '/co/goods.png' };
 const PARTNER = { userId: 10002, companyWholeName: '伙伴自己的店', storeAddress: '伙伴的地址', companyPhone: '111' };
 
-const { env, page, mount, install } = usePageEnv();
+const { env, page, mount, install } = usePageEnv({ fakeTimers: true, preload: () => loadPages(SECOND, THIRD) });
 
 function open(record: Partial<QualificationRecord>, type = 2, prepare: () => void = () => {}) {
   install({ stored: { sign: 'S1', storeInfo: record, cloud_info: STORE, userInfoCompanyUser: PARTNER, cloud_companyId: { companyId: 10010 } } });
@@ -64,7 +61,7 @@ const value = (test: string) => (page.find(`[data-test="${test}"] input`).elemen
 describe('step 2', () => {
   it('a partner’s form shows the store’s data, prefilled once, keeping what the merchant had corrected', async () => {
     await open({ ...withPictures([CASH_DESK]), companyId: 10010, netType: 2, merchantName: '改过的名称', shortName: '' });
-    await settle(50);
+    await settle();
     // three company pictures, each registered once; the licence read once, as a prefill
     expect(env.server.to(P.registerPicture).map((c) => Number(c.fields.imgType)).sort((a, b) => a - b)).toEqual([7, 10, 12]);
     expect(env.server.to(P.readLicence)).toHaveLength(1);
@@ -78,19 +75,20 @@ describe('step 2', () => {
 
   it('the enterprise form with a stored shop front prefills nothing', async () => {
     await open(withPictures([SHOP_FRONT]), 1);
-    await settle(50);
+    await settle();
     expect(env.server.to(P.registerPicture)).toHaveLength(0);
     expect(page.find('.subject[data-state="enterprise"]').exists()).toBe(true);
   });
 
   it('a double tap on "下一步" saves once and opens step 3 once', async () => {
     await open(complete());
-    await settle(50);
+    await settle();
     const next = page.find('[data-test="next"]');
     await next.trigger('click');
     await next.trigger('click');
-    await vi.waitFor(() => expect(page.route()).toBe(THIRD), { timeout: 5000 });
-    await settle(50);
+    await settle();
+    expect(page.route()).toBe(THIRD);
+    await settle();
     expect(env.server.to(P.save)).toHaveLength(1);
     expect(env.server.to(P.save)[0].fields).toMatchObject({ merchantName: '城东云店有限公司', companyId: '10010' });
     expect(toasts()).toEqual([]);
@@ -98,10 +96,10 @@ describe('step 2', () => {
 
   it('a refused company picture shows the server’s message; an empty enterprise form reports its first check for 3000 ms and sends nothing', async () => {
     await open({ ...templateRecord(), companyId: 10010 }, 1, () => env.server.answer(P.registerPicture, { code: 20001, message: '图片不存在' }));
-    await settle(50);
+    await settle();
     expect(toasts()).toEqual(['图片不存在', '图片不存在']);
     await page.find('[data-test="next"]').trigger('click');
-    await settle(0);
+    await settle();
     expect(feedback.toast).toHaveBeenLastCalledWith({ title: '门店照片不能为空', icon: 'none', duration: 3000 });
     expect(env.server.to(P.save)).toHaveLength(0);
   });
@@ -112,11 +110,11 @@ describe('step 2', () => {
       release = env.server.hold(P.wxCategoryById, { code: 20000, data: { id: 'W_OLD', twoCategory: '旧', threeCategory: '旧类目' } });
     });
     // the look-up asked at opening is answered only after the pick
-    await settle(0);
+    await settle();
     emit('submitCategory', { type: 1, content: { id: 'W020101', twoCategory: '便利店', threeCategory: '连锁便利店' } });
     emit('businessArea', { mccName: '便利店', mccNo: '5499' });
     release();
-    await settle(50);
+    await settle();
     expect(page.find('[data-test="wxCategory"]').text()).toContain('连锁便利店');
     expect(page.find('[data-test="chooseArea"]').text()).toContain('便利店');
     expect(listenerCount('submitCategory')).toBe(1);
