@@ -203,6 +203,21 @@ export interface MountedPage {
   close(): void;
 }
 
+// taken when the kit loads, before any case fakes the clock
+const realTimeout = globalThis.setTimeout;
+
+/**
+ * Waits in real time, a second at most, until `done()`: for work that no fake
+ * clock brings, such as a WebCrypto digest (the daily popup mark digests the
+ * sign). Only for that: the app's own timers are run by `settle`.
+ */
+export async function untilOffClock(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) {
+    await new Promise((resolve) => realTimeout(resolve, 10));
+    await flushPromises();
+  }
+}
+
 /** lets pending replies, the view and (under fake timers) the timers that are due run */
 export async function settle(ms = 0): Promise<void> {
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);

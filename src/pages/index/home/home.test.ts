@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fire } from '@/framework/pageContext';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { globalData } from '@/state/globalData';
-import { installPlatform, mountInContext } from '@/test/pageKit';
+import { installPlatform, mountInContext, untilOffClock } from '@/test/pageKit';
 import { signDigest } from '../popups/dailyMark';
 import Home from './home.vue';
 import { chatPaths } from '@/api/paths/chat';
@@ -333,6 +333,8 @@ describe('the popup queue', () => {
     // the mark is stored before the version reply comes: the queue reads [1, 2]
     const release = env.server.hold(P.version, { code: 20000, data: { appNewVersion: 178 } });
     const home = await openHome();
+    // the daily mark digests the sign off the clock
+    await untilOffClock(() => home.w.find('[data-popup="yesterday"]').exists());
     expect(home.w.find('[data-popup="yesterday"]').exists()).toBe(true);
     release();
     await settle();

@@ -7,7 +7,7 @@ import { fire } from '@/framework/pageContext';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { globalData } from '@/state/globalData';
 import { setPlatform } from '@/platform';
-import { installPlatform, mountInContext } from '@/test/pageKit';
+import { installPlatform, mountInContext, untilOffClock } from '@/test/pageKit';
 import User from '../user.vue';
 import { IS_HIDE_SERVER } from '../popups/moreMenu';
 import { chatPaths } from '@/api/paths/chat';
@@ -387,6 +387,8 @@ describe('the version check', () => {
   it('leaving while a popup shows brings the tab bar back for the tab pages beneath', async () => {
     seed();
     const p = await openUser();
+    // the daily mark digests the sign off the clock
+    await untilOffClock(() => p.has('[data-popup="yesterday"]'));
     expect(p.has('[data-popup="yesterday"]')).toBe(true);
     expect(tabBarState.visible).toBe(false);
     p.unload();
@@ -398,6 +400,8 @@ describe('the version check', () => {
     // the mark is stored before the version reply comes: the queue reads 1, 2
     const release = env.server.hold(P.androidVersion, { code: 20000, data: { appNewVersion: 178 } });
     const p = await openUser();
+    // the daily mark digests the sign off the clock
+    await untilOffClock(() => p.has('[data-popup="yesterday"]'));
     expect(p.has('[data-popup="yesterday"]')).toBe(true);
     expect(tabBarState.visible).toBe(false);
     release();
