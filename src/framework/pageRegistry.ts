@@ -7,27 +7,18 @@
  */
 import type { Component } from 'vue';
 import { built, first, rest } from 'virtual:kx-pages';
+import { loadOnce } from '@/platform/loadOnce';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
 const builtPages = new Set(built);
-let others: Promise<Record<string, PageLoader>> | null = null;
 // the loaders a test put in, in place of the app's
 let replaced: Record<string, PageLoader> | null = null;
 
 const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
-function otherLoaders(): Promise<Record<string, PageLoader>> {
-  others ??= rest().then(
-    (mod) => mod.default,
-    (err: unknown) => {
-      // not fetched (offline): the next page asked for tries again
-      others = null;
-      throw err;
-    },
-  );
-  return others;
-}
+// not fetched (offline): the next page asked for tries again
+const otherLoaders = loadOnce(() => rest().then((mod): Record<string, PageLoader> => mod.default));
 
 export function pageLoader(route: string): PageLoader | undefined {
   if (replaced) return own(replaced, route) ? replaced[route] : undefined;

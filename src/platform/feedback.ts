@@ -11,6 +11,7 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
 import './toastStyle.css';
+import { loadOnce } from './loadOnce';
 
 export interface ToastOptions {
   title: string;
@@ -75,26 +76,8 @@ export function hideLoading(): void {
   closeToast();
 }
 
-let dialog: Promise<[typeof import('vant/es/dialog/function-call'), unknown]> | null = null;
-
-function dialogModule() {
-  dialog ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).catch((err: unknown) => {
-    // not fetched (offline): the next dialog tries again
-    dialog = null;
-    throw err;
-  });
-  return dialog;
-}
-
-let sheet: Promise<typeof import('./actionSheet')> | null = null;
-
-function sheetModule() {
-  sheet ??= import('./actionSheet').catch((err: unknown) => {
-    sheet = null;
-    throw err;
-  });
-  return sheet;
-}
+const dialogModule = loadOnce(() => Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]));
+const sheetModule = loadOnce(() => import('./actionSheet'));
 
 /**
  * Readies what a tap's feedback needs before the first tap: the toast's

@@ -27,6 +27,7 @@ import { createBrowserNotificationSettings, type NotificationSettingsModule } fr
 import { createBrowserDeviceControls, type DeviceControlsModule } from './deviceControls';
 import { createBrowserAlbum, type AlbumModule } from './album';
 import type { DocumentsModule } from './documents';
+import { loadOnce } from './loadOnce';
 
 export interface Platform {
   storage: StorageModule;
@@ -83,8 +84,7 @@ export const platform: Platform = {
 
 /** The document store loads with its first use: only the qualification pages need it. */
 function lazyDocuments(): DocumentsModule {
-  let made: Promise<DocumentsModule> | null = null;
-  const load = () => (made ??= import('./documents').then((m) => m.createBrowserDocuments()));
+  const load = loadOnce(() => import('./documents').then((m) => m.createBrowserDocuments()));
   return {
     save: (file, name) => load().then((d) => d.save(file, name)),
     open: (doc) => load().then((d) => d.open(doc)),

@@ -6,6 +6,7 @@
 import type * as Leaflet from 'leaflet';
 import type { LngLat } from '@/platform/coords';
 import type { MapMarker } from './markers';
+import { loadOnce } from '@/platform/loadOnce';
 
 export type LeafletApi = typeof Leaflet;
 
@@ -93,16 +94,7 @@ export function createMapController(L: LeafletApi, el: HTMLElement, opts: MapCon
   };
 }
 
-let loading: Promise<LeafletApi> | null = null;
-
 /** Leaflet and its styles, fetched the first time a map is shown. */
-export function loadLeaflet(): Promise<LeafletApi> {
-  loading ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
-    ([L]) => L as LeafletApi,
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
-}
+export const loadLeaflet: () => Promise<LeafletApi> = loadOnce(() =>
+  Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([L]) => L as LeafletApi),
+);
