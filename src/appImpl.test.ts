@@ -21,12 +21,11 @@ vi.mock('@/framework/feedback', () => feedback);
 const nav = vi.hoisted(() => ({
   push: vi.fn(async (_url: string) => true),
   switchTab: vi.fn(async (_url: string) => true),
+  prepareTab: vi.fn(),
   relaunch: vi.fn(async (_url: string) => true),
   topPage: { value: 'entry page' as unknown },
 }));
 vi.mock('@/framework/navigator', () => nav);
-const warm = vi.hoisted(() => ({ warmRoutes: vi.fn() }));
-vi.mock('@/framework/warm', () => warm);
 
 let storage: StorageModule;
 let os: OsKind;
@@ -166,12 +165,12 @@ describe('the launch-time session check', () => {
       expect(storage.get('showUpdate')).toBe(1);
       return true;
     });
-    warm.warmRoutes.mockClear();
+    nav.prepareTab.mockClear();
     const done = checkLogin();
     await vi.advanceTimersByTimeAsync(1999);
     expect(nav.switchTab).not.toHaveBeenCalled();
-    // the home tab's chunks load while the merchant waits
-    expect(warm.warmRoutes).toHaveBeenCalledWith(['pages/index/home/home']);
+    // the home tab is drawn while the merchant waits
+    expect(nav.prepareTab).toHaveBeenCalledWith('pages/index/home/home');
     expect(feedback.hideLoading).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;

@@ -7,8 +7,7 @@ import { platform } from './platform';
 import { ONE_TAP_CUSTOM_BUTTON, ONE_TAP_OTHER_LOGIN, type OneTapSettings } from './platform/oneTap';
 import { hideLoading, modal, showLoading, toast } from './framework/feedback';
 import { off, on } from './framework/bus';
-import { push, switchTab, topPage } from './framework/navigator';
-import { warmRoutes } from './framework/warm';
+import { prepareTab, push, switchTab, topPage } from './framework/navigator';
 import { parseTarget } from './framework/query';
 import { CODE_EXPIRED, CODE_OK } from './types/api';
 import { getFromScene } from './utils/util';
@@ -113,8 +112,8 @@ export async function checkLogin(): Promise<void> {
     return;
   }
   if (reply.code === CODE_OK) {
-    // the home tab (and its popups) loads during the wait, so the switch finds it ready
-    warmRoutes([HOME_ROUTE]);
+    // the home tab is drawn during the wait, hidden, so that the switch has only to show it
+    prepareTab(HOME_ROUTE);
     await delay(AUTO_LOGIN_WAIT_MS);
     stored.set('showUpdate', SHOW_UPDATE_AFTER_AUTO_LOGIN);
     // one toast shows at a time: the loading text goes first so that a toast of the switch stays

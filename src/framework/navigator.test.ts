@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
 import { onBackPress, onHide, onLoad, onShow, onUnload, useOwnPopup } from './page';
 import { setPageLoaders } from './pageRegistry';
-import { back, backKey, getCurrentPages, push, relaunch, replace, resetNavigator, switchTab, topPage, type NavFailure } from './navigator';
+import { back, backKey, getCurrentPages, openPages, prepareTab, push, relaunch, replace, resetNavigator, switchTab, topPage, type NavFailure } from './navigator';
 import type { Route } from '@/routes';
 import { getPopup } from './popups';
 import { setTabBarBadge, resetTabBar } from './tabBar';
@@ -13,11 +13,14 @@ import * as feedback from './feedback';
 
 let log: string[] = [];
 let keepOnBack = false;
+/** how often each fixture's setup ran: a page drawn again from nothing runs it again */
+let setups: Record<string, number> = {};
 
 /** a page that logs its hooks and keeps a counter, to show it kept its state */
 function fixture(name: string) {
   return defineComponent({
     setup() {
+      setups[name] = (setups[name] ?? 0) + 1;
       const count = ref(0);
       onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`));
       onShow(() => log.push(`${name}:show`));
@@ -54,6 +57,7 @@ const toastSpy = vi.fn();
 
 beforeEach(async () => {
   log = [];
+  setups = {};
   keepOnBack = false;
   const loaders: Record<string, () => Promise<unknown>> = {};
   for (const [route, name] of Object.entries(ROUTES)) loaders[route] = async () => ({ default: fixture(name) });
@@ -248,6 +252,64 @@ describe('tabs', () => {
     await settle();
     expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(2);
     expect(log).toContain('home:unload');
+  });
+});
+
+describe('a tab drawn ahead', () => {
+  const HOME = 'pages/index/home/home';
+  const homeDrawn = () => wrapper.find(`.kx-page[data-route="${HOME}"]`);
+
+  it('is drawn hidden, runs no hooks and is no open page until a switch opens it in place', async () => {
+    prepareTab(HOME);
+    await drawn();
+    expect(homeDrawn().exists()).toBe(true);
+    expect(homeDrawn().attributes('inert')).toBeDefined();
+    expect(openPages().map((p) => p.route)).toEqual(['pages/login/preLogin']);
+    expect(log).toEqual([]);
+    const element = homeDrawn().element;
+
+    await switchTab(HOME);
+    await settle();
+    expect(log).toEqual(['entry:hide', 'entry:unload', 'home:load:{}', 'home:show']);
+    expect(setups.home).toBe(1);
+    expect(homeDrawn().element).toBe(element);
+    expect(visible()).toEqual([HOME]);
+  });
+
+  it('a relaunch asked for after it drops it; one asked for before it does not', async () => {
+    const earlier = relaunch('pages/login/login');
+    prepareTab(HOME);
+    await earlier;
+    await drawn();
+    expect(homeDrawn().exists()).toBe(true);
+
+    await relaunch('pages/login/preLogin');
+    await drawn();
+    expect(homeDrawn().exists()).toBe(false);
+    expect(log).toContain('home:unload');
+    await switchTab(HOME);
+    await settle();
+    expect(setups.home).toBe(2);
+    expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(1);
+  });
+
+  it('one that could not be loaded leaves the switch to load it', async () => {
+    let fail = true;
+    restore.push(
+      setPageLoaders({
+        [HOME]: async () => {
+          if (fail) throw new Error('offline');
+          return { default: fixture('home') };
+        },
+      } as never),
+    );
+    prepareTab(HOME);
+    await drawn();
+    expect(homeDrawn().exists()).toBe(false);
+    fail = false;
+    expect(await switchTab(HOME)).toBe(true);
+    await settle();
+    expect(log).toContain('home:show');
   });
 });
 

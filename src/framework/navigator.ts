@@ -6,9 +6,9 @@
 import { computed, nextTick, shallowReactive } from 'vue';
 import { findRoute, pageConfig, type Route, type RouteLink } from '@/routes';
 import type { RouteEntry } from '@/types/page';
-import { createContext, fire, fireBackPress, type PageContext, type PopupInstance } from './pageContext';
+import { createContext, fire, fireBackPress, fireLoad, type PageContext, type PopupInstance } from './pageContext';
 import { isBuilt, loadPage } from './pageRegistry';
-import { warmFrom } from './warm';
+import { warmFrom, warmRoutes } from './warm';
 import { afterFrame } from './frames';
 import { buildUrl, parseTarget, type Query } from './query';
 import { toast } from './feedback';
@@ -37,6 +37,8 @@ export const navState = shallowReactive({
    * their close: taking a page's tree down is work a back need not wait for
    */
   leaving: [] as PageContext[],
+  /** tab pages drawn ahead, hidden under everything, until a switch opens them */
+  prepared: [] as PageContext[],
 });
 
 export const topPage = computed<PageContext | null>(() =>
@@ -149,6 +151,7 @@ function closePages(pages: PageContext[]): void {
   }
   navState.stack = navState.stack.filter((p) => !gone.has(p));
   navState.tabs = navState.tabs.filter((p) => !gone.has(p));
+  navState.prepared = navState.prepared.filter((p) => !gone.has(p));
   if (navState.activeTab && gone.has(navState.activeTab)) navState.activeTab = null;
   navState.leaving = [...navState.leaving, ...pages];
   afterFrame(() => {
@@ -196,9 +199,12 @@ export function replace(to: Route, query?: Query, cb?: NavCallbacks): Promise<bo
 
 /** Closes every page and opens `to` alone. */
 export function relaunch(to: Route, query?: Query, cb?: NavCallbacks): Promise<boolean> {
+  // what was drawn ahead before the relaunch was asked for belongs to the old stack
+  const before = new Set(preparing.keys());
   return run('reLaunch', cb, async () => {
     const { entry, ctx } = await openChecked(buildUrl(to, query), 'reLaunch');
     closePages(openPages());
+    dropPrepared(before);
     if (entry.tabIndex !== undefined) {
       navState.tabs = [ctx];
       navState.activeTab = ctx;
@@ -216,16 +222,79 @@ export function switchTab(to: Route, cb?: NavCallbacks): Promise<boolean> {
     if (!entry) throw new NavError(`page "${route}" is not found`);
     if (entry.tabIndex === undefined) throw new NavError('can not switch to no-tabBar page');
     let tab = navState.tabs.find((t) => t.route === route) ?? null;
+    const ahead = tab ? null : await takePrepared(route);
     if (!tab) {
-      tab = (await open(`/${route}`)).ctx;
+      tab = ahead ?? (await open(`/${route}`)).ctx;
     }
     const wasTop = topPage.value;
     if (wasTop !== tab) hideTop();
     closePages([...navState.stack]);
+    // out of the drawn-ahead list and into the tabs in one step, or it would be drawn anew
+    if (ahead) navState.prepared = navState.prepared.filter((p) => p !== ahead);
     if (!navState.tabs.includes(tab)) navState.tabs = [...navState.tabs, tab];
     navState.activeTab = tab;
-    if (wasTop !== tab) showTop();
+    if (ahead) {
+      // drawn already: it loads and shows as a page opened now does, once it is the top
+      await nextTick();
+      for (const page of [ahead, ...ahead.popups.map((p) => p.ctx)]) {
+        page.prepared = false;
+        if (!page.mounted) continue;
+        fireLoad(page);
+        fire(page, 'show');
+      }
+    } else if (wasTop !== tab) showTop();
   });
+}
+
+/** tab routes being drawn ahead, and the page each comes to (null: it could not be) */
+const preparing = new Map<string, Promise<PageContext | null>>();
+
+/**
+ * Draws the tab page `to` ahead, hidden under the current page, so that the
+ * switch to it finds it laid out (the launch does this during its wait).
+ * Its load and show hooks run when a switch opens it; until then it is not
+ * one of the open pages.
+ */
+export function prepareTab(to: Route): void {
+  const route: string = to;
+  const entry = findRoute(route);
+  if (entry?.tabIndex === undefined || !isBuilt(route) || preparing.has(route)) return;
+  if (navState.tabs.some((t) => t.route === route)) return;
+  // its files are fetched at once, but it is run and drawn only once the navigations
+  // asked for so far have shown their pages, a frame later: the page on view comes first
+  warmRoutes([route]);
+  const shown = queue.then(() => new Promise<void>((resolve) => afterFrame(resolve)));
+  const ready: Promise<PageContext | null> = shown.then(() => Promise.all([loadPage(route), createPopups(entry)])).then(
+    ([component, popups]) => {
+      // a relaunch meanwhile dropped it
+      if (preparing.get(route) !== ready) return null;
+      const ctx = createContext(route, {}, entry, component);
+      ctx.popups = popups;
+      ctx.prepared = true;
+      for (const popup of popups) popup.ctx.prepared = true;
+      navState.prepared = [...navState.prepared, ctx];
+      return ctx;
+    },
+    // the switch loads it itself
+    () => null,
+  );
+  preparing.set(route, ready);
+}
+
+/** the page drawn ahead for `route`, still in the drawn-ahead list */
+async function takePrepared(route: string): Promise<PageContext | null> {
+  const ready = preparing.get(route);
+  if (!ready) return null;
+  const ctx = await ready;
+  preparing.delete(route);
+  return ctx && navState.prepared.includes(ctx) ? ctx : null;
+}
+
+/** drops the pages drawn ahead (those of `only`, else all): a relaunch starts anew */
+function dropPrepared(only?: ReadonlySet<string>): void {
+  for (const route of only ?? [...preparing.keys()]) preparing.delete(route);
+  const gone = navState.prepared.filter((p) => !only || only.has(p.route));
+  if (gone.length) closePages(gone);
 }
 
 export function back(count = 1, cb?: NavCallbacks): Promise<boolean> {
@@ -280,6 +349,7 @@ export function setTitle(text: string, page: PageContext | null = topPage.value)
 export function resetNavigator(): void {
   for (const cancel of [...showing.values()]) cancel();
   closePages(openPages());
+  dropPrepared();
   navState.leaving = [];
   exitArmedAt = 0;
   queue = Promise.resolve();

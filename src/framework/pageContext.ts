@@ -34,6 +34,11 @@ export interface PageContext {
   title: string;
   hooks: PageHooks;
   mounted: boolean;
+  /**
+   * drawn ahead, hidden under the current page, before anybody opened it:
+   * its load and show hooks wait for the navigation that opens it
+   */
+  prepared: boolean;
   popups: PopupInstance[];
   /** for a popup's page: the popup it lives in */
   popup: PopupInstance | null;
@@ -56,6 +61,7 @@ export function createContext(
     title: entry?.title ?? '',
     hooks: markRaw<PageHooks>({ load: [], show: [], hide: [], unload: [], backPress: [], barButton: [] }),
     mounted: false,
+    prepared: false,
     popups: [],
     popup: null,
   }) as PageContext;
