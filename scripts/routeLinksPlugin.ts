@@ -31,11 +31,15 @@ export function routeLinks(root: string): Plugin {
   const skipped = (id: string) =>
     !id.startsWith(src) || shared.includes(id) || id.startsWith(resolve(src, 'framework') + sep) || id.includes('node_modules');
   const written = new Map<string, Set<string>>();
+  let base = '/';
 
   return {
     name: 'kx-route-links',
     enforce: 'pre',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transform(code, id) {
       const file = id.split('?')[0];
       if (skipped(file) || !/\.(vue|ts)$/.test(file)) return null;
@@ -68,7 +72,9 @@ export function routeLinks(root: string): Plugin {
           reached.delete(route);
           links[route] = [...reached].filter((r) => this.getModuleInfo(resolve(src, `${r}.vue`)));
         }
-        this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify({ links, files: pageFiles(bundle, src) }) });
+        const files = pageFiles(bundle, src);
+        this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify({ links, files }) });
+        preloadEntryPage(bundle, table, files, base);
       },
     },
   };
@@ -108,6 +114,33 @@ function pageFiles(bundle: OutputBundle, src: string): Record<string, string[]> 
   return files;
 }
 
+/** the entry page's route and those of the popups its entry in the table declares */
+function launchPages(table: string, route: string): string[] {
+  const at = table.indexOf(`page('${route}'`);
+  if (at < 0) return [route];
+  const next = table.indexOf('page(', at + 5);
+  const entry = table.slice(at, next < 0 ? undefined : next);
+  return [route, ...[...entry.matchAll(/popup\('\w+', '(pages\/[^']+)'/g)].map((m) => m[1])];
+}
+
+/**
+ * The entry page's files are fetched with the start-up's own, from the page
+ * itself: the app asks for them only once its start-up script has run, and
+ * the first view waited for that round trip. They are preloads: fetched, but
+ * run or applied only when the app asks for them (a style sheet applied from
+ * the page itself held the start-up script back).
+ */
+function preloadEntryPage(bundle: OutputBundle, table: string, files: Record<string, string[]>, base: string): void {
+  const html = bundle['index.html'];
+  const entry = /entryPage: '(pages\/[^']+)'/.exec(table)?.[1];
+  if (html?.type !== 'asset' || typeof html.source !== 'string' || !entry) return;
+  const wanted = [...new Set(launchPages(table, entry).flatMap((page) => files[page] ?? []))];
+  const tags = wanted.map((file) =>
+    file.endsWith('.css') ? `<link rel="preload" as="style" crossorigin href="${base}${file}">` : `<link rel="modulepreload" crossorigin href="${base}${file}">`,
+  );
+  html.source = html.source.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
+}
+
 const PAGES_MODULE = 'virtual:kx-pages';
 const LATER_MODULE = 'virtual:kx-page-loaders';
 
@@ -134,13 +167,7 @@ export function pageLoaders(root: string): Plugin {
     );
     const launch = [/entryPage: '(pages\/[^']+)'/, /HOME_ROUTE = '(pages\/[^']+)'/].map((re) => re.exec(table)?.[1] ?? '');
     // a page's popups are declared in its entry of the table, up to the next page
-    const withPopups = launch.flatMap((route) => {
-      const at = table.indexOf(`page('${route}'`);
-      if (at < 0) return [route];
-      const next = table.indexOf('page(', at + 5);
-      const entry = table.slice(at, next < 0 ? undefined : next);
-      return [route, ...[...entry.matchAll(/popup\('\w+', '(pages\/[^']+)'/g)].map((m) => m[1])];
-    });
+    const withPopups = launch.flatMap((route) => launchPages(table, route));
     const first = new Set(withPopups.filter((page) => pages.includes(page)));
     return { pages, first };
   };

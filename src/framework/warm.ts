@@ -48,9 +48,13 @@ function readMap(): Promise<RouteLinks> {
 
 /** the files of `pages`: fetched into the cache, neither run nor applied */
 function preload(files: readonly string[]): void {
+  // what the document has already asked for (the entry page's files, a page's loaded style sheets)
+  // is not asked for again: a style sheet preloaded a second time was fetched again
+  const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((link) => link.href));
   for (const file of files) {
     if (preloaded.has(file)) continue;
     preloaded.add(file);
+    if (present.has(new URL(`${import.meta.env.BASE_URL}${file}`, location.href).href)) continue;
     const link = document.createElement('link');
     const css = file.endsWith('.css');
     link.rel = css ? 'preload' : 'modulepreload';

@@ -7,7 +7,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor } from './harness';
-import { HOME, closeYesterday, onPage, storedLogin } from './flows';
+import { ENTRY, HOME, closeYesterday, onPage, storedLogin } from './flows';
 
 const REPORT = 'pages/viewReport/viewReport';
 
@@ -52,6 +52,24 @@ describe('pages ready before the tap', () => {
     await onPage(app, HOME).locator('[data-test="report"]').click();
     await app.waitRoute(REPORT);
     assert.deepEqual((await fetchedFiles(app)).slice(before), []);
+  });
+
+  test("the entry page's files are fetched with the start-up, from the page itself, each once", async () => {
+    const app = await h.newPage();
+    await app.waitRoute(ENTRY);
+    const map = await app.page.evaluate(() => fetch('/route-links.json').then((r) => r.json() as Promise<{ files: Record<string, string[]> }>));
+    const needed = map.files[ENTRY];
+    assert.ok(needed.length > 0);
+    const preloaded = await app.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map((l) => new URL(l.href).pathname.slice(1)),
+    );
+    const html = await app.page.evaluate(() => fetch('/').then((r) => r.text()));
+    const fetched = await app.page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)));
+    for (const file of needed) {
+      assert.ok(html.includes(`href="/${file}"`), `${file} is preloaded by the page itself`);
+      assert.ok(preloaded.includes(file));
+      assert.equal(fetched.filter((f) => f === file).length, 1, `${file} fetched once`);
+    }
   });
 
   test('a back draws the kept home tab scrolled where it was', async () => {
