@@ -260,8 +260,8 @@ export function prepareTab(to: Route): void {
   const entry = findRoute(route);
   if (entry?.tabIndex === undefined || !isBuilt(route) || preparing.has(route)) return;
   if (navState.tabs.some((t) => t.route === route)) return;
-  // its files are fetched at once, but it is run and drawn only once the navigations
-  // asked for so far have shown their pages, a frame later: the page on view comes first
+  // its chunk loads in an idle moment, as warming does, and it is drawn only once the
+  // navigations asked for so far have shown their pages, a frame later: the page on view comes first
   warmRoutes([route]);
   const shown = queue.then(() => new Promise<void>((resolve) => afterFrame(resolve)));
   const ready: Promise<PageContext | null> = shown.then(() => Promise.all([loadPage(route), createPopups(entry)])).then(
