@@ -21,7 +21,7 @@ vi.mock('@/framework/feedback', () => feedback);
 const nav = vi.hoisted(() => ({
   push: vi.fn(async (_url: string) => true),
   switchTab: vi.fn(async (_url: string) => true),
-  prepareTab: vi.fn(),
+  prepare: vi.fn(),
   relaunch: vi.fn(async (_url: string) => true),
   topPage: { value: 'entry page' as unknown },
 }));
@@ -165,12 +165,12 @@ describe('the launch-time session check', () => {
       expect(storage.get('showUpdate')).toBe(1);
       return true;
     });
-    nav.prepareTab.mockClear();
+    nav.prepare.mockClear();
     const done = checkLogin();
     await vi.advanceTimersByTimeAsync(1999);
     expect(nav.switchTab).not.toHaveBeenCalled();
     // the home tab is drawn while the merchant waits
-    expect(nav.prepareTab).toHaveBeenCalledWith('pages/index/home/home');
+    expect(nav.prepare).toHaveBeenCalledWith('pages/index/home/home');
     expect(feedback.hideLoading).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;

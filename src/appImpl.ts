@@ -7,7 +7,7 @@ import { platform } from './platform';
 import { ONE_TAP_CUSTOM_BUTTON, ONE_TAP_OTHER_LOGIN, type OneTapSettings } from './platform/oneTap';
 import { hideLoading, modal, showLoading, toast } from './framework/feedback';
 import { off, on } from './framework/bus';
-import { prepareTab, push, switchTab, topPage } from './framework/navigator';
+import { prepare, push, switchTab, topPage } from './framework/navigator';
 import { parseTarget } from './framework/query';
 import { CODE_EXPIRED, CODE_OK } from './types/api';
 import { getFromScene } from './utils/util';
@@ -113,7 +113,7 @@ export async function checkLogin(): Promise<void> {
   }
   if (reply.code === CODE_OK) {
     // the home tab is drawn during the wait, hidden, so that the switch has only to show it
-    prepareTab(HOME_ROUTE);
+    prepare(HOME_ROUTE);
     await delay(AUTO_LOGIN_WAIT_MS);
     stored.set('showUpdate', SHOW_UPDATE_AFTER_AUTO_LOGIN);
     // one toast shows at a time: the loading text goes first so that a toast of the switch stays

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
 import { onBackPress, onHide, onLoad, onShow, onUnload, useOwnPopup } from './page';
 import { setPageLoaders } from './pageRegistry';
-import { back, backKey, getCurrentPages, openPages, prepareTab, push, relaunch, replace, resetNavigator, switchTab, topPage, type NavFailure } from './navigator';
+import { back, backKey, getCurrentPages, openPages, prepare, push, relaunch, replace, resetNavigator, switchTab, topPage, type NavFailure } from './navigator';
 import type { Route } from '@/routes';
 import { getPopup } from './popups';
 import { setTabBarBadge, resetTabBar } from './tabBar';
@@ -260,7 +260,7 @@ describe('a tab drawn ahead', () => {
   const homeDrawn = () => wrapper.find(`.kx-page[data-route="${HOME}"]`);
 
   it('is drawn hidden, runs no hooks and is no open page until a switch opens it in place', async () => {
-    prepareTab(HOME);
+    prepare(HOME);
     await drawn();
     expect(homeDrawn().exists()).toBe(true);
     expect(homeDrawn().attributes('inert')).toBeDefined();
@@ -278,7 +278,7 @@ describe('a tab drawn ahead', () => {
 
   it('a relaunch asked for after it drops it; one asked for before it does not', async () => {
     const earlier = relaunch('pages/login/login');
-    prepareTab(HOME);
+    prepare(HOME);
     await earlier;
     await drawn();
     expect(homeDrawn().exists()).toBe(true);
@@ -303,13 +303,51 @@ describe('a tab drawn ahead', () => {
         },
       } as never),
     );
-    prepareTab(HOME);
+    prepare(HOME);
     await drawn();
     expect(homeDrawn().exists()).toBe(false);
     fail = false;
     expect(await switchTab(HOME)).toBe(true);
     await settle();
     expect(log).toContain('home:show');
+  });
+});
+
+describe('a page drawn ahead for a push', () => {
+  const LOGIN = 'pages/login/login';
+  const loginDrawn = () => wrapper.findAll(`.kx-page[data-route="${LOGIN}"]`);
+
+  it('is opened in place by a push from the page it was drawn from, loading with the push query', async () => {
+    prepare(LOGIN);
+    await drawn();
+    expect(loginDrawn()).toHaveLength(1);
+    expect(log).toEqual([]);
+    const element = loginDrawn()[0].element;
+
+    await push(LOGIN, { switchIndex: 0 });
+    await settle();
+    expect(log).toEqual(['entry:hide', 'login:load:{"switchIndex":"0"}', 'login:show']);
+    expect(setups.login).toBe(1);
+    expect(loginDrawn()[0].element).toBe(element);
+    expect(routes()).toEqual(['pages/login/preLogin', LOGIN]);
+    await back();
+    await drawn();
+    expect(visible()).toEqual(['pages/login/preLogin']);
+  });
+
+  it('goes when the page it was drawn from closes, and is not taken by a push from another page', async () => {
+    prepare(LOGIN);
+    await drawn();
+    await push('pages/set/set');
+    await push(LOGIN);
+    await settle();
+    expect(setups.login).toBe(2);
+    expect(loginDrawn()).toHaveLength(2);
+
+    await switchTab('pages/index/home/home');
+    await drawn();
+    expect(loginDrawn()).toHaveLength(0);
+    expect(log.filter((l) => l === 'login:unload')).toHaveLength(2);
   });
 });
 

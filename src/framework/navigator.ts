@@ -142,7 +142,11 @@ function showTop(): void {
   });
 }
 
-function closePages(pages: PageContext[]): void {
+function closePages(closing: PageContext[]): void {
+  // a page drawn ahead from a page that closes goes with it
+  const orphans = navState.prepared.filter((p) => closing.includes(drawnFrom.get(p) as PageContext));
+  for (const page of orphans) forgetPrepared(page);
+  const pages = orphans.length ? [...closing, ...orphans] : closing;
   const gone = new Set(pages);
   for (const page of pages) {
     showing.get(page)?.();
@@ -166,9 +170,17 @@ export function push(to: Route, query?: Query, cb?: NavCallbacks): Promise<boole
 
 function stackOn(url: string, cb: NavCallbacks | undefined): Promise<boolean> {
   return run('navigateTo', cb, async () => {
-    const { ctx } = await openChecked(url, 'navigateTo');
+    const { route, query } = parseTarget(url);
+    // a tab is opened by a switch only: openChecked refuses it
+    const ahead = findRoute(route)?.tabIndex === undefined ? await takePrepared(route) : null;
+    const ctx = ahead ?? (await openChecked(url, 'navigateTo')).ctx;
     hideTop();
+    if (ahead) {
+      ahead.query = query;
+      navState.prepared = navState.prepared.filter((p) => p !== ahead);
+    }
     navState.stack = [...navState.stack, ctx];
+    if (ahead) await openAhead(ahead);
   });
 }
 
@@ -233,61 +245,88 @@ export function switchTab(to: Route, cb?: NavCallbacks): Promise<boolean> {
     if (ahead) navState.prepared = navState.prepared.filter((p) => p !== ahead);
     if (!navState.tabs.includes(tab)) navState.tabs = [...navState.tabs, tab];
     navState.activeTab = tab;
-    if (ahead) {
-      // drawn already: it loads and shows as a page opened now does, once it is the top
-      await nextTick();
-      for (const page of [ahead, ...ahead.popups.map((p) => p.ctx)]) {
-        page.prepared = false;
-        if (!page.mounted) continue;
-        fireLoad(page);
-        fire(page, 'show');
-      }
-    } else if (wasTop !== tab) showTop();
+    if (ahead) await openAhead(ahead);
+    else if (wasTop !== tab) showTop();
   });
 }
 
-/** tab routes being drawn ahead, and the page each comes to (null: it could not be) */
+/** a page drawn ahead, now the top: it loads and shows as a page opened now does */
+async function openAhead(ahead: PageContext): Promise<void> {
+  await nextTick();
+  drawnFrom.delete(ahead);
+  for (const page of [ahead, ...ahead.popups.map((p) => p.ctx)]) {
+    page.prepared = false;
+    if (!page.mounted) continue;
+    fireLoad(page);
+    fire(page, 'show');
+  }
+}
+
+/** routes being drawn ahead, and the page each comes to (null: it could not be) */
 const preparing = new Map<string, Promise<PageContext | null>>();
+/** a page above the tabs drawn ahead, and the page it was drawn from: it goes with that page */
+const drawnFrom = new WeakMap<PageContext, PageContext>();
 
 /**
- * Draws the tab page `to` ahead, hidden under the current page, so that the
- * switch to it finds it laid out (the launch does this during its wait).
- * Its load and show hooks run when a switch opens it; until then it is not
- * one of the open pages.
+ * Draws the page `to` ahead, hidden under the current page, so that the
+ * navigation to it finds it laid out: the launch draws the home tab during
+ * its wait, the entry page the login page. Its load and show hooks run when
+ * a switch (a tab) or a push (another page, from the page it was drawn
+ * from, with the push's query) opens it; until then it is not one of the
+ * open pages. Another page is drawn from the page on view and goes when
+ * that page closes; a relaunch asked for after either drops it.
  */
-export function prepareTab(to: Route): void {
+export function prepare(to: Route): void {
   const route: string = to;
   const entry = findRoute(route);
-  if (entry?.tabIndex === undefined || !isBuilt(route) || preparing.has(route)) return;
-  if (navState.tabs.some((t) => t.route === route)) return;
+  if (!entry || !isBuilt(route) || preparing.has(route)) return;
+  const tab = entry.tabIndex !== undefined;
+  if (tab && navState.tabs.some((t) => t.route === route)) return;
   // its chunk loads in an idle moment, as warming does, and it is drawn only once the
   // navigations asked for so far have shown their pages, a frame later: the page on view comes first
   warmRoutes([route]);
   const shown = queue.then(() => new Promise<void>((resolve) => afterFrame(resolve)));
   const ready: Promise<PageContext | null> = shown.then(() => Promise.all([loadPage(route), createPopups(entry)])).then(
     ([component, popups]) => {
-      // a relaunch meanwhile dropped it
-      if (preparing.get(route) !== ready) return null;
+      const from = topPage.value;
+      // a relaunch meanwhile dropped it; a page above the tabs is drawn from a page on view
+      if (preparing.get(route) !== ready || (!tab && !from)) {
+        if (preparing.get(route) === ready) preparing.delete(route);
+        return null;
+      }
       const ctx = createContext(route, {}, entry, component);
       ctx.popups = popups;
       ctx.prepared = true;
       for (const popup of popups) popup.ctx.prepared = true;
+      if (!tab && from) drawnFrom.set(ctx, from);
       navState.prepared = [...navState.prepared, ctx];
       return ctx;
     },
-    // the switch loads it itself
+    // the navigation loads it itself
     () => null,
   );
   preparing.set(route, ready);
 }
 
-/** the page drawn ahead for `route`, still in the drawn-ahead list */
+/** the page drawn ahead for `route`, still in the drawn-ahead list; for a push, one drawn from the top page */
 async function takePrepared(route: string): Promise<PageContext | null> {
   const ready = preparing.get(route);
   if (!ready) return null;
   const ctx = await ready;
+  if (!ctx || !navState.prepared.includes(ctx)) {
+    if (preparing.get(route) === ready) preparing.delete(route);
+    return null;
+  }
+  const from = drawnFrom.get(ctx);
+  if (from && from !== topPage.value) return null;
   preparing.delete(route);
-  return ctx && navState.prepared.includes(ctx) ? ctx : null;
+  return ctx;
+}
+
+function forgetPrepared(page: PageContext): void {
+  const ready = preparing.get(page.route);
+  if (ready) void ready.then((ctx) => ctx === page && preparing.get(page.route) === ready && preparing.delete(page.route));
+  drawnFrom.delete(page);
 }
 
 /** drops the pages drawn ahead (those of `only`, else all): a relaunch starts anew */

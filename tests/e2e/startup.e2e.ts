@@ -119,9 +119,20 @@ describe('one-tap login', () => {
     await h.sandbox.carrier(null);
     const app = await h.newPage();
     await app.waitRoute(ENTRY);
-    await app.page.locator('[data-test="login"]').click();
+    // the login page lies drawn, hidden, under the entry page; it loads only when it is opened
+    const drawn = app.page.locator(`.kx-page[data-route="${LOGIN}"][inert]`);
+    await drawn.waitFor({ state: 'attached' });
+    await app.waitSettled();
+    assert.equal((await h.sandbox.requests('/__carrier/prelogin')).length, 0);
+    const element = await drawn.elementHandle();
+
+    await app.page.locator(`[data-route="${ENTRY}"] [data-test="login"]`).click();
     await reached(app, LOGIN);
     assert.equal(await screen(app).count(), 0);
+    assert.ok(await app.page.evaluate((el) => el?.isConnected && !el.hasAttribute('inert'), element), 'the page drawn ahead is the one shown');
+    await app.waitSettled();
+    // one check for the tap, one for the login page's one-tap button
+    assert.equal((await h.sandbox.requests('/__carrier/prelogin')).length, 2);
     await app.close();
   });
 
