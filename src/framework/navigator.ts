@@ -37,7 +37,7 @@ export const navState = shallowReactive({
    * their close: taking a page's tree down is work a back need not wait for
    */
   leaving: [] as PageContext[],
-  /** tab pages drawn ahead, hidden under everything, until a switch opens them */
+  /** pages drawn ahead (`prepare`), hidden under everything, until a navigation opens them */
   prepared: [] as PageContext[],
 });
 
