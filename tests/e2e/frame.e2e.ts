@@ -6,7 +6,7 @@
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { useHarness, type Harness } from './harness';
+import { useHarness, waitFor, type Harness } from './harness';
 import { openLoginPage } from './flows';
 import { sessionPaths } from '../../src/api/paths/session';
 
@@ -53,7 +53,9 @@ describe('page stack in the browser', () => {
     await app.waitRoute('pages/forgetPassword/forgetPassword');
     await app.page.goBack();
     await app.waitRoute('pages/login/login');
-    assert.deepEqual(await mounted(app), ['pages/login/preLogin', 'pages/login/login']);
+    // a closed page leaves the document a frame after the back
+    const kept = ['pages/login/preLogin', 'pages/login/login'];
+    assert.deepEqual(await waitFor('the recovery page gone', () => mounted(app), (routes) => routes.join() === kept.join()), kept);
     assert.equal(await phone.inputValue(), '13800000000');
     await app.close();
   });
