@@ -114,7 +114,7 @@ function pageFiles(bundle: OutputBundle, src: string): Record<string, string[]> 
   return files;
 }
 
-/** the entry page's route and those of the popups its entry in the table declares */
+/** a route and the pages of the popups its entry in the table declares */
 function launchPages(table: string, route: string): string[] {
   const at = table.indexOf(`page('${route}'`);
   if (at < 0) return [route];

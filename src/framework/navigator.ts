@@ -323,9 +323,9 @@ async function takePrepared(route: string): Promise<PageContext | null> {
   return ctx;
 }
 
+/** a drawn page is the one its route's entry came to: no other is drawn for that route meanwhile */
 function forgetPrepared(page: PageContext): void {
-  const ready = preparing.get(page.route);
-  if (ready) void ready.then((ctx) => ctx === page && preparing.get(page.route) === ready && preparing.delete(page.route));
+  preparing.delete(page.route);
   drawnFrom.delete(page);
 }
 
