@@ -40,6 +40,20 @@ function quantile(xs: number[], q: number): number {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 }
 
+const FIRST_VIEW = 'first view of the entry page';
+const COLD = 'cold start to the home figures, beyond the launch wait';
+
+/**
+ * The cold start against the first view, as the median of each run's own
+ * ratio: both are measured within seconds of each other, while this shared
+ * machine's speed drifts between runs by up to twice.
+ */
+function coldRatio(figures: Figures): number {
+  const views = figures.get(FIRST_VIEW) ?? [];
+  const ratios = (figures.get(COLD) ?? []).map((ms, i) => ms / Math.max(1, views[i]));
+  return ratios.length ? quantile(ratios, 0.5) : 0;
+}
+
 /** the tap's time, kept by the page: every click in the capture phase */
 const TAP_RECORDER = `addEventListener('click', (e) => { window.__kxTapAt = e.timeStamp; }, true);`;
 
@@ -124,7 +138,7 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
   const entry = await phone(browser);
   await entry.page.goto(`${origin}/`);
   await entry.page.waitForFunction(() => performance.getEntriesByName('kx:first-render').length > 0);
-  record(figures, 'first view of the entry page', await entry.page.evaluate(() => performance.getEntriesByName('kx:first-render')[0].startTime));
+  record(figures, FIRST_VIEW, await entry.page.evaluate(() => performance.getEntriesByName('kx:first-render')[0].startTime));
   await look(entry.page);
   record(figures, 'entry → login push, first', await tapTo(entry.page, at(entry.page, ENTRY).locator('[data-test="login"]'), LOGIN));
   await look(entry.page);
@@ -144,7 +158,7 @@ async function appRun(browser: Browser, origin: string, sandbox: SandboxClient, 
     };
     check();
   })`)) as number;
-  record(figures, 'cold start to the home figures, beyond the launch wait', drawn - LAUNCH_WAIT_MS);
+  record(figures, COLD, drawn - LAUNCH_WAIT_MS);
   // the first landing of the day shows yesterday's figures over the tab: closed, as a merchant does
   const popup = at(home.page, HOME).locator('[data-popup="yesterday"]');
   await popup.waitFor({ state: 'visible', timeout: 8000 }).then(
@@ -252,7 +266,8 @@ async function main(): Promise<void> {
     if (name.startsWith('reference')) continue;
     const median = quantile(xs, 0.5);
     const kind = name.includes('back') ? 'back' : name.includes('push') ? 'push' : null;
-    const beside = kind ? `   ×${(median / Math.max(1, ref(kind))).toFixed(1)} the reference ${kind}` : '';
+    let beside = kind ? `   ×${(median / Math.max(1, ref(kind))).toFixed(1)} the reference ${kind}` : '';
+    if (name === COLD) beside = `   ×${coldRatio(figures).toFixed(2)} the first view (target ≤ 1.5×)`;
     console.log(`${name.padEnd(58)} ${median.toFixed(0).padStart(5)} ms [${quantile(xs, 0.9).toFixed(0)}]${beside}`);
   }
   console.log(`start-up JS + CSS fetched before the first view: ${(bytes.gzip / 1024).toFixed(1)} KB gzip in ${bytes.files} files (target ≤ 90 KB)`);
