@@ -365,7 +365,7 @@ export const QUALIFICATION_STEP_TWO = 'pages/qualificationInformation/secondStep
 /**
  * On step 2 of the qualification: the scope 便利店 from the scope page, the
  * WeChat category 中餐 and the Alipay category 粤菜 from the category picker,
- * and the region as the wheel opens (广东省-广州市-天河区), each confirmed.
+ * and the region 广东省-广州市-天河区 (the province wheel moved away and back), each confirmed.
  */
 export async function chooseStepTwoRows(app: AppPage): Promise<void> {
   const scopes = 'pages/qualificationInformation/components/chooseArea';
@@ -394,8 +394,12 @@ export async function chooseStepTwoRows(app: AppPage): Promise<void> {
   await two('showAddress').click();
   const wheel = app.page.locator('[data-test="regionPicker"]');
   await wheel.waitFor();
-  // the first province's cities arrive without moving the wheel
-  await wheel.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '广州市' }).waitFor();
+  // the wheel opens on the first province over "请选择": its cities come by moving it away and back
+  const item = (column: number, text: string) => wheel.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text });
+  await pickOption(wheel, 0, '浙江省');
+  await item(1, '杭州市').waitFor();
+  await pickOption(wheel, 0, '广东省');
+  await item(2, '天河区').waitFor();
   await wheel.locator('.van-picker__confirm').click();
   await waitFor('region', () => two('showAddress').textContent(), (t) => !!t?.includes('广东省-广州市-天河区'));
 }
