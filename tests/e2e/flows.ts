@@ -160,6 +160,20 @@ export async function pickPicture(app: AppPage, trigger: Locator, name = 'pictur
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE_PNG });
 }
 
+/** how many lines the text of the element takes on screen */
+export const linesOf = (locator: Locator): Promise<number> =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+  });
+
+/** the right edge of the element, in the viewport's pixels */
+export const rightOf = async (locator: Locator): Promise<number> => {
+  const box = await locator.boundingBox();
+  return box ? box.x + box.width : Number.NaN;
+};
+
 /** the item with `text` in column `column` of a picker */
 export async function pickOption(picker: Locator, column: number, text: string): Promise<void> {
   await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).click();
