@@ -112,6 +112,12 @@ async function fillComplete(): Promise<void> {
   await field('companyPassword2').setValue('abc123');
   emit('mapDetail', { name: '天河路1号', location: '113.33,23.13' });
   await tap('[data-test="showAddress"]');
+  // the wheel opens over "请选择": the first province's cities come by moving it away and back
+  const wheel = page!.wrapper.findAllComponents({ name: 'van-picker' }).find((c) => c.classes('reg__region'))!;
+  for (const selectedIndexes of [[1, 0, 0], [0, 0, 0]]) {
+    wheel.vm.$emit('change', { selectedIndexes });
+    await flushPromises();
+  }
   await tap('.reg__region .van-picker__confirm');
   await tap('[data-test="showPicker"]');
   await tap('.reg__category .van-picker__confirm');
