@@ -67,9 +67,10 @@ const noPosition: LocationModule = {
   quit: () => undefined,
 };
 const noMap: MapModule = { reverseGeocode: () => Promise.reject(new Error('no')), geocode: () => Promise.reject(new Error('no')) };
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 /** a picker that hands over one picture */
 const onePicture: MediaModule = {
-  chooseImage: async () => [{ path: 'blob:x', file: new Blob(['png'], { type: 'image/png' }), name: 'licence.png', size: 3 }],
+  chooseImage: async () => [{ path: 'blob:x', file: new Blob([PNG_SIGNATURE], { type: 'image/png' }), name: 'licence.png', size: 8 }],
   compressImage: async (f) => f,
   previewImage: () => undefined,
 };
@@ -85,8 +86,8 @@ function serve(s: FakeServer): void {
   s.answer(registrationPaths.referrer, { data: null });
 }
 
-function setup(os: 'android' | 'ios' = 'android', parts: { location?: LocationModule; map?: MapModule } = {}) {
-  env = installPlatform({ os, parts: { location: parts.location ?? noPosition, map: parts.map ?? noMap, media: onePicture } });
+function setup(os: 'android' | 'ios' = 'android', parts: { location?: LocationModule; map?: MapModule; media?: MediaModule } = {}) {
+  env = installPlatform({ os, parts: { location: parts.location ?? noPosition, map: parts.map ?? noMap, media: parts.media ?? onePicture } });
   server = env.server;
   serve(server);
 }
@@ -289,6 +290,15 @@ describe('registration form', () => {
       expect(server.to(registrationPaths.readLicence)).toHaveLength(0);
       expect(toast).not.toHaveBeenCalled();
     }
+  });
+
+  it('a licence file that is no picture is refused aloud and never sent', async () => {
+    const html = new Blob(['<!DOCTYPE html><script>alert(1)</script>'], { type: 'image/png' });
+    setup('android', { media: { ...onePicture, chooseImage: async () => [{ path: 'blob:x', file: html, name: 'licence.png', size: html.size }] } });
+    await open(register, 'pages/register/register');
+    await tap('.reg__licence');
+    expect(server.to(UPLOAD)).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith({ title: '请选择图片', icon: 'none' });
   });
 
   it('a re-application fills the form from the earlier one, but never the passwords', async () => {

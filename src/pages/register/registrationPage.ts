@@ -22,7 +22,7 @@ import {
   type RegistrationForm,
 } from '@/types/registration';
 import { useSmsCountdown } from '@/utils/smsCountdown';
-import { uploadPicture } from '@/utils/upload';
+import { takeUpload, uploadPicture } from '@/utils/upload';
 import { sharedPaths } from '@/api/paths/shared';
 import {
   getHelpTheTeacher,
@@ -210,9 +210,12 @@ export function useRegistrationPage(variant: RegistrationVariant) {
 
   async function upLoadPic(file: Blob, name?: string): Promise<void> {
     const up = await uploadPicture(file, sharedPaths.uploadForReading, name);
-    if (!scope.alive() || up.kind !== 'reply' || up.code !== CODE_OK || !up.name) return;
-    formData.value.certificateOfBusinessUrl = up.name;
-    await selectUserInFoByLicense(up.name, form, via);
+    if (!scope.alive()) return;
+    // a refused or failed licence upload shows nothing; a file that is no picture is refused aloud
+    const address = takeUpload(up, { server: 'silent' });
+    if (!address) return;
+    formData.value.certificateOfBusinessUrl = address;
+    await selectUserInFoByLicense(address, form, via);
   }
 
   function hideAllPopup(): void {

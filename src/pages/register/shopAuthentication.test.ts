@@ -35,8 +35,8 @@ let env: ReturnType<typeof installPlatform>;
 let server: FakeServer;
 let page: Awaited<ReturnType<typeof openInContext>>;
 
-async function open(profile: unknown) {
-  env = installPlatform();
+async function open(profile: unknown, parts: Parameters<typeof installPlatform>[0] = {}) {
+  env = installPlatform(parts);
   server = env.server;
   server.answer(registrationPaths.categories, { data: CATEGORIES });
   if (profile !== undefined) env.storage.set('qiyeInfo', profile);
@@ -131,5 +131,16 @@ describe('shop authentication', () => {
     await flushPromises();
     expect(server.to(registrationPaths.categories)).toHaveLength(2);
     expect(field('industryTypeName').element.value).toBe('餐饮美食');
+  });
+
+  it('a file that is no picture is refused aloud, never sent, and the slot stays', async () => {
+    const svg = new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type: 'image/jpeg' });
+    const chooseImage = async () => [{ path: 'blob:x', file: svg, name: 'front.jpg', size: svg.size }];
+    await open({ ...PROFILE, companyBackground: '' }, { parts: { media: { chooseImage, compressImage: async (f: Blob) => f, previewImage: () => undefined } } });
+    await page.wrapper.get('[data-test="companyBackground"]').trigger('click');
+    await flushPromises();
+    expect(server.sent.filter((c) => c.file)).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith({ title: '请选择图片', icon: 'none' });
+    expect(page.wrapper.get('[data-test="companyBackground"]').attributes('src')).toBe('/static/login/register-03.png');
   });
 });
