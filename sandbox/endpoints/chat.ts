@@ -19,9 +19,10 @@ import type { Account, SandboxState, SeedChatSession, SeedConversation } from '.
  * The history gives ten messages a page, oldest first.
  *
  * Test controls:
- * - POST /__sandbox/chat/push {token?, frame}: sends `frame` (a text as it
- *   stands, anything else as its JSON text) to the open sockets, or to those
- *   of `token` only; answers how many got it.
+ * - POST /__sandbox/chat/push {token?, frame, count?}: sends `frame` (a text
+ *   as it stands, anything else as its JSON text) to the open sockets, or to
+ *   those of `token` only, `count` times in a row (once by default); answers
+ *   how many sockets got it.
  * - POST /__sandbox/chat/drop {token?}: the server closes those sockets.
  * - GET /__sandbox/chat/clients: the open sockets, oldest first.
  * - POST /__sandbox/chat/customer {talkDataId, message, type?}: the peer of
@@ -452,8 +453,10 @@ export default defineEndpoints((api) => {
     const body = bodyOf(request.body);
     if (body.frame === undefined) return reply.code(400).send({ ok: false, error: 'frame is required' });
     const text = typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame);
+    const count = body.count === undefined ? 1 : Number(body.count);
+    if (!Number.isInteger(count) || count < 1) return reply.code(400).send({ ok: false, error: 'count must be a whole number of 1 or more' });
     const targets = chosen(asText(body.token));
-    for (const c of targets) c.socket.send(text);
+    for (const c of targets) for (let i = 0; i < count; i++) c.socket.send(text);
     return { ok: true, sent: targets.length };
   });
 

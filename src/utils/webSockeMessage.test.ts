@@ -111,9 +111,9 @@ beforeEach(() => {
       throw new Error('the chat plays no clips');
     },
     playSound: () => {
-      throw new Error('the chat sound may overlap');
+      throw new Error('the chat sound has a player of its own, apart from the order sound');
     },
-    playOverlapping: (clip) => void sounds.push(clip),
+    playUnlessPlaying: (clip) => void sounds.push(clip),
   };
   restore = setPlatform({ socket, storage: createMemoryStorage(), device: { os: () => os }, audio });
 });

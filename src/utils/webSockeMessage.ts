@@ -105,8 +105,8 @@ function detachHandlers(): void {
 }
 
 function playChatSound(): void {
-  // a player per frame, so sounds of frames in quick succession overlap instead of cutting off
-  platform.audio.playOverlapping(CHAT_SOUND);
+  // one player for the chat sound: a flood of frames sounds as one and never uses up the browser's players
+  platform.audio.playUnlessPlaying(CHAT_SOUND);
 }
 
 function scheduleReopen(forGeneration: number): void {
