@@ -82,6 +82,16 @@ describe('chat socket', () => {
     expect(await arrives).toBe(text);
   });
 
+  it('pushes a frame `count` times in a row, and refuses a count that is no whole number of 1 or more', async () => {
+    const ws = await connect();
+    const got: string[] = [];
+    const all = new Promise<void>((resolve) => ws.on('message', (data) => got.push(data.toString()) === 3 && resolve()));
+    expect((await control('POST', 'push', { frame: 'x', count: 3 })).body).toEqual({ ok: true, sent: 1 });
+    await all;
+    expect(got).toEqual(['x', 'x', 'x']);
+    for (const count of [0, 1.5, 'many']) expect((await control('POST', 'push', { frame: 'x', count })).status).toBe(400);
+  });
+
   it('pushes to no socket of another token and refuses a push without frame', async () => {
     await connect();
     expect((await control('POST', 'push', { token: 'other', frame: 'x' })).body).toEqual({ ok: true, sent: 0 });
@@ -294,6 +304,18 @@ describe('customer controls', () => {
     const talk = sb.state().chatSessions[0].conversations.find((c) => c.talkDataId === 7003)!;
     expect(talk).toMatchObject({ unReadNum: 1, lastMessage: '在吗？' });
     expect(sb.state().chatSessions[0].history['7003'].at(-1)!.message).toBe('在吗？');
+  });
+
+  it('replaces a history with a backlog of short messages that pages like any other', async () => {
+    const { body } = await control('POST', 'backlog', { talkDataId: 7003, count: 25 });
+    expect(body).toMatchObject({ ok: true });
+    const newest = (await call(P.history, { token: MAIN_CHAT_TOKEN, talkDataId: '7003', chatMessageId: '0', type: '1' })).data as Array<{ id: number; message: string; chatAccountId: number }>;
+    expect(newest.map((m) => m.message)).toEqual(['16', '17', '18', '19', '20', '21', '22', '23', '24', '25']);
+    expect(newest[0].chatAccountId).toBe(40002);
+    const older = (await call(P.history, { token: MAIN_CHAT_TOKEN, talkDataId: '7003', chatMessageId: String(newest[0].id), type: '1' })).data as unknown[];
+    expect(older).toHaveLength(10);
+    expect((await control('POST', 'backlog', { talkDataId: 7003, count: 0 })).status).toBe(400);
+    expect((await control('POST', 'backlog', { talkDataId: 1, count: 5 })).status).toBe(404);
   });
 
   it('sends a hand-over frame, and refuses an unknown conversation', async () => {

@@ -31,6 +31,9 @@ import type { Account, SandboxState, SeedChatSession, SeedConversation } from '.
  *   type-1 frame to the sockets of the conversation's chat session.
  * - POST /__sandbox/chat/handover {talkDataId}: sends a "changeServer" frame
  *   for the conversation to the sockets of its chat session.
+ * - POST /__sandbox/chat/backlog {talkDataId, count}: replaces the
+ *   conversation's history with `count` short messages of the peer, "1" to
+ *   `count`, a minute apart, without frames.
  */
 
 export interface SeedChatMessage {
@@ -490,6 +493,27 @@ export default defineEndpoints((api) => {
     conversation.unReadNum += 1;
     const sent = sendTo(session, { type: 1, message: JSON.stringify(record) });
     return { ok: true, record, sent };
+  });
+
+  api.app.post(`${CONTROL_PREFIX}chat/backlog`, async (request, reply) => {
+    const body = bodyOf(request.body);
+    const found = conversationAnywhere(body.talkDataId);
+    if (!found) return reply.code(404).send({ ok: false, error: 'no such conversation' });
+    const count = Number(body.count);
+    if (!Number.isInteger(count) || count < 1) return reply.code(400).send({ ok: false, error: 'count must be a whole number of 1 or more' });
+    const { session, conversation } = found;
+    const first = nextMessageId(api.state);
+    const start = new Date(2024, 4, 1, 8, 0, 0).getTime();
+    session.history[String(conversation.talkDataId)] = Array.from({ length: count }, (_, i) => ({
+      id: first + i,
+      talkDataId: conversation.talkDataId,
+      chatAccountId: conversation.peerId,
+      type: 1,
+      message: String(i + 1),
+      messageData: '',
+      created: localTimeText(new Date(start + i * 60000)),
+    }));
+    return { ok: true, first, last: first + count - 1 };
   });
 
   api.app.post(`${CONTROL_PREFIX}chat/handover`, async (request, reply) => {
