@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endpointSandbox } from '../endpointTest';
 import { chatPaths as P } from '../../src/api/paths/chat';
+import { orderPaths } from '../../src/api/paths/orders';
 import { PONG_FRAME } from './chat';
 
 const MAIN_CHAT_TOKEN = '8f1d2c3b4a5e6f708192a3b4c5d6e7f8';
@@ -204,6 +205,32 @@ describe('history and sending', () => {
   ])('refuses to send %s', async (_name, over, message) => {
     const fields = { token: T, talkDataId: '7002', type: '1', messageData: '', ...over };
     expect(await call(P.send, fields)).toMatchObject({ code: 20001, message });
+  });
+});
+
+describe('the seeded history', () => {
+  it('sends order cards of orders the shop has, with their goods, count and amount', async () => {
+    const conversations = (await call(P.talkRecords, { token: MAIN_CHAT_TOKEN, startTime: '', endTime: '' })).data as Array<{ talkDataId: number }>;
+    const cards: Array<Record<string, unknown>> = [];
+    for (const { talkDataId } of conversations) {
+      let marker = '0';
+      for (;;) {
+        const page = (await call(P.history, { token: MAIN_CHAT_TOKEN, talkDataId: String(talkDataId), chatMessageId: marker, type: '1' })).data as Array<{ id: number; type: number; messageData: string }>;
+        if (!page.length) break;
+        cards.push(...page.filter((m) => m.type === 4).map((m) => JSON.parse(m.messageData) as Record<string, unknown>));
+        marker = String(page[0].id);
+      }
+    }
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const reply = (await call(orderPaths.detail, { orderId: String(card.id) }, 'main')) as {
+        code: number;
+        data: { order: { goodName: string; orderRealTotalPrice: string }; shoppingCatOrderRecord: { goodCount: number } };
+      };
+      expect(reply.code, `order ${String(card.id)}`).toBe(20000);
+      expect(String(card.name)).toContain(reply.data.order.goodName);
+      expect([Number(card.num), String(card.price)]).toEqual([reply.data.shoppingCatOrderRecord.goodCount, reply.data.order.orderRealTotalPrice]);
+    }
   });
 });
 

@@ -219,9 +219,11 @@ describe('the chat', () => {
     await waitFor('the last text', () => texts(app), (all) => all.at(-1) === '<b>今天</b>还能送货吗？<a href="javascript:alert(1)">点我</a>');
     assert.equal(await app.page.locator(`[data-route="${CHAT}"] [data-test="messageList"] b, [data-route="${CHAT}"] [data-test="messageList"] a`).count(), 0);
     await t('goodsCard').waitFor();
-    assert.match(await t('orderCard').innerText(), /订单编号：880001/);
+    assert.match(await t('orderCard').innerText(), /订单编号：202405210004/);
     await t('viewOrder').click();
     await reached(app, 'pages/details/details');
+    // the card names an order the shop has: its details show, not "订单不存在"
+    await waitFor('the order', () => app.page.locator('[data-route="pages/details/details"] [data-test="orderId"]').innerText(), (id) => id.trim() === '202405210004');
     await app.close();
   });
 
