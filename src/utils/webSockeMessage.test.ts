@@ -408,15 +408,15 @@ describe('reopening', () => {
 
 describe('the reopened event', () => {
   const silence = async () => vi.advanceTimersByTimeAsync(40000);
-  it.each<[string, Array<(s: FakeSocket) => unknown>, number]>([
-    ['the first opening', [], 0],
-    ['an opening after an error', [(s) => s.serverFails()], 1],
-    ['an opening after a close by the server', [(s) => s.serverCloses()], 1],
-    ['an opening after a silence', [silence], 1],
-    ['an opening after two failed ones', [(s) => s.serverFails(), () => vi.advanceTimersByTimeAsync(1000), (s) => s.serverFails()], 1],
-    ['an opening by a probe after the app went to the background', [() => appWentToBackground(), () => checkSocketState()], 0],
-    ['an opening by a probe while a reopening waits', [(s) => s.serverFails(), () => vi.advanceTimersByTimeAsync(0), () => checkSocketState()], 1],
-  ])('after %s it comes %i times', async (_name, steps, events) => {
+  it.each<[string, number, Array<(s: FakeSocket) => unknown>]>([
+    ['the first opening', 0, []],
+    ['an opening after an error', 1, [(s) => s.serverFails()]],
+    ['an opening after a close by the server', 1, [(s) => s.serverCloses()]],
+    ['an opening after a silence', 1, [silence]],
+    ['an opening after two failed ones', 1, [(s) => s.serverFails(), () => vi.advanceTimersByTimeAsync(1000), (s) => s.serverFails()]],
+    ['an opening by a probe after the app went to the background', 0, [() => appWentToBackground(), () => checkSocketState()]],
+    ['an opening by a probe while a reopening waits', 1, [(s) => s.serverFails(), () => vi.advanceTimersByTimeAsync(0), () => checkSocketState()]],
+  ])('%s brings %i reopened event(s)', async (_name, events, steps) => {
     const heard = vi.fn();
     on(CHAT_REOPENED_EVENT, heard);
     await openedSocket();
