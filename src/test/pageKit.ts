@@ -422,6 +422,7 @@ export function installRecordingPlatform(os: 'android' | 'ios' | 'other' = 'andr
     onMessage: () => undefined,
     onError: () => undefined,
     onClose: () => undefined,
+    onOpen: () => undefined,
   };
   const restore = setPlatform({
     socket,
