@@ -4,7 +4,7 @@
  * names; the custom query in QR mode lists two weeks, refuses 40 days
  * without asking the server, and a pull repeats the query that passed.
  * The custom query in income mode, from the income records, narrows the
- * entries to a type chosen in its popup.
+ * entries to a type chosen in its popup; its date wheels reach any year.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -74,6 +74,15 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   await query.locator('[data-test="code-row"]').first().waitFor();
   assert.match((await textsOf(app, QUERY, 'query-day'))[0], new RegExp(`^${dayAgo(0)} 共收款\\d+笔,累计￥\\d+\\.\\d{2}$`));
   assert.ok((await textsOf(app, QUERY, 'code-name')).includes('收银小王'));
+  // the untitled day is headed by its date alone, not counted under the day before it
+  await waitFor(
+    'the untitled day in the query',
+    async () => {
+      await query.locator('[data-test="code-row"]').last().scrollIntoViewIfNeeded();
+      return textsOf(app, QUERY, 'query-day');
+    },
+    (t) => t.includes(dayAgo(3)),
+  );
 
   // dates changed to 40 days without "查询": a pull sends the checked query again
   await setDate(app, 'begin', dayAgo(39));
@@ -91,6 +100,29 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   await query.locator('[data-test="code-row"]').first().waitFor({ state: 'detached' });
   assert.deepEqual([(await h.sandbox.requests(P.qrTitles)).length, (await h.sandbox.requests(P.qrPage)).length], asked);
   assert.equal(await query.locator('.paged-list').count(), 0, 'no list, so no empty view either');
+  await app.close();
+});
+
+test('the date wheels of the custom query reach days before 2000 and after 2099, the year wheel moving on as it is turned', async () => {
+  const app = await homeOfShop(h);
+  await tileOf(app, '货款账单').click();
+  await app.waitRoute(INCOME);
+  await onPage(app, INCOME).locator('[data-test="income-custom"]').click();
+  await app.waitRoute(QUERY);
+  await setDate(app, 'end', '2100-01-01');
+  const query = onPage(app, QUERY);
+  await query.locator('[data-test="query-begin"]').click();
+  const picker = query.locator('[data-test="query-date-picker"]');
+  await picker.waitFor();
+  const years = picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item');
+  const firstYear = Number((await years.first().innerText()).trim());
+  assert.ok(firstYear < 2000, `the wheel starts at ${firstYear}`);
+  // standing on its first year, the wheel holds the years before it too
+  await pickDay(picker, `${firstYear}-01-01`);
+  await waitFor('older years', async () => Number((await years.first().innerText()).trim()), (y) => y < firstYear);
+  await pickDay(picker, `${firstYear - 50}-06-15`);
+  await picker.locator('.van-picker__confirm').click();
+  await waitFor('the begin date', () => query.locator('[data-test="query-begin"]').innerText(), (t) => t.includes(`${firstYear - 50}-06-15`));
   await app.close();
 });
 
