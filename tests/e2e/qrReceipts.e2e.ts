@@ -34,6 +34,28 @@ async function setDate(app: AppPage, which: 'begin' | 'end', day: string): Promi
   await page.locator('.van-overlay').waitFor({ state: 'hidden' });
 }
 
+/** the demo shop's custom query in income mode, from the home tile 货款账单 and the income records */
+async function openIncomeQuery(): Promise<AppPage> {
+  const app = await homeOfShop(h);
+  await tileOf(app, '货款账单').click();
+  await app.waitRoute(INCOME);
+  await onPage(app, INCOME).locator('[data-test="income-custom"]').click();
+  await app.waitRoute(QUERY);
+  return app;
+}
+
+/** scrolls the rows `row` of `route` until a header `head` reads the untitled day 3 days ago, its date alone */
+async function untitledDayShows(app: AppPage, route: string, row: string, head: string): Promise<void> {
+  await waitFor(
+    `the untitled day on ${route}`,
+    async () => {
+      await onPage(app, route).locator(`[data-test="${row}"]`).last().scrollIntoViewIfNeeded();
+      return textsOf(app, route, head);
+    },
+    (t) => t.includes(dayAgo(3)),
+  );
+}
+
 test('收款记录 lists the receipts by day with staff names; the QR custom query lists two weeks, refuses 40 days, and a pull repeats the checked query', async () => {
   const app = await homeOfShop(h);
   await tileOf(app, '收款码').click();
@@ -51,14 +73,7 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   await waitFor('staff names', () => textsOf(app, RECORDS, 'qr-staff'), (names) => names.length > 0);
   assert.ok((await textsOf(app, RECORDS, 'qr-staff')).every((n) => n === '(收银小王)' || n === '(店长老李)'));
   // the day 3 days ago is untitled and still listed, under its own day without totals
-  await waitFor(
-    'the untitled day',
-    async () => {
-      await records.locator('[data-test="qr-row"]').last().scrollIntoViewIfNeeded();
-      return textsOf(app, RECORDS, 'qr-head');
-    },
-    (t) => t.includes(dayAgo(3)),
-  );
+  await untitledDayShows(app, RECORDS, 'qr-row', 'qr-head');
 
   await records.locator('[data-test="qr-custom"]').click();
   await app.waitRoute(QUERY);
@@ -75,14 +90,7 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   assert.match((await textsOf(app, QUERY, 'query-day'))[0], new RegExp(`^${dayAgo(0)} 共收款\\d+笔,累计￥\\d+\\.\\d{2}$`));
   assert.ok((await textsOf(app, QUERY, 'code-name')).includes('收银小王'));
   // the untitled day is headed by its date alone, not counted under the day before it
-  await waitFor(
-    'the untitled day in the query',
-    async () => {
-      await query.locator('[data-test="code-row"]').last().scrollIntoViewIfNeeded();
-      return textsOf(app, QUERY, 'query-day');
-    },
-    (t) => t.includes(dayAgo(3)),
-  );
+  await untitledDayShows(app, QUERY, 'code-row', 'query-day');
 
   // dates changed to 40 days without "查询": a pull sends the checked query again
   await setDate(app, 'begin', dayAgo(39));
@@ -104,11 +112,7 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
 });
 
 test('the date wheels of the custom query reach days before 2000 and after 2099, the year wheel moving on as it is turned', async () => {
-  const app = await homeOfShop(h);
-  await tileOf(app, '货款账单').click();
-  await app.waitRoute(INCOME);
-  await onPage(app, INCOME).locator('[data-test="income-custom"]').click();
-  await app.waitRoute(QUERY);
+  const app = await openIncomeQuery();
   await setDate(app, 'end', '2100-01-01');
   const query = onPage(app, QUERY);
   await query.locator('[data-test="query-begin"]').click();
@@ -127,11 +131,7 @@ test('the date wheels of the custom query reach days before 2000 and after 2099,
 });
 
 test('income mode from the income records: a type chosen in the popup narrows the entries at "查询"', async () => {
-  const app = await homeOfShop(h);
-  await tileOf(app, '货款账单').click();
-  await app.waitRoute(INCOME);
-  await onPage(app, INCOME).locator('[data-test="income-custom"]').click();
-  await app.waitRoute(QUERY);
+  const app = await openIncomeQuery();
   const query = onPage(app, QUERY);
   assert.equal(await query.locator('[data-test="query-sources"]').count(), 0);
   const sheet = app.page.locator('[data-popup="typePopup"] [data-test="type-sheet"]');
