@@ -27,7 +27,7 @@ describe('the order hub cards by grant', () => {
     ['no grant list stored, the server lists order management', undefined, { code: 20000, data: { hostYN: false, deptMenu: [grantText(11)] } }, 2],
     ['stored grants without order management, the server agrees', [grantText(12)], { code: 20000, data: { hostYN: false, deptMenu: [grantText(12)] } }, 0],
     ['stored main account, the grant request refused', [], { code: 20001, message: '获取权限失败' }, 2],
-    ['stored sub-account, no answer', [grantText(11)], 'network', 2],
+    ['stored sub-account, no answer', [grantText(11)], 'network' as const, 2],
   ])('%s', async (_what, deptMenu, menu, shown) => {
     await open(deptMenu, menu);
     expect(cards()).toBe(shown);
