@@ -24,18 +24,20 @@ describe('the income records page', () => {
     await settle();
     expect(windowStarts()).toEqual(['', '2023-03-01 00:00:00', '2023-04-12 00:00:00']);
     expect(env.server.to(P.dayTotals)[1].fields.endDate).toBe('2023-04-01 00:00:00');
-    expect(headers()).toEqual(['2023-05-07', '2023-04-20', '2023-03-01']);
+    // the day the window did not answer is headed by its date alone, not left under 2023-04-20
+    expect(headers()).toEqual(['2023-05-07', '2023-04-20', '2023-04-12', '2023-03-01']);
+    expect(page.current().findAll('[data-test="income-day"]')[2].text()).toBe('2023-04-12');
     expect(page.current().findAll('[data-test="income-row"]')).toHaveLength(5);
   });
 
-  it('a refused day-totals reply shows its message and the rows come without headers; no reply fails the load', async () => {
+  it('a refused day-totals reply shows its message and the rows come under their date alone; no reply fails the load', async () => {
     env.server.answer(P.dayTotals, { code: 20001, message: '统计暂不可用' });
     env.server.answer(P.incomeList, { code: 20000, data: { records: [entry('2023-05-07', 1)] } });
     await mount('pages/income/income');
     await settle();
     expect(document.querySelector('.van-toast')?.textContent).toContain('统计暂不可用');
     expect(page.current().findAll('[data-test="income-row"]')).toHaveLength(1);
-    expect(headers()).toEqual([]);
+    expect(page.current().findAll('[data-test="income-day"]').map((d) => d.text())).toEqual(['2023-05-07']);
 
     env.server.answer(P.dayTotals, 'network');
     await page.tap('[data-test="income-tab"]');
