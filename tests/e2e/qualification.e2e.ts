@@ -71,8 +71,9 @@ describe('the qualification overview and step 1', () => {
   test('a shop without a record starts the wizard; step 1 takes its pictures, downloads a template and saves once', async () => {
     const app = await loginToMine();
     await openOverview(app, '去验证资质');
-    // the demo shop has no industry on record: the look-up asks for none
-    assert.equal((await h.sandbox.requests(P.industry))[0]?.fields.industryId, '');
+    // the demo shop's industry, looked up by its id
+    await waitFor('the industry', () => inPage(app, OVERVIEW, 'industry').innerText(), (t) => t === '餐饮美食');
+    assert.equal((await h.sandbox.requests(P.industry))[0]?.fields.industryId, '1');
     assert.deepEqual(await app.stored('storeInfo'), {});
     await inPage(app, OVERVIEW, 'statusButton').click();
     await app.waitRoute(FIRST);
