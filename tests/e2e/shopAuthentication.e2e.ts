@@ -37,9 +37,9 @@ const SENT_FIELDS = [
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 /**
- * The rows the demo shop's profile leaves empty: the category, the store
- * address from the map picker, the shop-front and the licence pictures.
- * The address the picker showed.
+ * Another category than the demo shop's, and the rows its profile leaves
+ * empty: the store address from the map picker, the shop-front and the
+ * licence pictures. The address the picker showed.
  */
 async function fillEmptyRows(app: AppPage, page: Locator): Promise<string> {
   await page.locator('[data-test="showPicker"]').click();
@@ -66,12 +66,13 @@ describe('shop authentication', () => {
     const app = await h.newPage({ geolocation: NEAR_THE_BUND });
     const page = await openAuthentication(app);
 
-    // the demo shop's profile has no category yet: the first row refuses
-    for (const row of ['industryTypeName', 'storeAddress', 'companyBackground', 'certificateOfBusinessUrl']) {
+    // the demo shop's profile has its category but no address or pictures yet: the first of those refuses
+    await waitFor('the category', () => page.locator('input[name="industryTypeName"]').inputValue(), (v) => v === '餐饮美食');
+    for (const row of ['storeAddress', 'companyBackground', 'certificateOfBusinessUrl']) {
       await page.locator(`[data-test="tip:${row}"]`).waitFor();
     }
     await save(page);
-    await app.waitToast('请选择经营品类');
+    await app.waitToast('请标记店铺地址');
 
     await fillEmptyRows(app, page);
     await page.locator('.auth__tip').first().waitFor({ state: 'detached' });
