@@ -10,7 +10,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, HOME, LOGIN, SESSION_KEYS, logIn, loginForm, openLoginPage, submitPassword } from './flows';
+import { DEMO_SHOP, HOME, LOGIN, SESSION_KEYS, logIn, loginForm, openLoginPage, submitPassword, yesterdayPopup } from './flows';
 import { passwordDigest } from '../../sandbox/state';
 import { REFUSED_MESSAGE, REFUSED_PHONE } from '../../sandbox/endpoints/login';
 import { sessionPaths } from '../../src/api/paths/session';
@@ -163,6 +163,30 @@ describe('quick taps on a refused login', () => {
     await app.drawn();
     await app.waitSettled();
     assert.equal(await app.route(), HOME, 'the stale tap opened nothing');
+    await app.close();
+  });
+  test('three quick touch taps on 登录: one login, and the later taps act on nothing the home tab brings up', async () => {
+    const app = await h.newPage();
+    await openLoginPage(app);
+    const form = loginForm(app);
+    await form.phone.fill(PHONE);
+    await form.pass.fill(PASSWORD);
+    await form.agree.click();
+    const box = await form.login.boundingBox();
+    assert.ok(box);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // the first tap logs in; the home tab (with its yesterday popup) comes up under the finger of the next two
+    await app.page.touchscreen.tap(x, y);
+    await app.waitRoute(HOME);
+    await app.page.touchscreen.tap(x, y);
+    await app.page.touchscreen.tap(x, y);
+    await app.waitSettled();
+    assert.equal(await app.route(), HOME, 'no tile of the home tab opened');
+    const routes = await app.page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
+    assert.deepEqual(routes, [HOME], 'nothing opened above the home tab');
+    // the popup the home tab brings up after its loads stays until a tap of its own
+    await yesterdayPopup(app).waitFor({ state: 'visible', timeout: 5000 });
+    assert.equal((await h.sandbox.requests(PASSWORD_LOGIN)).length, 1);
     await app.close();
   });
 });
