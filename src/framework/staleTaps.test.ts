@@ -56,24 +56,19 @@ describe('the document drops a left-over click before any control sees it', () =
   };
   const press = (el: Element) => el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
   const click = (el: Element, detail: number) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+  /** a pointer's tap on `el`, the `detail`-th of its run */
+  const tap = (el: Element, detail: number) => {
+    press(el);
+    click(el, detail);
+  };
 
   it('a run begun on the login page does not act on the home tab or its popup; a new run there does', () => {
     const login = mount('data-route', 'login');
     const home = mount('data-route', 'home');
     const popup = mount('data-popup', 'yesterday');
-    press(login.button);
-    click(login.button, 1);
-    press(home.button);
-    click(home.button, 2);
-    press(popup.button);
-    click(popup.button, 3);
+    [login.button, home.button, popup.button].forEach((button, i) => tap(button, i + 1));
     expect([login.taps, home.taps, popup.taps]).toEqual([[1], [], []]);
-    press(home.button);
-    click(home.button, 1);
-    press(home.button);
-    click(home.button, 2);
-    press(home.button);
-    click(home.button, 1);
+    [1, 2, 1].forEach((detail) => tap(home.button, detail));
     expect(home.taps).toEqual([1, 2, 1]);
   });
 

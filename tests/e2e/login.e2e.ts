@@ -43,6 +43,16 @@ async function assertSessionWritten(app: AppPage): Promise<void> {
   assert.deepEqual(await app.stored('grade'), { type: 0, idCard: '' });
 }
 
+/** the login page with the demo shop's account and password typed and the agreement ticked */
+async function filledLoginForm(app: AppPage) {
+  await openLoginPage(app);
+  const form = loginForm(app);
+  await form.phone.fill(PHONE);
+  await form.pass.fill(PASSWORD);
+  await form.agree.click();
+  return form;
+}
+
 /** logout keeps the remembered login: drop the session and launch again */
 async function relaunchLoggedOut(app: AppPage): Promise<void> {
   await app.page.evaluate((keys) => keys.forEach((k) => localStorage.removeItem(`kelmo:${k}`)), SESSION_KEYS);
@@ -145,11 +155,7 @@ describe('quick taps on a refused login', () => {
 
   test('taps still in flight after an accepted login do not open a tile of the home tab', async () => {
     const app = await h.newPage();
-    await openLoginPage(app);
-    const form = loginForm(app);
-    await form.phone.fill(PHONE);
-    await form.pass.fill(PASSWORD);
-    await form.agree.click();
+    const form = await filledLoginForm(app);
     await h.sandbox.fault({ path: PASSWORD_LOGIN, kind: 'slow', ms: 600, times: 1 });
     await form.login.click();
     // a press that began on the login page and ends once the home tab shows
@@ -167,11 +173,7 @@ describe('quick taps on a refused login', () => {
   });
   test('three quick touch taps on 登录: one login, and the later taps act on nothing the home tab brings up', async () => {
     const app = await h.newPage();
-    await openLoginPage(app);
-    const form = loginForm(app);
-    await form.phone.fill(PHONE);
-    await form.pass.fill(PASSWORD);
-    await form.agree.click();
+    const form = await filledLoginForm(app);
     const box = await form.login.boundingBox();
     assert.ok(box);
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
