@@ -55,6 +55,19 @@ describe('printers', () => {
     await app.close();
   });
 
+  test('three quick taps on a switch send one flip; another printer may be flipped at once', async () => {
+    const app = await openList();
+    const box = await card(app, '后厨').locator('[data-test="printer-switch"]').boundingBox();
+    assert.ok(box);
+    // the sandbox answers at once: each flip is over before the next tap
+    for (let i = 0; i < 3; i++) await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await card(app, '前台').locator('[data-test="printer-switch"]').click();
+    await app.waitSettled();
+    assert.deepEqual((await h.sandbox.requests(P.toggle)).map((r) => r.fields.id), ['32', '31']);
+    await waitFor('后厨 on, 前台 off', async () => [await switchOn(app, '后厨'), await switchOn(app, '前台')], (v) => v.join() === 'true,false');
+    await app.close();
+  });
+
   test('add a printer: an incomplete form is refused, the leave dialog, the tutorial, the save goes back', async () => {
     const app = await openList();
     await app.byTest('printer-add', { inPage: true }).click();

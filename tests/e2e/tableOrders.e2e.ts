@@ -125,4 +125,22 @@ describe('table orders', () => {
     await waitFor('nothing ticked', () => app.byTest('reprint-tick').evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))), (t) => t.join() === 'false,false');
     await app.close();
   });
+
+  test('three quick taps on the reprint confirm print one round', async () => {
+    const app = await openList();
+    await waitFor("today's orders", () => deskNames(app), (n) => n.length === 3);
+    await inList(app, 'order-card').nth(2).locator('[data-test="order-more"]').click();
+    await app.waitRoute(DETAIL);
+    await app.page.locator(`[data-route="${DETAIL}"] [data-test="detail-reprint"]`).click();
+    const rows = app.byTest('reprint-row');
+    await waitFor('two printers', () => rows.count(), (n) => n === 2);
+    await rows.nth(0).locator('[data-test="reprint-tick"]').click();
+    const box = await app.byTest('reprint-confirm').boundingBox();
+    assert.ok(box);
+    // the sandbox answers at once: the first round is over before the second tap
+    for (let i = 0; i < 3; i++) await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await app.waitSettled();
+    assert.equal((await h.sandbox.requests(P.print)).length, 1, 'one tap, one round');
+    await app.close();
+  });
 });
