@@ -3,7 +3,8 @@
  * from a row of the goods list, it shows the price of the chosen
  * combination (the sandbox lists a SKU's pairs in either order) and takes
  * the item off sale after a confirmation, which a refusal keeps open for
- * another try, one request per tap. An item under review (as every saved
+ * another try once the click guard lets go: quick taps after the refusal
+ * send nothing more. An item under review (as every saved
  * item is) opens no editor until the sandbox's review control passes it.
  */
 import { test } from 'node:test';
@@ -12,14 +13,15 @@ import { goodsPaths as P } from '../../src/api/paths/goods';
 import type { Route } from '../../src/routes';
 import { useHarness, waitFor } from './harness';
 import { HOME, homeOfShop } from './flows';
+import { threeQuickTaps } from './quickTaps';
 
 const LIST: Route = 'pages/Commoditymanagement/Commoditymanagement';
 const DETAIL: Route = 'pages/goodDetail/goodDetail';
 const EDITOR: Route = 'pages/addProduct/addProduct';
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-test('a row → the price of the chosen values → 下架 refused, the confirmation stays → confirmed again → back on the list', async () => {
-  const app = await homeOfShop(h, 'main');
+test('a row → the price of the chosen values → 下架 refused, the confirmation stays, quick taps held → confirmed again → back on the list', async () => {
+  const app = await homeOfShop(h, 'main', { clock: 'running' });
   await app.page.locator(`[data-route="${HOME}"] [data-test="tile:商品管理"]`).click();
   await app.waitRoute(LIST);
   await app.page.locator(`[data-route="${LIST}"] [data-test="goods-name"]`, { hasText: '招牌手冲咖啡' }).click();
@@ -37,13 +39,16 @@ test('a row → the price of the chosen values → 下架 refused, the confirmat
   const dialog = app.page.locator('.van-dialog', { hasText: '确认要下架该商品吗？' });
   await dialog.waitFor();
   const confirm = dialog.locator('.van-dialog__footer button', { hasText: '确认' });
-  await confirm.click();
+  // taps right after the refusal are the same attempt: nothing more is sent until the guard lets go
+  await threeQuickTaps(app, h.sandbox, confirm, P.operate);
+  assert.equal((await h.sandbox.requests(P.operate)).length, 1);
   await app.waitToast('商品正在参与活动，暂不能下架');
-  await app.waitHandled(P.operate);
   // open, and not on its way out
   const dialogClass = await dialog.getAttribute('class');
   assert.ok((await dialog.isVisible()) && !dialogClass?.includes('leave'), `the refused confirmation stays open (${dialogClass})`);
   assert.equal(await app.route(), DETAIL);
+  await app.page.clock.runFor(2000);
+  await app.page.clock.resume();
   await confirm.click();
   await app.waitToast('下架成功！');
   await app.waitRoute(LIST);

@@ -11,7 +11,7 @@ import { sessionPaths } from '@/api/paths/session';
 import { sharedPaths } from '@/api/paths/shared';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/framework/feedback', () => ({ toast }));
+vi.mock('@/framework/feedback', () => ({ toast, toastRemainingMs: () => 0 }));
 
 const nav = vi.hoisted(() => {
   const opened = (to: string, query?: unknown, cb?: NavCallbacks) => {
@@ -223,24 +223,32 @@ describe('registration form', () => {
     expect(server.to(registrationPaths.submit)).toHaveLength(0);
   });
 
-  it('a second tap while the submission runs sends nothing more', async () => {
+  it('quick taps send one application, while it runs and after a refusal that came at once', async () => {
     setup();
     await open(register, 'pages/register/register');
     await fillComplete();
-    const releases = server.holdEach(registrationPaths.submit, () => ({ code: 20001, message: '验证码错误' }));
-    await tap('[data-test="submitForm"]');
-    await tap('[data-test="submitForm"]');
-    expect(server.to(registrationPaths.submit)).toHaveLength(1);
-    expect(toast).toHaveBeenCalledWith({ title: '已提交，请勿重复操作', icon: 'none', duration: 2000 });
-    releases[0]();
-    await flushPromises();
-    expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none', duration: 2000 });
-    // refused: the form may go again, with the same body
-    server.answer(registrationPaths.submit, { code: 20001, message: '验证码错误' });
-    await tap('[data-test="submitForm"]');
-    const bodies = server.to(registrationPaths.submit).map((c) => c.body);
-    expect(bodies).toHaveLength(2);
-    expect(bodies[1]).toBe(bodies[0]);
+    vi.useFakeTimers();
+    try {
+      const releases = server.holdEach(registrationPaths.submit, () => ({ code: 20001, message: '验证码错误' }));
+      await tap('[data-test="submitForm"]');
+      await tap('[data-test="submitForm"]');
+      expect(server.to(registrationPaths.submit)).toHaveLength(1);
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '已提交，请勿重复操作', icon: 'none' }));
+      releases[0]();
+      await flushPromises();
+      expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none', duration: 2000 });
+      server.answer(registrationPaths.submit, { code: 20001, message: '验证码错误' });
+      await tap('[data-test="submitForm"]');
+      expect(server.to(registrationPaths.submit)).toHaveLength(1);
+      // refused: once the guard lets go, the form may go again, with the same body
+      await vi.advanceTimersByTimeAsync(2000);
+      await tap('[data-test="submitForm"]');
+      const bodies = server.to(registrationPaths.submit).map((c) => c.body);
+      expect(bodies).toHaveLength(2);
+      expect(bodies[1]).toBe(bodies[0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -6,7 +6,7 @@ import shopAuthentication from './shopAuthentication.vue';
 import { registrationPaths } from '@/api/paths/registration';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn() }));
+vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn(), toastRemainingMs: () => 0 }));
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => true), back: vi.fn(async () => true) }));
 vi.mock('@/framework/navigator', () => nav);
 
@@ -56,6 +56,7 @@ beforeEach(() => {
   nav.back.mockClear();
 });
 afterEach(() => {
+  vi.useRealTimers();
   page.unload();
   env.restore();
 });
@@ -115,6 +116,23 @@ describe('shop authentication', () => {
     await save();
     expect(toast).toHaveBeenCalledWith({ title: '商家电话格式不正确', icon: 'none', duration: 3000 });
     expect(field('companyAccount').element.value).toBe('1380000');
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('quick taps on a save the server refuses at once send it once; once the guard lets go it goes again', async () => {
+    await open(PROFILE);
+    vi.useFakeTimers();
+    server.answer(registrationPaths.saveShopDetails, { code: 20001, message: '商家电话格式不正确' });
+    // an empty row is told at once and holds nothing: filled, the row saves at the next tap
+    await field('companyWholeName').setValue('');
+    await save();
+    await field('companyWholeName').setValue('Kelmo示范门店');
+    for (let i = 0; i < 3; i++) await save();
+    expect(server.to(registrationPaths.saveShopDetails)).toHaveLength(1);
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['请输入门店名称', '商家电话格式不正确', '已提交，请勿重复操作', '已提交，请勿重复操作']);
+    vi.advanceTimersByTime(2000);
+    await save();
+    expect(server.to(registrationPaths.saveShopDetails)).toHaveLength(2);
     expect(nav.back).not.toHaveBeenCalled();
   });
 
