@@ -1,18 +1,18 @@
 /**
  * One fetched page of a `PagedList`, drawn by itself: a page that comes in
- * draws its own rows and leaves the rows above it as they are. It begins with
- * a mark, an empty box that shows where the page starts; while the page is
- * far from the screen the mark alone stands in for its rows, as tall as they
- * were, so the list keeps its height and its scroll position.
+ * draws its own rows and leaves the rows above it as they are (the row that
+ * was the last is drawn again, told it no longer is). It begins with a mark,
+ * an empty box that shows where the page starts; while the page is far from
+ * the screen the mark alone stands in for its rows, as tall as they were, so
+ * the list keeps its height and its scroll position.
  */
-import { defineComponent, Fragment, h, type PropType, type VNode, type VNodeArrayChildren } from 'vue';
+import { defineComponent, h, type PropType, type VNodeArrayChildren } from 'vue';
 import type { RowBlock } from '@/utils/paging';
+import PagedRow, { type DrawRow } from './PagedRow';
 
 export const BLOCK_MARK = 'paged-list__mark';
 /** a line of its own in any layout of the rows: a flex row of tiles, a grid, plain boxes */
 export const MARK_STYLE = { width: '100%', gridColumn: '1 / -1' } as const;
-
-export type DrawRow = (row: unknown, index: number, last: boolean) => VNode[] | undefined;
 
 export default defineComponent({
   name: 'PagedBlock',
@@ -30,7 +30,7 @@ export default defineComponent({
       const mark = h('div', { key: 'mark', class: BLOCK_MARK, style: spacer === null ? MARK_STYLE : { ...MARK_STYLE, height: `${spacer}px` } });
       if (spacer !== null) return [mark];
       const end = block.rows.length - 1;
-      const rows: VNodeArrayChildren = block.rows.map((row, i) => h(Fragment, { key: i }, drawRow(row, block.first + i, lastBlock && i === end) ?? []));
+      const rows: VNodeArrayChildren = block.rows.map((row, i) => h(PagedRow, { key: i, row, index: block.first + i, last: lastBlock && i === end, drawRow }));
       return [mark, ...rows];
     };
   },

@@ -273,12 +273,13 @@ describe('PagedList with a thousand rows', () => {
     }
   });
 
-  it('a page coming in draws its own rows and the page before it (whose last row it follows), no others; the last row is told it is', async () => {
+  it('a page coming in draws its own rows and the row before it, no longer the last, and no others; only the last row is told it is last', async () => {
     const list = await thousandRows();
     try {
       for (let pageNum = 3; pageNum <= 101; pageNum++) {
-        const previous = Array.from({ length: 20 }, (_, i) => (pageNum - 3) * 10 + i);
-        expect(list.drawnBefore[pageNum].sort((a, b) => a - b), `page ${pageNum - 1}`).toEqual(previous);
+        // drawn while page pageNum was asked for: what page pageNum - 1 brought in
+        const rowsOfPage = Array.from({ length: 10 }, (_, i) => (pageNum - 2) * 10 + i);
+        expect(list.drawnBefore[pageNum].sort((a, b) => a - b), `page ${pageNum - 1}`).toEqual([rowsOfPage[0] - 1, ...rowsOfPage]);
       }
       expect(list.wrapper.findAll('.row.last').map((r) => r.text())).toEqual(['1002']);
     } finally {
