@@ -23,7 +23,7 @@ import { goodsPaths } from '../src/api/paths/goods';
 import { fundsPaths } from '../src/api/paths/funds';
 import type { Route } from '../src/routes';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROWS = 1000;
 const TARGET = 1.2;
 const SETTLE_MS = 2500;
