@@ -237,7 +237,8 @@ describe('SMS-code login', () => {
     await app.page.clock.runFor(1300);
     await app.drawn();
     assert.equal((await form.codeButton.innerText()).trim(), '获取验证码');
-    // idle: another tap asks again
+    // idle: once the refusal's message has gone, another tap asks again
+    await app.page.clock.runFor(700);
     await form.codeButton.click();
     assert.equal((await h.sandbox.waitRequests(SEND_CODE, 2)).length, 2);
     await app.close();

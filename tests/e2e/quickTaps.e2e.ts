@@ -10,16 +10,19 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import type { Route } from '../../src/routes';
+import { chatPaths } from '../../src/api/paths/chat';
 import { goodsPaths as G } from '../../src/api/paths/goods';
+import { sessionPaths } from '../../src/api/paths/session';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, homeOfShop } from './flows';
+import { DEMO_SHOP, HOME, NEWS, homeOfShop, loginForm, openLoginPage, openMessagesTab } from './flows';
 import { openFromTableOrdering, openTableOrdering } from './tableFlows';
 import { onFakeClock, threeQuickTaps } from './quickTaps';
 
 const GOODS: Route = 'pages/Commoditymanagement/Commoditymanagement';
 const GOODS_ORDER: Route = 'pages/saleGoods_sort/saleGoods_sort';
 const MODE: Route = 'pages/orderMode/orderMode';
+const CHAT: Route = 'pages/chat/chat';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 const onClock = onFakeClock(h);
@@ -32,6 +35,16 @@ async function goodsList(): Promise<AppPage> {
   const app = await homeOfShop(onClock);
   await app.page.locator(`[data-route="${HOME}"] [data-test="tile:商品管理"]`).click();
   await app.waitRoute(GOODS);
+  return app;
+}
+
+/** the platform-service conversation with `text` typed: on Android its "发送" shows */
+async function chatWithText(text: string): Promise<AppPage> {
+  const app = await openMessagesTab(onClock);
+  await app.page.locator(`[data-route="${NEWS}"] [data-test="conversation"][data-key="7001"]`).click();
+  await app.waitRoute(CHAT);
+  await inRoute(app, CHAT, 'message').first().waitFor();
+  await inRoute(app, CHAT, 'chatInput').fill(text);
   return app;
 }
 
@@ -103,6 +116,55 @@ const CASES: QuickTaps[] = [
       await settledSwitch(app, '5002').click();
       await app.waitHandled(G.settledUpDown, 2);
       assert.deepEqual((await h.sandbox.requests(G.settledUpDown)).map((r) => [r.fields.goodId, r.fields.isDown]), [['5001', '2'], ['5002', '1']]);
+    },
+  },
+  {
+    name: 'the login page\'s code button, refused',
+    async open() {
+      const app = await onClock.newPage();
+      await openLoginPage(app);
+      const form = loginForm(app);
+      await form.tab(0).click();
+      await form.phone.fill(DEMO_SHOP.phone);
+      return { app, control: form.codeButton };
+    },
+    path: sessionPaths.sendCode,
+    refuse: '今日发送次数已达上限',
+    async after(app, control) {
+      await app.waitToast('今日发送次数已达上限');
+      assert.equal((await control.innerText()).trim(), '获取验证码', 'no countdown after a refusal');
+      // once the refusal's message has gone, a tap asks again
+      await app.page.clock.runFor(2000);
+      await h.sandbox.clearFaults();
+      await control.click();
+      await app.waitToast('验证码发送成功！');
+      assert.equal((await h.sandbox.requests(sessionPaths.sendCode)).length, 2);
+    },
+  },
+  {
+    name: 'the chat\'s 发送, refused',
+    async open() {
+      const app = await chatWithText('在吗');
+      return { app, control: inRoute(app, CHAT, 'sendButton') };
+    },
+    path: chatPaths.send,
+    refuse: '发送失败',
+    async after(app, control) {
+      await app.waitToast('正在发送信息,请勿频繁操作！');
+      assert.equal(await inRoute(app, CHAT, 'chatInput').inputValue(), '在吗', 'a refused text stays in the input');
+      // after the quick run a tap sends again, and a taken send holds nothing: the next message goes at once
+      await app.page.clock.runFor(2000);
+      await h.sandbox.clearFaults();
+      await control.click();
+      await app.waitHandled(chatPaths.send, 2);
+      assert.equal(await inRoute(app, CHAT, 'chatInput').inputValue(), '');
+      await inRoute(app, CHAT, 'chatInput').fill('还有一个问题');
+      // "发送" is drawn anew; Vue takes no click stamped at the very time its listener
+      // was added, so the held clock moves on by a moment, far short of any hold
+      await app.page.clock.runFor(1);
+      await control.click();
+      await app.waitHandled(chatPaths.send, 3);
+      assert.deepEqual((await h.sandbox.requests(chatPaths.send)).map((r) => r.fields.message), ['在吗', '在吗', '还有一个问题']);
     },
   },
 ];

@@ -193,14 +193,28 @@ describe('registration form', () => {
     }
   });
 
-  it('a refused code request keeps the button idle and shows its message without icon for 1500 ms', async () => {
-    setup();
-    server.answer(SEND_CODE, { code: 20001, message: '发送过于频繁' });
-    const w = await open(register, 'pages/register/register');
-    await field('companyAccount').setValue(PHONE);
-    await tap('[data-test="sms-code"]');
-    expect(w.get('[data-test="sms-code"]').text()).toBe('发送验证码');
-    expect(toast).toHaveBeenCalledWith({ title: '发送过于频繁', icon: 'none', duration: 1500 });
+  it('a refused code request keeps the button idle and shows its message without icon for 1500 ms; taps meanwhile ask nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      setup();
+      server.answer(SEND_CODE, { code: 20001, message: '发送过于频繁' });
+      const w = await open(register, 'pages/register/register');
+      await field('companyAccount').setValue(PHONE);
+      const asked = () => [server.to(SEND_CODE).length, server.to(registrationPaths.referrer).length];
+      await w.get('[data-test="sms-code"]').trigger('click');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.get('[data-test="sms-code"]').text()).toBe('发送验证码');
+      expect(toast).toHaveBeenCalledWith({ title: '发送过于频繁', icon: 'none', duration: 1500 });
+      await w.get('[data-test="sms-code"]').trigger('click');
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(asked()).toEqual([1, 1]);
+      await vi.advanceTimersByTimeAsync(1);
+      await w.get('[data-test="sms-code"]').trigger('click');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked()).toEqual([2, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('switching the referrer type empties the typed id, also on the way back', async () => {
