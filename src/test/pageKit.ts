@@ -34,6 +34,7 @@ import { closeDialog, closeToast } from 'vant';
 import App from '@/App.vue';
 import { on, off } from '@/framework/bus';
 import { loadPage, setPageLoaders } from '@/framework/pageRegistry';
+import PagedRow from '@/components/PagedRow';
 import type { RegionChange } from '@/components/mapView/mapController';
 import type { MapMarker } from '@/components/mapView/markers';
 import type { LngLat } from '@/platform/coords';
@@ -644,5 +645,25 @@ export async function openOver(
       closeToast();
       closeDialog();
     },
+  };
+}
+
+/**
+ * Records the rows that the paging lists draw, by their index, so that a
+ * case can tell which rows a page coming in drew again. `take()` gives the
+ * indexes drawn since the last take, in order; `restore()` puts the row back.
+ */
+export function recordRowDraws(): { take(): number[]; restore(): void } {
+  type Setup = (props: { index: number }, ctx: unknown) => () => unknown;
+  const row = PagedRow as unknown as { setup: Setup };
+  const setup = row.setup;
+  const drawn: number[] = [];
+  row.setup = (props, ctx) => {
+    const render = setup(props, ctx);
+    return () => (drawn.push(props.index), render());
+  };
+  return {
+    take: () => drawn.splice(0).sort((a, b) => a - b),
+    restore: () => void (row.setup = setup),
   };
 }
