@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordRowDraws, settle, usePageEnv } from '@/test/pageKit';
+import { ownRowsByPage, rowsDrawnByPage, settle, usePageEnv } from '@/test/pageKit';
 import { collectionPaths as P } from '@/api/paths/collection';
 import { sessionPaths } from '@/api/paths/session';
 
@@ -34,35 +34,16 @@ describe('the QR receipt records', { timeout: 30000 }, () => {
   });
 
   it('draws each payment in its own row under its day: a page that comes in draws its own rows, not the rows before it', async () => {
-    const draws = recordRowDraws();
-    try {
-      // five payments a day; the third day, which page 2 begins, has no title
-      const dayOfPayment = (i: number) => `2026-03-${20 - Math.floor(i / 5)}`;
-      const all = Array.from({ length: 23 }, (_, i) => paid(dayOfPayment(i), ''));
-      const days = [...new Set(all.map((_, i) => dayOfPayment(i)))];
-      env.server.answer(sessionPaths.menu, { data: { hostYN: true, deptMenu: [] } });
-      env.server.answer(P.qrTitles, { data: days.filter((d) => d !== '2026-03-18').map((gtime) => ({ gtime, count: 5, money: 25 })) });
-      /** the rows drawn while each page was asked for: what the page before it drew */
-      const drawnBefore: number[][] = [];
-      env.server.answer(P.qrPage, (f) => {
-        const n = Number(f.pageNum);
-        drawnBefore[n] = draws.take();
-        return { data: { records: all.slice((n - 1) * 10, n * 10) } };
-      });
-      await mount('pages/codeCollectionRecord/codeCollectionRecord');
-      for (let i = 0; i < 20 && env.server.to(P.qrPage).length < 3; i++) await settle();
-      await settle();
-      const from = (first: number, end: number) => Array.from({ length: end - first }, (_, i) => first + i);
-      expect(drawnBefore[2]).toEqual(from(0, 10));
-      // the row that was the last is told it is no longer
-      expect(drawnBefore[3]).toEqual([9, ...from(10, 20)]);
-      expect(draws.take()).toEqual([19, ...from(20, 23)]);
-      const heads = page.current().findAll('[data-test="qr-head"]').map((d) => d.text());
-      expect(heads.map((t) => t.slice(0, 10))).toEqual(days);
-      expect(heads[2]).toBe('2026-03-18');
-      expect(page.current().findAll('[data-test="qr-row"]')).toHaveLength(23);
-    } finally {
-      draws.restore();
-    }
+    // five payments a day; the third day, which page 2 begins, has no title
+    const dayOfPayment = (i: number) => `2026-03-${20 - Math.floor(i / 5)}`;
+    const all = Array.from({ length: 23 }, (_, i) => paid(dayOfPayment(i), ''));
+    const days = [...new Set(all.map((_, i) => dayOfPayment(i)))];
+    env.server.answer(sessionPaths.menu, { data: { hostYN: true, deptMenu: [] } });
+    env.server.answer(P.qrTitles, { data: days.filter((d) => d !== '2026-03-18').map((gtime) => ({ gtime, count: 5, money: 25 })) });
+    expect(await rowsDrawnByPage(env.server, P.qrPage, all, () => mount('pages/codeCollectionRecord/codeCollectionRecord'))).toEqual(ownRowsByPage(23));
+    const heads = page.current().findAll('[data-test="qr-head"]').map((d) => d.text());
+    expect(heads.map((t) => t.slice(0, 10))).toEqual(days);
+    expect(heads[2]).toBe('2026-03-18');
+    expect(page.current().findAll('[data-test="qr-row"]')).toHaveLength(23);
   });
 });

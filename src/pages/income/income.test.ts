@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordRowDraws, settle, usePageEnv } from '@/test/pageKit';
+import { ownRowsByPage, rowsDrawnByPage, settle, usePageEnv } from '@/test/pageKit';
 import { fundsPaths as P } from '@/api/paths/funds';
 
 const USER = { companyUserId: 10001, token: 'T1' };
@@ -63,30 +63,12 @@ describe('the income records page', () => {
   });
 
   it('a page that comes in draws its own rows and the row that ended its day, not the rows before it', async () => {
-    const draws = recordRowDraws();
-    try {
-      // five entries a day: page 1 ends a day, page 2 does not
-      const dayOfEntry = (i: number) => `2023-05-${28 - Math.floor(i / 5)}`;
-      const all = Array.from({ length: 23 }, (_, i) => entry(dayOfEntry(i), i));
-      const days = [...new Set(all.map((_, i) => dayOfEntry(i)))];
-      env.server.answer(P.dayTotals, { code: 20000, data: days.map((gtime) => ({ gtime, money: 5, count: 5 })) });
-      /** the rows drawn while each page was asked for: what the page before it drew */
-      const drawnBefore: number[][] = [];
-      env.server.answer(P.incomeList, (f) => {
-        const n = Number(f.pageNum);
-        drawnBefore[n] = draws.take();
-        return { code: 20000, data: { records: all.slice((n - 1) * 10, n * 10) } };
-      });
-      await mount('pages/income/income');
-      for (let i = 0; i < 20 && env.server.to(P.incomeList).length < 3; i++) await settle();
-      await settle();
-      const from = (first: number, end: number) => Array.from({ length: end - first }, (_, i) => first + i);
-      expect(drawnBefore[2]).toEqual(from(0, 10));
-      expect(drawnBefore[3]).toEqual([9, ...from(10, 20)]);
-      expect(draws.take()).toEqual([19, ...from(20, 23)]);
-      expect(headers()).toEqual(days);
-    } finally {
-      draws.restore();
-    }
+    // five entries a day: page 1 ends a day, page 2 does not
+    const dayOfEntry = (i: number) => `2023-05-${28 - Math.floor(i / 5)}`;
+    const all = Array.from({ length: 23 }, (_, i) => entry(dayOfEntry(i), i));
+    const days = [...new Set(all.map((_, i) => dayOfEntry(i)))];
+    env.server.answer(P.dayTotals, { code: 20000, data: days.map((gtime) => ({ gtime, money: 5, count: 5 })) });
+    expect(await rowsDrawnByPage(env.server, P.incomeList, all, () => mount('pages/income/income'))).toEqual(ownRowsByPage(23));
+    expect(headers()).toEqual(days);
   });
 });
