@@ -1,8 +1,8 @@
 /**
  * List benchmark (not a test): a real chromium with 4x CPU slow-down on a
  * 375×812 touch phone, against the built app (dist-bench/) and the sandbox,
- * whose demo shop is given a thousand more delivery orders, goods and
- * ledger entries (the sandbox's bulk control).
+ * whose demo shop is given a thousand more delivery orders, goods, ledger
+ * entries and payments through its codes (the sandbox's bulk control).
  *
  * Each list is opened the way a merchant opens it and scrolled to its end
  * page after page. An append is timed from the last reply the page received
@@ -21,6 +21,7 @@ import { storedLogin } from '../tests/e2e/flows';
 import { orderPaths } from '../src/api/paths/orders';
 import { goodsPaths } from '../src/api/paths/goods';
 import { fundsPaths } from '../src/api/paths/funds';
+import { collectionPaths } from '../src/api/paths/collection';
 import type { Route } from '../src/routes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -62,6 +63,15 @@ const LISTS: ListCase[] = [
     route: 'pages/income/income',
     path: fundsPaths.incomeList,
     open: (page) => at(page, HOME).locator('[data-test="tile:货款账单"]').click(),
+  },
+  {
+    name: 'QR receipts',
+    route: 'pages/codeCollectionRecord/codeCollectionRecord',
+    path: collectionPaths.qrPage,
+    async open(page) {
+      await at(page, HOME).locator('[data-test="tile:收款码"]').click();
+      await at(page, 'pages/collectionCode/collectionCode').locator('[data-test="records"]').click();
+    },
   },
 ];
 

@@ -3,11 +3,12 @@ import type { SandboxState } from '../state';
 import type { SeedDeliveryOrder } from './orders';
 import type { SeedCloudGoods } from './goods';
 import type { SeedIncomeEntry } from './funds';
+import type { SeedQrPayment } from './collection';
 
 /**
  * POST /__sandbox/bulk {rows} gives the demo shop `rows` more delivery
- * orders, own goods on sale and arrived ledger entries (1000 when `rows` is
- * not sent), all older than the seed's, so that its lists can be scrolled
+ * orders, own goods on sale, arrived ledger entries and payments through its
+ * payment codes (1000 when `rows` is not sent), all older than the seed's, so that its lists can be scrolled
  * through a thousand records. The texts vary in length as real ones do. A
  * reset goes back to the seed.
  */
@@ -98,6 +99,26 @@ function incomeEntry(i: number, firstOrderId: number): SeedIncomeEntry {
   };
 }
 
+/** the staff members whose codes the demo shop's seed payments name, and the shop's own code (null) */
+const CODES: Array<{ id: number | null; name: string }> = [
+  { id: null, name: '' },
+  { id: 30101, name: '收银小王' },
+  { id: null, name: '' },
+  { id: 30102, name: '店长老李' },
+];
+
+function qrPayment(i: number): SeedQrPayment {
+  const code = CODES[i % CODES.length];
+  return {
+    daysAgo: 400 + Math.floor(i / 8),
+    time: clock(i),
+    userName: i % 6 === 5 ? '' : PAYERS[i % PAYERS.length],
+    money: (100 + ((i * 53) % 900)) / 10,
+    companyStaffId: code.id,
+    companyStaffName: code.name,
+  };
+}
+
 /** the seed account whose shop the control fills: the demo shop */
 const DEMO = 'main';
 
@@ -124,6 +145,9 @@ export function addBulkRows(state: SandboxState, rows: number): void {
     const firstOrderId = Math.max(0, ...funds.income.map((e) => e.orderId)) + 1;
     funds.income.push(...times.map((i) => incomeEntry(i, firstOrderId)));
   }
+
+  const receipts = (state.collection.receipts[company] ??= { untitledDays: [], payments: [] });
+  receipts.payments.push(...times.map(qrPayment));
 }
 
 export default defineEndpoints((api) => {

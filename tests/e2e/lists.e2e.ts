@@ -1,86 +1,162 @@
 /**
  * The paging lists in a real browser against the sandbox: a refused tab of
- * the delivery orders keeps the rows it had; the last row of a list draws no
- * divider; the goods list's "+" rests clear of every row's "…" and the list
- * keeps room under its last row; a thousand orders keep the document small.
+ * the delivery orders or the cloud-store orders keeps the rows it had; the
+ * last row of a list draws no divider; the goods list's "+" rests clear of
+ * every row's "…" and the list keeps room under its last row; a thousand
+ * orders or QR receipts keep the document small.
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { orderPaths } from '../../src/api/paths/orders';
+import { collectionPaths } from '../../src/api/paths/collection';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { homeOfShop, onPage, openMessagesTab, NEWS, tileOf } from './flows';
+import { homeOfShop, onPage, openMessagesTab, NEWS, textsOf, tileOf } from './flows';
 import { LIST as GOODS, openGoodsList } from './goodsFlows';
 
 const HUB = 'pages/orderManagement/orderManagement';
 const ORDERS = 'pages/management/management';
 const SUBS = 'pages/subAccount/subAccount';
+const CLOUD = 'pages/offlineStoreOrder/offlineStoreOrder';
+const CARD = 'pages/collectionCode/collectionCode';
+const QR = 'pages/codeCollectionRecord/codeCollectionRecord';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-/** the delivery order list from the home tile and the hub's card */
-async function openOrders(): Promise<AppPage> {
+/** an order list from the home tile and the hub's card of `card` */
+async function openOrders(card = '入驻商家', route = ORDERS): Promise<AppPage> {
   const app = await homeOfShop(h);
   await tileOf(app, '订单管理').click();
   await app.waitRoute(HUB);
-  await onPage(app, HUB).locator('[data-test="hubCard"]').filter({ hasText: '入驻商家' }).locator('[data-test="more"]').click();
-  await app.waitRoute(ORDERS);
+  await onPage(app, HUB).locator('[data-test="hubCard"]').filter({ hasText: card }).locator('[data-test="more"]').click();
+  await app.waitRoute(route);
   return app;
 }
 
-const cardIds = (app: AppPage) =>
-  onPage(app, ORDERS)
-    .locator('[data-test="deliveryCard"]')
+const keysOf = (app: AppPage, route: string, card: string) =>
+  onPage(app, route)
+    .locator(`[data-test="${card}"]`)
     .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.key));
+const cardIds = (app: AppPage) => keysOf(app, ORDERS, 'deliveryCard');
 
-const scrollBox = (app: AppPage) => onPage(app, ORDERS).locator('.orders__scroll');
+const scrollBox = (app: AppPage, route = ORDERS) => onPage(app, route).locator('.orders__scroll');
 
-describe('the delivery order list', () => {
-  test('a refused tab keeps the rows on screen with the retry line; the retry shows the tab from the top', async () => {
-    const app = await openOrders();
-    await waitFor('the first page', () => cardIds(app), (ids) => ids.length === 10);
-    await waitFor('all orders', async () => {
-      await scrollBox(app).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return cardIds(app);
-    }, (ids) => ids.length === 23);
-    const all = await cardIds(app);
+/** an order list whose tabs keep the rows on screen until the new tab's first page replaces them */
+interface TabbedOrders {
+  name: string;
+  /** the hub's card that opens it */
+  card: string;
+  route: string;
+  path: string;
+  /** the card of a row */
+  row: string;
+  /** the orders the first tab holds in all */
+  all: number;
+  /** the tab tapped, and the request field that names it */
+  tab: string;
+  field: string;
+}
 
-    await h.sandbox.fault({ path: orderPaths.list, kind: 'refuse', times: 1 });
-    const before = (await h.sandbox.requests(orderPaths.list)).length;
-    await onPage(app, ORDERS).locator('[data-test="tab:2"]').click();
-    await app.waitHandled(orderPaths.list, before + 1);
-    await onPage(app, ORDERS).locator('.van-list__error-text').waitFor();
-    assert.deepEqual(await cardIds(app), all, 'the rows stay until a reply replaces them');
+const TABBED: TabbedOrders[] = [
+  { name: 'the delivery order list', card: '入驻商家', route: ORDERS, path: orderPaths.list, row: 'deliveryCard', all: 23, tab: '2', field: 'orderType' },
+  { name: 'the cloud-store order list', card: '线下云店', route: CLOUD, path: orderPaths.cloudList, row: 'cloudCard', all: 25, tab: '4', field: 'type' },
+];
 
-    await onPage(app, ORDERS).locator('.van-list__error-text').click();
-    const [, ...sent] = (await h.sandbox.waitRequests(orderPaths.list, before + 2)).slice(before);
-    assert.deepEqual(sent.map((r) => [r.fields.orderType, r.fields.pageNum]), [['2', '1']]);
-    await waitFor('the orders awaiting shipment', () => cardIds(app), (ids) => ids.length > 0 && ids.length < 23);
-    assert.equal(await scrollBox(app).evaluate((el) => el.scrollTop), 0);
-    await app.close();
-  });
+describe('an order list\'s tabs', () => {
+  for (const list of TABBED) {
+    test(`${list.name}: a refused tab keeps the rows on screen with the retry line; the retry shows the tab from the top`, async () => {
+      const app = await openOrders(list.card, list.route);
+      const ids = () => keysOf(app, list.route, list.row);
+      await waitFor('the first page', ids, (shown) => shown.length === 10);
+      await waitFor('all orders', async () => {
+        await scrollBox(app, list.route).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return ids();
+      }, (shown) => shown.length === list.all);
+      await app.waitSettled(list.path);
+      const all = await ids();
 
-  test('a thousand orders, scrolled on, leave the far ones out of the document and draw them again on the way back', async () => {
-    await h.sandbox.control('/__sandbox/bulk', { rows: 1000 });
-    const app = await openOrders();
-    await waitFor('the first page', () => cardIds(app), (ids) => ids.length === 10);
-    const [first] = await cardIds(app);
-    await waitFor('the orders paged to row 300', async () => {
-      await scrollBox(app).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return (await h.sandbox.requests(orderPaths.list)).length;
-    }, (n) => n >= 30, 60000);
-    await app.waitSettled(orderPaths.list);
-    await scrollBox(app).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight));
-    await app.drawn();
-    const drawn = await cardIds(app);
-    assert.ok(drawn.length <= 130, `${drawn.length} cards in the document`);
-    assert.ok(!drawn.includes(first), 'the first order is out of the document');
+      await h.sandbox.fault({ path: list.path, kind: 'refuse', times: 1 });
+      const before = (await h.sandbox.requests(list.path)).length;
+      await onPage(app, list.route).locator(`[data-test="tab:${list.tab}"]`).click();
+      await app.waitHandled(list.path, before + 1);
+      await onPage(app, list.route).locator('.van-list__error-text').waitFor();
+      assert.deepEqual(await ids(), all, 'the rows stay until a reply replaces them');
 
-    await scrollBox(app).evaluate((el) => el.scrollTo(0, 0));
-    await waitFor('the first order drawn again', () => cardIds(app), (ids) => ids[0] === first);
-    assert.equal(await scrollBox(app).evaluate((el) => el.scrollTop), 0);
-    await app.close();
-  });
+      await onPage(app, list.route).locator('.van-list__error-text').click();
+      const [, ...sent] = (await h.sandbox.waitRequests(list.path, before + 2)).slice(before);
+      assert.deepEqual(sent.map((r) => [r.fields[list.field], r.fields.pageNum]), [[list.tab, '1']]);
+      await waitFor('the orders of the tab', ids, (shown) => shown.length > 0 && shown.length < list.all);
+      assert.equal(await scrollBox(app, list.route).evaluate((el) => el.scrollTop), 0);
+      await app.close();
+    });
+  }
+});
+
+/** the QR receipts from the home tile 收款码 and the payment card's 收款记录 */
+async function openQrReceipts(): Promise<AppPage> {
+  const app = await homeOfShop(h);
+  await tileOf(app, '收款码').click();
+  await app.waitRoute(CARD);
+  await onPage(app, CARD).locator('[data-test="records"]').click();
+  await app.waitRoute(QR);
+  return app;
+}
+
+/** a list that a merchant scrolls through a thousand records */
+interface LongList {
+  name: string;
+  open(): Promise<AppPage>;
+  route: string;
+  /** the request of one page */
+  path: string;
+  /** the rows in the document */
+  row: string;
+  /** what tells the first rows from the far ones: the order numbers, the day headers */
+  marks(app: AppPage): Promise<unknown[]>;
+}
+
+const LONG: LongList[] = [
+  { name: 'a thousand orders', open: () => openOrders(), route: ORDERS, path: orderPaths.list, row: 'deliveryCard', marks: cardIds },
+  { name: 'a thousand QR receipts', open: openQrReceipts, route: QR, path: collectionPaths.qrPage, row: 'qr-row', marks: (app) => textsOf(app, QR, 'qr-head') },
+];
+
+/** scrolls the list of `route` in its scroll box: past its end, to its last screen or to its top; gives where the box stands */
+const scrollList = (app: AppPage, route: string, to: 'past' | 'last' | 'top') =>
+  onPage(app, route)
+    .locator('.van-list')
+    .evaluate((list, where) => {
+      let box = list.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (!box) throw new Error('the list has no scroll box');
+      box.scrollTo(0, where === 'top' ? 0 : where === 'last' ? box.scrollHeight - box.clientHeight : box.scrollHeight);
+      return box.scrollTop;
+    }, to);
+
+describe('a long list', () => {
+  for (const list of LONG) {
+    test(`${list.name}, scrolled on, leave the far ones out of the document and draw them again on the way back`, async () => {
+      await h.sandbox.control('/__sandbox/bulk', { rows: 1000 });
+      const app = await list.open();
+      const rows = () => onPage(app, list.route).locator(`[data-test="${list.row}"]`).count();
+      await waitFor('the first page', rows, (n) => n === 10);
+      const [first] = await list.marks(app);
+      await waitFor('the rows paged to row 300', async () => {
+        await scrollList(app, list.route, 'past');
+        return (await h.sandbox.requests(list.path)).length;
+      }, (n) => n >= 30, 60000);
+      await app.waitSettled(list.path);
+      await scrollList(app, list.route, 'last');
+      await app.drawn();
+      const drawn = await rows();
+      assert.ok(drawn <= 130, `${drawn} rows in the document`);
+      assert.ok(!(await list.marks(app)).includes(first), 'the first rows are out of the document');
+
+      assert.equal(await scrollList(app, list.route, 'top'), 0);
+      await waitFor('the first rows drawn again', () => list.marks(app), (marks) => marks[0] === first);
+      assert.equal(await scrollList(app, list.route, 'top'), 0);
+      await app.close();
+    });
+  }
 });
 
 describe('the last row of a list', () => {

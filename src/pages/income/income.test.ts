@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, usePageEnv } from '@/test/pageKit';
+import { ownRowsByPage, rowsDrawnByPage, settle, usePageEnv } from '@/test/pageKit';
 import { fundsPaths as P } from '@/api/paths/funds';
 
 const USER = { companyUserId: 10001, token: 'T1' };
@@ -60,5 +60,15 @@ describe('the income records page', () => {
     expect(env.server.to(P.dayTotals)).toHaveLength(2);
     expect(page.find('[data-test="income-row"]').text()).toContain('未进账');
     expect(headers()).toEqual([]);
+  });
+
+  it('a page that comes in draws its own rows and the row that ended its day, not the rows before it', async () => {
+    // five entries a day: page 1 ends a day, page 2 does not
+    const dayOfEntry = (i: number) => `2023-05-${28 - Math.floor(i / 5)}`;
+    const all = Array.from({ length: 23 }, (_, i) => entry(dayOfEntry(i), i));
+    const days = [...new Set(all.map((_, i) => dayOfEntry(i)))];
+    env.server.answer(P.dayTotals, { code: 20000, data: days.map((gtime) => ({ gtime, money: 5, count: 5 })) });
+    expect(await rowsDrawnByPage(env.server, P.incomeList, all, () => mount('pages/income/income'))).toEqual(ownRowsByPage(23));
+    expect(headers()).toEqual(days);
   });
 });
