@@ -13,6 +13,7 @@ import { afterFrame } from './frames';
 import { buildUrl, parseTarget, type Query } from './query';
 import { toast } from './feedback';
 import { platform } from '@/platform';
+import { holdRequests } from '@/platform/http';
 
 export interface NavFailure {
   errMsg: string;
@@ -60,6 +61,9 @@ let queue: Promise<unknown> = Promise.resolve();
 function run(name: string, cb: NavCallbacks | undefined, job: () => Promise<void>): Promise<boolean> {
   const done = queue.then(async () => {
     const started = performance.now();
+    // the server calls the page asks for as it opens go out once it is on screen; a launch's
+    // first page holds none back: its calls (the session check) start the app's own work
+    const release = name === 'reLaunch' ? null : holdRequests();
     try {
       await job();
       await nextTick();
@@ -74,6 +78,7 @@ function run(name: string, cb: NavCallbacks | undefined, job: () => Promise<void
       cb?.fail?.(failure);
       return false;
     } finally {
+      if (release) afterFrame(release);
       cb?.complete?.();
     }
   });
