@@ -12,7 +12,7 @@
  *   the main thread, so that a tap waits at most for one page's script.
  */
 import { findRoute } from '@/routes';
-import { isBuilt, pageLoader } from './pageRegistry';
+import { isBuilt, loadPage } from './pageRegistry';
 import { prepareFeedback } from '@/platform/feedback';
 import { whenQuiet } from '@/platform/http';
 
@@ -77,9 +77,8 @@ function loadNext(): void {
       loading = false;
       loadNext();
     };
-    const load = pageLoader(page);
-    if (!load) return done();
-    load().then(done, () => {
+    if (!isBuilt(page)) return done();
+    loadPage(page).then(done, () => {
       // a failed fetch is tried again by the tap itself, or by a later warming
       warmed.delete(page);
       done();
