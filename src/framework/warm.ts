@@ -14,6 +14,7 @@
 import { findRoute } from '@/routes';
 import { isBuilt, loadPage } from './pageRegistry';
 import { prepareFeedback } from '@/platform/feedback';
+import { preparePlatform } from '@/platform';
 import { whenQuiet } from '@/platform/http';
 
 /** how long warming waits at most for the page's server calls to be answered */
@@ -106,6 +107,7 @@ export function warmFrom(route: string): void {
   void whenQuiet(QUIET_MAX_MS).then(() =>
     idle(() => {
       prepareFeedback();
+      preparePlatform();
       void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files));
     }),
   );
