@@ -34,9 +34,12 @@ const queue: string[] = [];
 let loading = false;
 const preloaded = new Set<string>();
 
-function idle(fn: () => void): void {
+/** what is left of an idle moment, in ms (none where the browser does not say) */
+type Deadline = { timeRemaining(): number };
+
+function idle(fn: (deadline: Deadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 300 });
-  else setTimeout(fn, 50);
+  else setTimeout(() => fn({ timeRemaining: () => 0 }), 50);
 }
 
 function readMap(): Promise<RouteLinks> {
@@ -47,24 +50,47 @@ function readMap(): Promise<RouteLinks> {
   return map;
 }
 
+/** files waiting for an idle moment to be preloaded, in the order asked for */
+const toPreload: string[] = [];
+let preloading = false;
+
 /** the files of `pages`: fetched into the cache, neither run nor applied */
 function preload(files: readonly string[]): void {
-  // what the document has already asked for (the entry page's files, a page's loaded style sheets)
-  // is not asked for again: a style sheet preloaded a second time was fetched again
-  const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((link) => link.href));
   for (const file of files) {
     if (preloaded.has(file)) continue;
     preloaded.add(file);
-    if (present.has(new URL(`${import.meta.env.BASE_URL}${file}`, location.href).href)) continue;
-    const link = document.createElement('link');
-    const css = file.endsWith('.css');
-    link.rel = css ? 'preload' : 'modulepreload';
-    if (css) link.as = 'style';
-    // as the build's own loader asks for them, or the browser fetches them twice
-    link.crossOrigin = '';
-    link.href = `${import.meta.env.BASE_URL}${file}`;
-    document.head.appendChild(link);
+    toPreload.push(file);
   }
+  preloadSome();
+}
+
+/**
+ * Asks for waiting files in idle moments, as many as each moment has room
+ * for (and one at least): asking for a file costs the main thread, and a
+ * page opens several dozen.
+ */
+function preloadSome(): void {
+  if (preloading || !toPreload.length) return;
+  preloading = true;
+  idle((deadline) => {
+    // what the document has already asked for (the entry page's files, a page's loaded style sheets)
+    // is not asked for again: a style sheet preloaded a second time was fetched again
+    const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((link) => link.href));
+    do {
+      const href = new URL(`${import.meta.env.BASE_URL}${toPreload.shift()}`, location.href).href;
+      if (present.has(href)) continue;
+      const link = document.createElement('link');
+      const css = href.endsWith('.css');
+      link.rel = css ? 'preload' : 'modulepreload';
+      if (css) link.as = 'style';
+      // as the build's own loader asks for them, or the browser fetches them twice
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    } while (toPreload.length && deadline.timeRemaining() > 2);
+    preloading = false;
+    preloadSome();
+  });
 }
 
 /** loads the next waiting page in an idle moment, then the one after it */
