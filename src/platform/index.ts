@@ -123,33 +123,34 @@ function lazyDocuments(): DocumentsModule {
 }
 
 /**
- * The push channel: listeners are kept here and heard from the channel once
- * its code has come, which the first listener (or the client id) fetches.
+ * The push channel: listeners are kept here and hear the channel once its
+ * code has come. As with the channel itself, the first listener opens it.
  */
 function lazyPush(): PushModule {
   const received = new Set<PushListener>();
   const tapped = new Set<PushListener>();
-  const code = loadOnce(() =>
-    import('./push').then((m) => {
-      const push = m.createBrowserPush();
-      push.onReceive((message) => {
-        for (const fn of [...received]) fn(message);
-      });
-      push.onClick((message) => {
-        for (const fn of [...tapped]) fn(message);
-      });
-      return push;
-    }),
-  );
-  const listen = (set: Set<PushListener>, fn: PushListener) => {
-    set.add(fn);
-    void code().catch(() => undefined);
-    return () => void set.delete(fn);
+  const code = loadOnce(() => import('./push').then((m) => m.createBrowserPush()));
+  const hear = (set: Set<PushListener>, subscribe: (p: PushModule, fn: PushListener) => void) => {
+    let heard = false;
+    return (fn: PushListener) => {
+      set.add(fn);
+      if (!heard) {
+        heard = true;
+        void code().then(
+          (p) =>
+            subscribe(p, (message) => {
+              for (const listener of [...set]) listener(message);
+            }),
+          () => (heard = false),
+        );
+      }
+      return () => void set.delete(fn);
+    };
   };
   return {
     clientId: () => code().then((p) => p.clientId()),
-    onReceive: (fn) => listen(received, fn),
-    onClick: (fn) => listen(tapped, fn),
+    onReceive: hear(received, (p, fn) => p.onReceive(fn)),
+    onClick: hear(tapped, (p, fn) => p.onClick(fn)),
     createMessage: (text, payload) => void code().then((p) => p.createMessage(text, payload)),
   };
 }
