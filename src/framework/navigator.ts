@@ -8,7 +8,7 @@ import { findRoute, pageConfig, type Route, type RouteLink } from '@/routes';
 import type { RouteEntry } from '@/types/page';
 import { createContext, fire, fireBackPress, fireLoad, type PageContext, type PopupInstance } from './pageContext';
 import { isBuilt, loadPage } from './pageRegistry';
-import { warmFrom, warmRoutes } from './warm';
+import { warmFrom, warmRoutes, warmTabBar } from './warm';
 import { afterFrame } from './frames';
 import { buildUrl, parseTarget, type Query } from './query';
 import { toast } from './feedback';
@@ -290,6 +290,7 @@ export function prepare(to: Route): void {
   // its chunk loads in an idle moment, as warming does, and it is drawn only once the
   // navigations asked for so far have shown their pages, a frame later: the page on view comes first
   warmRoutes([route]);
+  if (tab) warmTabBar();
   const shown = queue.then(() => new Promise<void>((resolve) => afterFrame(resolve)));
   const ready: Promise<PageContext | null> = shown.then(() => Promise.all([loadPage(route), createPopups(entry)])).then(
     ([component, popups]) => {

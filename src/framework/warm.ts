@@ -11,7 +11,7 @@
  * - then the pages are loaded one after another, each in an idle moment of
  *   the main thread, so that a tap waits at most for one page's script.
  */
-import { findRoute } from '@/routes';
+import { findRoute, tabBar } from '@/routes';
 import { isBuilt, loadPage } from './pageRegistry';
 import { prepareFeedback } from '@/platform/feedback';
 import { preparePlatform } from '@/platform';
@@ -113,6 +113,27 @@ function loadNext(): void {
   });
 }
 
+let tabPicturesAsked = false;
+
+/**
+ * Fetches the tab bar's pictures ahead of its first showing, so that it is
+ * drawn whole with the tab page it shows over instead of its icons coming
+ * a moment later.
+ */
+export function warmTabBar(): void {
+  if (tabPicturesAsked || typeof document === 'undefined') return;
+  tabPicturesAsked = true;
+  for (const item of tabBar.items) {
+    for (const picture of [item.icon, item.selectedIcon]) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = picture;
+      document.head.appendChild(link);
+    }
+  }
+}
+
 /** readies the pages of `routes` and of their popups, in that order */
 export function warmRoutes(routes: readonly string[], files: RouteLinks['files'] = {}): void {
   const pages = routes.flatMap((route) => [route, ...(findRoute(route)?.popups.map((p) => p.page) ?? [])]);
@@ -134,6 +155,7 @@ export function warmFrom(route: string): void {
     idle(() => {
       prepareFeedback();
       preparePlatform();
+      warmTabBar();
       void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files));
     }),
   );
