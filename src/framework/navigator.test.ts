@@ -98,7 +98,7 @@ async function drawn() {
 }
 
 describe('page stack', () => {
-  it("a page's server calls asked for as it opens go out once the frame that shows it is drawn; a launch's at once", async () => {
+  it("a page's server calls asked for as it opens go out once the frame that shows it is drawn; a launch's and a page drawn ahead's at once", async () => {
     const sent: string[] = [];
     vi.stubGlobal('fetch', (url: string) => {
       sent.push(url);
@@ -110,7 +110,11 @@ describe('page stack', () => {
         return () => h('div');
       },
     });
-    const loaders = { 'pages/set/set': async () => ({ default: asking }), 'pages/aboutUs/aboutUs': async () => ({ default: asking }) };
+    const loaders = {
+      'pages/set/set': async () => ({ default: asking }),
+      'pages/aboutUs/aboutUs': async () => ({ default: asking }),
+      'pages/login/login': async () => ({ default: asking }),
+    };
     restore.push(setPageLoaders(loaders as never), setPlatform({ http: createFetchHttp() }), () => vi.unstubAllGlobals());
     await push('pages/set/set');
     await settle();
@@ -120,6 +124,12 @@ describe('page stack', () => {
     await relaunch('pages/aboutUs/aboutUs');
     await settle();
     expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs']);
+    // a page drawn ahead costs its opening frame little: its calls go out as it opens
+    prepare('pages/login/login');
+    await drawn();
+    await push('pages/login/login');
+    await settle();
+    expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs', '/pages/login/login']);
   });
 
   it('a kept page covered again before its frame was drawn neither shows nor hides', async () => {

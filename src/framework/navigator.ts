@@ -57,6 +57,8 @@ export function openPages(): PageContext[] {
 }
 
 let queue: Promise<unknown> = Promise.resolve();
+/** the hold on server calls of the navigation that runs, if it holds them */
+let held: (() => void) | null = null;
 
 function run(name: string, cb: NavCallbacks | undefined, job: () => Promise<void>): Promise<boolean> {
   const done = queue.then(async () => {
@@ -64,6 +66,7 @@ function run(name: string, cb: NavCallbacks | undefined, job: () => Promise<void
     // the server calls the page asks for as it opens go out once it is on screen; a launch's
     // first page holds none back: its calls (the session check) start the app's own work
     const release = name === 'reLaunch' ? null : holdRequests();
+    held = release;
     try {
       await job();
       await nextTick();
@@ -78,6 +81,7 @@ function run(name: string, cb: NavCallbacks | undefined, job: () => Promise<void
       cb?.fail?.(failure);
       return false;
     } finally {
+      held = null;
       if (release) afterFrame(release);
       cb?.complete?.();
     }
@@ -255,9 +259,14 @@ export function switchTab(to: Route, cb?: NavCallbacks): Promise<boolean> {
   });
 }
 
-/** a page drawn ahead, now the top: it loads and shows as a page opened now does */
+/**
+ * A page drawn ahead, now the top: it loads and shows as a page opened now
+ * does. Its frame costs little (it is laid out already), so its server calls
+ * are not held back: its replies (the home tab's figures) come the sooner.
+ */
 async function openAhead(ahead: PageContext): Promise<void> {
   await nextTick();
+  held?.();
   drawnFrom.delete(ahead);
   for (const page of [ahead, ...ahead.popups.map((p) => p.ctx)]) {
     page.prepared = false;
