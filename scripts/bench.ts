@@ -171,7 +171,17 @@ const PAINT_TIMEOUT_MS = 20_000;
 function painted(page: Page, route: string, start = ''): Promise<number> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${route} did not show within ${PAINT_TIMEOUT_MS} ms`)), PAINT_TIMEOUT_MS);
+    timer = setTimeout(() => {
+      // what shows instead, and the toast that may say why
+      const instead = page.evaluate(() => {
+        const pages = [...document.querySelectorAll<HTMLElement>('.kx-page')].filter((el) => !el.hasAttribute('inert'));
+        return `${pages.at(-1)?.dataset.route ?? 'no page'} shows; toast "${document.querySelector('.van-toast__text')?.textContent ?? ''}"`;
+      });
+      void instead.then(
+        (text) => reject(new Error(`${route} did not show within ${PAINT_TIMEOUT_MS} ms: ${text}`)),
+        () => reject(new Error(`${route} did not show within ${PAINT_TIMEOUT_MS} ms`)),
+      );
+    }, PAINT_TIMEOUT_MS);
   });
   const shown = page.evaluate(`(() => { const shown = (${PAINTED})(${JSON.stringify(route)}); ${start}; return shown; })()`) as Promise<number>;
   return Promise.race([shown, late]).finally(() => clearTimeout(timer));
@@ -193,7 +203,7 @@ function backTo(page: Page, route: string): Promise<number> {
 /** settles between navigations, as a merchant looks at a page before the next tap */
 const look = (page: Page) => page.waitForTimeout(600);
 
-/** a control behind the click guard takes a second tap 2000 ms after the first */
+/** a control behind the click guard takes a second tap 2000 ms after its action has ended, and its toast gone */
 const GUARD_MS = 2000;
 
 /**
@@ -210,12 +220,15 @@ async function roundTrip(
   to: string,
   opts: { onto?: string; guarded?: boolean } = {},
 ): Promise<void> {
-  const tapped = Date.now();
   await timed(browser, page, `${name} push, first`, 'push', FIRST_PUSH, () => tapTo(page, control(), to));
+  const pushed = Date.now();
   await look(page);
   await timed(browser, page, `${name} back${opts.onto ?? ''}`, 'back', BACK, () => backTo(page, from));
   await look(page);
-  if (opts.guarded) await page.waitForTimeout(Math.max(0, tapped + GUARD_MS + 100 - Date.now()));
+  if (opts.guarded) {
+    await page.waitForTimeout(Math.max(0, pushed + GUARD_MS + 100 - Date.now()));
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' }).catch(() => undefined);
+  }
   await timed(browser, page, `${name} push, warm`, 'push', WARM, () => tapTo(page, control(), to));
   await look(page);
   await backTo(page, from);
