@@ -3,6 +3,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { asText, requestFields } from './reply';
 import type { Fault, FaultKind, RecordedRequest, SandboxState } from './state';
+import { approveGoods } from './endpoints/goods';
 
 /**
  * Test controls under /__sandbox/, and the layer in front of every other
@@ -221,6 +222,14 @@ export function registerControl(app: FastifyInstance, state: SandboxState, front
   app.post(`${CONTROL_PREFIX}requests/clear`, async () => {
     state.requests = [];
     return { ok: true };
+  });
+
+  // the review of the own goods: {id} passes that item under review, {} every one
+  app.post(`${CONTROL_PREFIX}goods/approve`, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const result = approveGoods(state, body.id);
+    if ('error' in result) return reply.code(400).send({ ok: false, error: result.error });
+    return { ok: true, approved: result.approved };
   });
 
   app.get(`${CONTROL_PREFIX}sms`, async (request) => {

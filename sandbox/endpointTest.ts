@@ -144,7 +144,10 @@ export function endpointSandbox(accountKeys: readonly string[] = [], options: En
     /** uploads a small PNG to `url` as the app's picture picker does; the address the sandbox answers */
     async upload(url: string): Promise<string> {
       const boundary = 'kx-boundary';
-      const payload = [`--${boundary}`, 'Content-Disposition: form-data; name="file"; filename="p.png"', 'Content-Type: image/png', '', 'PNGDATA', `--${boundary}--`, ''].join('\r\n');
+      const head = [`--${boundary}`, 'Content-Disposition: form-data; name="file"; filename="p.png"', 'Content-Type: image/png', '', ''].join('\r\n');
+      // a PNG's signature: the sandbox stores nothing that does not begin as a picture
+      const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+      const payload = Buffer.concat([Buffer.from(head), png, Buffer.from(`\r\n--${boundary}--\r\n`)]);
       const res = await running().inject({ method: 'POST', url, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...fromApp() }, payload });
       return res.json().data.name as string;
     },

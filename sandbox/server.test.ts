@@ -286,6 +286,27 @@ describe('uploads', () => {
     expect(state.uploads.size).toBe(0);
   });
 
+  it.each([
+    { name: 'an HTML page named as a photo', filename: 'photo.jpg', type: 'image/jpeg', content: '<!DOCTYPE html><script>alert(1)</script>' },
+    { name: 'an SVG document', filename: 'logo.svg', type: 'image/svg+xml', content: '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>' },
+    { name: 'a PNG signature cut short', filename: 'a.png', type: 'image/png', content: PNG.subarray(0, 4) },
+  ])('refuses $name and stores nothing', async ({ filename, type, content }) => {
+    for (const url of [sharedPaths.uploadImg, sharedPaths.uploadForReading]) {
+      expect((await upload(url, [{ name: 'file', filename, type, content }])).json()).toEqual({ code: 20001, message: '请选择图片', data: null });
+    }
+    expect(state.uploads.size).toBe(0);
+    expect(readdirSync(state.uploadDir)).toEqual([]);
+  });
+
+  it('stores no later file part once the file part was no picture', async () => {
+    const parts = [
+      { name: 'file', filename: 'page.jpg', type: 'image/jpeg', content: '<html></html>' },
+      { name: 'file', filename: 'a.png', type: 'image/png', content: PNG },
+    ];
+    expect((await upload(sharedPaths.uploadImg, parts)).json().code).toBe(20001);
+    expect(state.uploads.size).toBe(0);
+  });
+
   it('rejects a form-encoded post', async () => {
     expect((await postForm(sharedPaths.uploadImg, { file: 'x' })).json().code).toBe(20001);
   });

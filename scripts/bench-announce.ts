@@ -167,7 +167,8 @@ function endToNextPlay(seen: Mark[]): number[] {
 /** What went wrong with the burst's announcements; empty when nothing did. */
 function checkBurst(seen: Mark[], sent: Array<{ money: string; type: number }>): string[] {
   const problems: string[] = [];
-  const byElement = new Map<number, string[]>();
+  // one announcement after another may play on the same element: each opens with its opening clip
+  const announced: string[][] = [];
   const sounding = new Set<number>();
   let plays = 0;
   let ends = 0;
@@ -177,7 +178,8 @@ function checkBurst(seen: Mark[], sent: Array<{ money: string; type: number }>):
       plays += 1;
       for (const other of sounding) if (other !== m.element) problems.push(`overlap: ${m.clip} of element ${m.element} while element ${other} played`);
       sounding.add(m.element);
-      byElement.set(m.element, [...(byElement.get(m.element) ?? []), m.clip ?? '']);
+      if (m.clip === 'start' || m.clip === 'start1' || !announced.length) announced.push([]);
+      announced[announced.length - 1].push(m.clip ?? '');
     } else if (m.kind === 'ended') {
       ends += 1;
       sounding.delete(m.element);
@@ -187,7 +189,6 @@ function checkBurst(seen: Mark[], sent: Array<{ money: string; type: number }>):
     }
   }
   if (plays !== ends) problems.push(`${plays} clips started, ${ends} played to their end`);
-  const announced = [...byElement.values()];
   if (announced.length !== sent.length) problems.push(`${announced.length} announcements for ${sent.length} payments`);
   sent.forEach((p, i) => {
     const want = expectedClips(p.money, p.type).join(' ');

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endpointSandbox } from '../endpointTest';
 import { chatPaths as P } from '../../src/api/paths/chat';
+import { orderPaths } from '../../src/api/paths/orders';
 import { PONG_FRAME } from './chat';
 
 const MAIN_CHAT_TOKEN = '8f1d2c3b4a5e6f708192a3b4c5d6e7f8';
@@ -80,6 +81,16 @@ describe('chat socket', () => {
     const arrives = nextFrame(ws);
     await control('POST', 'push', { frame });
     expect(await arrives).toBe(text);
+  });
+
+  it('pushes a frame `count` times in a row, and refuses a count that is no whole number of 1 or more', async () => {
+    const ws = await connect();
+    const got: string[] = [];
+    const all = new Promise<void>((resolve) => ws.on('message', (data) => got.push(data.toString()) === 3 && resolve()));
+    expect((await control('POST', 'push', { frame: 'x', count: 3 })).body).toEqual({ ok: true, sent: 1 });
+    await all;
+    expect(got).toEqual(['x', 'x', 'x']);
+    for (const count of [0, 1.5, 'many']) expect((await control('POST', 'push', { frame: 'x', count })).status).toBe(400);
   });
 
   it('pushes to no socket of another token and refuses a push without frame', async () => {
@@ -197,6 +208,32 @@ describe('history and sending', () => {
   });
 });
 
+describe('the seeded history', () => {
+  it('sends order cards of orders the shop has, with their goods, count and amount', async () => {
+    const conversations = (await call(P.talkRecords, { token: MAIN_CHAT_TOKEN, startTime: '', endTime: '' })).data as Array<{ talkDataId: number }>;
+    const cards: Array<Record<string, unknown>> = [];
+    for (const { talkDataId } of conversations) {
+      let marker = '0';
+      for (;;) {
+        const page = (await call(P.history, { token: MAIN_CHAT_TOKEN, talkDataId: String(talkDataId), chatMessageId: marker, type: '1' })).data as Array<{ id: number; type: number; messageData: string }>;
+        if (!page.length) break;
+        cards.push(...page.filter((m) => m.type === 4).map((m) => JSON.parse(m.messageData) as Record<string, unknown>));
+        marker = String(page[0].id);
+      }
+    }
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const reply = (await call(orderPaths.detail, { orderId: String(card.id) }, 'main')) as {
+        code: number;
+        data: { order: { goodName: string; orderRealTotalPrice: string }; shoppingCatOrderRecord: { goodCount: number } };
+      };
+      expect(reply.code, `order ${String(card.id)}`).toBe(20000);
+      expect(String(card.name)).toContain(reply.data.order.goodName);
+      expect([Number(card.num), String(card.price)]).toEqual([reply.data.shoppingCatOrderRecord.goodCount, reply.data.order.orderRealTotalPrice]);
+    }
+  });
+});
+
 describe('fast messages', () => {
   const T = MAIN_CHAT_TOKEN;
   const chat = (path: string, fields: Record<string, string> = {}) => call(path, { token: T, ...fields }, 'main');
@@ -294,6 +331,18 @@ describe('customer controls', () => {
     const talk = sb.state().chatSessions[0].conversations.find((c) => c.talkDataId === 7003)!;
     expect(talk).toMatchObject({ unReadNum: 1, lastMessage: '在吗？' });
     expect(sb.state().chatSessions[0].history['7003'].at(-1)!.message).toBe('在吗？');
+  });
+
+  it('replaces a history with a backlog of short messages that pages like any other', async () => {
+    const { body } = await control('POST', 'backlog', { talkDataId: 7003, count: 25 });
+    expect(body).toMatchObject({ ok: true });
+    const newest = (await call(P.history, { token: MAIN_CHAT_TOKEN, talkDataId: '7003', chatMessageId: '0', type: '1' })).data as Array<{ id: number; message: string; chatAccountId: number }>;
+    expect(newest.map((m) => m.message)).toEqual(['16', '17', '18', '19', '20', '21', '22', '23', '24', '25']);
+    expect(newest[0].chatAccountId).toBe(40002);
+    const older = (await call(P.history, { token: MAIN_CHAT_TOKEN, talkDataId: '7003', chatMessageId: String(newest[0].id), type: '1' })).data as unknown[];
+    expect(older).toHaveLength(10);
+    expect((await control('POST', 'backlog', { talkDataId: 7003, count: 0 })).status).toBe(400);
+    expect((await control('POST', 'backlog', { talkDataId: 1, count: 5 })).status).toBe(404);
   });
 
   it('sends a hand-over frame, and refuses an unknown conversation', async () => {

@@ -19,9 +19,10 @@ import type { Account, SandboxState, SeedChatSession, SeedConversation } from '.
  * The history gives ten messages a page, oldest first.
  *
  * Test controls:
- * - POST /__sandbox/chat/push {token?, frame}: sends `frame` (a text as it
- *   stands, anything else as its JSON text) to the open sockets, or to those
- *   of `token` only; answers how many got it.
+ * - POST /__sandbox/chat/push {token?, frame, count?}: sends `frame` (a text
+ *   as it stands, anything else as its JSON text) to the open sockets, or to
+ *   those of `token` only, `count` times in a row (once by default); answers
+ *   how many sockets got it.
  * - POST /__sandbox/chat/drop {token?}: the server closes those sockets.
  * - GET /__sandbox/chat/clients: the open sockets, oldest first.
  * - POST /__sandbox/chat/customer {talkDataId, message, type?}: the peer of
@@ -30,6 +31,9 @@ import type { Account, SandboxState, SeedChatSession, SeedConversation } from '.
  *   type-1 frame to the sockets of the conversation's chat session.
  * - POST /__sandbox/chat/handover {talkDataId}: sends a "changeServer" frame
  *   for the conversation to the sockets of its chat session.
+ * - POST /__sandbox/chat/backlog {talkDataId, count}: replaces the
+ *   conversation's history with `count` short messages of the peer, "1" to
+ *   `count`, a minute apart, without frames.
  */
 
 export interface SeedChatMessage {
@@ -452,8 +456,10 @@ export default defineEndpoints((api) => {
     const body = bodyOf(request.body);
     if (body.frame === undefined) return reply.code(400).send({ ok: false, error: 'frame is required' });
     const text = typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame);
+    const count = body.count === undefined ? 1 : Number(body.count);
+    if (!Number.isInteger(count) || count < 1) return reply.code(400).send({ ok: false, error: 'count must be a whole number of 1 or more' });
     const targets = chosen(asText(body.token));
-    for (const c of targets) c.socket.send(text);
+    for (const c of targets) for (let i = 0; i < count; i++) c.socket.send(text);
     return { ok: true, sent: targets.length };
   });
 
@@ -487,6 +493,27 @@ export default defineEndpoints((api) => {
     conversation.unReadNum += 1;
     const sent = sendTo(session, { type: 1, message: JSON.stringify(record) });
     return { ok: true, record, sent };
+  });
+
+  api.app.post(`${CONTROL_PREFIX}chat/backlog`, async (request, reply) => {
+    const body = bodyOf(request.body);
+    const found = conversationAnywhere(body.talkDataId);
+    if (!found) return reply.code(404).send({ ok: false, error: 'no such conversation' });
+    const count = Number(body.count);
+    if (!Number.isInteger(count) || count < 1) return reply.code(400).send({ ok: false, error: 'count must be a whole number of 1 or more' });
+    const { session, conversation } = found;
+    const first = nextMessageId(api.state);
+    const start = new Date(2024, 4, 1, 8, 0, 0).getTime();
+    session.history[String(conversation.talkDataId)] = Array.from({ length: count }, (_, i) => ({
+      id: first + i,
+      talkDataId: conversation.talkDataId,
+      chatAccountId: conversation.peerId,
+      type: 1,
+      message: String(i + 1),
+      messageData: '',
+      created: localTimeText(new Date(start + i * 60000)),
+    }));
+    return { ok: true, first, last: first + count - 1 };
   });
 
   api.app.post(`${CONTROL_PREFIX}chat/handover`, async (request, reply) => {

@@ -6,6 +6,7 @@ import { asText, defineEndpoints, fail, ok, type EndpointContext } from '../repl
 import type { UploadRecord } from '../state';
 import { sessionPaths } from '../../src/api/paths/session';
 import { sharedPaths } from '../../src/api/paths/shared';
+import { pictureKind } from '../../src/utils/pictureKind';
 
 /** Picture uploads, serving them back, and the quiet re-login. */
 
@@ -59,12 +60,17 @@ async function storeUpload(ctx: EndpointContext, endpoint: string): Promise<unkn
   const { request, state } = ctx;
   if (!request.isMultipart()) return fail(20001, '请选择图片');
   let stored: UploadRecord | undefined;
+  /** the file part was no picture: nothing of this upload is stored */
+  let notPicture = false;
   try {
     for await (const part of request.parts({ limits: { fileSize: UPLOAD_LIMIT_BYTES } })) {
       if (part.type !== 'file') continue;
       const data = await part.toBuffer();
       // only the first non-empty part named "file" counts; a form with no file picked sends an empty one
-      if (stored || part.fieldname !== 'file' || data.length === 0) continue;
+      if (stored || notPicture || part.fieldname !== 'file' || data.length === 0) continue;
+      // a file that is no picture (an HTML page or an SVG under a picture's name) is never stored
+      notPicture = pictureKind(data) === null;
+      if (notPicture) continue;
       const ext = safeExtension(part.filename ?? '', part.mimetype ?? '');
       const file = randomBytes(16).toString('hex') + (ext ? `.${ext}` : '');
       await mkdir(state.uploadDir, { recursive: true });

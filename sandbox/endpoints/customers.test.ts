@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endpointSandbox } from '../endpointTest';
 import { BAD_CUSTOMER_TYPE, NO_CUSTOMER } from './customers';
 import { customerPaths } from '../../src/api/paths/customers';
+import { sharedPaths } from '../../src/api/paths/shared';
+import { writeOffPaths } from '../../src/api/paths/writeOff';
 
 const sb = endpointSandbox(['main', 'teacher']);
 beforeEach(sb.start);
@@ -30,5 +32,19 @@ describe('the customers', () => {
     expect(offline.data.records.map((r: { orderId: string }) => r.orderId)).toEqual(['S202611050001']);
     expect(await sb.call(customerPaths.purchases, { pageNum: 1, pageSize: 10, type: 1, userId: 999 })).toMatchObject({ code: 20001, message: NO_CUSTOMER });
     expect((await sb.call(customerPaths.purchases, { pageNum: 1, pageSize: 10, type: 1, userId: 60001 }, 'teacher')).code).toBe(20001);
+  });
+
+  it('answer each online purchase from the voucher it opens, as that voucher stands after a write-off too', async () => {
+    type Row = { uuid: string; orderId: string; orderType: number; orderTotalPrice: string; goodLists: Array<{ goodName: string }> };
+    const online = async () => (await sb.call(customerPaths.purchases, { pageNum: 1, pageSize: 10, type: 1, userId: 60001 })).data.records as Row[];
+    const rows = await online();
+    expect(rows.map((r) => r.orderType)).toEqual([2, 4, 1]);
+    for (const row of rows) {
+      const voucher = (await sb.call(sharedPaths.writeOffLookup, { uuid: row.uuid })).data;
+      expect([row.orderId, row.orderType, row.orderTotalPrice]).toEqual([voucher.orderId, voucher.orderType, voucher.orderRealTotalPrice]);
+      expect(row.goodLists.map((g) => g.goodName).join('@_@')).toBe(voucher.goodName);
+    }
+    expect((await sb.call(writeOffPaths.confirm, { uuid: rows[0].uuid })).code).toBe(20000);
+    expect((await online())[0].orderType).toBe(4);
   });
 });

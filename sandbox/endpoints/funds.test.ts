@@ -62,7 +62,8 @@ describe('the balance ledger', () => {
     expect(arrived[0].updated.slice(0, 10)).toBe(dayAgo(0));
     expect(arrived[9].updated.slice(0, 10)).toBe(arrived[10].updated.slice(0, 10));
     expect(new Set(arrived.map((r) => r.changeType)).size).toBeGreaterThan(10);
-    expect(pending.every((r) => r.changeMoney !== undefined)).toBe(true);
+    // a pending entry's change is the amount it waits for, so its row never reads "+0.00"
+    expect(pending.every((r) => r.changeMoney !== undefined && r.changeNumber === r.changeMoney && r.changeNumber !== 0)).toBe(true);
   });
 
   it('searches by note within the status', async () => {

@@ -123,6 +123,36 @@ describe('operations on own goods', () => {
   });
 });
 
+describe('the review control', () => {
+  const approve = (body: object) => sb.send('/__sandbox/goods/approve', body);
+
+  it('passes the item under review it names; the others stay under review', async () => {
+    const [first, ...others] = (await all({ status: 1 })).map((r) => r.id);
+    const res = await approve({ id: first });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().approved.map((a: { id: number }) => a.id)).toEqual([first]);
+    expect((await all({ status: 1 })).map((r) => r.id)).toEqual(others);
+    const outOfReview = [...(await all()), ...(await all({ status: 2 }))];
+    expect(outOfReview.find((r) => r.id === first)).toMatchObject({ status: 1 });
+  });
+
+  it('without an id passes every item under review, of every shop', async () => {
+    expect((await approve({})).statusCode).toBe(200);
+    expect(await all({ status: 1 })).toEqual([]);
+    expect(await all({ status: 1 }, 'partner')).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown id', { id: 999999 }],
+    ['an item not under review', { id: 1001 }],
+    ['an id that is no number', { id: 'abc' }],
+  ])('refuses %s and changes nothing', async (_n, body) => {
+    const before = await all({ status: 1 });
+    expect((await approve(body)).statusCode).toBe(400);
+    expect(await all({ status: 1 })).toEqual(before);
+  });
+});
+
 describe('goods groups', () => {
   const groups = async (who = 'main') => (await call(P.groups, {}, who)).data as { id: number; typeName: string; sortNum: number }[];
 

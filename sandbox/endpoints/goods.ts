@@ -152,6 +152,25 @@ function idList(value: unknown): number[] | null {
   return pieces.every((p) => /^\d+$/.test(p)) ? pieces.map(Number) : null;
 }
 
+export type Approval = { approved: Array<{ id: number; goodName: string }> } | { error: string };
+
+/**
+ * The platform's review passing the own goods item `id`, or every item under
+ * review when no id is given (a saved item is under review, and the detail
+ * page opens no editor for it until it has passed). An item that was taken
+ * down and applied for again is back up.
+ */
+export function approveGoods(state: SandboxState, id?: unknown): Approval {
+  const text = asText(id).trim();
+  if (text !== '' && !/^\d+$/.test(text)) return { error: 'id must be a goods id' };
+  const all = Object.values(state.goods.companies).flatMap((c) => c.goods);
+  const picked = text === '' ? all.filter((g) => g.status === 0) : all.filter((g) => g.id === Number(text));
+  if (text !== '' && !picked.length) return { error: 'no goods item with that id' };
+  if (text !== '' && picked[0].status !== 0) return { error: 'the goods item is not under review' };
+  for (const g of picked) Object.assign(g, { status: 1, refuseReason: '', takeDownYN: false, takeDownReason: '' });
+  return { approved: picked.map((g) => ({ id: g.id, goodName: g.goodName })) };
+}
+
 const SETTLED_LIST_FIELDS = ['goodId', 'goodName', 'goodBrand', 'goodStore', 'goodBigImgArr', 'qualificationPicture', 'goodVerifyStatus', 'isDown'] as const;
 
 export default defineEndpoints((api) => {

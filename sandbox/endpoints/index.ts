@@ -36,6 +36,7 @@ import binding from './binding';
 import closing from './closing';
 import redMall from './redMall';
 import share from './share';
+import bulk from './bulk';
 
 /** Every endpoint family of the sandbox, one file each; a new family adds its line here. */
-export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes, writeOff, security, staff, collection, notices, help, customers, binding, closing, redMall, share, teacher, subsidy, redEnvelope];
+export const endpointModules: EndpointModule[] = [common, update, session, registration, login, chat, shared, maps, push, settings, report, userCentre, home, goods, store, funds, qualification, orders, wallet, partner, tables, printers, codes, writeOff, security, staff, collection, notices, help, customers, binding, closing, redMall, share, teacher, subsidy, redEnvelope, bulk];

@@ -29,6 +29,14 @@ describe('the record and its saves', () => {
     expect(second.merchantName).toBe('再存');
   });
 
+  it('lists a record with the category records of its chosen ids, whatever the save carried', async () => {
+    await post(P.save, draft(10001, { yunWxMccId: 'W010201', yunAliMcc: 'A010101', yunAliMccInfo: { id: 'A_OLD', threeCategory: '旧' } }), 'main', true);
+    expect((await post(P.record, {}, 'main')).data).toMatchObject({
+      yunWxMccInfo: { id: 'W010201', twoCategory: '小吃', threeCategory: '／' },
+      yunAliMccInfo: { id: 'A010101', twoCategory: '中餐', threeCategory: '粤菜' },
+    });
+  });
+
   it.each([
     ['a form body', 'main', draft(10001), false, BAD_FORMAT],
     ['another shop', 'main', draft(10002), true, NOT_YOURS],

@@ -230,10 +230,21 @@ function categoryById(tree: SeedCategory[], id: string): Record<string, unknown>
   return null;
 }
 
+/** A record as the server lists it: with the category records of its chosen WeChat and Alipay ids. */
+function listedRecord(state: SandboxState, record: SeedQualificationRecord): SeedQualificationRecord {
+  const listed = structuredClone(record);
+  const { wx, ali } = state.qualification.categories;
+  const wxInfo = categoryById(wx, asText(record.yunWxMccId));
+  const aliInfo = categoryById(ali, asText(record.yunAliMcc));
+  if (wxInfo) listed.yunWxMccInfo = wxInfo;
+  if (aliInfo) listed.yunAliMccInfo = aliInfo;
+  return listed;
+}
+
 export default defineEndpoints((api) => {
   api.post(P.record, { signed: true }, (ctx) => {
     const record = ctx.state.qualification.records[String(ctx.account.companyUser.userId)];
-    return ok(record ? structuredClone(record) : null);
+    return ok(record ? listedRecord(ctx.state, record) : null);
   });
 
   api.post(P.save, { signed: true }, (ctx) => {
@@ -405,7 +416,7 @@ export default defineEndpoints((api) => {
     const company = ctx.state.qualification.subjects[String(id)];
     if (!company) return fail(REFUSED, '没有这家云店');
     const record = ctx.state.qualification.records[String(id)];
-    return ok({ storeInfo: record ? structuredClone(record) : '', cloud_companyId: { companyId: id }, cloud_info: structuredClone(company) });
+    return ok({ storeInfo: record ? listedRecord(ctx.state, record) : '', cloud_companyId: { companyId: id }, cloud_info: structuredClone(company) });
   });
 
   api.post(READING_CONTROL, (ctx) => {

@@ -96,15 +96,23 @@ describe('applications', () => {
     const reply = await apply(sign, { money: '100.50', bankCardId: card });
     expect(reply.code).toBe(20000);
     expect(reply.data).toMatchObject({ withDrawStatus: 1, accType: 1, withDrawNum: 100.5, chargeMoney: 0.6, arrivalMoney: 99.9, bankAccountNum: '中国工商银行(3445)' });
-    expect(sb.state().funds.companies['10001'].funds).toMatchObject({ withdrawable: 1180, withdrawing: 300.5 });
+    expect(sb.state().funds.companies['10001'].funds).toMatchObject({ withdrawable: 1180, withdrawing: 771 });
     const first = (await post(P.records, { pageNum: 1, pageSize: 10 }, sign)).data;
     expect(first.records[0].id).toBe(reply.data.id);
     expect(first.total).toBe(13);
     expect((await post(P.records, { pageNum: 2, pageSize: 10, type: 0 }, sign)).data.records).toHaveLength(3);
 
     expect((await post(P.settle, { id: reply.data.id, status: 3, refuseReason: '卡号有误' })).data).toMatchObject({ withDrawStatus: 3, refuseReason: '卡号有误' });
-    expect(sb.state().funds.companies['10001'].funds).toMatchObject({ withdrawable: 1280.5, withdrawing: 200 });
+    expect(sb.state().funds.companies['10001'].funds).toMatchObject({ withdrawable: 1280.5, withdrawing: 670.5 });
     expect((await post(P.settle, { id: reply.data.id, status: 2 })).code).toBe(20001);
+  });
+
+  it("the seed's 提现中 is its applications in process: settling each of them leaves nothing withdrawing", async () => {
+    const sign = await login('main');
+    const inProcess = (await post(P.records, { pageNum: 1, pageSize: 100 }, sign)).data.records.filter((r: { withDrawStatus: number }) => [1, 4].includes(r.withDrawStatus));
+    expect(inProcess.length).toBeGreaterThan(1);
+    for (const [i, r] of inProcess.entries()) expect((await post(P.settle, { id: r.id, status: i === 0 ? 3 : 2 })).code).toBe(20000);
+    expect(sb.state().funds.companies['10001'].funds.withdrawing).toBe(0);
   });
 
   it('an account typed on the application page needs the code when it is not the registered one', async () => {

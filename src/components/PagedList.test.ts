@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h, type VNode } from 'vue';
+import { h, type Component, type VNode } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import PagedList from './PagedList.vue';
 import type { PageReply } from '@/utils/paging';
@@ -194,5 +194,96 @@ describe('PagedList head and pull', () => {
     wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
     await flushPromises();
     expect(wrapper.find('.pull-head').text()).toBe('loading');
+  });
+});
+
+describe('PagedList with a thousand rows', () => {
+  const ROW_PX = 50;
+  const SCREEN_PX = 600;
+
+  /**
+   * A list of 100 full pages and a short one in a scroll box, laid out as a
+   * column: each row 50 px, each page's mark as tall as its style says.
+   * `scrollTo` moves the box and tells the list, as the browser does.
+   */
+  async function thousandRows() {
+    const drawn = vi.fn();
+    /** the rows drawn while each page was on its way: those that the page before it brought in */
+    const drawnBefore: number[][] = [];
+    const load = async (pageNum: number) => {
+      drawnBefore[pageNum] = drawn.mock.calls.map(([index]) => index as number);
+      drawn.mockClear();
+      return rows(`p${pageNum}-`, pageNum <= 100 ? 10 : 3);
+    };
+    let scrolled = 0;
+    const wrapper = mount(
+      { render: () => h('div', { class: 'box', style: 'overflow-y: auto' }, [h(PagedList as unknown as Component, { load }, { default: (s: { row: unknown; index: number; last: boolean }) => (drawn(s.index), h('p', { class: ['row', { last: s.last }] }, `${s.index}`)) })]) },
+      { attachTo: document.body },
+    );
+    const box = wrapper.find('.box').element as HTMLElement;
+    const topOf = (el: Element) => {
+      let top = -scrolled;
+      for (let n = el.previousElementSibling; n; n = n.previousElementSibling) {
+        if (n.classList.contains('row')) top += ROW_PX;
+        else top += parseFloat((n as HTMLElement).style.height) || 0;
+      }
+      return top;
+    };
+    const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 300, width: 300, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+    const native = HTMLElement.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this === box) return rect(0, SCREEN_PX);
+      if (this.classList.contains('paged-list__mark')) return rect(topOf(this), parseFloat(this.style.height) || 0);
+      return native.call(this);
+    });
+    for (let i = 0; i < 200 && !(wrapper.findComponent(PagedList).vm as unknown as { finished: boolean }).finished; i++) await flushPromises();
+    const shown = () => wrapper.findAll('.row').map((r) => Number(r.text()));
+    const height = () =>
+      wrapper.findAll('.row').length * ROW_PX + wrapper.findAll('.paged-list__mark').reduce((sum, m) => sum + (parseFloat((m.element as HTMLElement).style.height) || 0), 0);
+    const scrollTo = async (px: number) => {
+      scrolled = px;
+      box.dispatchEvent(new Event('scroll'));
+      await flushPromises();
+    };
+    return { wrapper, drawnBefore, shown, height, scrollTo, restore: () => (spy.mockRestore(), wrapper.unmount()) };
+  }
+
+  it('draws only the pages near the screen; the others keep their height, and are drawn again as the screen comes near', async () => {
+    const list = await thousandRows();
+    try {
+      expect(list.shown()).toHaveLength(1003);
+
+      // row 500 at the top of the screen: the 12 rows on it and whole pages of 100 rows either side
+      await list.scrollTo(500 * ROW_PX);
+      const middle = list.shown();
+      expect(middle.length).toBeLessThanOrEqual(12 + 2 * 100 + 20);
+      expect(middle[0]).toBeGreaterThanOrEqual(390);
+      expect(middle[0]).toBeLessThanOrEqual(400);
+      expect(middle.at(-1)).toBeGreaterThanOrEqual(611);
+      expect(middle).toEqual(Array.from({ length: middle.length }, (_, i) => middle[0] + i));
+      expect(list.height()).toBe(1003 * ROW_PX);
+
+      await list.scrollTo(0);
+      const top = list.shown();
+      expect(top[0]).toBe(0);
+      expect(top.length).toBeLessThanOrEqual(12 + 100 + 10);
+      expect(list.height()).toBe(1003 * ROW_PX);
+    } finally {
+      list.restore();
+    }
+  });
+
+  it('a page coming in draws its own rows and the row before it, no longer the last, and no others; only the last row is told it is last', async () => {
+    const list = await thousandRows();
+    try {
+      for (let pageNum = 3; pageNum <= 101; pageNum++) {
+        // drawn while page pageNum was asked for: what page pageNum - 1 brought in
+        const rowsOfPage = Array.from({ length: 10 }, (_, i) => (pageNum - 2) * 10 + i);
+        expect(list.drawnBefore[pageNum].sort((a, b) => a - b), `page ${pageNum - 1}`).toEqual([rowsOfPage[0] - 1, ...rowsOfPage]);
+      }
+      expect(list.wrapper.findAll('.row.last').map((r) => r.text())).toEqual(['1002']);
+    } finally {
+      list.restore();
+    }
   });
 });

@@ -9,9 +9,11 @@ class FakeElement implements AudioElementLike {
   ended = false;
   paused = true;
   plays: string[] = [];
-  /** what the next play() does */
-  nextPlay: 'ok' | 'reject' | 'throw' = 'ok';
+  /** what the next play() does; 'pending': its promise waits for `failLate` */
+  nextPlay: 'ok' | 'reject' | 'throw' | 'pending' = 'ok';
   private pendingReject: ((err: unknown) => void) | null = null;
+  /** plays still pending, oldest first */
+  private held: Array<(err: unknown) => void> = [];
   private listeners = new Map<Kind, Set<() => void>>();
 
   play() {
@@ -20,6 +22,7 @@ class FakeElement implements AudioElementLike {
     this.ended = false;
     this.paused = false;
     if (this.nextPlay === 'reject') return Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+    if (this.nextPlay === 'pending') return new Promise<void>((_resolve, reject) => void this.held.push(reject));
     return new Promise<void>((resolve, reject) => {
       this.pendingReject = reject;
       resolve();
@@ -53,7 +56,7 @@ class FakeElement implements AudioElementLike {
   }
   /** a play that was still pending fails late (e.g. aborted) */
   failLate() {
-    this.pendingReject?.(new DOMException('aborted', 'AbortError'));
+    (this.held.shift() ?? this.pendingReject)?.(new DOMException('aborted', 'AbortError'));
   }
 }
 
@@ -144,12 +147,93 @@ describe('the sound player', () => {
     expect(elements[0].paused).toBe(false);
   });
 
-  it('gives each overlapping sound an element of its own, so none cuts another off', () => {
+});
+
+describe('a sound that is not started again while it plays', () => {
+  const CHIME = 'static/move/bofang.mp3';
+
+  it('keeps to one element: a flood of calls while it plays starts nothing more', () => {
+    const a = audio();
+    for (let i = 0; i < 1000; i++) a.playUnlessPlaying(CHIME);
+    expect(elements).toHaveLength(1);
+    expect(elements[0].plays).toEqual(['/app/static/move/bofang.mp3']);
+  });
+
+  it.each<[string, (el: FakeElement) => void]>([
+    ['it played to its end', (el) => el.finish()],
+    ['it was paused from outside', (el) => el.pause()],
+    ['its file could not be played', (el) => el.fire('error')],
+  ])('plays again on the same element once %s', (_label, happen) => {
+    const a = audio();
+    a.playUnlessPlaying(CHIME);
+    happen(elements[0]);
+    a.playUnlessPlaying(CHIME);
+    expect(elements).toHaveLength(1);
+    expect(elements[0].plays).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused by the browser', 'reject'],
+    ['thrown at once', 'throw'],
+  ] as const)('plays again after a play %s', async (_label, how) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const a = audio();
-    a.playOverlapping('static/move/bofang.mp3');
-    a.playOverlapping('static/move/bofang.mp3');
-    expect(elements.map((e) => e.plays)).toEqual([['/app/static/move/bofang.mp3'], ['/app/static/move/bofang.mp3']]);
+    a.playUnlessPlaying(CHIME);
+    elements[0].nextPlay = how;
+    elements[0].finish();
+    a.playUnlessPlaying(CHIME);
+    await settle();
+    elements[0].nextPlay = 'ok';
+    a.playUnlessPlaying(CHIME);
+    expect(elements[0].plays).toHaveLength(3);
+  });
+
+  it('is apart from the clip players and the sound player', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const a = audio();
+    a.createPlayer(events).play('static/yuyin/start.mp3');
+    a.playSound('static/yuyin/type2.mp3');
+    a.playUnlessPlaying(CHIME);
+    expect(elements.map((e) => e.plays)).toEqual([['/app/static/yuyin/start.mp3'], ['/app/static/yuyin/type2.mp3'], ['/app/static/move/bofang.mp3']]);
     expect(elements.every((e) => !e.paused)).toBe(true);
+  });
+});
+
+describe('audio elements of released clip players', () => {
+  it('are taken by the next clip player, so announcement after announcement needs no new one', () => {
+    const a = audio();
+    for (let i = 0; i < 1000; i++) {
+      const player = a.createPlayer(events);
+      player.play('static/yuyin/start.mp3');
+      elements[0].finish();
+      player.release();
+    }
+    expect(elements).toHaveLength(1);
+    expect(log).toHaveLength(1000);
+  });
+
+  it('carry nothing of the released player over to the next', async () => {
+    const a = audio();
+    const old = a.createPlayer({ ended: () => log.push('old ended'), stopped: () => log.push('old stopped') });
+    const el = elements[0];
+    el.nextPlay = 'pending';
+    old.play('static/yuyin/start.mp3');
+    old.release();
+    el.nextPlay = 'ok';
+    const next = a.createPlayer(events);
+    next.play('static/yuyin/1.mp3');
+    // the released player's play fails late (emptying the element aborts it): not the new player's clip failing
+    el.failLate();
+    await settle();
+    el.finish();
+    expect(elements).toHaveLength(1);
+    expect(log).toEqual(['ended']);
+  });
+
+  it('are not shared by two players alive at once', () => {
+    const a = audio();
+    a.createPlayer(events);
+    a.createPlayer(events);
+    expect(elements).toHaveLength(2);
   });
 });

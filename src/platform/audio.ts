@@ -6,10 +6,17 @@
  * another app, or a file that could not be played). The announcements chain
  * their clips on one such player. A released player is silent for good and
  * reports nothing more, so a stopped announcement can never sound again
- * beside the next one.
+ * beside the next one; its audio element is emptied and kept for the next
+ * clip player, so announcements one after another never need a new one.
  *
  * Beside the clip players there is one sound player of its own for single
  * sounds (the in-store order sound); it plays while an announcement plays.
+ * Sounds that may come in floods (the chat sound) play on one player kept
+ * for each sound: while it still plays, the same sound is not started again.
+ *
+ * The module never makes more audio elements than the sounds and the clip
+ * players in use at one time: a browser refuses new media players past a
+ * limit, and a flood of chat frames must never take the announcement's.
  *
  * Clips are given as paths of the app's files ("static/yuyin/1.mp3").
  */
@@ -33,8 +40,8 @@ export interface AudioModule {
   createPlayer(events: ClipEvents): ClipPlayer;
   /** plays one sound on the separate sound player, from its start */
   playSound(clip: string): void;
-  /** plays one sound on a player of its own, so sounds in quick succession overlap instead of cutting off */
-  playOverlapping(clip: string): void;
+  /** plays one sound on the player kept for it, unless that player is still playing it */
+  playUnlessPlaying(clip: string): void;
 }
 
 /** The part of HTMLAudioElement this module uses. */
@@ -66,18 +73,26 @@ export function createBrowserAudio(opts: BrowserAudioOptions = {}): AudioModule 
   const address = (clip: string) => `${base}${clip.replace(/^\/+/, '')}`;
 
   let soundElement: AudioElementLike | null = null;
-  const playOn = (element: AudioElementLike, clip: string) => {
+  /** the players of sounds that are not started again while they play, one per sound */
+  const onceSounds = new Map<string, { element: AudioElementLike; playing: boolean }>();
+  /** elements of released clip players, emptied, for the next clip player */
+  const spare: AudioElementLike[] = [];
+  const playOn = (element: AudioElementLike, clip: string, refused?: () => void) => {
+    const notPlayed = (err: unknown) => {
+      console.log('[audio] sound not played:', describe(err));
+      refused?.();
+    };
     element.src = address(clip);
     try {
-      Promise.resolve(element.play()).catch((err: unknown) => console.log('[audio] sound not played:', describe(err)));
+      Promise.resolve(element.play()).catch(notPlayed);
     } catch (err) {
-      console.log('[audio] sound not played:', describe(err));
+      notPlayed(err);
     }
   };
 
   return {
     createPlayer(events) {
-      const element = create();
+      const element = spare.pop() ?? create();
       let released = false;
       /** counts the clips started, so a late failure of an earlier clip is not taken for the current one */
       let started = 0;
@@ -126,8 +141,10 @@ export function createBrowserAudio(opts: BrowserAudioOptions = {}): AudioModule 
           element.removeEventListener('pause', onPause);
           element.removeEventListener('error', onError);
           element.pause();
+          // emptying the element frees the browser's media player and drops the old clip's pending events
           element.removeAttribute('src');
           element.load();
+          spare.push(element);
         },
       };
     },
@@ -138,15 +155,20 @@ export function createBrowserAudio(opts: BrowserAudioOptions = {}): AudioModule 
       playOn(soundElement, clip);
     },
 
-    playOverlapping(clip) {
-      let element: AudioElementLike;
-      try {
-        element = create();
-      } catch (err) {
-        console.log('[audio] sound not played:', describe(err));
-        return;
+    playUnlessPlaying(clip) {
+      let sound = onceSounds.get(clip);
+      if (!sound) {
+        const element = create();
+        const entry = { element, playing: false };
+        // an end, a pause or a file that failed (which leaves the element unpaused) all free the player
+        const done = () => (entry.playing = false);
+        for (const kind of ['ended', 'pause', 'error'] as const) element.addEventListener(kind, done);
+        onceSounds.set(clip, (sound = entry));
       }
-      playOn(element, clip);
+      if (sound.playing) return;
+      sound.playing = true;
+      const entry = sound;
+      playOn(entry.element, clip, () => (entry.playing = false));
     },
   };
 }

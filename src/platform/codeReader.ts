@@ -8,7 +8,7 @@
  * picture without a code answers null. A page without a camera (a desktop
  * browser, a refused permission) is an ordinary case, not an error.
  */
-import { BrowserCodeReader, BrowserQRCodeReader, type IScannerControls } from '@zxing/browser';
+import { BrowserCodeReader, type IScannerControls } from '@zxing/browser';
 import {
   AztecCodeReader,
   BinaryBitmap,
@@ -70,16 +70,101 @@ class AnyCodeReader implements Reader {
 
 const tryHarder = () => new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]]);
 
+/**
+ * The longest side of the second look at a frame in which the first found
+ * nothing. The binarizer sets its thresholds over windows of 40 pixels: a
+ * code held close to a high-resolution camera (one filling most of a 1080p
+ * frame has modules of 25 pixels and finder patterns of 75) is larger than
+ * those windows, and with the softness of a close-up they split its finder
+ * patterns, so it is never found; scaled down, its modules are a few pixels
+ * again. Small codes far off still need the full frame, so that is read
+ * first.
+ */
+export const SECOND_LOOK_SIDE = 960;
+
+/** the grey picture shrunk by a whole factor, each pixel the mean of its block */
+function shrink(luma: Uint8ClampedArray, width: number, height: number, factor: number): { luma: Uint8ClampedArray; width: number; height: number } {
+  const w = Math.floor(width / factor);
+  const h = Math.floor(height / factor);
+  const out = new Uint8ClampedArray(w * h);
+  const area = factor * factor;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      let sum = 0;
+      for (let dy = 0; dy < factor; dy++) {
+        const row = (y * factor + dy) * width + x * factor;
+        for (let dx = 0; dx < factor; dx++) sum += luma[row + dx];
+      }
+      out[y * w + x] = sum / area;
+    }
+  }
+  return { luma: out, width: w, height: h };
+}
+
+function decodeGrey(reader: Reader, luma: Uint8ClampedArray, width: number, height: number, hints: Map<DecodeHintType, unknown>): Result {
+  try {
+    return reader.decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, width, height))), hints);
+  } finally {
+    reader.reset();
+  }
+}
+
+/**
+ * The first code `reader` finds in a grey picture: in the picture itself and,
+ * when it finds none there and the picture is large, in the picture scaled
+ * down. Throws what the reader throws when neither holds one.
+ */
+function readGrey(reader: Reader, luma: Uint8ClampedArray, width: number, height: number, hints: Map<DecodeHintType, unknown>): Result {
+  try {
+    return decodeGrey(reader, luma, width, height, hints);
+  } catch (err) {
+    const factor = Math.ceil(Math.max(width, height) / SECOND_LOOK_SIDE);
+    if (factor < 2) throw err;
+    const small = shrink(luma, width, height, factor);
+    return decodeGrey(reader, small.luma, small.width, small.height, hints);
+  }
+}
+
 /** The text of the first code of any kind found in an RGBA picture, or null. */
 export function decodeRgba(rgba: ArrayLike<number>, width: number, height: number): string | null {
   if (!(width > 0 && height > 0)) return null;
   const hints = tryHarder();
-  const reader = new AnyCodeReader(hints);
   try {
-    const source = new RGBLuminanceSource(luminances(rgba, width, height), width, height);
-    return reader.decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
+    return readGrey(new AnyCodeReader(hints), luminances(rgba, width, height), width, height, hints).getText();
   } catch {
     return null;
+  }
+}
+
+/**
+ * How the camera reads one frame (RGBA, as the capture canvas holds it): the
+ * reader of QR codes only or of any kind, without the picture's slower
+ * hints, with the second look of `readGrey`. Throws the reader's
+ * not-found, checksum or format error when the frame holds no code it can read.
+ */
+export function frameDecoder(kinds: 'qr' | 'any'): (rgba: ArrayLike<number>, width: number, height: number) => Result {
+  const hints = new Map<DecodeHintType, unknown>();
+  const reader = kinds === 'qr' ? new QRCodeReader() : new AnyCodeReader(hints);
+  return (rgba, width, height) => {
+    if (!(width > 0 && height > 0)) throw new NotFoundException();
+    return readGrey(reader, luminances(rgba, width, height), width, height, hints);
+  };
+}
+
+/** the camera's scan loop, reading each frame drawn on its capture canvas with `frameDecoder` */
+class FrameReader extends BrowserCodeReader {
+  private readonly decodeFrame: ReturnType<typeof frameDecoder>;
+
+  constructor(kinds: 'qr' | 'any', options: { delayBetweenScanAttempts: number; delayBetweenScanSuccess: number }) {
+    // the loop's own reader stands unused: every frame goes through decodeFromCanvas below
+    super(new QRCodeReader(), new Map(), options);
+    this.decodeFrame = frameDecoder(kinds);
+  }
+
+  override decodeFromCanvas(canvas: HTMLCanvasElement): Result {
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new NotFoundException();
+    return this.decodeFrame(context.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width, canvas.height);
   }
 }
 
@@ -119,7 +204,7 @@ export interface CameraSession {
 /** A camera shown in `video` that reads codes (QR codes only, or any kind) and hands each text read to `onCode`. */
 export function openCamera(video: HTMLVideoElement, onCode: (text: string) => void, kinds: 'qr' | 'any'): CameraSession {
   const timing = { delayBetweenScanAttempts: 150, delayBetweenScanSuccess: 500 };
-  const reader = kinds === 'qr' ? new BrowserQRCodeReader(undefined, timing) : new BrowserCodeReader(new AnyCodeReader(new Map()), new Map(), timing);
+  const reader = new FrameReader(kinds, timing);
   let stream: MediaStream | null = null;
   let controls: IScannerControls | null = null;
   let closed = false;

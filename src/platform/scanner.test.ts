@@ -74,6 +74,39 @@ describe('browser scanner stand-in', () => {
   });
 });
 
+describe('the one-shot screen while the camera starts', () => {
+  // the stand-in's stream has no tracks of its own
+  const fakeStream = () => Object.assign(new MediaStream(), { getTracks: () => [], getVideoTracks: () => [] });
+  let grant: (stream: MediaStream) => void = () => undefined;
+  const devices = Object.getOwnPropertyDescriptor(navigator, 'mediaDevices');
+  afterEach(() => {
+    if (devices) Object.defineProperty(navigator, 'mediaDevices', devices);
+    else delete (navigator as { mediaDevices?: unknown }).mediaDevices;
+  });
+
+  it.each([
+    { name: 'offers the typed code beside the close mark and "相册" at once', started: false, typed: '', field: true, state: 'starting' },
+    { name: 'drops the empty field once the camera reads', started: true, typed: '', field: false, state: 'camera' },
+    { name: 'keeps what was typed meanwhile', started: true, typed: 'c0ffee-01', field: true, state: 'camera' },
+  ])('$name', async ({ started, typed, field: hasField, state }) => {
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: { getUserMedia: () => new Promise<MediaStream>((resolve) => (grant = resolve)) },
+      configurable: true,
+    });
+    scanner = createBrowserScanner();
+    const result = scanner.scanOnce();
+    await settle();
+    expect([button('cancel'), screen()!.querySelector('.scan__album'), screen()!.querySelector('input[name="code"]')].every(Boolean)).toBe(true);
+    if (typed) await type(typed);
+    if (started) grant(fakeStream());
+    await settle();
+    expect(screen()!.dataset.state).toBe(state);
+    expect(screen()!.querySelector<HTMLInputElement>('input[name="code"]')?.value ?? null).toBe(hasField ? typed : null);
+    scanner.backKey();
+    await expect(result).resolves.toEqual({ kind: 'cancel' });
+  });
+});
+
 describe('the camera view without a camera', () => {
   it('cannot start, has no torch, and neither throws nor logs', async () => {
     const logged = vi.spyOn(console, 'error');

@@ -39,7 +39,7 @@ class FakeWebSocket implements WebSocketLike {
 }
 
 let made: FakeWebSocket[];
-const handlers = () => ({ message: vi.fn(), error: vi.fn(), close: vi.fn() });
+const handlers = () => ({ message: vi.fn(), error: vi.fn(), close: vi.fn(), open: vi.fn() });
 
 function make(timeoutMs?: number) {
   const socket = createBrowserSocket({
@@ -54,6 +54,7 @@ function make(timeoutMs?: number) {
   socket.onMessage(h.message);
   socket.onError(h.error);
   socket.onClose(h.close);
+  socket.onOpen(h.open);
   return { socket, h };
 }
 
@@ -66,6 +67,20 @@ afterEach(() => {
 });
 
 describe('browser socket', () => {
+  it('reports each connection that opens, not one replaced or closed before it opened', async () => {
+    const { socket, h } = make();
+    socket.connect('ws://h/chat/a/5');
+    socket.connect('ws://h/chat/b/5');
+    made[0].opens();
+    expect(h.open).not.toHaveBeenCalled();
+    made[1].opens();
+    expect(h.open).toHaveBeenCalledTimes(1);
+    socket.connect('ws://h/chat/c/5');
+    void socket.close();
+    made[2].opens();
+    expect(h.open).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps one connection: a new connect closes the old one, whose frames and end are not heard', () => {
     const { socket, h } = make();
     socket.connect('ws://h/chat/a/5');

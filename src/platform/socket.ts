@@ -30,6 +30,8 @@ export interface SocketModule {
   close(): Promise<void>;
   /** the handler of text frames received (null removes it) */
   onMessage(fn: ((text: string) => void) | null): void;
+  /** the handler of a connection that has opened: from then on it carries frames both ways */
+  onOpen(fn: (() => void) | null): void;
   /** the handler of a failed connection: refused, broken or timed out; called at most once per connection */
   onError(fn: ((err: SocketFailure) => void) | null): void;
   /** the handler of a connection that ended by itself (the server or the network closed it) */
@@ -74,6 +76,7 @@ export function createBrowserSocket(opts: BrowserSocketOptions = {}): SocketModu
   const timeoutMs = opts.timeoutMs ?? NETWORK_TIMEOUT_MS;
   let current: Connection | null = null;
   let messageHandler: ((text: string) => void) | null = null;
+  let openHandler: (() => void) | null = null;
   let errorHandler: ((err: SocketFailure) => void) | null = null;
   let closeHandler: ((info: SocketCloseInfo) => void) | null = null;
 
@@ -137,7 +140,10 @@ export function createBrowserSocket(opts: BrowserSocketOptions = {}): SocketModu
         reportError(conn, 'connectSocket:fail timeout');
         closeQuietly(conn);
       }, timeoutMs);
-      ws.onopen = () => stopTimer(conn);
+      ws.onopen = () => {
+        stopTimer(conn);
+        if (conn === current && !conn.closeAsked) openHandler?.();
+      };
       ws.onmessage = (ev) => {
         if (conn === current && typeof ev.data === 'string') messageHandler?.(ev.data);
       };
@@ -170,6 +176,9 @@ export function createBrowserSocket(opts: BrowserSocketOptions = {}): SocketModu
     },
     onMessage(fn) {
       messageHandler = fn;
+    },
+    onOpen(fn) {
+      openHandler = fn;
     },
     onError(fn) {
       errorHandler = fn;

@@ -2,33 +2,52 @@
  * Key-value storage that survives launches. Values are kept as JSON text under
  * a prefix so that "clear everything" never touches what other apps on the same
  * origin keep. A missing key reads as the empty text, as pages expect.
+ *
+ * A write the browser refuses (its storage is full, or storage is switched
+ * off) does not fail the action that made it: the value is kept in memory for
+ * the rest of this run, where every read finds it, and the write answers
+ * false so that the caller can say so. The older value of that key is taken
+ * out of the browser's storage, so that a later launch does not find a value
+ * the app had already replaced.
  */
 export interface StorageModule {
   get<T = unknown>(key: string): T | '';
-  set(key: string, value: unknown): void;
+  /** true when the value is kept across launches; false when it is kept for this run only */
+  set(key: string, value: unknown): boolean;
   remove(key: string): void;
   /** removes every key of this app */
   clear(): void;
   keys(): string[];
   getAsync<T = unknown>(key: string): Promise<T | ''>;
-  setAsync(key: string, value: unknown): Promise<void>;
+  /** as `set` */
+  setAsync(key: string, value: unknown): Promise<boolean>;
   removeAsync(key: string): Promise<void>;
 }
 
 const PREFIX = 'kelmo:';
 
 export function createWebStorage(area: Storage): StorageModule {
+  /** the values the browser refused, by key, as JSON text: this run's copy */
+  const unsaved = new Map<string, string>();
   const own = (): string[] => {
-    const names: string[] = [];
+    const names = new Set<string>();
     for (let i = 0; i < area.length; i++) {
       const name = area.key(i);
-      if (name?.startsWith(PREFIX)) names.push(name.slice(PREFIX.length));
+      if (name?.startsWith(PREFIX)) names.add(name.slice(PREFIX.length));
     }
-    return names;
+    for (const key of unsaved.keys()) names.add(key);
+    return [...names];
+  };
+  const drop = (key: string) => {
+    try {
+      area.removeItem(PREFIX + key);
+    } catch {
+      // storage that refuses even this keeps nothing to find later
+    }
   };
   const mod: StorageModule = {
     get<T>(key: string): T | '' {
-      const text = area.getItem(PREFIX + key);
+      const text = unsaved.has(key) ? (unsaved.get(key) as string) : area.getItem(PREFIX + key);
       if (text === null) return '';
       try {
         return JSON.parse(text) as T;
@@ -37,13 +56,23 @@ export function createWebStorage(area: Storage): StorageModule {
       }
     },
     set(key, value) {
-      area.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value));
+      const text = JSON.stringify(value === undefined ? '' : value);
+      try {
+        area.setItem(PREFIX + key, text);
+        unsaved.delete(key);
+        return true;
+      } catch {
+        unsaved.set(key, text);
+        drop(key);
+        return false;
+      }
     },
     remove(key) {
+      unsaved.delete(key);
       area.removeItem(PREFIX + key);
     },
     clear() {
-      for (const key of own()) area.removeItem(PREFIX + key);
+      for (const key of own()) mod.remove(key);
     },
     keys: own,
     getAsync: (key) => Promise.resolve().then(() => mod.get(key)),

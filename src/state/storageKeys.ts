@@ -5,8 +5,13 @@
  * module answers), so readers still check what they got.
  *
  * Add a key here, with the type of its value, before writing it anywhere.
+ *
+ * A write that storage refuses (it is full) still holds for the rest of this
+ * run, so the action that made it goes on; the merchant is told that it will
+ * not outlast the app ("存储空间不足").
  */
 import { platform } from '@/platform';
+import { toast } from '@/framework/feedback';
 import type { StaffRecord, SubAccountRecord } from '@/types/staff';
 import type { CompanyUserRecord, IdentityRecord, MenuEntry, SessionUser, ShopApplication, StoredLoginInfo } from '@/types/session';
 import type { ChatSession, FastMessage } from '@/types/chat';
@@ -117,12 +122,18 @@ export interface StoredValues {
 
 export type StoredKey = keyof StoredValues;
 
+export const STORAGE_FULL = '存储空间不足，未能保存到本机';
+
+function kept(persisted: boolean): void {
+  if (!persisted) toast({ title: STORAGE_FULL, icon: 'none', duration: 2000 });
+}
+
 export const stored = {
   get<K extends StoredKey>(key: K): StoredValues[K] | '' {
     return platform.storage.get<StoredValues[K]>(key);
   },
   set<K extends StoredKey>(key: K, value: StoredValues[K]): void {
-    platform.storage.set(key, value);
+    kept(platform.storage.set(key, value));
   },
   remove(key: StoredKey): void {
     platform.storage.remove(key);
@@ -131,6 +142,6 @@ export const stored = {
     return platform.storage.getAsync<StoredValues[K]>(key);
   },
   setAsync<K extends StoredKey>(key: K, value: StoredValues[K]): Promise<void> {
-    return platform.storage.setAsync(key, value);
+    return platform.storage.setAsync(key, value).then(kept);
   },
 };

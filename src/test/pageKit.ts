@@ -34,6 +34,7 @@ import { closeDialog, closeToast } from 'vant';
 import App from '@/App.vue';
 import { on, off } from '@/framework/bus';
 import { loadPage, setPageLoaders } from '@/framework/pageRegistry';
+import PagedRow from '@/components/PagedRow';
 import type { RegionChange } from '@/components/mapView/mapController';
 import type { MapMarker } from '@/components/mapView/markers';
 import type { LngLat } from '@/platform/coords';
@@ -422,6 +423,7 @@ export function installRecordingPlatform(os: 'android' | 'ios' | 'other' = 'andr
     onMessage: () => undefined,
     onError: () => undefined,
     onClose: () => undefined,
+    onOpen: () => undefined,
   };
   const restore = setPlatform({
     socket,
@@ -644,4 +646,53 @@ export async function openOver(
       closeDialog();
     },
   };
+}
+
+/**
+ * Which rows a paging list draws as its pages come in: `path` serves
+ * `records` ten a page, `open()` opens the page of the list, and once the
+ * list has asked for every page the result holds, for each page in turn,
+ * the indexes of the rows drawn between its reply and the next request (the
+ * last page's, until the list has settled), in order.
+ */
+export async function rowsDrawnByPage(server: FakeServer, path: string, records: unknown[], open: () => Promise<unknown>): Promise<number[][]> {
+  type Setup = (props: { index: number }, ctx: unknown) => () => unknown;
+  const row = PagedRow as unknown as { setup: Setup };
+  const setup = row.setup;
+  let drawn: number[] = [];
+  const byPage: number[][] = [];
+  const take = () => drawn.splice(0).sort((a, b) => a - b);
+  row.setup = (props, ctx) => {
+    const render = setup(props, ctx);
+    return () => (drawn.push(props.index), render());
+  };
+  try {
+    const pages = Math.floor(records.length / 10) + 1;
+    server.answer(path, (f) => {
+      const n = Number(f.pageNum);
+      if (n > 1) byPage.push(take());
+      return { code: 20000, data: { records: records.slice((n - 1) * 10, n * 10) } };
+    });
+    await open();
+    for (let i = 0; i < 20 && server.to(path).length < pages; i++) await settle();
+    await settle();
+    byPage.push(take());
+    return byPage;
+  } finally {
+    row.setup = setup;
+    drawn = [];
+  }
+}
+
+/**
+ * What `rowsDrawnByPage` gives for `count` rows when every page draws only
+ * its own rows and the row before them, which is then no longer the last.
+ */
+export function ownRowsByPage(count: number): number[][] {
+  const pages: number[][] = [];
+  for (let first = 0; first < count; first += 10) {
+    const own = Array.from({ length: Math.min(10, count - first) }, (_, i) => first + i);
+    pages.push(first === 0 ? own : [first - 1, ...own]);
+  }
+  return pages;
 }

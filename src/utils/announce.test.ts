@@ -66,7 +66,7 @@ class FakeAudio implements AudioModule {
   playSound(clip: string) {
     this.sounds.push(clip);
   }
-  playOverlapping(clip: string) {
+  playUnlessPlaying(clip: string) {
     this.sounds.push(clip);
   }
   get live(): FakePlayer | undefined {

@@ -9,9 +9,11 @@ const row = (id: number, updated: string): Row => ({ id, updated });
 const day = (r: Row) => dayOf(r.updated);
 const total = (gtime: string, money = 1, count = 1) => ({ gtime, money, count });
 
-/** each row as "id", "H:id" when headed, "id." when marked last */
+/** each row as "id", "H07:id" under a total's header, "D07:id" under a header of the day alone, "id." when marked last */
 function drawn(rows: Row[], totals: Map<string, ReturnType<typeof total>>, ended = false): string[] {
-  return headedRows(rows, day, totals, ended).map((r) => `${r.header ? `H${r.header.gtime.slice(8)}:` : ''}${r.row.id}${r.last ? '.' : ''}`);
+  return headedRows(rows, day, totals, ended).map(
+    (r) => `${r.header ? `H${r.header.gtime.slice(8)}:` : ''}${r.dayOnly ? `D${r.dayOnly.slice(8)}:` : ''}${r.row.id}${r.last ? '.' : ''}`,
+  );
 }
 
 describe('day-headed rows', () => {
@@ -28,16 +30,16 @@ describe('day-headed rows', () => {
     expect(drawn(rows, totals, ended)).toEqual(shown);
   });
 
-  it('a row whose day has no total shows without a header; later totals head it', () => {
+  it('a day without a total is headed by its day alone, never left under the day above; later totals head it', () => {
     const partial = totalsByDay([total('2023-05-07')]);
-    expect(drawn(page1, partial)).toEqual(['H07:1', '2.', '3']);
+    expect(drawn([...page1, ...page2], partial)).toEqual(['H07:1', '2.', 'D06:3', '4.', 'D05:5']);
     totalsByDay([total('2023-05-06')], partial);
     expect(drawn(page1, partial)).toEqual(['H07:1', '2.', 'H06:3']);
   });
 
-  it('a day that comes back later in the rows is not headed twice', () => {
+  it('a day that comes back later in the rows gets no second total, only its day', () => {
     const rows = [row(1, '2023-05-07 10:00:00'), row(2, '2023-05-06 10:00:00'), row(3, '2023-05-07 09:00:00')];
-    expect(drawn(rows, totals)).toEqual(['H07:1.', 'H06:2.', '3']);
+    expect(drawn(rows, totals)).toEqual(['H07:1.', 'H06:2.', 'D07:3']);
   });
 
   it('leaves the rows as they came', () => {

@@ -25,14 +25,20 @@ export interface HeadedRow<T, D> {
   row: T;
   /** the day's total, drawn as a header above the first row of a day that has one */
   header: D | null;
+  /**
+   * the day of a row that begins a run of its day without its total's
+   * header (a day the totals lack, or one headed further up): the list heads
+   * it with the day alone, so that it never reads as a row of the day above
+   */
+  dayOnly: string | null;
   /** the last loaded row of its day: the next row is of another day, or the list has ended */
   last: boolean;
 }
 
 /**
- * The rows as a day-headed list draws them. Each day gets at most one
- * header, above its first row, also when its rows run across pages; a day
- * without a known total gets none.
+ * The rows as a day-headed list draws them. Each day gets at most one total
+ * header, above its first row, also when its rows run across pages; a run of
+ * rows whose day has no total there gets a header of its day alone.
  */
 export function headedRows<T, D>(
   rows: readonly T[],
@@ -50,8 +56,9 @@ export function headedRows<T, D>(
       headed.add(day);
       header = total;
     }
+    const startsRun = i === 0 || days[i - 1] !== day;
     const last = i + 1 < rows.length ? days[i + 1] !== day : ended;
-    return { row, header, last };
+    return { row, header, dayOnly: header === null && startsRun ? day : null, last };
   });
 }
 

@@ -113,11 +113,12 @@ export function grantedItems<T extends { id?: unknown }>(items: readonly T[], gr
 /**
  * Asks the server for the account's grants. Another code shows the server's
  * message (3000 ms) and, like no reply at all, gives null: the caller keeps
- * what it had.
+ * what it had. A page passes its signal, so a reply after it has closed is
+ * dropped without a message.
  */
-export async function fetchGrants(): Promise<Grants | null> {
-  const reply = await session.menu();
-  if (reply.kind !== 'reply') return null;
+export async function fetchGrants(signal?: AbortSignal): Promise<Grants | null> {
+  const reply = await session.menu(signal);
+  if (reply.kind !== 'reply' || signal?.aborted) return null;
   if (reply.code !== CODE_OK) {
     toast({ title: reply.message, icon: 'none', duration: 3000 });
     return null;

@@ -9,6 +9,7 @@ import { parseTarget, buildUrl } from '@/framework/query';
 import type { PageContext, PopupInstance } from '@/framework/pageContext';
 import {
   CURRENT_WEEK,
+  LATER_WEEK,
   NO_MAP_APP,
   OTHER_WEEK,
   businessHours,
@@ -126,78 +127,88 @@ describe('businessHours', () => {
 describe('getRecentWeek', () => {
   it('13 March 2024: every field of the five weeks, only the last current', () => {
     expect(getRecentWeek(2024, 3, 13, 31)).toEqual([
-      { title: '第二周', num: 12, month: '2月', start: '2024-02-12', end: '2024-02-18', color: OTHER_WEEK },
-      { title: '第三周', num: 19, month: '2月', start: '2024-02-19', end: '2024-02-25', color: OTHER_WEEK },
-      { title: '第四周', num: 26, month: '2月', start: '2024-02-26', end: '2024-03-03', color: OTHER_WEEK },
-      { title: '第一周', num: 4, month: '3月', start: '2024-03-04', end: '2024-03-10', color: OTHER_WEEK },
-      { title: '第二周', num: 11, month: '3月', start: '2024-03-11', end: '2024-03-17', color: CURRENT_WEEK },
+      { title: '第二周', num: 12, month: '2月', start: '2024-2-12', end: '2024-02-18', color: OTHER_WEEK },
+      { title: '第三周', num: 19, month: '2月', start: '2024-2-19', end: '2024-02-25', color: OTHER_WEEK },
+      { title: '第四周', num: 26, month: '2月', start: '2024-2-26', end: '2024-03-03', color: OTHER_WEEK },
+      { title: '第一周', num: 4, month: '3月', start: '2024-3-04', end: '2024-03-10', color: OTHER_WEEK },
+      { title: '第二周', num: 11, month: '3月', start: '2024-3-11', end: '2024-03-17', color: CURRENT_WEEK },
     ]);
   });
 
+  const current = [OTHER_WEEK, OTHER_WEEK, OTHER_WEEK, OTHER_WEEK, CURRENT_WEEK];
+  // a day before its month's first Monday: the list ends with that first week, not begun
+  const notBegun = [OTHER_WEEK, OTHER_WEEK, OTHER_WEEK, OTHER_WEEK, LATER_WEEK];
   it.each([
     {
       name: '22 February 2021 (a four-week month beginning on a Monday)',
       args: [2021, 2, 22, 28],
-      starts: ['2021-01-25', '2021-02-01', '2021-02-08', '2021-02-15', '2021-02-22'],
+      starts: ['2021-1-25', '2021-2-01', '2021-2-08', '2021-2-15', '2021-2-22'],
       ends: ['2021-01-31', '2021-02-07', '2021-02-14', '2021-02-21', '2021-02-28'],
       labels: ['1月 第四周', '2月 第一周', '2月 第二周', '2月 第三周', '2月 第四周'],
+      colors: current,
     },
     {
       name: '5 March 2025 (the first week of a month after a four-week month)',
       args: [2025, 3, 5, 31],
-      starts: ['2025-02-03', '2025-02-10', '2025-02-17', '2025-02-24', '2025-03-03'],
+      starts: ['2025-2-03', '2025-2-10', '2025-2-17', '2025-2-24', '2025-3-03'],
       ends: ['2025-02-09', '2025-02-16', '2025-02-23', '2025-03-02', '2025-03-09'],
       labels: ['2月 第一周', '2月 第二周', '2月 第三周', '2月 第四周', '3月 第一周'],
+      colors: current,
     },
     {
-      // the running week began in February; March's first week (the 6th) has not begun
-      name: '1 March 2023 (a Wednesday before the month\'s first Monday)',
+      name: '1 March 2023 (a Wednesday before the month\'s first Monday, the 6th)',
       args: [2023, 3, 1, 31],
-      starts: ['2023-01-30', '2023-02-06', '2023-02-13', '2023-02-20', '2023-02-27'],
-      ends: ['2023-02-05', '2023-02-12', '2023-02-19', '2023-02-26', '2023-03-05'],
-      labels: ['1月 第五周', '2月 第一周', '2月 第二周', '2月 第三周', '2月 第四周'],
+      starts: ['2023-2-06', '2023-2-13', '2023-2-20', '2023-2-27', '2023-3-06'],
+      ends: ['2023-02-12', '2023-02-19', '2023-02-26', '2023-03-05', '2023-03-12'],
+      labels: ['2月 第一周', '2月 第二周', '2月 第三周', '2月 第四周', '3月 第一周'],
+      colors: notBegun,
     },
     {
-      name: '1 September 2024 (a Sunday before the month\'s first Monday, the 2nd)',
+      name: '1 September 2024 (a Sunday, the month\'s first Monday the 2nd)',
       args: [2024, 9, 1, 30],
-      starts: ['2024-07-29', '2024-08-05', '2024-08-12', '2024-08-19', '2024-08-26'],
-      ends: ['2024-08-04', '2024-08-11', '2024-08-18', '2024-08-25', '2024-09-01'],
-      labels: ['7月 第五周', '8月 第一周', '8月 第二周', '8月 第三周', '8月 第四周'],
+      starts: ['2024-8-05', '2024-8-12', '2024-8-19', '2024-8-26', '2024-9-02'],
+      ends: ['2024-08-11', '2024-08-18', '2024-08-25', '2024-09-01', '2024-09-08'],
+      labels: ['8月 第一周', '8月 第二周', '8月 第三周', '8月 第四周', '9月 第一周'],
+      colors: notBegun,
     },
     {
-      name: '31 December 2024 (the running week ends in the next year)',
+      name: '31 December 2024 (the last week runs into January and keeps the year of its month)',
       args: [2024, 12, 31, 31],
       starts: ['2024-12-02', '2024-12-09', '2024-12-16', '2024-12-23', '2024-12-30'],
-      ends: ['2024-12-08', '2024-12-15', '2024-12-22', '2024-12-29', '2025-01-05'],
+      ends: ['2024-12-08', '2024-12-15', '2024-12-22', '2024-12-29', '2024-01-05'],
       labels: ['12月 第一周', '12月 第二周', '12月 第三周', '12月 第四周', '12月 第五周'],
+      colors: current,
     },
     {
-      name: '8 January 2025 (a week from December into January inside the list)',
+      name: '8 January 2025 (December of the year before, its last week ending in its own year)',
       args: [2025, 1, 8, 31],
-      starts: ['2024-12-09', '2024-12-16', '2024-12-23', '2024-12-30', '2025-01-06'],
-      ends: ['2024-12-15', '2024-12-22', '2024-12-29', '2025-01-05', '2025-01-12'],
+      starts: ['2024-12-09', '2024-12-16', '2024-12-23', '2024-12-30', '2025-1-06'],
+      ends: ['2024-12-15', '2024-12-22', '2024-12-29', '2024-01-05', '2025-01-12'],
       labels: ['12月 第二周', '12月 第三周', '12月 第四周', '12月 第五周', '1月 第一周'],
+      colors: current,
     },
     {
-      name: '1 January 2023 (before January\'s first Monday: the week began in December)',
+      name: '1 January 2023 (a Sunday before January\'s first Monday)',
       args: [2023, 1, 1, 31],
-      starts: ['2022-11-28', '2022-12-05', '2022-12-12', '2022-12-19', '2022-12-26'],
-      ends: ['2022-12-04', '2022-12-11', '2022-12-18', '2022-12-25', '2023-01-01'],
-      labels: ['11月 第四周', '12月 第一周', '12月 第二周', '12月 第三周', '12月 第四周'],
+      starts: ['2022-12-05', '2022-12-12', '2022-12-19', '2022-12-26', '2023-1-02'],
+      ends: ['2022-12-11', '2022-12-18', '2022-12-25', '2022-01-01', '2023-01-08'],
+      labels: ['12月 第一周', '12月 第二周', '12月 第三周', '12月 第四周', '1月 第一周'],
+      colors: notBegun,
     },
     {
-      name: '9 September 2024 (one-digit months and days get a leading zero)',
+      name: '9 September 2024 (one-digit days get a leading zero, months only in the end)',
       args: [2024, 9, 9, 30],
-      starts: ['2024-08-12', '2024-08-19', '2024-08-26', '2024-09-02', '2024-09-09'],
+      starts: ['2024-8-12', '2024-8-19', '2024-8-26', '2024-9-02', '2024-9-09'],
       ends: ['2024-08-18', '2024-08-25', '2024-09-01', '2024-09-08', '2024-09-15'],
       labels: ['8月 第二周', '8月 第三周', '8月 第四周', '9月 第一周', '9月 第二周'],
+      colors: current,
     },
-  ])('$name', ({ args, starts, ends, labels }) => {
+  ])('$name', ({ args, starts, ends, labels, colors }) => {
     const weeks = getRecentWeek(...(args as [number, number, number, number]));
     expect(weeks.map((w) => w.start)).toEqual(starts);
     expect(weeks.map((w) => w.end)).toEqual(ends);
     expect(weeks.map((w) => `${w.month} ${w.title}`)).toEqual(labels);
-    expect(weeks.map((w) => w.color)).toEqual([OTHER_WEEK, OTHER_WEEK, OTHER_WEEK, OTHER_WEEK, CURRENT_WEEK]);
+    expect(weeks.map((w) => w.color)).toEqual(colors);
   });
 
   it('without arguments it takes today, also late in the evening', () => {

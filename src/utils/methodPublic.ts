@@ -57,7 +57,7 @@ export function businessHours(startTime?: string | null, endTime?: string | null
   return H === S && M > s && M < e;
 }
 
-/** One Monday-to-Sunday week, titled by its place among the Mondays of its Monday's month. */
+/** One Monday-to-Sunday week, titled by its place among the Mondays of its month. */
 export interface WeekItem {
   /** "第一周" … "第五周" */
   title: string;
@@ -65,48 +65,76 @@ export interface WeekItem {
   num: number;
   /** the month of its Monday: "3月" */
   month: string;
-  /** its Monday, YYYY-MM-DD */
+  /** its Monday: the month without a leading zero, the day with two digits (2024-3-04) */
   start: string;
-  /** its Sunday, YYYY-MM-DD, in the next month or year where the week runs into it */
+  /**
+   * its Sunday, month and day with two digits (2024-03-10); a week that runs
+   * into the next month ends there, but always in the year of its Monday's
+   * month (the week of 30 December 2024 ends 2024-01-05)
+   */
   end: string;
-  /** CURRENT_WEEK for the week of the given day, OTHER_WEEK for the ones before */
+  /** CURRENT_WEEK, LATER_WEEK or OTHER_WEEK */
   color: string;
 }
 
+/** the week that holds the given day */
 export const CURRENT_WEEK = '#5D40D9';
+/** a week of the given day's month that begins after the day */
+export const LATER_WEEK = '#bbb';
+/** every other week */
 export const OTHER_WEEK = '#333';
 const WEEK_TITLES = ['第一周', '第二周', '第三周', '第四周', '第五周'];
 
 const two = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-/** calendar days, so a daylight-saving change never shifts a date */
-const plusDays = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 
-function weekFrom(monday: Date, color: string): WeekItem {
-  const num = monday.getDate();
-  return {
-    // the Mondays of a month fall on days 1-7, 8-14, … of it
-    title: WEEK_TITLES[Math.floor((num - 1) / 7)],
-    num,
-    month: `${monday.getMonth() + 1}月`,
-    start: dateText(monday),
-    end: dateText(plusDays(monday, 6)),
-    color,
-  };
+/** the day of the month of its first Monday: 1 for a Monday, 2 for a Sunday, else 9 minus the weekday */
+function firstMonday(year: number, month: number): number {
+  const weekday = new Date(year, month - 1, 1).getDay();
+  if (weekday === 1) return 1;
+  if (weekday === 0) return 2;
+  return 9 - weekday;
+}
+
+/** The weeks whose Monday falls in the month, coloured by `colorOf(num)`. */
+function weeksOf(year: number, month: number, colorOf: (num: number) => string): WeekItem[] {
+  const last = daysIn(year, month);
+  const weeks: WeekItem[] = [];
+  for (let num = firstMonday(year, month), k = 0; num <= last; num += 7, k++) {
+    // the Sunday keeps the year of the Monday's month, also past December
+    const sunday = new Date(year, month - 1, num + 6);
+    weeks.push({
+      title: WEEK_TITLES[k],
+      num,
+      month: `${month}月`,
+      start: `${year}-${month}-${two(num)}`,
+      end: `${year}-${two(sunday.getMonth() + 1)}-${two(sunday.getDate())}`,
+      color: colorOf(num),
+    });
+  }
+  return weeks;
 }
 
 /**
- * The five Monday-to-Sunday weeks that end with the week holding the day
- * (today without arguments), oldest first; only that last week is
- * CURRENT_WEEK. A day before its month's first Monday belongs to the week
- * that began in the month before, so a week that has not begun is never
- * listed. The month's length is taken from the calendar; the fourth
- * argument is accepted for the callers that pass it.
+ * The five weeks that end with the week of the given day (today without
+ * arguments), oldest first, taken from the day's month and the month before.
+ * For a day before its month's first Monday the list ends with that first
+ * week, which has not begun and keeps LATER_WEEK. The month's length is taken
+ * from the calendar; the fourth argument is accepted for the callers that
+ * pass it.
  */
 export function getRecentWeek(year?: number, month?: number, day?: number, _daysInMonth?: number): WeekItem[] {
-  const anchor = year === undefined || month === undefined || day === undefined ? new Date() : new Date(year, month - 1, day);
-  const monday = plusDays(anchor, 1 - (anchor.getDay() || 7));
-  return [4, 3, 2, 1, 0].map((k) => weekFrom(plusDays(monday, -7 * k), k === 0 ? CURRENT_WEEK : OTHER_WEEK));
+  if (year === undefined || month === undefined || day === undefined) {
+    const today = new Date();
+    [year, month, day] = [today.getFullYear(), today.getMonth() + 1, today.getDate()];
+  }
+  const at = day;
+  const current = weeksOf(year, month, (num) => (at >= num && at <= num + 6 ? CURRENT_WEEK : num > at ? LATER_WEEK : OTHER_WEEK));
+  const before = month === 1 ? weeksOf(year - 1, 12, () => OTHER_WEEK) : weeksOf(year, month - 1, () => OTHER_WEEK);
+  const held = current.findIndex((w) => w.num <= at && at <= w.num + 6);
+  const weeks = [...before, ...current];
+  const end = before.length + Math.max(held, 0);
+  return weeks.slice(end - 4, end + 1);
 }
 
 export const PERMANENT = '永久有效';

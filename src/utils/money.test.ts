@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutAmount, fenText, readAmount, toFen, yuanText } from './money';
+import { cutAmount, fenText, moneyText, readAmount, readFen, toFen, yuanText } from './money';
 
 describe('amounts in fen', () => {
   it.each([
@@ -39,17 +39,54 @@ describe('amounts in fen', () => {
   });
 
   it.each([
-    // the binary value of 1.005 lies below it: a float rounding shows "1.00"
-    [1.005, '1.01'],
-    ['2.675', '2.68'],
-    [0.1 + 0.2, '0.30'],
-    [1268.5, '1268.50'],
-    ['-3.2', '-3.20'],
-    [0, '0.00'],
-    ['abc', '0.00'],
+    ['1,234.50', null],
+    ['1.2.3', null],
+    ['', null],
+    [null, null],
+    [Number.NaN, null],
+    [1e16, null],
+    ['99999999999999999999', null],
+    [{}, null],
+    [true, null],
+    ['0', 0],
+  ])('%j is no amount to count with: %s', (value, fen) => {
+    expect(readFen(value)).toBe(fen);
+  });
+});
+
+describe('an amount the server sent, as shown', () => {
+  it.each([
+    // readable amounts: two decimals from the whole fen
+    [1.005, '', '1.01'],
+    ['2.675', '', '2.68'],
+    [0.1 + 0.2, '', '0.30'],
+    [1268.5, '', '1268.50'],
+    ['-3.2', '', '-3.20'],
+    [0, '￥', '￥0.00'],
+    [' 59 ', '￥', '￥59.00'],
+    // what cannot be read as a plain decimal shows as sent, never as 0.00
+    ['1,234.50', '￥', '￥1,234.50'],
+    ['abc', '', 'abc'],
+    // absent: nothing, not even the prefix
+    [undefined, '￥', ''],
+    [null, '￥', ''],
+    ['', '￥', ''],
+    ['  ', '￥', ''],
+    ['null', '￥', ''],
+    ['undefined', '', ''],
+    [{}, '￥', ''],
+  ])('%j with %j shows %j', (value, prefix, text) => {
+    expect(moneyText(value, prefix)).toBe(text);
+  });
+
+  it.each([
     [undefined, '0.00'],
-  ])('%s yuan shows %s', (yuan, text) => {
-    expect(yuanText(yuan)).toBe(text);
+    ['', '0.00'],
+    ['null', '0.00'],
+    [12.5, '12.50'],
+    ['1,234.50', '1,234.50'],
+  ])('a figure whose absence means 0: %j shows %j', (value, text) => {
+    expect(yuanText(value)).toBe(text);
   });
 });
 

@@ -2,30 +2,49 @@
  * Money as the app shows it. Amounts arrive as yuan (numbers or decimal
  * texts); they are read once into whole fen, so that 1.005 yuan is 101 fen
  * and not the 100.49999… of its binary value, and written back as yuan with
- * two decimals only for display.
+ * two decimals only for display. `moneyText` is the one rule by which a page
+ * shows an amount the server sent.
  */
 
-/** Whole fen of an amount in yuan; half a fen and more rounds away from zero. Anything that is no amount ("NaN", "", null) is 0. */
-export function toFen(value: unknown): number {
+/**
+ * Whole fen of an amount in yuan, or null when the value is no plain decimal
+ * amount: nothing, a text such as "1,234.50", "abc" or "1.2.3", or a number
+ * too large to count in fen. Half a fen and more rounds away from zero.
+ */
+export function readFen(value: unknown): number | null {
   let text: string;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
+    if (!Number.isFinite(value)) return null;
     text = String(value);
     if (/e/i.test(text)) {
-      if (Math.abs(value) >= 1e15) return 0;
+      if (Math.abs(value) >= 1e15) return null;
       text = value.toFixed(10);
     }
   } else if (typeof value === 'string') {
     text = value.trim();
   } else {
-    return 0;
+    return null;
   }
   const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
-  if (!match || (match[2] === '' && !match[3])) return 0;
+  if (!match || (match[2] === '' && !match[3])) return null;
   const whole = Number(match[2] || '0');
   const decimals = (match[3] ?? '').padEnd(3, '0');
   const fen = whole * 100 + Number(decimals.slice(0, 2)) + (Number(decimals[2]) >= 5 ? 1 : 0);
+  if (!Number.isSafeInteger(fen)) return null;
   return match[1] === '-' && fen !== 0 ? -fen : fen;
+}
+
+/** Whole fen of an amount in yuan for arithmetic: anything that is no amount ("NaN", "", null) counts as 0. */
+export function toFen(value: unknown): number {
+  return readFen(value) ?? 0;
+}
+
+/** The server sent no amount: nothing, an empty text, or the texts "null" and "undefined" of an absent value. */
+export function isAbsent(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  return text === '' || text === 'null' || text === 'undefined';
 }
 
 /** hundredths written with two decimals: 1250 → "12.50", -5 → "-0.05" */
@@ -35,9 +54,23 @@ export function fenText(fen: number): string {
   return fen < 0 ? `-${text}` : text;
 }
 
-/** an amount in yuan as shown: two decimals from its whole fen ("1.005" → "1.01"); anything that is no amount shows "0.00" */
+/**
+ * An amount the server sent, as every page shows it: one that reads as a
+ * plain decimal with two decimals from its whole fen ("12.5" → "12.50"), one
+ * that does not as the server sent it ("1,234.50" stays so, rather than
+ * reading 0.00), and an absent one as nothing, so that a missing price never
+ * reads as free. `prefix` ("￥") goes before a shown amount only.
+ */
+export function moneyText(value: unknown, prefix = ''): string {
+  if (isAbsent(value)) return '';
+  const fen = readFen(value);
+  if (fen !== null) return prefix + fenText(fen);
+  return typeof value === 'string' || typeof value === 'number' ? prefix + String(value) : '';
+}
+
+/** As `moneyText`, for a figure whose absence means 0 (a total, a fee): an absent one shows "0.00". */
 export function yuanText(value: unknown): string {
-  return fenText(toFen(value));
+  return moneyText(isAbsent(value) ? 0 : value);
 }
 
 /**
@@ -49,8 +82,7 @@ export function yuanText(value: unknown): string {
 export function readAmount(typed: string): number | null {
   const text = typed.replace(/[,\s]/g, '');
   if (!/^\d+(\.\d{1,2})?$/.test(text)) return null;
-  const fen = toFen(text);
-  return Number.isSafeInteger(fen) ? fen : null;
+  return readFen(text);
 }
 
 /**

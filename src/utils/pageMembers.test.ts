@@ -111,6 +111,26 @@ describe('the click guard', () => {
     expect(action.mock.calls[0]).toEqual(args);
   });
 
+  it('a row guard holds quick taps on its own row while another row and the page stay free', async () => {
+    let guarded: ReturnType<typeof useClickGuard> | undefined;
+    mount(
+      defineComponent({
+        setup() {
+          guarded = useClickGuard();
+          return () => h('div');
+        },
+      }),
+    );
+    const flip = vi.fn();
+    for (const key of [31, 31, 31, 32]) guarded!.$noMultipleClicksOf(key, flip, key);
+    guarded!.$noMultipleClicks(flip, 'page');
+    expect(flip.mock.calls).toEqual([[31], [32], ['page']]);
+    expect(toasts()).toEqual(['请勿重复点击', '请勿重复点击']);
+    await vi.advanceTimersByTimeAsync(2000);
+    guarded!.$noMultipleClicksOf(31, flip, 31);
+    expect(flip).toHaveBeenCalledTimes(4);
+  });
+
   it('clears its timer with the page and starts open in a fresh page', () => {
     let guarded: ReturnType<typeof useClickGuard> | undefined;
     const Page = defineComponent({

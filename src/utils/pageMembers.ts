@@ -79,22 +79,32 @@ export function noMultipleClicks<A>(
 
 /**
  * The click guard of one page (or component): its own `noClick` flag, true at
- * first, and `$noMultipleClicks(action, argument)`. The guard's timer goes
- * with the page.
+ * first, and `$noMultipleClicks(action, argument)`. `$noMultipleClicksOf(key,
+ * …)` guards a control that each row of a list has (a printer's switch) with
+ * a flag of that row's own, so that quick taps on one row are one attempt
+ * while another row stays free. The guard's timers go with the page.
  */
 export function useClickGuard(opts: { busyText?: string | null } = {}) {
   const guard = reactive<Required<ClickGuardHost>>({ noClick: true });
+  const rows = new Map<unknown, ClickGuardHost>();
   const timers: Timers = new Set();
+  const busyText = opts.busyText === undefined ? BUSY_TEXT : opts.busyText;
   if (getCurrentInstance()) {
     onBeforeUnmount(() => {
       for (const t of timers) clearTimeout(t);
       timers.clear();
     });
   }
+  const rowGuard = (key: unknown): ClickGuardHost => {
+    let host = rows.get(key);
+    if (!host) rows.set(key, (host = reactive({ noClick: true })));
+    return host;
+  };
   return {
     guard,
-    $noMultipleClicks: <A>(action: (argument: A) => unknown, argument?: A | null) =>
-      noMultipleClicks(guard, action, argument, timers, opts.busyText === undefined ? BUSY_TEXT : opts.busyText),
+    $noMultipleClicks: <A>(action: (argument: A) => unknown, argument?: A | null) => noMultipleClicks(guard, action, argument, timers, busyText),
+    $noMultipleClicksOf: <A>(key: unknown, action: (argument: A) => unknown, argument?: A | null) =>
+      noMultipleClicks(rowGuard(key), action, argument, timers, busyText),
   };
 }
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { usePagedList, type PageReply } from './paging';
+import { describe, expect, it, vi } from 'vitest';
+import { blocksToDraw, usePagedList, type PageReply } from './paging';
 
 interface Row {
   id: string;
@@ -222,5 +222,99 @@ describe('usePagedList superseded replies', () => {
     void list.refresh();
     void list.loadMore();
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('usePagedList replace (a new filter shown in place of the rows)', () => {
+  it('keeps the rows until page 1 of the new filter replaces them, showing as loading, not as a pull', async () => {
+    const { load, calls } = handLoader();
+    const list = usePagedList({ load });
+    void list.loadMore();
+    await calls[0].reply(page(1, 10));
+    void list.loadMore();
+    await calls[1].reply(page(2, 3));
+    expect(list.finished.value).toBe(true);
+
+    void list.replace();
+    expect(calls[2].pageNum).toBe(1);
+    expect(list.state.value).toBe('loading');
+    expect(list.rows).toHaveLength(13);
+    await calls[2].reply({ ok: true, rows: [{ id: 'tab-2' }] });
+    expect(ids(list.rows)).toEqual(['tab-2']);
+    expect(list.blocks.map((b) => ids(b.rows))).toEqual([['tab-2']]);
+  });
+
+  it('a refused page leaves the rows as they were, and the retry asks page 1 of the new filter again', async () => {
+    const { load, calls } = handLoader();
+    const replaced = vi.fn();
+    const list = usePagedList({ load, replaced });
+    void list.loadMore();
+    await calls[0].reply(page(1, 10));
+
+    void list.replace();
+    await calls[1].reply({ ok: false });
+    expect(list.state.value).toBe('error');
+    expect(list.rows).toHaveLength(10);
+    expect(list.isEmpty.value).toBe(false);
+    expect(replaced).not.toHaveBeenCalled();
+
+    void list.loadMore();
+    expect(calls[2].pageNum).toBe(1);
+    await calls[2].reply(page(1, 4));
+    expect(list.rows).toHaveLength(4);
+    expect(list.state.value).toBe('done');
+    // the page is told once the new rows are in (it shows them from the top); a refresh is no new filter
+    expect(replaced).toHaveBeenCalledTimes(1);
+    void list.refresh();
+    await calls[3].reply(page(1, 4));
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('usePagedList blocks (each page drawn by itself)', () => {
+  it('appends a block per page with the index of its first row; refresh and reset start the blocks over', async () => {
+    const { load, calls } = handLoader();
+    const list = usePagedList({ load });
+    const blocks = () => list.blocks.map((b) => [b.first, b.rows.length]);
+    void list.loadMore();
+    await calls[0].reply(page(1, 10));
+    const firstBlock = list.blocks[0];
+    void list.loadMore();
+    await calls[1].reply(page(2, 10));
+    expect(blocks()).toEqual([
+      [0, 10],
+      [10, 10],
+    ]);
+    // a page coming in leaves the blocks before it as they were
+    expect(list.blocks[0]).toBe(firstBlock);
+    expect(list.blocks.flatMap((b) => ids(b.rows))).toEqual(ids(list.rows));
+
+    void list.refresh();
+    await calls[2].reply(page(1, 10));
+    expect(blocks()).toEqual([[0, 10]]);
+    void list.reset();
+    expect(blocks()).toEqual([]);
+  });
+});
+
+describe('blocksToDraw', () => {
+  // ten blocks of 10 rows, 100 px each: block i spans i*100 to (i+1)*100
+  const edges = Array.from({ length: 11 }, (_, i) => i * 100);
+  const sizes = Array(10).fill(10);
+  it.each([
+    { name: 'on screen alone, nothing around', view: [250, 450], around: 0, drawn: [2, 4] },
+    { name: 'a block touching the screen edge is not on it', view: [300, 400], around: 0, drawn: [3, 3] },
+    { name: 'whole blocks within the rows around', view: [250, 450], around: 25, drawn: [0, 6] },
+    { name: 'no further than the list', view: [0, 100], around: 100, drawn: [0, 9] },
+    { name: 'scrolled past the end: the last block', view: [1200, 1300], around: 0, drawn: [9, 9] },
+    { name: 'above the start: the first block', view: [-300, -100], around: 10, drawn: [0, 1] },
+  ])('$name', ({ view, around, drawn }) => {
+    const { first, last } = blocksToDraw(edges, sizes, { top: view[0], bottom: view[1] }, around);
+    expect([first, last]).toEqual(drawn);
+  });
+
+  it('counts the rows of short and long blocks, and draws nothing of an empty list', () => {
+    expect(blocksToDraw([0, 100, 150, 400], [10, 3, 20], { top: 0, bottom: 50 }, 12)).toEqual({ first: 0, last: 1 });
+    expect(blocksToDraw([0], [], { top: 0, bottom: 50 })).toEqual({ first: 0, last: -1 });
   });
 });

@@ -3,7 +3,7 @@
  * size, with pull-to-refresh and a reset for a new filter or tab. Every paging list
  * of the app runs on this, directly or through components/PagedList.vue.
  */
-import { computed, getCurrentInstance, readonly, ref, shallowReactive } from 'vue';
+import { computed, getCurrentInstance, markRaw, readonly, ref, shallowReactive } from 'vue';
 import { createScope, usePageScope } from '@/framework/page';
 
 export const PAGING_DEFAULTS = {
@@ -23,7 +23,7 @@ export type PageReply<T> = { ok: true; rows: T[]; total?: number; pages?: number
 export type PageLoader<T> = (pageNum: number, pageSize: string) => Promise<PageReply<T>>;
 
 /**
- * idle: more pages may follow · loading: a next page (or a reset's first page) is on its way ·
+ * idle: more pages may follow · loading: a next page (or the first page of a reset or replace) is on its way ·
  * refreshing: page 1 is being fetched again while the old rows stay · done: the last page
  * is in · error: the last fetch failed, loadMore() tries it again
  */
@@ -37,15 +37,59 @@ export type PagingState = 'idle' | 'loading' | 'refreshing' | 'done' | 'error';
 export const PULL_STATES = ['normal', 'pulling', 'loosing', 'loading'] as const;
 export type PullStatus = (typeof PULL_STATES)[number];
 
+/**
+ * The rows of one fetched page, as the list draws them: a page that comes in
+ * is drawn by itself, so the rows already on screen are not drawn again.
+ * `first` is the index of its first row in the whole list.
+ */
+export interface RowBlock<T> {
+  readonly first: number;
+  readonly rows: readonly T[];
+}
+
+/** How far from the screen a list keeps its rows drawn, in rows on either side (whole pages of them). */
+export const DRAWN_ROWS_AROUND = 100;
+
+/**
+ * Which blocks a list draws: those on screen and, on either side, the whole
+ * blocks that lie within `around` rows of them. `edges` are the tops of the
+ * blocks followed by the end of the last, all in one coordinate, ascending;
+ * `view` is the part of that coordinate on screen. With no block on screen
+ * (scrolled past the end), the nearest block counts as on screen.
+ */
+export function blocksToDraw(
+  edges: readonly number[],
+  sizes: readonly number[],
+  view: { top: number; bottom: number },
+  around = DRAWN_ROWS_AROUND,
+): { first: number; last: number } {
+  const count = sizes.length;
+  if (count === 0) return { first: 0, last: -1 };
+  let first = 0;
+  while (first < count - 1 && edges[first + 1] <= view.top) first++;
+  let last = first;
+  while (last < count - 1 && edges[last + 1] < view.bottom) last++;
+  for (let rows = 0; first > 0 && rows + sizes[first - 1] <= around; first--) rows += sizes[first - 1];
+  for (let rows = 0; last < count - 1 && rows + sizes[last + 1] <= around; last++) rows += sizes[last + 1];
+  return { first, last };
+}
+
+/** more: the next page, appended · refresh: page 1 again by a pull · replace: page 1 of a new filter, in place of the rows */
+type FetchKind = 'more' | 'refresh' | 'replace';
+
 export interface PagedListOptions<T> {
   load: PageLoader<T>;
   pageSize?: number;
+  /** the rows of a new filter (`replace`, or its retry) have taken the place of the old */
+  replaced?: () => void;
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const pageSize = options.pageSize ?? PAGING_DEFAULTS.pageSize;
   // shallow: appending a page leaves the rows already on screen untouched
   const rows = shallowReactive<T[]>([]);
+  /** the rows by the page they came in */
+  const blocks = shallowReactive<RowBlock<T>[]>([]);
   const state = ref<PagingState>('idle');
 
   /** the page the next loadMore fetches */
@@ -55,7 +99,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const scope = getCurrentInstance() ? usePageScope() : createScope();
   let running: Promise<void> | null = null;
   /** what a retry repeats after an error */
-  let failed: 'more' | 'refresh' = 'more';
+  let failed: FetchKind = 'more';
 
   function isLastPage(reply: { rows: T[]; total?: number; pages?: number }, pageNum: number): boolean {
     if (reply.rows.length < pageSize) return true;
@@ -64,7 +108,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return false;
   }
 
-  function fetchPage(pageNum: number, kind: 'more' | 'refresh'): Promise<void> {
+  const block = (first: number, page: T[]): RowBlock<T> => markRaw({ first, rows: page });
+
+  function fetchPage(pageNum: number, kind: FetchKind): Promise<void> {
     const current = scope.latest('page');
     state.value = kind === 'refresh' ? 'refreshing' : 'loading';
     const task = (async () => {
@@ -81,8 +127,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         state.value = 'error';
         return;
       }
-      if (kind === 'refresh') rows.splice(0, rows.length, ...reply.rows);
-      else rows.push(...reply.rows);
+      if (kind === 'more') {
+        blocks.push(block(rows.length, reply.rows));
+        rows.push(...reply.rows);
+      } else {
+        blocks.splice(0, blocks.length, block(0, reply.rows));
+        rows.splice(0, rows.length, ...reply.rows);
+        if (kind === 'replace') options.replaced?.();
+      }
       nextPage = pageNum + 1;
       state.value = isLastPage(reply, pageNum) ? 'done' : 'idle';
     })();
@@ -94,7 +146,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   function loadMore(): Promise<void> {
     if (running) return running;
     if (state.value === 'done') return Promise.resolve();
-    if (state.value === 'error' && failed === 'refresh') return refresh();
+    if (state.value === 'error' && failed !== 'more') return fetchPage(1, failed);
     return fetchPage(nextPage, 'more');
   }
 
@@ -106,8 +158,18 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   /** Empties the list and fetches page 1 (a new filter or tab). Supersedes any running fetch. */
   function reset(): Promise<void> {
     rows.splice(0, rows.length);
+    blocks.splice(0, blocks.length);
     nextPage = 1;
     return fetchPage(1, 'more');
+  }
+
+  /**
+   * Fetches page 1 of a new filter or tab while the rows stay until it
+   * arrives and replaces them (a refusal leaves them). Unlike a refresh it
+   * shows as the list's own loading, not as a pull. Supersedes any running fetch.
+   */
+  function replace(): Promise<void> {
+    return fetchPage(1, 'replace');
   }
 
   const finished = computed(() => state.value === 'done');
@@ -115,12 +177,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   return {
     rows: rows as readonly T[],
+    blocks: blocks as readonly RowBlock<T>[],
     state: readonly(state),
     finished,
     isEmpty,
     loadMore,
     refresh,
     reset,
+    replace,
   };
 }
 
@@ -131,6 +195,8 @@ export interface PagedListHandle<T> {
   refresh(): Promise<void>;
   /** empties the list and fetches page 1 (a new filter or tab) */
   reset(): Promise<void>;
+  /** fetches page 1 of a new filter or tab; the rows stay until it replaces them */
+  replace(): Promise<void>;
   readonly rows: readonly T[];
   /** the last page is in */
   readonly finished: boolean;

@@ -32,27 +32,40 @@ function regionForm(): RegionFields {
   return { provinceName: '', cityName: '', districtName: '', addressStr: '' };
 }
 
-async function openCascade(options: { loaded?: boolean; ids?: boolean } = {}) {
+async function openCascade(options: { ids?: boolean } = {}) {
   server.answer(registrationPaths.address, (fields) => ({ data: REGIONS[String(fields.parentId)] ?? [] }));
   const form = regionForm();
   const cascade = useRegionCascade(() => form, { ids: options.ids });
   await cascade.loadProvinces();
   cascade.showAddress();
-  if (options.loaded !== false) await flushPromises();
+  await flushPromises();
   return { form, cascade };
 }
 
+const askedParents = () => server.to(registrationPaths.address).map((c) => c.fields.parentId);
+
+/** the province wheel moved to the second province and back: the first province's cities are on the wheel */
+async function awayAndBack(cascade: ReturnType<typeof useRegionCascade>): Promise<void> {
+  cascade.bindChange([1, 0, 0]);
+  await flushPromises();
+  cascade.bindChange([0, 0, 0]);
+  await flushPromises();
+}
+
 describe('region cascade', () => {
-  it('confirming before the first province’s cities arrive gives the first province and the placeholder twice', async () => {
-    const { form, cascade } = await openCascade({ loaded: false });
+  it('opening asks for nothing: confirming at once gives the first province and the placeholder twice', async () => {
+    const { form, cascade } = await openCascade();
+    expect(askedParents()).toEqual(['1']);
+    expect([cascade.cities.value, cascade.districts.value]).toEqual([[{ name: '请选择' }], [{ name: '请选择' }]]);
     cascade.confirmAddress();
     expect(form).toEqual({ provinceName: '广东省', cityName: '请选择', districtName: '请选择', addressStr: '广东省-请选择-请选择' });
     expect(cascade.visible.value).toBe(false);
   });
 
-  it('opening loads the first province’s cities and their first city’s districts, so they can be chosen; ids on request', async () => {
+  it('the first province’s cities come by moving its wheel away and back, and can then be chosen; ids on request', async () => {
     const { form, cascade } = await openCascade({ ids: true });
-    expect(server.to(registrationPaths.address).map((c) => c.fields.parentId)).toEqual(['1', 'gd', 'gz']);
+    await awayAndBack(cascade);
+    expect(askedParents()).toEqual(['1', 'zj', 'hz', 'gd', 'gz']);
     cascade.bindChange([0, 1, 0]);
     await flushPromises();
     cascade.confirmAddress();
@@ -63,7 +76,7 @@ describe('region cascade', () => {
     const { form, cascade } = await openCascade();
     cascade.bindChange([1, 0, 0]);
     await flushPromises();
-    expect(server.to(registrationPaths.address).map((c) => c.fields.parentId)).toEqual(['1', 'gd', 'gz', 'zj', 'hz']);
+    expect(askedParents()).toEqual(['1', 'zj', 'hz']);
     expect(cascade.chosen.value).toEqual({ province: 1, city: 0, district: 0 });
     // the wheels reload, the form waits for the confirmation
     expect(form.cityName).toBe('');
@@ -73,10 +86,11 @@ describe('region cascade', () => {
 
   it('a wheel position of -1 counts as 0 and only the highest changed level is handled', async () => {
     const { cascade } = await openCascade();
+    await awayAndBack(cascade);
     cascade.bindChange([-1, 1, 1]);
     await flushPromises();
     // province unchanged (−1 → 0), so the city change is the one handled
-    expect(server.to(registrationPaths.address).map((c) => c.fields.parentId)).toEqual(['1', 'gd', 'gz', 'sz']);
+    expect(askedParents()).toEqual(['1', 'zj', 'hz', 'gd', 'gz', 'sz']);
   });
 
   it('a slow reply to an earlier province never replaces the later one', async () => {
@@ -99,10 +113,7 @@ describe('region cascade', () => {
 
   it('a district reply for a city left behind is dropped', async () => {
     const { cascade } = await openCascade();
-    cascade.bindChange([1, 0, 0]);
-    await flushPromises();
-    cascade.bindChange([0, 0, 0]); // 广东省's cities are on the wheel now
-    await flushPromises();
+    await awayAndBack(cascade); // 广东省's cities are on the wheel now
     const releases = server.holdEach(registrationPaths.address, (fields) => ({ data: REGIONS[String(fields.parentId)] ?? [] }));
     cascade.bindChange([0, 1, 0]); // districts of 深圳市, held
     cascade.bindChange([0, 0, 0]); // back to 广州市, held
@@ -119,6 +130,7 @@ describe('region cascade', () => {
     await flushPromises();
     cascade.confirmAddress();
     cascade.showAddress();
+    await flushPromises();
     expect(cascade.chosen.value).toEqual({ province: 0, city: 0, district: 0 });
     expect(cascade.cities.value).toEqual([{ name: '请选择' }]);
     expect(cascade.districts.value).toEqual([{ name: '请选择' }]);

@@ -87,10 +87,10 @@ export function useRegionCascade(form: () => RegionFields, options: RegionOption
   }
 
   /**
-   * Opens the popup on the first province, the lower wheels back on the
-   * placeholder until the first province's cities (and their first city's
-   * districts) arrive: without that load the first province's cities could
-   * never be chosen, as the wheel reports no move to where it already is.
+   * Opens the popup on the first province with the placeholder in the city
+   * and district wheels; nothing is asked until a wheel moves, so confirming
+   * at once takes the first province and "请选择" twice. The first
+   * province's cities come by moving its wheel away and back.
    */
   function showAddress(): void {
     // replies to lower levels asked for before this opening belong to another choice
@@ -100,8 +100,6 @@ export function useRegionCascade(form: () => RegionFields, options: RegionOption
     cities.value = placeholderList();
     districts.value = placeholderList();
     visible.value = true;
-    const first = provinces.value[0];
-    if (first) void getAddress(1, first.id);
   }
 
   /** the wheels moved: only the highest level whose position changed is handled */

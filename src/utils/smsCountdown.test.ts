@@ -66,7 +66,7 @@ describe('useSmsCountdown', () => {
     expect(await sent).toBe(result);
     await vi.advanceTimersByTimeAsync(1000);
     expect(sms.label.value).toBe(counts ? '59s' : '获取验证码');
-    expect(sms.idle.value).toBe(!counts);
+    expect(sms.seconds.value > 0).toBe(counts);
     if (shown) expect(toast).toHaveBeenCalledWith({ title: shown, icon: 'none', duration: 2000 });
     else expect(toast).not.toHaveBeenCalled();
   });
@@ -92,12 +92,59 @@ describe('useSmsCountdown', () => {
     await again;
   });
 
-  it('clears its timer when the page unloads', async () => {
+  it.each([
+    // [what, mode, when the reply comes after the tap in ms, the reply, how long a refusal shows, when a tap may send again]
+    ['a refusal shown 2000 ms', 'success', 0, REFUSED, undefined, 2000],
+    ['a refusal shown 3000 ms', 'success', 0, REFUSED, 3000, 3000],
+    ['a late refusal', 'success', 2500, REFUSED, undefined, 4500],
+    ['no reply', 'anyReply', 0, NO_REPLY, undefined, 2000],
+    ['no reply after 1500 ms', 'success', 1500, NO_REPLY, undefined, 2000],
+  ] as const)('quick taps after %s are one attempt', async (_what, countAfter, replyMs, outcome, refusalMs, freeAt) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { sms, request, answer } = setup({ countAfter, refusalMs });
+    const first = sms.send('13800000000');
+    await vi.advanceTimersByTimeAsync(replyMs);
+    await answer(outcome);
+    expect(await first).not.toBe('sent');
+    await vi.advanceTimersByTimeAsync(freeAt - replyMs - 1);
+    const held = sms.send('13800000000');
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(await held).toBe('busy');
+    expect(sms.idle.value).toBe(false);
+    expect(sms.label.value).toBe('获取验证码');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sms.idle.value).toBe(true);
+    const again = sms.send('13800000000');
+    expect(request).toHaveBeenCalledTimes(2);
+    await answer(OK);
+    expect(await again).toBe('sent');
+  });
+
+  it.each([
+    // the error handler's dialog takes the taps until it is closed; a tap after the quick run is a new attempt
+    ['a non-200 reply', 0, HTTP_ERROR],
+    ['no reply after 2000 ms', 2000, NO_REPLY],
+  ] as const)('after %s a tap sends at once', async (_what, replyMs, outcome) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { sms, request, answer } = setup();
+    const first = sms.send('13800000000');
+    await vi.advanceTimersByTimeAsync(replyMs);
+    await answer(outcome);
+    expect(await first).toBe('failed');
+    expect(sms.idle.value).toBe(true);
+    void sms.send('13800000000');
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: 'the countdown', outcome: OK, afterMs: 5000 },
+    { name: 'the hold after a refusal', outcome: REFUSED, afterMs: 500 },
+  ])('clears its timer ($name) when the page unloads', async ({ outcome, afterMs }) => {
     const { sms, answer, unload } = setup();
     const sent = sms.send('13800000000');
-    await answer(OK);
+    await answer(outcome);
     await sent;
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(afterMs);
     expect(vi.getTimerCount()).toBe(1);
     unload();
     expect(vi.getTimerCount()).toBe(0);

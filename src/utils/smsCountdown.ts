@@ -5,13 +5,19 @@
  *
  * The page checks the phone number itself (each page has its own rule and
  * messages) and then calls `send`. While the request runs or the countdown
- * counts, `send` sends nothing. The page's unload hook stops the countdown,
- * and a reply that arrives after the page has gone starts none.
+ * counts, `send` sends nothing. Quick taps on the button are one attempt also
+ * when it starts no countdown: after a refusal `send` sends nothing while its
+ * message shows, and after a request that got no reply, which nothing tells
+ * the merchant of, nothing within 2000 ms of the tap (the click guard's
+ * time). A non-200 reply needs no hold: the error handler's dialog takes the
+ * taps until it is closed. The page's unload hook stops the countdown, and a
+ * reply that arrives after the page has gone starts none.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
 import type { Outcome } from './util';
+import { CLICK_GUARD_MS } from './pageMembers';
 import { session } from '@/api/session';
 
 export const IDLE_LABEL = '获取验证码';
@@ -44,7 +50,8 @@ export interface SmsCountdownOptions {
  * - sent: code 20000;
  * - refused: a reply with another code;
  * - failed: no reply, or a non-200 one (the error handler has shown it);
- * - busy: the request still runs or the countdown counts, nothing was sent.
+ * - busy: the request still runs, the countdown counts or the attempt before
+ *   is still held; nothing was sent.
  */
 export type SendResult = 'sent' | 'refused' | 'failed' | 'busy';
 
@@ -55,7 +62,7 @@ export interface SmsCountdown {
   seconds: Readonly<Ref<number>>;
   /** the request is on its way */
   sending: Readonly<Ref<boolean>>;
-  /** neither sending nor counting: a tap may send */
+  /** neither sending, nor counting, nor held after an attempt: a tap may send */
   idle: ComputedRef<boolean>;
   send(phone: string): Promise<SendResult>;
   /** ends a running countdown at once */
@@ -73,14 +80,16 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
 
   const seconds = ref(0);
   const sending = ref(false);
+  const held = ref(false);
   let timer: ReturnType<typeof setInterval> | null = null;
+  let holdTimer: ReturnType<typeof setTimeout> | null = null;
   let unloaded = false;
 
   const label = computed(() => {
     if (seconds.value <= 0 || seconds.value === COUNTDOWN_SECONDS) return idleLabel;
     return options.bareNumber ? String(seconds.value) : `${seconds.value}s`;
   });
-  const idle = computed(() => !sending.value && seconds.value === 0);
+  const idle = computed(() => !sending.value && !held.value && seconds.value === 0);
 
   function stop(): void {
     if (timer !== null) clearInterval(timer);
@@ -99,13 +108,28 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
     }, TICK_MS);
   }
 
+  function release(): void {
+    if (holdTimer !== null) clearTimeout(holdTimer);
+    holdTimer = null;
+    held.value = false;
+  }
+
+  /** no send for the next `ms` */
+  function hold(ms: number): void {
+    if (ms <= 0) return;
+    held.value = true;
+    holdTimer = setTimeout(release, ms);
+  }
+
   options.onUnload(() => {
     unloaded = true;
     stop();
+    release();
   });
 
   async function send(phone: string): Promise<SendResult> {
     if (!idle.value || unloaded) return 'busy';
+    const tappedAt = Date.now();
     sending.value = true;
     let reply: Outcome<unknown>;
     try {
@@ -114,8 +138,11 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
       sending.value = false;
     }
     if (reply.kind !== 'reply') {
-      // no reply: logged only, the button stays idle (a non-200 reply was shown by the error handler)
-      if (reply.kind === 'fail') console.log('验证码请求失败', reply.errMsg);
+      // no reply: logged only, the label stays idle (a non-200 reply was shown by the error handler)
+      if (reply.kind === 'fail') {
+        console.log('验证码请求失败', reply.errMsg);
+        if (!unloaded) hold(tappedAt + CLICK_GUARD_MS - Date.now());
+      }
       return 'failed';
     }
     const ok = reply.code === CODE_OK;
@@ -125,8 +152,13 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
       start();
       return 'sent';
     }
-    if (countAfter === 'anyReply') start();
-    else toast({ title: reply.message, icon: 'none', duration: options.refusalMs ?? MESSAGE_MS });
+    if (countAfter === 'anyReply') {
+      start();
+    } else {
+      const shownMs = options.refusalMs ?? MESSAGE_MS;
+      toast({ title: reply.message, icon: 'none', duration: shownMs });
+      hold(shownMs);
+    }
     return 'refused';
   }
 

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalData } from '@/state/globalData';
 import { installPlatform, type Answer } from '@/test/pageKit';
-import { uploadPicture } from './upload';
+import * as feedback from '@/framework/feedback';
+import { takeUpload, uploadedAddress, uploadPicture, uploadProblem, type UploadOutcome, type UploadTaking } from './upload';
 import { sharedPaths } from '@/api/paths/shared';
 
 let env: ReturnType<typeof installPlatform>;
@@ -13,7 +14,8 @@ beforeEach(() => {
 
 afterEach(() => env.restore());
 
-const file = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46];
+const file = new Blob([new Uint8Array(JPEG_HEAD), 'jpeg bytes'], { type: 'image/jpeg' });
 
 describe('uploadPicture', () => {
   it.each([
@@ -47,10 +49,67 @@ describe('uploadPicture', () => {
   });
 
   it.each([
+    ['an HTML page named as a photo', new File(['<!DOCTYPE html><script>alert(1)</script>'], 'photo.jpg', { type: 'image/jpeg' })],
+    ['an SVG document', new File(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], 'logo.svg', { type: 'image/svg+xml' })],
+    ['an empty file', new File([], 'empty.png', { type: 'image/png' })],
+    ['a JPEG cut short after two bytes', new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' })],
+  ])('refuses %s without sending anything', async (_name, notPicture) => {
+    expect(await uploadPicture(notPicture)).toEqual({ kind: 'notPicture' });
+    expect(env.server.sent).toEqual([]);
+  });
+
+  it('goes by the bytes, not the declared type', async () => {
+    env.server.answer(sharedPaths.uploadImg, { code: 20000, data: { name: 'a.jpg' } });
+    const undeclared = new Blob([new Uint8Array(JPEG_HEAD)], { type: 'text/plain' });
+    expect(await uploadPicture(undeclared)).toMatchObject({ kind: 'reply', name: 'a.jpg' });
+    expect(env.server.sent).toHaveLength(1);
+  });
+
+  it.each([
     ['a transport failure keeps its message', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
     ['anything else thrown', new Error('boom'), 'uploadFile:fail'],
   ])('no reply: %s', async (_name, thrown, errMsg) => {
     env.server.answer(sharedPaths.uploadImg, { throws: thrown });
     expect(await uploadPicture(file)).toEqual({ kind: 'fail', errMsg });
+  });
+});
+
+describe('taking an outcome', () => {
+  const accepted: UploadOutcome = { kind: 'reply', code: 20000, message: '成功', name: 'http://h/uploads/a.png' };
+  const refusedNamed: UploadOutcome = { kind: 'reply', code: 20001, message: '失败', name: 'http://h/uploads/a.png' };
+  const refused: UploadOutcome = { kind: 'reply', code: 20001, message: '请选择图片', name: '' };
+  const refusedWordless: UploadOutcome = { kind: 'reply', code: 20001, message: '', name: '' };
+  const noReplyBody: UploadOutcome = { kind: 'reply', code: null, message: '', name: '' };
+  const acceptedNoName: UploadOutcome = { kind: 'reply', code: 20000, message: '成功', name: '' };
+  const status500: UploadOutcome = { kind: 'error', status: 500 };
+  const lost: UploadOutcome = { kind: 'fail', errMsg: 'uploadFile:fail' };
+  const notPicture: UploadOutcome = { kind: 'notPicture' };
+
+  it.each<[string, UploadOutcome, UploadTaking, string | null, string | null]>([
+    ['an accepted reply: its name', accepted, {}, 'http://h/uploads/a.png', null],
+    ['a refusal carrying a name: not taken, its words told', refusedNamed, {}, null, '失败'],
+    ['a refusal carrying a name, taken whatever the code', refusedNamed, { anyCode: true }, 'http://h/uploads/a.png', null],
+    ['a refusal: the server’s words', refused, {}, null, '请选择图片'],
+    ['a refusal without words', refusedWordless, {}, null, '上传图片失败'],
+    ['a refusal without a name, whatever the code', refused, { anyCode: true }, null, '请选择图片'],
+    ['a body that is no reply', noReplyBody, {}, null, '上传图片失败'],
+    ['an accepted reply without a name: not its "成功"', acceptedNoName, {}, null, '上传图片失败'],
+    ['another HTTP status', status500, {}, null, '上传图片失败'],
+    ['no reply: silent', lost, {}, null, null],
+    ['a file that is no picture', notPicture, {}, null, '请选择图片'],
+    ['a refusal, on a page that tells only of other statuses', refused, { server: 'statusOnly' }, null, null],
+    ['another HTTP status, on such a page', status500, { server: 'statusOnly' }, null, '上传图片失败'],
+    ['a refusal, on a page that tells nothing of the server', refused, { server: 'silent' }, null, null],
+    ['another HTTP status, on such a page', status500, { server: 'silent' }, null, null],
+    ['a file that is no picture, told on such a page too', notPicture, { server: 'silent' }, null, '请选择图片'],
+  ])('%s', (_name, outcome, taking, address, problem) => {
+    expect([uploadedAddress(outcome, taking), uploadProblem(outcome, taking)]).toEqual([address, problem]);
+  });
+
+  it('takeUpload tells the problem in a toast without icon, and gives the address', () => {
+    const toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
+    expect(takeUpload(refused)).toBeNull();
+    expect(takeUpload(accepted)).toBe('http://h/uploads/a.png');
+    expect(toast.mock.calls).toEqual([[{ title: '请选择图片', icon: 'none' }]]);
   });
 });

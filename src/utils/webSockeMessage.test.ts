@@ -11,11 +11,13 @@ import type { AudioModule } from '@/platform/audio';
 import {
   CHAT_HANDOVER_EVENT,
   CHAT_MESSAGE_EVENT,
+  CHAT_REOPENED_EVENT,
   checkSocketState,
   closeSocket,
   CHAT_SOUND,
   HEARTBEAT_FRAME,
   openWebSockeMessage,
+  RETRY_MAX_MS,
 } from './webSockeMessage';
 
 /** The app's one connection, driven by the test: the "server" opens, sends, fails and closes it. */
@@ -27,6 +29,7 @@ class FakeSocket implements SocketModule {
   private message: ((text: string) => void) | null = null;
   private error: ((err: SocketFailure) => void) | null = null;
   private closed: ((info: SocketCloseInfo) => void) | null = null;
+  private opened: (() => void) | null = null;
 
   connect(url: string) {
     this.urls.push(url);
@@ -64,9 +67,13 @@ class FakeSocket implements SocketModule {
   onClose(fn: ((info: SocketCloseInfo) => void) | null) {
     this.closed = fn;
   }
+  onOpen(fn: (() => void) | null) {
+    this.opened = fn;
+  }
 
   serverOpens() {
     this.current = 'open';
+    this.opened?.();
   }
   serverSends(frame: unknown) {
     this.message?.(typeof frame === 'string' ? frame : JSON.stringify(frame));
@@ -111,9 +118,9 @@ beforeEach(() => {
       throw new Error('the chat plays no clips');
     },
     playSound: () => {
-      throw new Error('the chat sound may overlap');
+      throw new Error('the chat sound has a player of its own, apart from the order sound');
     },
-    playOverlapping: (clip) => void sounds.push(clip),
+    playUnlessPlaying: (clip) => void sounds.push(clip),
   };
   restore = setPlatform({ socket, storage: createMemoryStorage(), device: { os: () => os }, audio });
 });
@@ -396,5 +403,28 @@ describe('reopening', () => {
     await vi.advanceTimersByTimeAsync(120000);
     expect(socket.urls).toHaveLength(1);
     expect(globalData.intTime).toBeNull();
+  });
+});
+
+describe('the reopened event', () => {
+  const silence = async () => vi.advanceTimersByTimeAsync(40000);
+  it.each<[string, number, Array<(s: FakeSocket) => unknown>]>([
+    ['the first opening', 0, []],
+    ['an opening after an error', 1, [(s) => s.serverFails()]],
+    ['an opening after a close by the server', 1, [(s) => s.serverCloses()]],
+    ['an opening after a silence', 1, [silence]],
+    ['an opening after two failed ones', 1, [(s) => s.serverFails(), () => vi.advanceTimersByTimeAsync(1000), (s) => s.serverFails()]],
+    ['an opening by a probe after the app went to the background', 0, [() => appWentToBackground(), () => checkSocketState()]],
+    ['an opening by a probe while a reopening waits', 1, [(s) => s.serverFails(), () => vi.advanceTimersByTimeAsync(0), () => checkSocketState()]],
+  ])('%s brings %i reopened event(s)', async (_name, events, steps) => {
+    const heard = vi.fn();
+    on(CHAT_REOPENED_EVENT, heard);
+    await openedSocket();
+    for (const step of steps) await step(socket);
+    await vi.advanceTimersByTimeAsync(RETRY_MAX_MS);
+    socket.serverOpens();
+    socket.serverOpens();
+    off(CHAT_REOPENED_EVENT, heard);
+    expect(heard).toHaveBeenCalledTimes(events);
   });
 });

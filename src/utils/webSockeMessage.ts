@@ -11,7 +11,9 @@
  * A socket that fails, falls silent or is closed by the server is opened
  * again after a pause that starts at 1 s and doubles up to 30 s, so a server
  * that is down is never hammered; the first frame of a working connection
- * brings the pause back to 1 s.
+ * brings the pause back to 1 s. Messages sent while it was down never come
+ * as frames: once it is open again, `CHAT_REOPENED_EVENT` tells the chat
+ * pages to ask the server for what they missed.
  */
 import { globalData } from '@/state/globalData';
 import { AppConfig } from '@/config';
@@ -47,6 +49,8 @@ export interface SocketFrame {
 
 export const CHAT_MESSAGE_EVENT = 'webSockeMessage';
 export const CHAT_HANDOVER_EVENT = 'webSocketalkrecord';
+/** the socket is open again after it was lost (no payload) */
+export const CHAT_REOPENED_EVENT = 'chatSocketReopened';
 export const HEARTBEAT_FRAME = '{"type":3,"message":""}';
 export const HEARTBEAT_MS = 10000;
 /** more than this without a pong and the connection counts as dead */
@@ -61,6 +65,8 @@ let wanted = false;
 let generation = 0;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let retryDelay = RETRY_FIRST_MS;
+/** a connection was lost and none has opened since: the next that opens is a reopening (a close on purpose forgets it) */
+let lost = false;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -102,11 +108,12 @@ function detachHandlers(): void {
   platform.socket.onMessage(null);
   platform.socket.onError(null);
   platform.socket.onClose(null);
+  platform.socket.onOpen(null);
 }
 
 function playChatSound(): void {
-  // a player per frame, so sounds of frames in quick succession overlap instead of cutting off
-  platform.audio.playOverlapping(CHAT_SOUND);
+  // one player for the chat sound: a flood of frames sounds as one and never uses up the browser's players
+  platform.audio.playUnlessPlaying(CHAT_SOUND);
 }
 
 function scheduleReopen(forGeneration: number): void {
@@ -122,6 +129,7 @@ function scheduleReopen(forGeneration: number): void {
 
 /** After an error, a silence or a close by the server: stop, close, and open again after the pause. */
 function restart(): void {
+  lost = true;
   stopHeartbeat();
   detachHandlers();
   const forGeneration = generation;
@@ -204,6 +212,12 @@ export function openWebSockeMessage(): void {
     console.log('chat socket: closed by the server');
     restart();
   });
+  platform.socket.onOpen(() => {
+    if (!lost) return;
+    lost = false;
+    console.log('chat socket: open again');
+    emit(CHAT_REOPENED_EVENT);
+  });
 }
 
 /** The probe: an empty frame over the socket; when it cannot be sent, the socket is opened. */
@@ -216,6 +230,7 @@ export function checkSocketState(): void {
 /** Closes the socket and stops the heartbeat; nothing reopens it until the next probe (logout, background). */
 export function closeSocket(): void {
   wanted = false;
+  lost = false;
   generation += 1;
   cancelRetry();
   stopHeartbeat();

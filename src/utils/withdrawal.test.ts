@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accTypeIcon, accTypeText, checkAmount, expectedArrival, realNamePassed, recordTime, statusView } from './withdrawal';
+import { accTypeIcon, accTypeText, checkAmount, expectedArrival, heldAmount, realNamePassed, recordTime, statusView } from './withdrawal';
 
 describe('the withdrawal tables', () => {
   it.each([
@@ -66,6 +66,18 @@ describe('the amount check', () => {
   });
   it('a minimum with fen shows them', () => {
     expect(checkAmount('1', 150, BALANCE)).toEqual({ ok: false, message: '提现金额不能小于1.50' });
+  });
+});
+
+describe('an amount field as it is typed', () => {
+  it.each([
+    ['1,00 .5', 7, '100.5', 5],
+    ['1,000', 2, '1000', 1],
+    ['12 34', 3, '1234', 2],
+    ['100.5', 5, '100.5', 5],
+    ['', 0, '', 0],
+  ])('%j with the caret at %i holds %j, the caret at %i', (typed, caret, text, at) => {
+    expect(heldAmount(typed, caret)).toEqual({ text, caret: at });
   });
 });
 

@@ -62,6 +62,18 @@ export function minimumText(fen: number): string {
   return fen % 100 === 0 ? String(fen / 100) : fenText(fen);
 }
 
+/** what a typed amount drops: its commas and blanks */
+const AMOUNT_NOISE = /[,\s]/g;
+
+/**
+ * An amount field's text as it is held and sent: the typed text without its
+ * commas and blanks, with the caret where it stood among the characters kept
+ * ("1,00 .5" → "100.5"), so that the field always shows the amount it holds.
+ */
+export function heldAmount(typed: string, caret = typed.length): { text: string; caret: number } {
+  return { text: typed.replace(AMOUNT_NOISE, ''), caret: typed.slice(0, caret).replace(AMOUNT_NOISE, '').length };
+}
+
 export type AmountCheck = { ok: true; fen: number; text: string } | { ok: false; message: string };
 
 /**
@@ -70,7 +82,7 @@ export type AmountCheck = { ok: true; fen: number; text: string } | { ok: false;
  * blanks.
  */
 export function checkAmount(typed: string, minimumFen: number, withdrawableFen: number): AmountCheck {
-  const text = typed.replace(/[,\s]/g, '');
+  const text = typed.replace(AMOUNT_NOISE, '');
   if (text === '') return { ok: false, message: '请输入提现金额' };
   const fen = readAmount(text);
   if (fen === null) return { ok: false, message: '请输入正确的提现金额' };

@@ -7,7 +7,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { ENTRY } from './flows';
+import { ENTRY, HOME, closeYesterday, storedLogin } from './flows';
 import { audioWatchScript, pushClientId, sendNotice, type AudioEvent } from './push';
 import { chatPaths } from '../../src/api/paths/chat';
 
@@ -18,15 +18,15 @@ const h = useHarness();
 /** Every play of every audio element, and each one's ends, pauses and errors, to `__audioEvent`. */
 const RECORDER = audioWatchScript('(e) => window.__audioEvent(e)');
 
-/** A page of the app whose audio elements report to `events`. */
-async function openApp(storage: Record<string, unknown> = {}): Promise<{ app: AppPage; events: AudioEvent[] }> {
+/** A page of the app whose audio elements report to `events`, on the route its launch leads to. */
+async function openApp(storage: Record<string, unknown> = {}, route = ENTRY): Promise<{ app: AppPage; events: AudioEvent[] }> {
   const app = await h.newPage({ os: 'android', storage });
   const events: AudioEvent[] = [];
   await app.page.exposeFunction('__audioEvent', (e: AudioEvent) => void events.push(e));
   await app.context.addInitScript({ content: RECORDER });
   // the first load ran before the recorder was in place
   await app.page.reload();
-  await app.waitRoute(ENTRY);
+  await app.waitRoute(route);
   return { app, events };
 }
 
@@ -40,6 +40,17 @@ function clipsByElement(events: AudioEvent[]): string[][] {
   const by = new Map<number, string[]>();
   for (const e of events) if (e.kind === 'play') by.set(e.element, [...(by.get(e.element) ?? []), e.clip]);
   return [...by.values()];
+}
+
+/** the clips of each announcement, in the order played: each opens with start or start1 (one element may carry many) */
+function announcements(events: AudioEvent[]): string[][] {
+  const all: string[][] = [];
+  for (const e of events) {
+    if (e.kind !== 'play' || e.clip === 'type2' || e.clip === 'bofang') continue;
+    if (e.clip === 'start' || e.clip === 'start1' || !all.length) all.push([]);
+    all[all.length - 1].push(e.clip);
+  }
+  return all;
 }
 
 /** elements whose clips sounded at the same time as another element's, among those given */
@@ -69,7 +80,7 @@ describe('payment announcements', () => {
     await send(id, { type: '1', money: '20' });
     await send(id, { type: 100, money: '30.5' });
     await waitEvents(events, 'three announcements to end', (e) => ended(e, 'end') === 3);
-    assert.deepEqual(clipsByElement(events), [
+    assert.deepEqual(announcements(events), [
       ['start', '1', '10', 'end'],
       ['start', '2', '10', 'end'],
       ['start1', '3', '10', 'spot', '5', 'end'],
@@ -87,7 +98,7 @@ describe('payment announcements', () => {
     await send(id, { type: 1 });
     await send(id, { type: 1, money: '1.005' });
     await waitEvents(events, 'the announcement to end', (e) => ended(e, 'end') === 1);
-    assert.deepEqual(clipsByElement(events), [['start', '1', 'spot', '0', '1', 'end']]);
+    assert.deepEqual(announcements(events), [['start', '1', 'spot', '0', '1', 'end']]);
     await app.close();
   });
 
@@ -103,6 +114,35 @@ describe('payment announcements', () => {
     assert.notEqual(announcer, sound);
     assert.deepEqual(clipsByElement(events).sort(), [['start', '8', 'end'], ['type2']].sort());
     assert.equal(await banners(app).count(), 0);
+    await app.close();
+  });
+});
+
+describe('the announcement beside the chat sound', () => {
+  test('a burst of a thousand chat frames, then a payment: every clip of the payment plays', async () => {
+    const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '商家' });
+    const { app, events } = await openApp(storage, HOME);
+    await closeYesterday(app);
+    await waitFor('the chat socket open', () => h.sandbox.call('GET', '/__sandbox/chat/clients') as Promise<unknown[]>, (c) => c.length === 1, 15000);
+    const id = await channelOf(app);
+    const messages = await app.events('webSockeMessage');
+    const record = { id: 9901, talkDataId: 7003, chatAccountId: 40002, type: 1, message: '在吗', messageData: '', created: '2024-05-20 09:31:12' };
+    const BURST = 1000;
+    const pushed = await h.sandbox.control<{ sent: number }>('/__sandbox/chat/push', { frame: { type: 1, message: JSON.stringify(record) }, count: BURST });
+    assert.equal(pushed.sent, 1);
+    await waitFor('every chat frame handled', async () => (await messages.seen()).length, (n) => n === BURST, 30000);
+
+    await send(id, { type: 1, money: 1050 });
+    const clips = ['start', '1', 'thousand', '0', '5', '10', 'end'];
+    const payment = (e: AudioEvent[]) => e.filter((x) => x.clip !== 'bofang');
+    await waitEvents(events, 'the announcement to finish', (e) => payment(e).some((x) => x.clip === 'end' && x.kind !== 'play') || payment(e).some((x) => x.kind === 'error'));
+    const heard = payment(events);
+    assert.deepEqual(heard.filter((e) => e.kind === 'error'), [], 'no clip failed');
+    assert.deepEqual(heard.filter((e) => e.kind === 'ended').map((e) => e.clip), clips, 'every clip played to its end');
+    // the chat sound keeps to one player, and a frame that comes while it plays starts no other
+    const chime = events.filter((e) => e.clip === 'bofang');
+    assert.equal(new Set(chime.map((e) => e.element)).size, 1);
+    assert.ok(chime.filter((e) => e.kind === 'play').length < BURST);
     await app.close();
   });
 });

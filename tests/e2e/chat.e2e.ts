@@ -25,11 +25,29 @@ const row = (app: AppPage, talkDataId: number) => app.page.locator(`[data-route=
 const customer = (talkDataId: number, message: string, type?: number) =>
   h.sandbox.control<{ sent: number; record: { id: number } }>('/__sandbox/chat/customer', { talkDataId, message, type });
 
-/** the Messages tab with its rows drawn */
-async function openMessages(os: 'android' | 'ios' = 'android'): Promise<AppPage> {
-  const app = await openMessagesTab(h, os);
+/** the Messages tab with its rows drawn; `clock` puts the page's timers on the fake clock */
+async function openMessages(os: 'android' | 'ios' = 'android', clock?: 'running'): Promise<AppPage> {
+  const app = await openMessagesTab(clock ? { ...h, newPage: (opts) => h.newPage({ ...opts, clock }) } : h, os);
   await row(app, 7002).waitFor();
   return app;
+}
+
+const chatClients = async () => (await h.sandbox.call('GET', '/__sandbox/chat/clients')) as unknown[];
+
+/** the server drops the chat socket; `meanwhile` runs while it is down; the page's clock runs on until the socket is open again */
+async function dropSocket(app: AppPage, meanwhile: () => Promise<unknown>): Promise<void> {
+  const dropped = await h.sandbox.control<{ closed: number }>('/__sandbox/chat/drop', {});
+  assert.equal(dropped.closed, 1);
+  await meanwhile();
+  await waitFor(
+    'the chat socket open again',
+    async () => {
+      await app.page.clock.runFor(500);
+      return chatClients();
+    },
+    (c) => c.length === 1,
+    15000,
+  );
 }
 
 async function openChat(app: AppPage, talkDataId: number): Promise<(name: string) => ReturnType<AppPage['page']['locator']>> {
@@ -86,6 +104,17 @@ describe('the Messages tab', () => {
     await app.close();
   });
 
+  test('a message sent while the chat socket was down shows in its row and on the badge once the socket is open again', async () => {
+    const app = await openMessages('android', 'running');
+    await waitFor('the badge of the seed', () => badge(app).innerText(), (t) => t.trim() === '3');
+    const loads = (await h.sandbox.requests(chatPaths.talkRecords)).length;
+    await dropSocket(app, async () => assert.equal((await customer(7003, '断线时发来的')).sent, 0, 'no socket to carry it'));
+    await waitFor('the row', () => row(app, 7003).innerText(), (t) => t.includes('断线时发来的'));
+    await waitFor('the raised badge', () => badge(app).innerText(), (t) => t.trim() === '4');
+    assert.equal((await h.sandbox.requests(chatPaths.talkRecords)).length, loads + 1, 'one reload for the reopening');
+    await app.close();
+  });
+
   test('the platform-service conversation: "人工服务", the default avatar, and "图片" alone in the "more" panel', async () => {
     const app = await openMessages();
     assert.match(await row(app, 7001).innerText(), /人工服务/);
@@ -128,15 +157,73 @@ describe('the chat', () => {
     await app.close();
   });
 
+  test('a message sent while the chat socket was down shows in the open chat, once, when the socket is open again', async () => {
+    const app = await openMessages('android', 'running');
+    const t = await openChat(app, 7002);
+    await waitFor('the first page', () => texts(app), (all) => all.at(-1) === '<b>今天</b>还能送货吗？<a href="javascript:alert(1)">点我</a>');
+    const before = await texts(app);
+    await dropSocket(app, async () => {
+      await customer(7002, '断线时发来的');
+      await customer(7002, '第二条');
+    });
+    await waitFor('the missed messages', () => texts(app), (all) => all.at(-1) === '第二条');
+    assert.deepEqual(await texts(app), [...before, '断线时发来的', '第二条'], 'each message once, after what was shown');
+    const asked = (await h.sandbox.requests(chatPaths.history)).map((r) => r.fields.chatMessageId);
+    assert.deepEqual(asked.slice(-1), ['0'], 'the newest page asked again');
+    await customer(7002, '又连上了');
+    await waitFor('a live message', () => texts(app), (all) => all.at(-1) === '又连上了');
+    assert.equal(await t('message').filter({ hasText: '第二条' }).count(), 1);
+    await app.close();
+  });
+
+  test('a short newest page is followed by older pages until the list scrolls, and a scroll to the top reaches the oldest', async () => {
+    await h.sandbox.control('/__sandbox/chat/backlog', { talkDataId: 7003, count: 300 });
+    const app = await openMessages('android', 'running');
+    const t = await openChat(app, 7003);
+    const list = t('messageList');
+    const scrolls = () => list.evaluate((el) => el.scrollHeight > el.clientHeight);
+    await waitFor('a list that scrolls', scrolls, (yes) => yes);
+    // past the scroll to the end that follows the page's first view
+    await app.page.clock.runFor(1000);
+    assert.ok((await t('message').count()) > 10, 'more than the newest page');
+    assert.equal((await texts(app)).at(-1), '300');
+
+    // a scroll to the top puts the next page on top and keeps in view what was in view
+    const top = async () => (await texts(app))[0];
+    const first = await top();
+    const place = () => t('message').filter({ hasText: new RegExp(`^${first}$`) }).first().evaluate((el) => el.getBoundingClientRect().top);
+    await h.sandbox.fault({ path: chatPaths.history, kind: 'slow', ms: 800, times: 1 });
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const at = await place();
+    await waitFor('the older page', top, (x) => x !== first);
+    const now = await place();
+    assert.ok(Math.abs(now - at) < 2, `the message that was at the top stays where it was: ${at} → ${now}`);
+
+    await waitFor(
+      'the oldest message',
+      async () => {
+        await list.evaluate((el) => el.scrollTo(0, 0));
+        return top();
+      },
+      (x) => x === '1',
+      30000,
+    );
+    const all = await texts(app);
+    assert.deepEqual(all, Array.from({ length: 300 }, (_, i) => String(i + 1)), 'every message once, oldest first');
+    await app.close();
+  });
+
   test('the HTML a customer sent shows as text; the peer’s cards are drawn and "查看" opens the order', async () => {
     const app = await openMessages();
     const t = await openChat(app, 7002);
     await waitFor('the last text', () => texts(app), (all) => all.at(-1) === '<b>今天</b>还能送货吗？<a href="javascript:alert(1)">点我</a>');
     assert.equal(await app.page.locator(`[data-route="${CHAT}"] [data-test="messageList"] b, [data-route="${CHAT}"] [data-test="messageList"] a`).count(), 0);
     await t('goodsCard').waitFor();
-    assert.match(await t('orderCard').innerText(), /订单编号：880001/);
+    assert.match(await t('orderCard').innerText(), /订单编号：202405210004/);
     await t('viewOrder').click();
     await reached(app, 'pages/details/details');
+    // the card names an order the shop has: its details show, not "订单不存在"
+    await waitFor('the order', () => app.page.locator('[data-route="pages/details/details"] [data-test="orderId"]').innerText(), (id) => id.trim() === '202405210004');
     await app.close();
   });
 

@@ -3,7 +3,8 @@
  * opens it from the home tile 收款码 and saves it; the saved picture's code
  * reads as the shop's payment address. A payment staff member opens it from
  * the user centre and sees only 收款记录; a shop not yet enabled sees the
- * warning; a failed QR request offers a retry.
+ * warning; a failed QR request offers a retry, also over the invalid panel,
+ * and no save button until the card is drawn.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -94,16 +95,35 @@ test('a shop not enabled sees the warning and no save button; back from 去验�
   await app.close();
 });
 
-test('a QR request answered with HTTP 500 shows the retry text, and a tap draws the card', async () => {
+test('a QR request answered with HTTP 500 shows the retry text and no save button, and a tap draws the card', async () => {
   await h.sandbox.fault({ path: P.qrPicture, kind: 'http500', times: 1 });
   const app = await homeOfShop(h);
   await openFromHome(app);
   await inCard(app, 'retry').waitFor();
   // the frame's own error dialog for a 500 comes first
   await app.page.locator('.kx-modal .van-dialog__confirm').click();
+  await app.waitHandled(P.status);
   assert.equal((await inCard(app, 'retry').textContent())?.trim(), '收款码加载失败，点击重试');
+  // collection is enabled, but there is no card to save
+  assert.equal(await inCard(app, 'save').count(), 0);
   await inCard(app, 'retry').click();
   await inCard(app, 'card').waitFor();
+  await inCard(app, 'save').waitFor();
   assert.equal(await inCard(app, 'retry').count(), 0);
+  await app.close();
+});
+
+test('a shop not enabled whose QR request was refused can still tap the retry over the invalid panel', async () => {
+  await h.sandbox.control('/__sandbox/collection', { userId: 10001, enabled: false });
+  await h.sandbox.fault({ path: P.qrPicture, kind: 'refuse', times: 1 });
+  const app = await homeOfShop(h);
+  await openFromHome(app);
+  await app.waitHandled(P.status);
+  await inCard(app, 'retry').waitFor();
+  assert.equal(await inCard(app, 'invalid').isVisible(), true);
+  // a real tap: it fails when the invalid panel takes it
+  await inCard(app, 'retry').click({ timeout: 3000 });
+  await inCard(app, 'card').waitFor();
+  assert.equal(await inCard(app, 'save').count(), 0);
   await app.close();
 });

@@ -92,7 +92,7 @@ test("a customer's purchases on both tabs, the online one opening its voucher", 
   await waitFor('the online orders', () => inHistory(app, 'onlineOrder').count(), (n) => n === 3);
   const first = inHistory(app, 'onlineOrder').first();
   assert.equal((await first.locator('[data-test="goodsCount"]').innerText()).trim(), '共3件');
-  assert.equal((await first.locator('[data-test="amount"]').innerText()).trim(), '支付金额：￥36.50');
+  assert.equal((await first.locator('[data-test="amount"]').innerText()).trim(), '支付金额：￥21.00');
   assert.deepEqual((await inHistory(app, 'stateTag').allInnerTexts()).map((t) => t.trim()), ['未核销', '订单完成']);
 
   await h.sandbox.fault({ path: customerPaths.purchases, kind: 'slow', ms: 1500, times: 1 });
@@ -105,5 +105,7 @@ test("a customer's purchases on both tabs, the online one opening its voucher", 
   await onPage(app, HISTORY).locator('[data-test="tab:0"]').click();
   await inHistory(app, 'onlineOrder').first().click();
   await app.waitRoute(WRITE_OFF);
+  // the row opens its own voucher
+  await waitFor('the voucher', () => onPage(app, WRITE_OFF).locator('[data-test="orderId"]').innerText(), (id) => id.trim() === 'KX202406010001');
   await app.close();
 });

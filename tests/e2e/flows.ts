@@ -160,6 +160,20 @@ export async function pickPicture(app: AppPage, trigger: Locator, name = 'pictur
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE_PNG });
 }
 
+/** how many lines the text of the element takes on screen */
+export const linesOf = (locator: Locator): Promise<number> =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+  });
+
+/** the right edge of the element, in the viewport's pixels */
+export const rightOf = async (locator: Locator): Promise<number> => {
+  const box = await locator.boundingBox();
+  return box ? box.x + box.width : Number.NaN;
+};
+
 /** the item with `text` in column `column` of a picker */
 export async function pickOption(picker: Locator, column: number, text: string): Promise<void> {
   await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).click();
@@ -365,7 +379,7 @@ export const QUALIFICATION_STEP_TWO = 'pages/qualificationInformation/secondStep
 /**
  * On step 2 of the qualification: the scope 便利店 from the scope page, the
  * WeChat category 中餐 and the Alipay category 粤菜 from the category picker,
- * and the region as the wheel opens (广东省-广州市-天河区), each confirmed.
+ * and the region 广东省-广州市-天河区 (the province wheel moved away and back), each confirmed.
  */
 export async function chooseStepTwoRows(app: AppPage): Promise<void> {
   const scopes = 'pages/qualificationInformation/components/chooseArea';
@@ -394,8 +408,12 @@ export async function chooseStepTwoRows(app: AppPage): Promise<void> {
   await two('showAddress').click();
   const wheel = app.page.locator('[data-test="regionPicker"]');
   await wheel.waitFor();
-  // the first province's cities arrive without moving the wheel
-  await wheel.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '广州市' }).waitFor();
+  // the wheel opens on the first province over "请选择": its cities come by moving it away and back
+  const item = (column: number, text: string) => wheel.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text });
+  await pickOption(wheel, 0, '浙江省');
+  await item(1, '杭州市').waitFor();
+  await pickOption(wheel, 0, '广东省');
+  await item(2, '天河区').waitFor();
   await wheel.locator('.van-picker__confirm').click();
   await waitFor('region', () => two('showAddress').textContent(), (t) => !!t?.includes('广东省-广州市-天河区'));
 }

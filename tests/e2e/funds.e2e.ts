@@ -81,7 +81,7 @@ describe('the funds dashboard', () => {
 
     await page.locator('[data-test="funds-withdrawable"]').filter({ hasText: '￥1280.50' }).waitFor();
     assert.equal((await page.locator('[data-test="funds-red"]').innerText()).trim(), '36.00');
-    assert.deepEqual(await texts(app, FUNDS, '[data-test="funds-figure"]'), ['￥200.00 提现中', '￥86.25 待收益', '128 订单量', '￥5230.10 累计收益']);
+    assert.deepEqual(await texts(app, FUNDS, '[data-test="funds-figure"]'), ['￥670.50 提现中', '￥86.25 待收益', '128 订单量', '￥5230.10 累计收益']);
 
     await page.locator('[data-test="funds-use"]').click();
     await app.waitToast('这是公司推广市场累积奖励，仅限公司兑换使用');

@@ -3,7 +3,8 @@
  * list's menu the demo shop adds a group (two quick taps, one request),
  * renames it and deletes it in a batch after the confirmation; a group that
  * still holds goods is refused. Opened by the goods editor the list picks
- * the item's group and hands it back.
+ * the item's group and hands it back; for a new item it starts on the first
+ * group, which "完成" hands back untapped.
  */
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -11,6 +12,7 @@ import { goodsPaths as P } from '../../src/api/paths/goods';
 import type { Route } from '../../src/routes';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { HOME, homeOfShop } from './flows';
+import { EDITOR, inRoute, openGoodsList } from './goodsFlows';
 
 const LIST: Route = 'pages/Commoditymanagement/Commoditymanagement';
 const GROUPS: Route = 'pages/commodityGroup/commodityGroup';
@@ -96,6 +98,21 @@ describe('keeping the groups', () => {
 });
 
 describe('picking a group for the goods editor', () => {
+  test('a new item: "+" → 商品分组 → 完成 untapped hands back the first group', async () => {
+    const app = await openGoodsList(h);
+    await inRoute(app, LIST, 'goods-add').click();
+    await app.waitRoute(EDITOR);
+    await inRoute(app, EDITOR, 'goods-group').click();
+    await app.waitRoute(GROUPS);
+    await waitFor('the groups', () => groupNames(app), (n) => n.length === 3);
+    const checked = () => el(app, GROUPS, 'group-radio').evaluateAll((els) => els.map((e) => e.querySelector('.van-radio__icon--checked') !== null));
+    await waitFor('the first group chosen', checked, (c) => c.join() === 'true,false,false');
+    await el(app, GROUPS, 'groups-done').click();
+    await app.waitRoute(EDITOR);
+    await waitFor('the group on the editor', () => inRoute(app, EDITOR, 'goods-group-name').innerText(), (t) => t === '热销推荐');
+    await app.close();
+  });
+
   test('starts on the item\'s own group and hands back the one chosen', async () => {
     const app = await homeOfShop(h);
     const typeItem = await app.events<[string]>('typeItem1');

@@ -10,7 +10,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { DEMO_SHOP, HOME, LOGIN, SESSION_KEYS, logIn, loginForm, openLoginPage, submitPassword } from './flows';
+import { DEMO_SHOP, HOME, LOGIN, SESSION_KEYS, logIn, loginForm, openLoginPage, submitPassword, yesterdayPopup } from './flows';
 import { passwordDigest } from '../../sandbox/state';
 import { REFUSED_MESSAGE, REFUSED_PHONE } from '../../sandbox/endpoints/login';
 import { sessionPaths } from '../../src/api/paths/session';
@@ -41,6 +41,16 @@ async function assertSessionWritten(app: AppPage): Promise<void> {
   const sign = await app.stored<string>('sign');
   assert.equal(sign, ((await app.stored<{ encryptStr: string }>('userInfo')) as { encryptStr: string }).encryptStr);
   assert.deepEqual(await app.stored('grade'), { type: 0, idCard: '' });
+}
+
+/** the login page with the demo shop's account and password typed and the agreement ticked */
+async function filledLoginForm(app: AppPage) {
+  await openLoginPage(app);
+  const form = loginForm(app);
+  await form.phone.fill(PHONE);
+  await form.pass.fill(PASSWORD);
+  await form.agree.click();
+  return form;
 }
 
 /** logout keeps the remembered login: drop the session and launch again */
@@ -145,11 +155,7 @@ describe('quick taps on a refused login', () => {
 
   test('taps still in flight after an accepted login do not open a tile of the home tab', async () => {
     const app = await h.newPage();
-    await openLoginPage(app);
-    const form = loginForm(app);
-    await form.phone.fill(PHONE);
-    await form.pass.fill(PASSWORD);
-    await form.agree.click();
+    const form = await filledLoginForm(app);
     await h.sandbox.fault({ path: PASSWORD_LOGIN, kind: 'slow', ms: 600, times: 1 });
     await form.login.click();
     // a press that began on the login page and ends once the home tab shows
@@ -163,6 +169,26 @@ describe('quick taps on a refused login', () => {
     await app.drawn();
     await app.waitSettled();
     assert.equal(await app.route(), HOME, 'the stale tap opened nothing');
+    await app.close();
+  });
+  test('three quick touch taps on 登录: one login, and the later taps act on nothing the home tab brings up', async () => {
+    const app = await h.newPage();
+    const form = await filledLoginForm(app);
+    const box = await form.login.boundingBox();
+    assert.ok(box);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // the first tap logs in; the home tab (with its yesterday popup) comes up under the finger of the next two
+    await app.page.touchscreen.tap(x, y);
+    await app.waitRoute(HOME);
+    await app.page.touchscreen.tap(x, y);
+    await app.page.touchscreen.tap(x, y);
+    await app.waitSettled();
+    assert.equal(await app.route(), HOME, 'no tile of the home tab opened');
+    const routes = await app.page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
+    assert.deepEqual(routes, [HOME], 'nothing opened above the home tab');
+    // the popup the home tab brings up after its loads stays until a tap of its own
+    await yesterdayPopup(app).waitFor({ state: 'visible', timeout: 5000 });
+    assert.equal((await h.sandbox.requests(PASSWORD_LOGIN)).length, 1);
     await app.close();
   });
 });
@@ -211,7 +237,8 @@ describe('SMS-code login', () => {
     await app.page.clock.runFor(1300);
     await app.drawn();
     assert.equal((await form.codeButton.innerText()).trim(), '获取验证码');
-    // idle: another tap asks again
+    // idle: once the refusal's message has gone, another tap asks again
+    await app.page.clock.runFor(700);
     await form.codeButton.click();
     assert.equal((await h.sandbox.waitRequests(SEND_CODE, 2)).length, 2);
     await app.close();

@@ -1,7 +1,8 @@
 /**
  * The new-user subsidy in a real browser against the sandbox: the main
  * account (three figures, the new users by day over two pages, the account
- * and date filters with "查询" and "清空", a failed day request tried again,
+ * and date filters with "查询" and "清空", a failed day request tried again
+ * and one of another filter leaving none of the old filter's days,
  * a new user's detail and both popups) and a staff member (four figures,
  * no explanation or account filter, "提现" refused with nothing to withdraw
  * and opening the withdrawal page with something).
@@ -99,6 +100,31 @@ test('the main account follows its new users by day, filters them and opens a de
   await info.locator('[data-test="subsidy-popup-deadline"]', { hasText: '活动截止日期：2027-06-30' }).waitFor();
   await info.locator('[data-test="subsidy-popup-close"]').click();
   await info.locator('[data-test="subsidy-popup-deadline"]').waitFor({ state: 'hidden' });
+  await app.close();
+});
+
+test('a refused day request of another filter leaves no days of the old one under the filter bar', async () => {
+  const app = await homeOfShop(h);
+  await tileOf(app, '拉新补贴').click();
+  await app.waitRoute(SUBSIDY);
+  const page = onPage(app, SUBSIDY);
+  await page.locator('[data-test="subsidy-record"]').nth(9).waitFor();
+
+  await page.locator('[data-test="subsidy-account"]').click();
+  const picker = page.locator('[data-test="subsidy-account-picker"]');
+  await pickOption(picker, 0, '收银小王');
+  await picker.locator('.van-picker__confirm').click();
+  await page.locator('[data-test="subsidy-search"]').click();
+  await waitFor('the account\'s new users', () => texts(app, 'subsidy-name'), (t) => t.join() === '小明,小丽,小美,小静');
+
+  await page.locator('[data-test="subsidy-clear"]').click();
+  await page.locator('[data-test="subsidy-account"]', { hasText: '账号：全部' }).waitFor();
+  await h.sandbox.fault({ path: subsidyPaths.days, kind: 'refuse', times: 1 });
+  await page.locator('[data-test="subsidy-search"]').click();
+  await page.getByText('加载失败，点击重试').waitFor();
+  assert.equal(await page.locator('[data-test="subsidy-day"]').count(), 0, 'no days of 收银小王 under 全部');
+  await page.getByText('加载失败，点击重试').click();
+  await waitFor('the whole list', () => texts(app, 'subsidy-name'), (t) => t.length >= 10 && t[1] === '小红');
   await app.close();
 });
 

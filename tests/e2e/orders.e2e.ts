@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { orderPaths as P } from '../../src/api/paths/orders';
+import { sessionPaths } from '../../src/api/paths/session';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { HOME, closeYesterday, pickOption, reached, storedLogin, yesterdayPopup } from './flows';
 
@@ -27,13 +28,15 @@ const on = (app: AppPage, route: string) => app.page.locator(`[data-route="${rou
 const hook = (app: AppPage, route: string, name: string) => on(app, route).locator(`[data-test="${name}"]`);
 
 /** a stored login of the seed account `key`, its home tab, and the tile "订单管理": the hub */
-async function openHub(key = 'main', grants?: unknown[]): Promise<AppPage> {
+async function openHub(key = 'main', grants?: unknown[] | null): Promise<AppPage> {
   const { storage } = await storedLogin(h.sandbox, key, { type: 0, idCard: '' });
   const app = await h.newPage({ storage });
   await app.waitRoute(HOME);
   await yesterdayPopup(app).waitFor({ state: 'visible' });
   await closeYesterday(app);
+  // grants to store (null: none stored at all) once the home tab has had its own
   if (grants) await app.page.evaluate((g) => localStorage.setItem('kelmo:deptMenu', JSON.stringify(g)), grants);
+  if (grants === null) await app.page.evaluate(() => localStorage.removeItem('kelmo:deptMenu'));
   await on(app, HOME).locator('[data-test="tile:订单管理"]').click();
   await app.waitRoute(HUB);
   return app;
@@ -111,11 +114,20 @@ describe('the order hub', () => {
     await teacher.close();
   });
 
-  test('stored grants without order management show no card', async () => {
-    const app = await openHub('main', ['[{"id":1,"name":"订单"},{"id":12,"name":"售后管理"}]']);
-    await waitFor('the counts came', () => app.stored('isOffLine'), (v) => v === true);
-    assert.equal(await hook(app, HUB, 'hubCard').count(), 0);
-    await app.close();
+  test('the cards follow the grants as the home tab does: the stored ones, then the answer of the grant request', async () => {
+    // grants without order management, and a grant request that is refused: the stored ones decide
+    await h.sandbox.fault({ path: sessionPaths.menu, kind: 'refuse', message: '获取权限失败' });
+    const sub = await openHub('main', ['[{"id":1,"name":"订单"},{"id":12,"name":"售后管理"}]']);
+    await waitFor('the counts came', () => sub.stored('isOffLine'), (v) => v === true);
+    await sub.waitHandled(sessionPaths.menu, 2);
+    assert.equal(await hook(sub, HUB, 'hubCard').count(), 0);
+    await sub.close();
+    await h.sandbox.clearFaults();
+
+    // no grant list stored at all: the answer says main account, as on the home tab, and every card shows
+    const none = await openHub('main', null);
+    await waitFor('the cards', () => hook(none, HUB, 'hubCard').count(), (n) => n === 3);
+    await none.close();
   });
 });
 

@@ -10,9 +10,10 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Route } from '../../src/routes';
 import { printerPaths as P } from '../../src/api/paths/printers';
-import { useHarness, waitFor, type AppPage } from './harness';
+import { useHarness, waitFor, type AppPage, type Harness } from './harness';
 import { reached } from './flows';
 import { openFromTableOrdering } from './tableFlows';
+import { onFakeClock, threeQuickTaps } from './quickTaps';
 
 const LIST = 'pages/printerList/printerList' satisfies Route;
 const EDITOR = 'pages/addPrinter/addPrinter' satisfies Route;
@@ -21,8 +22,8 @@ const VIDEO = 'pages/questionDetailsVideo/questionDetailsVideo' satisfies Route;
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-async function openList(): Promise<AppPage> {
-  const app = await openFromTableOrdering(h, 'menu-printers', LIST);
+async function openList(harness: Harness = h): Promise<AppPage> {
+  const app = await openFromTableOrdering(harness, 'menu-printers', LIST);
   await card(app, '前台').waitFor();
   return app;
 }
@@ -52,6 +53,16 @@ describe('printers', () => {
     await card(app, '前台').locator('[data-test="printer-switch"]').click();
     await app.waitToast('打印机离线');
     await waitFor('the switch back on', () => switchOn(app, '前台'), (v) => v === 'true');
+    await app.close();
+  });
+
+  test('three quick taps on a switch send one flip; another printer may be flipped at once', async () => {
+    const app = await openList(onFakeClock(h));
+    await threeQuickTaps(app, h.sandbox, card(app, '后厨').locator('[data-test="printer-switch"]'), P.toggle);
+    await card(app, '前台').locator('[data-test="printer-switch"]').click();
+    await app.waitSettled();
+    assert.deepEqual((await h.sandbox.requests(P.toggle)).map((r) => r.fields.id), ['32', '31']);
+    await waitFor('后厨 on, 前台 off', async () => [await switchOn(app, '后厨'), await switchOn(app, '前台')], (v) => v.join() === 'true,false');
     await app.close();
   });
 

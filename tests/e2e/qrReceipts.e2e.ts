@@ -4,7 +4,7 @@
  * names; the custom query in QR mode lists two weeks, refuses 40 days
  * without asking the server, and a pull repeats the query that passed.
  * The custom query in income mode, from the income records, narrows the
- * entries to a type chosen in its popup.
+ * entries to a type chosen in its popup; its date wheels reach any year.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -34,6 +34,28 @@ async function setDate(app: AppPage, which: 'begin' | 'end', day: string): Promi
   await page.locator('.van-overlay').waitFor({ state: 'hidden' });
 }
 
+/** the demo shop's custom query in income mode, from the home tile 货款账单 and the income records */
+async function openIncomeQuery(): Promise<AppPage> {
+  const app = await homeOfShop(h);
+  await tileOf(app, '货款账单').click();
+  await app.waitRoute(INCOME);
+  await onPage(app, INCOME).locator('[data-test="income-custom"]').click();
+  await app.waitRoute(QUERY);
+  return app;
+}
+
+/** scrolls the rows `row` of `route` until a header `head` reads the untitled day 3 days ago, its date alone */
+async function untitledDayShows(app: AppPage, route: string, row: string, head: string): Promise<void> {
+  await waitFor(
+    `the untitled day on ${route}`,
+    async () => {
+      await onPage(app, route).locator(`[data-test="${row}"]`).last().scrollIntoViewIfNeeded();
+      return textsOf(app, route, head);
+    },
+    (t) => t.includes(dayAgo(3)),
+  );
+}
+
 test('收款记录 lists the receipts by day with staff names; the QR custom query lists two weeks, refuses 40 days, and a pull repeats the checked query', async () => {
   const app = await homeOfShop(h);
   await tileOf(app, '收款码').click();
@@ -51,14 +73,7 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   await waitFor('staff names', () => textsOf(app, RECORDS, 'qr-staff'), (names) => names.length > 0);
   assert.ok((await textsOf(app, RECORDS, 'qr-staff')).every((n) => n === '(收银小王)' || n === '(店长老李)'));
   // the day 3 days ago is untitled and still listed, under its own day without totals
-  await waitFor(
-    'the untitled day',
-    async () => {
-      await records.locator('[data-test="qr-row"]').last().scrollIntoViewIfNeeded();
-      return textsOf(app, RECORDS, 'qr-head');
-    },
-    (t) => t.includes(dayAgo(3)),
-  );
+  await untitledDayShows(app, RECORDS, 'qr-row', 'qr-head');
 
   await records.locator('[data-test="qr-custom"]').click();
   await app.waitRoute(QUERY);
@@ -74,6 +89,8 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   await query.locator('[data-test="code-row"]').first().waitFor();
   assert.match((await textsOf(app, QUERY, 'query-day'))[0], new RegExp(`^${dayAgo(0)} 共收款\\d+笔,累计￥\\d+\\.\\d{2}$`));
   assert.ok((await textsOf(app, QUERY, 'code-name')).includes('收银小王'));
+  // the untitled day is headed by its date alone, not counted under the day before it
+  await untitledDayShows(app, QUERY, 'code-row', 'query-day');
 
   // dates changed to 40 days without "查询": a pull sends the checked query again
   await setDate(app, 'begin', dayAgo(39));
@@ -94,12 +111,27 @@ test('收款记录 lists the receipts by day with staff names; the QR custom que
   await app.close();
 });
 
+test('the date wheels of the custom query reach days before 2000 and after 2099, the year wheel moving on as it is turned', async () => {
+  const app = await openIncomeQuery();
+  await setDate(app, 'end', '2100-01-01');
+  const query = onPage(app, QUERY);
+  await query.locator('[data-test="query-begin"]').click();
+  const picker = query.locator('[data-test="query-date-picker"]');
+  await picker.waitFor();
+  const years = picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item');
+  const firstYear = Number((await years.first().innerText()).trim());
+  assert.ok(firstYear < 2000, `the wheel starts at ${firstYear}`);
+  // standing on its first year, the wheel holds the years before it too
+  await pickDay(picker, `${firstYear}-01-01`);
+  await waitFor('older years', async () => Number((await years.first().innerText()).trim()), (y) => y < firstYear);
+  await pickDay(picker, `${firstYear - 50}-06-15`);
+  await picker.locator('.van-picker__confirm').click();
+  await waitFor('the begin date', () => query.locator('[data-test="query-begin"]').innerText(), (t) => t.includes(`${firstYear - 50}-06-15`));
+  await app.close();
+});
+
 test('income mode from the income records: a type chosen in the popup narrows the entries at "查询"', async () => {
-  const app = await homeOfShop(h);
-  await tileOf(app, '货款账单').click();
-  await app.waitRoute(INCOME);
-  await onPage(app, INCOME).locator('[data-test="income-custom"]').click();
-  await app.waitRoute(QUERY);
+  const app = await openIncomeQuery();
   const query = onPage(app, QUERY);
   assert.equal(await query.locator('[data-test="query-sources"]').count(), 0);
   const sheet = app.page.locator('[data-popup="typePopup"] [data-test="type-sheet"]');

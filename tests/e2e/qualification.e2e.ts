@@ -52,6 +52,11 @@ async function statusReads(app: AppPage, text: string): Promise<void> {
   await inPage(app, OVERVIEW, 'statusButton').and(app.page.locator(`[data-state="${text}"]`)).waitFor({ timeout: 8000 });
 }
 
+/** the file names of the pictures under `root` matching `selector`, each only when the browser could draw it */
+async function drawnPictures(root: ReturnType<AppPage['page']['locator']>, selector: string): Promise<string[]> {
+  return root.locator(selector).evaluateAll((els) => (els as HTMLImageElement[]).map((img) => (img.complete && img.naturalWidth > 0 ? (img.src.split('/').pop() ?? '') : `not drawn: ${img.src}`)));
+}
+
 async function review(fields: Record<string, unknown>): Promise<void> {
   await h.sandbox.control(REVIEW_CONTROL, { companyId: SHOP_ID, ...fields });
 }
@@ -66,8 +71,9 @@ describe('the qualification overview and step 1', () => {
   test('a shop without a record starts the wizard; step 1 takes its pictures, downloads a template and saves once', async () => {
     const app = await loginToMine();
     await openOverview(app, '去验证资质');
-    // the demo shop has no industry on record: the look-up asks for none
-    assert.equal((await h.sandbox.requests(P.industry))[0]?.fields.industryId, '');
+    // the demo shop's industry, looked up by its id
+    await waitFor('the industry', () => inPage(app, OVERVIEW, 'industry').innerText(), (t) => t === '餐饮美食');
+    assert.equal((await h.sandbox.requests(P.industry))[0]?.fields.industryId, '1');
     assert.deepEqual(await app.stored('storeInfo'), {});
     await inPage(app, OVERVIEW, 'statusButton').click();
     await app.waitRoute(FIRST);
@@ -301,6 +307,9 @@ describe('the pickers of the step-2 forms', () => {
     assert.equal(await two('details').count(), 0);
     await pickPicture(app, picture('picture-7'));
     await two('licencePanel').waitFor();
+    // the check panel's tip and its date rows' arrows are pictures the app carries
+    await waitFor('the tip', () => drawnPictures(two('panelTip'), 'img'), (p) => p.join() === 'tips.png');
+    await waitFor('the panel arrows', () => drawnPictures(two('licencePanel'), '.qual-row__arrow'), (p) => p.join() === 'link.png,link.png');
     assert.equal(await two('panel-licenceNo').locator('input').inputValue(), '91440101MA59ABCD1X');
     await two('panel-address').locator('input').fill('广东省广州市天河区天');
     await two('submitInfo').click();
@@ -308,6 +317,8 @@ describe('the pickers of the step-2 forms', () => {
     await two('panel-address').locator('input').fill('广东省广州市天河区天河路100号');
     await two('submitInfo').click();
     await two('details').waitFor();
+    // every chooser and date row ends in the plain arrow, never the frozen state's mark
+    await waitFor('the arrows', () => drawnPictures(two('details'), '.qual-row__arrow'), (p) => p.length === 6 && p.every((f) => f === 'link.png'));
     await two('merchantName').locator('input').fill('禾苗餐饮店');
 
     await chooseStepTwoRows(app);
@@ -363,6 +374,11 @@ describe('the pickers of the step-2 forms', () => {
     await waitFor('holder dates', () => four('accountIdCardNoStartDate').textContent(), (t) => !!t?.includes('2018-05-01'));
     await pickPicture(app, fourPicture('idCardFront'));
     await waitFor('holder number', () => four('accountIdCardNo').inputValue(), (v) => v === '440106199001011234');
+    // each letter's link stands in its own picture row, between its label and its picture
+    for (const [row, link] of [['letterIntentOpenAccount', 'template-intent'], ['handLetterIntentOpenAccount', 'handSample'], ['applicationOpeningTransferFunction', 'template-transfer']]) {
+      const [linkBox, rowBox, pictureBox] = await Promise.all([four(row).locator(`[data-test="${link}"]`).boundingBox(), four(row).boundingBox(), fourPicture(row).boundingBox()]);
+      assert.ok(linkBox && rowBox && pictureBox && linkBox.y > rowBox.y && linkBox.y + linkBox.height <= pictureBox.y, `${link} inside ${row}, above its picture`);
+    }
     for (const name of ['letterIntentOpenAccount', 'handLetterIntentOpenAccount', 'applicationOpeningTransferFunction']) {
       await pickPicture(app, fourPicture(name));
       await waitFor(`${name} shown`, () => fourPicture(name).getAttribute('data-state'), (u) => !!u);

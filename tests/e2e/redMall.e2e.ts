@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { redMallPaths as P } from '../../src/api/paths/redMall';
 import { useHarness, waitFor } from './harness';
-import { homeOfShop, inMall, mallEntry, openMall } from './flows';
+import { homeOfShop, inMall, linesOf, mallEntry, openMall, rightOf } from './flows';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
@@ -52,6 +52,9 @@ describe('the mall list', () => {
     const panel = inMall(app, 'single-spec');
     await waitFor('the rows', () => panel.locator('[data-test="spec-row"]').count(), (n) => n === 2);
     assert.deepEqual(await panel.locator('[data-test="spec-text"]').allInnerTexts(), ['中杯 :', '大杯 :']);
+    // each spec on one line, its inputs inside the screen
+    for (const text of await panel.locator('[data-test="spec-text"]').all()) assert.equal(await linesOf(text), 1);
+    assert.ok((await rightOf(panel.locator('[data-test="row-amount"]').first())) <= app.page.viewportSize()!.width);
     const values = async () => Promise.all(['row-stock', 'row-amount'].map((t) => panel.locator(`[data-test="${t}"]`).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))));
     assert.deepEqual(await values(), [['3', '4'], ['2.5', '3']]);
 

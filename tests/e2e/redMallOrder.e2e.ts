@@ -2,7 +2,8 @@
  * The order of the red-envelope mall's entries on sale, in a real browser
  * against the sandbox: "商品排序" replaces the mall list, every entry on sale
  * takes part (both pages), "完成" sends the whole order and opens the list
- * anew; a refused save says so and the back arrow keeps asking.
+ * anew; a refused save says so and the back arrow keeps asking; the
+ * system back key asks as the arrow does.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -62,5 +63,21 @@ test('a refused save says so; the back arrow still asks and "退出" returns to 
   await dialog.locator('.van-dialog__cancel', { hasText: '退出' }).click();
   await app.waitRoute(HOME);
   assert.equal((await h.sandbox.requests(goodsPaths.saveOrder)).length, 1);
+  await app.close();
+});
+
+test('the system back key asks as the arrow does, and "保存并退出" keeps the moves', async () => {
+  const app = await openOrder();
+  const cards = onPage(app, ORDER).locator('[data-test="order-card"]');
+  const before = await cardIds(app);
+  await cards.nth(2).locator('[data-test="order-up"]').click();
+  await app.page.goBack();
+  const dialog = app.page.locator('.van-dialog');
+  await dialog.getByText('商品排序尚未保存是否退出排序').waitFor();
+  assert.equal(await app.route(), ORDER, 'the key keeps the page while it asks');
+  await dialog.locator('.van-dialog__confirm', { hasText: '保存并退出' }).click();
+  await app.waitRoute(MALL);
+  const [saved] = await h.sandbox.requests(goodsPaths.saveOrder);
+  assert.equal(saved.fields.ids, [before[0], before[2], before[1], ...before.slice(3)].join(','));
   await app.close();
 });

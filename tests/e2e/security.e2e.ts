@@ -1,6 +1,7 @@
 /**
  * The security centre and the password change in a real browser against the
- * sandbox: the rows a main account and a staff account see, the closing row,
+ * sandbox: the rows a main account (also one whose grant reply only lists no
+ * grants) and a staff account see, the closing row,
  * and a password change that refuses a wrong old password, then ends the
  * login so that the login page is the only page and only the new password
  * logs in; a phone change through both steps, whose success page refuses
@@ -49,6 +50,12 @@ test('a staff account sees only the password row', async () => {
   const app = await openCentre('staff');
   await h.sandbox.waitRequests(sessionPaths.menu, 1);
   await waitFor('rows', () => rowTitles(app), (rows) => rows.length === 1 && rows[0] === '登录密码');
+  await app.close();
+});
+
+test('an owner whose grant reply says hostYN false with an empty list is the main account here too', async () => {
+  const app = await openCentre('owner');
+  await waitFor('rows', () => rowTitles(app), (rows) => rows.join('|') === '变更绑定手机|登录密码|店铺注销');
   await app.close();
 });
 

@@ -1,8 +1,8 @@
 /**
  * The second registration form ("商家入驻"), which no control of the app opens:
  * reached by its route, filled end to end, refused once by the server (a
- * wrong SMS code) with the server's message, then sent once despite a second
- * tap, and landing on the registration result with the app download block of
+ * wrong SMS code) with the server's message, then, once that has gone, sent
+ * once despite a second tap, and landing on the registration result with the app download block of
  * the phone's system, whose button opens its address outside the app. An
  * inviting shop in `id` locks the referrer type.
  */
@@ -38,7 +38,7 @@ const CASES: ReadonlyArray<{
 describe('the second registration form', () => {
   for (const c of CASES) {
     test(`${c.os}${c.inviter ? ', invited by a shop' : ''}: filled, refused once, sent once, the result with its download block`, async () => {
-      const app = await h.newPage({ os: c.os, geolocation: NEAR_THE_PALACE });
+      const app = await h.newPage({ os: c.os, geolocation: NEAR_THE_PALACE, clock: 'running' });
       await app.waitRoute(ENTRY);
       assert.equal(await app.open(SETTLED, c.inviter ? { id: c.inviter } : {}), true, 'the page opened');
       await app.waitRoute(SETTLED);
@@ -75,8 +75,9 @@ describe('the second registration form', () => {
       assert.equal(await app.route(), SETTLED);
       assert.equal(await form.locator('input[name="companyWholeName"]').inputValue(), '广州市天河区禾苗餐饮有限公司');
 
-      // the right code, two taps while the submission is on its way: one application
+      // the right code, once the refusal's message has gone (the click guard holds till then), two taps while the submission is on its way: one application
       await form.locator('input[name="yanzhengcode"]').fill(filled.code);
+      await app.page.clock.runFor(2000);
       await h.sandbox.fault({ path: SUBMIT, kind: 'slow', ms: 1200, times: 1 });
       await form.locator('[data-test="submitForm"]').click();
       await form.locator('[data-test="submitForm"]').click();

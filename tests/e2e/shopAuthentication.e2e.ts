@@ -3,7 +3,7 @@
  * browser against the sandbox, from the shop profile the home tab's loads
  * store: a save with an empty required row is refused on the page and sends
  * nothing; a save the server refuses shows its message and can be made
- * again; a good save sends the rows the page edits and nothing else of the
+ * again once that has gone; a good save sends the rows the page edits and nothing else of the
  * stored profile, once despite a second tap, and goes back.
  */
 import { describe, test } from 'node:test';
@@ -37,9 +37,9 @@ const SENT_FIELDS = [
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
 /**
- * The rows the demo shop's profile leaves empty: the category, the store
- * address from the map picker, the shop-front and the licence pictures.
- * The address the picker showed.
+ * Another category than the demo shop's, and the rows its profile leaves
+ * empty: the store address from the map picker, the shop-front and the
+ * licence pictures. The address the picker showed.
  */
 async function fillEmptyRows(app: AppPage, page: Locator): Promise<string> {
   await page.locator('[data-test="showPicker"]').click();
@@ -63,15 +63,16 @@ const save = (page: Locator) => page.locator('[data-test="saveInformation"]').cl
 
 describe('shop authentication', () => {
   test('empty required rows are refused on the page; a phone the server refuses shows its message', async () => {
-    const app = await h.newPage({ geolocation: NEAR_THE_BUND });
+    const app = await h.newPage({ geolocation: NEAR_THE_BUND, clock: 'running' });
     const page = await openAuthentication(app);
 
-    // the demo shop's profile has no category yet: the first row refuses
-    for (const row of ['industryTypeName', 'storeAddress', 'companyBackground', 'certificateOfBusinessUrl']) {
+    // the demo shop's profile has its category but no address or pictures yet: the first of those refuses
+    await waitFor('the category', () => page.locator('input[name="industryTypeName"]').inputValue(), (v) => v === '餐饮美食');
+    for (const row of ['storeAddress', 'companyBackground', 'certificateOfBusinessUrl']) {
       await page.locator(`[data-test="tip:${row}"]`).waitFor();
     }
     await save(page);
-    await app.waitToast('请选择经营品类');
+    await app.waitToast('请标记店铺地址');
 
     await fillEmptyRows(app, page);
     await page.locator('.auth__tip').first().waitFor({ state: 'detached' });
@@ -101,8 +102,9 @@ describe('shop authentication', () => {
     assert.equal((await h.sandbox.requests(SAVE)).length, 1);
     assert.equal(await app.route(), AUTH);
 
-    // corrected, the next save goes out and the page goes back
+    // corrected, the next save goes out once the refusal's message has gone (the click guard holds till then), and the page goes back
     await page.locator('input[name="companyAccount"]').fill(DEMO_SHOP.phone);
+    await app.page.clock.runFor(3000);
     await save(page);
     await app.waitRoute(HOME);
     assert.equal((await h.sandbox.requests(SAVE)).length, 2);

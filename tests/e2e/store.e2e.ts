@@ -99,7 +99,7 @@ describe('the store menu and the hours', () => {
     await app.waitRoute(HOURS);
     const start = inPage(app, HOURS, 'startTime');
     const end = inPage(app, HOURS, 'endTime');
-    await waitFor('the loaded hours', () => end.inputValue(), (v) => v === '22:00:00');
+    await waitFor('the loaded hours', () => end.inputValue(), (v) => v === '22:00');
 
     // the switch: saved at once with the hours as loaded
     await at(app, HOURS).locator('[data-test="state:1"]').click();
@@ -113,14 +113,15 @@ describe('the store menu and the hours', () => {
     // the wheels open at the field's time; a new closing time keeps the switch
     await menuRow(app, '营业时间').click();
     await app.waitRoute(HOURS);
-    await waitFor('the loaded hours', () => end.inputValue(), (v) => v === '22:00:00');
+    await waitFor('the loaded hours', () => end.inputValue(), (v) => v === '22:00');
     await end.click();
     await waitFor('the wheels at 22:00', () => selectedWheels(app), (t) => t.join(':') === '22:00');
     await pickTime(app, '23', '30');
-    assert.deepEqual(await fieldsOf(P.saveHours, 2), { cId: '10001', startTime: '08:30:00', endTime: '23:30', closeStore: '1' });
+    // one time form in the save: the server's, with seconds
+    assert.deepEqual(await fieldsOf(P.saveHours, 2), { cId: '10001', startTime: '08:30:00', endTime: '23:30:00', closeStore: '1' });
     await app.waitToast('修改成功');
-    await waitFor('the reloaded end', () => end.inputValue(), (v) => v === '23:30:00');
-    assert.equal(await start.inputValue(), '08:30:00');
+    await waitFor('the reloaded end', () => end.inputValue(), (v) => v === '23:30');
+    assert.equal(await start.inputValue(), '08:30');
 
     await app.page.goBack();
     await app.waitRoute(MENU);
@@ -134,7 +135,7 @@ describe('the store menu and the hours', () => {
     await menuRow(app, '营业时间').click();
     await app.waitRoute(HOURS);
     const end = inPage(app, HOURS, 'endTime');
-    await waitFor('the loaded hours', () => end.inputValue(), (v) => v === '22:00:00');
+    await waitFor('the loaded hours', () => end.inputValue(), (v) => v === '22:00');
     await h.sandbox.fault({ path: P.saveHours, kind: 'refuse', message: '当前时段不可修改营业时间', times: 1 });
     const loads = (await h.sandbox.requests(P.hours)).length;
 
@@ -142,7 +143,7 @@ describe('the store menu and the hours', () => {
     await pickTime(app, '21', '15');
     await app.waitToast('当前时段不可修改营业时间');
     await h.sandbox.waitRequests(P.hours, loads + 1);
-    await waitFor('the saved end again', () => end.inputValue(), (v) => v === '22:00:00');
+    await waitFor('the saved end again', () => end.inputValue(), (v) => v === '22:00');
     await app.close();
   });
 });

@@ -12,6 +12,7 @@ import type { Route } from '../../src/routes';
 import { tablePaths as T } from '../../src/api/paths/tables';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { STORE_SETTINGS, openTableOrdering, orderingRow } from './tableFlows';
+import { onFakeClock } from './quickTaps';
 
 const MODE = 'pages/orderMode/orderMode' satisfies Route;
 
@@ -60,7 +61,7 @@ describe('table ordering settings', () => {
   });
 
   test('the menu leads to the ordering mode, which loads, saves and refuses tableware without a fee', async () => {
-    const app = await openSettings();
+    const app = await openTableOrdering(onFakeClock(h));
     await app.byTest('menu-mode', { inPage: true }).click();
     await app.waitRoute(MODE);
     // the seeded mode: shared table with a 2 yuan fee
@@ -101,8 +102,9 @@ describe('table ordering settings', () => {
     await app.waitToast('请选择餐具费用');
     assert.equal((await h.sandbox.requests(T.saveOrderingMode)).length, 1);
 
-    // switched off, the save says no fee is charged
+    // switched off, the save says no fee is charged, once the click guard lets go of the first save
     await app.byTest('tableware-switch', { inPage: true }).click();
+    await app.page.clock.runFor(2000);
     await app.byTest('mode-save', { inPage: true }).click();
     const second = (await h.sandbox.waitRequests(T.saveOrderingMode, 2))[1];
     assert.deepEqual([second.fields.isChange, second.fields.locationPrice], ['0', '0']);

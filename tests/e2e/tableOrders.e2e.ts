@@ -12,13 +12,14 @@ import { tablePaths as T } from '../../src/api/paths/tables';
 import { printerPaths as P } from '../../src/api/paths/printers';
 import { useHarness, waitFor, type AppPage } from './harness';
 import { openTableOrders } from './tableFlows';
+import { onFakeClock, threeQuickTaps } from './quickTaps';
 
 const LIST = 'pages/ztOrderList/ztOrderList' satisfies Route;
 const DETAIL = 'pages/ztOrderDetail/ztOrderDetail' satisfies Route;
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
-const openList = () => openTableOrders(h);
+const openList = (harness = h) => openTableOrders(harness);
 
 const inList = (app: AppPage, name: string) => app.page.locator(`[data-route="${LIST}"] [data-test="${name}"]`);
 const text = async (app: AppPage, name: string) => (await inList(app, name).innerText()).trim();
@@ -123,6 +124,21 @@ describe('table orders', () => {
     await detail.locator('[data-test="detail-reprint"]').click();
     await waitFor('the list again', () => h.sandbox.requests(P.forReprint), (r) => r.length === 2);
     await waitFor('nothing ticked', () => app.byTest('reprint-tick').evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))), (t) => t.join() === 'false,false');
+    await app.close();
+  });
+
+  test('three quick taps on the reprint confirm print one round', async () => {
+    const app = await openList(onFakeClock(h));
+    await waitFor("today's orders", () => deskNames(app), (n) => n.length === 3);
+    await inList(app, 'order-card').nth(2).locator('[data-test="order-more"]').click();
+    await app.waitRoute(DETAIL);
+    await app.page.locator(`[data-route="${DETAIL}"] [data-test="detail-reprint"]`).click();
+    const rows = app.byTest('reprint-row');
+    await waitFor('two printers', () => rows.count(), (n) => n === 2);
+    await rows.nth(0).locator('[data-test="reprint-tick"]').click();
+    await threeQuickTaps(app, h.sandbox, app.byTest('reprint-confirm'), P.print);
+    await app.waitSettled();
+    assert.equal((await h.sandbox.requests(P.print)).length, 1, 'one tap, one round');
     await app.close();
   });
 });

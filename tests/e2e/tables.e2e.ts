@@ -123,3 +123,39 @@ describe('tables', () => {
     await app.close();
   });
 });
+
+describe('the back key while a table code is scanned', () => {
+  // what the phone's camera does when the scanner asks for it
+  const CAMERA_STANDS_IN = {
+    refused: `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))`,
+    absent: `Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true })`,
+    missing: `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'))`,
+    slow: `navigator.mediaDevices.getUserMedia = () => new Promise(() => undefined)`,
+  };
+  const CAMERAS = [
+    { name: 'refused', camera: 'refused' },
+    { name: 'absent (no camera facility)', camera: 'absent' },
+    { name: 'missing (no device)', camera: 'missing' },
+    { name: 'slow to start', camera: 'slow' },
+  ] as const;
+  for (const c of CAMERAS) {
+    test(`camera ${c.name}: the back key closes the scanner and keeps the table page`, async () => {
+      const app = await openTables();
+      await app.page.evaluate(CAMERA_STANDS_IN[c.camera]);
+      await card(app, 'A2').locator('[data-test="desk-scan"]').click();
+      const scanner = app.page.locator('[data-test="scanner"]');
+      await scanner.waitFor();
+      // the typed code is offered with the close mark and "相册", the camera started or not
+      for (const part of ['cancel', 'album']) await scanner.locator(`[data-test="${part}"]`).waitFor();
+      await scanner.locator('input[name="code"]').waitFor({ timeout: 5000 });
+      assert.equal(await scanner.getAttribute('data-state'), c.camera === 'slow' ? 'starting' : 'typed');
+      await app.page.goBack();
+      await scanner.waitFor({ state: 'detached', timeout: 5000 });
+      await app.drawn();
+      assert.equal(await app.route(), TABLES, 'the table page stays');
+      assert.equal((await h.sandbox.requests(T.bindDeskCode)).length, 0);
+      await app.close();
+    });
+  }
+});
+

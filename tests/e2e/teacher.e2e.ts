@@ -10,7 +10,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { useHarness, waitFor, type AppPage } from './harness';
-import { HOME, homeOfTeacher, onPage, pickOption, tileOf } from './flows';
+import { HOME, homeOfTeacher, linesOf, onPage, pickOption, tileOf } from './flows';
 import { teacherPaths } from '../../src/api/paths/teacher';
 
 const LIST = 'pages/merchantEntry/merchantEntry';
@@ -53,6 +53,9 @@ test('the teacher enters a merchant once and views a listed entry read-only', as
   await input('companyPhone').blur();
 
   await form.locator('[data-test="entry-group-yes"]').click();
+  // every label keeps to its line, and "提交" spans the form as the other forms' wide buttons do
+  assert.equal(await linesOf(form.locator('.van-field__label', { hasText: '是否是集团渠道' })), 1);
+  assert.ok(((await form.locator('[data-test="entry-submit"]').boundingBox())?.width ?? 0) > 300, 'a wide button, not a pill at the left');
   await form.locator('[data-test="entry-type"]').click();
   await app.waitToast('请先选择获取渠道');
 

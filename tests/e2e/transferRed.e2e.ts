@@ -23,6 +23,7 @@ test('the shop transfers its whole balance once and sees it renewed', async () =
   const balance = page.locator('[data-test="transfer-balance"]');
   await balance.filter({ hasText: '红包余额: 36' }).waitFor();
   assert.equal(await page.locator('[data-test="transfer-target"]').inputValue(), '13900000008');
+  assert.ok(((await page.locator('[data-test="transfer-submit"]').boundingBox())?.width ?? 0) > 300, 'a wide button, not a pill at the left');
 
   const amount = page.locator('[data-test="transfer-amount"]');
   await amount.pressSequentially('12.345');

@@ -76,6 +76,10 @@ describe('the real-name check and a payout card', () => {
     await app.waitRoute(REAL_NAME);
 
     const real = inPage(app, REAL_NAME);
+    // the two agreements stand one under the other
+    const tax = await real.locator('[data-test="real-tax"]').boundingBox();
+    const service = await real.locator('[data-test="real-service"]').boundingBox();
+    assert.ok(tax && service && service.y >= tax.y + tax.height - 1, 'the service agreement under the tax agreement');
     await real.locator('[data-test="real-name"]').fill('王小明');
     await real.locator('[data-test="real-id"]').fill('11010119900101123x');
     await real.locator('[data-test="real-phone"]').fill('19912345678');
@@ -127,6 +131,10 @@ describe('a withdrawal', () => {
     await app.waitRoute(DRAW);
     const draw = inPage(app, DRAW);
     await holds(async () => (await draw.locator('[data-test="draw-note"]').innerText()) === '注：提现金额不少于10元');
+    // 立即提现 stands at the foot of the screen
+    const submit = await draw.locator('[data-test="draw-submit"]').boundingBox();
+    const screen = app.page.viewportSize()!;
+    assert.ok(submit && screen.height - (submit.y + submit.height) < 40, `立即提现 ends ${screen.height - (submit!.y + submit!.height)} px above the foot`);
 
     await draw.locator('[data-test="draw-amount"]').fill('20');
     await draw.locator('[data-test="draw-submit"]').click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayLabel, recordEntry, recordGroups } from './recordDays';
+import { dayLabel, recordEntry, recordPlaces } from './recordDays';
 
 describe('the day label', () => {
   it.each([
@@ -24,10 +24,11 @@ describe('the day groups', () => {
 
   it('files the entries under the labelled totals, leaves out days without entries and keeps untitled days without totals', () => {
     const rows = [entry(1, '2026-03-10 12:00:00'), entry(2, '2026-03-10 08:00:00'), entry(3, '2026-03-09 20:00:00'), entry(4, '2026-03-01 10:00:00')];
-    expect(recordGroups(rows, totals, now).map((g) => [g.time, g.money, g.count, g.list.map((r) => r.orderId)])).toEqual([
-      ['今天', 30, 2, [1, 2]],
-      ['昨天', 5, 1, [3]],
-      ['2026-03-01', null, null, [4]],
+    expect(recordPlaces(rows, totals, now).map((p) => [p.row.orderId, p.gtime, p.time, p.money, p.count])).toEqual([
+      [1, '2026-03-10', '今天', 30, 2],
+      [2, null, '', null, null],
+      [3, '2026-03-09', '昨天', 5, 1],
+      [4, '2026-03-01', '2026-03-01', null, null],
     ]);
   });
 });

@@ -1,22 +1,25 @@
 /**
- * The collection records' day groups: each day's total with the entries of
- * that day loaded so far, labelled 今天 / 昨天 / the date. An entry whose
- * day has no total is shown too, under a group of its own without totals.
+ * The collection records by day: each day's total heads the entries of that
+ * day loaded so far, labelled 今天 / 昨天 / the date. An entry whose day has
+ * no total is shown too, under a header of its day without totals.
  */
 import dayjs from 'dayjs';
 import { plusText } from '@/components/income/incomeRow';
+import { filedPlaces } from '@/components/income/dayEntries';
 import { DATE } from '@/utils/dates';
-import { dayOf, filedByDay } from '@/utils/dayGroups';
+import { dayOf } from '@/utils/dayGroups';
 import type { IncomeDayTotal, IncomeRecord } from '@/types/funds';
 
-export interface RecordGroup {
-  gtime: string;
-  /** null for a day that came without a total */
+/** one entry in its place in the list, with the header of its day above it when it is the day's first */
+export interface RecordPlace {
+  row: IncomeRecord;
+  /** the day an entry heads (its day's first entry); null for the entries after it */
+  gtime: string | null;
+  /** the header's label: "今天", "昨天" or the day itself ('' for an entry that heads no day) */
+  time: string;
+  /** null for a day that came without a total, and for an entry that heads no day */
   money: IncomeDayTotal['money'] | null;
   count: IncomeDayTotal['count'] | null;
-  /** "今天", "昨天" or the day itself */
-  time: string;
-  list: IncomeRecord[];
 }
 
 /** the label of a day ("YYYY-MM-DD") on the phone's calendar of `now` */
@@ -27,14 +30,14 @@ export function dayLabel(gtime: string, now: Date): string {
   return gtime;
 }
 
-/** the groups the list draws: the totals in their order, each with its loaded entries; days without entries are left out */
-export function recordGroups(rows: readonly IncomeRecord[], totals: readonly IncomeDayTotal[], now: Date): RecordGroup[] {
-  return filedByDay(rows, (r) => dayOf(r.updated), totals).map((g) => ({
-    gtime: g.day,
-    money: g.total ? g.total.money : null,
-    count: g.total ? g.total.count : null,
-    time: dayLabel(g.day, now),
-    list: g.rows,
+/** the entries in the places the list draws them: the days in the order of their totals, each day's entries in load order */
+export function recordPlaces(rows: readonly IncomeRecord[], totals: readonly IncomeDayTotal[], now: Date): RecordPlace[] {
+  return filedPlaces(rows, (r) => dayOf(r.updated), totals).map(({ row, day, total }) => ({
+    row,
+    gtime: day,
+    time: day === null ? '' : dayLabel(day, now),
+    money: total ? total.money : null,
+    count: total ? total.count : null,
   }));
 }
 

@@ -2,16 +2,18 @@
  * The loading behind a collection-record list: page 1 first asks for the
  * day totals of the query, then every page asks for its entries; the totals
  * are replaced together with the rows of page 1, so a failed reload leaves
- * both as they were.
+ * both as they were. Each entry's place (its day's header above a day's
+ * first entry) is kept by itself, so a page that comes in draws its own.
  */
-import { computed, ref, shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { CODE_OK, pageReply } from '@/api/client';
 import { collection, type ReceiptQuery } from '@/api/collection';
 import { toast } from '@/framework/feedback';
 import type { PageScope } from '@/framework/page';
 import type { IncomeDayTotal, IncomeRecord } from '@/types/funds';
 import type { PageReply, PagedListHandle } from '@/utils/paging';
-import { recordGroups } from './recordDays';
+import { useEntriesByPlace } from '@/components/income/dayEntries';
+import { recordPlaces } from './recordDays';
 
 export function useRecordDays(scope: PageScope, query: () => ReceiptQuery, onTotals?: (totals: IncomeDayTotal[]) => void) {
   const list = ref<PagedListHandle<IncomeRecord> | null>(null);
@@ -37,6 +39,6 @@ export function useRecordDays(scope: PageScope, query: () => ReceiptQuery, onTot
     return page;
   }
 
-  const groups = computed(() => recordGroups(list.value?.rows ?? [], totals.value, new Date()));
-  return { list, load, groups };
+  const places = useEntriesByPlace(() => recordPlaces(list.value?.rows ?? [], totals.value, new Date()));
+  return { list, load, places };
 }

@@ -9,7 +9,7 @@ import * as feedback from '@/framework/feedback';
 import ImageUpload from './imageUpload.vue';
 
 const STORED = 'http://127.0.0.1:8080/uploads/0123456789abcdef0123456789abcdef.jpg';
-const photo = new File(['jpeg bytes'], 'id-front.jpg', { type: 'image/jpeg' });
+const photo = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'jpeg bytes'], 'id-front.jpg', { type: 'image/jpeg' });
 
 let env: ReturnType<typeof installPlatform>;
 const uploads = () => env.server.to(sharedPaths.uploadImg);
@@ -70,18 +70,27 @@ describe('empty slot', () => {
   });
 
   it.each([
-    { name: 'a reply whose code is not tested', res: { status: 200, text: '{"code":20001,"data":{"name":"a.jpg"}}' }, emitted: [['a.jpg', 'form']], toast: false },
-    { name: 'a body that is no reply', res: { status: 200, text: '<html>oops</html>' }, emitted: undefined, toast: false },
-    { name: 'a reply without data.name', res: { status: 200, text: '{"code":20000,"data":{}}' }, emitted: undefined, toast: false },
-    { name: 'another HTTP status', res: { status: 500, text: '' }, emitted: undefined, toast: true },
-    { name: 'no reply', res: { throws: { errMsg: 'uploadFile:fail' } }, emitted: undefined, toast: false },
-  ] satisfies Array<{ name: string; res: Answer; emitted: unknown; toast: boolean }>)('$name', async ({ res, emitted, toast: shown }) => {
+    { name: 'a reply whose code is not tested', res: { status: 200, text: '{"code":20001,"data":{"name":"a.jpg"}}' }, emitted: [['a.jpg', 'form']], toast: null },
+    { name: 'a body that is no reply', res: { status: 200, text: '<html>oops</html>' }, emitted: undefined, toast: null },
+    { name: 'a reply without data.name', res: { status: 200, text: '{"code":20000,"data":{}}' }, emitted: undefined, toast: null },
+    { name: 'another HTTP status', res: { status: 500, text: '' }, emitted: undefined, toast: '上传图片失败' },
+    { name: 'no reply', res: { throws: { errMsg: 'uploadFile:fail' } }, emitted: undefined, toast: null },
+  ] satisfies Array<{ name: string; res: Answer; emitted: unknown; toast: string | null }>)('$name', async ({ res, emitted, toast: shown }) => {
     env.server.answer(sharedPaths.uploadImg, res);
     const wrapper = mount(ImageUpload, { props: { zf: 'form' } });
     await tapEmpty(wrapper);
     expect(wrapper.emitted('changeUrl')).toEqual(emitted);
-    if (shown) expect(toast).toHaveBeenCalledWith({ title: '上传图片失败', icon: 'none' });
-    else expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual(shown ? [[{ title: shown, icon: 'none' }]] : []);
+  });
+
+  it('a picked file that is no picture is refused before any upload', async () => {
+    const page = new File(['<html><script>alert(1)</script></html>'], 'front.jpg', { type: 'image/jpeg' });
+    choose.mockResolvedValue([{ path: 'blob:local/2', file: page, name: page.name, size: page.size }]);
+    const wrapper = mount(ImageUpload, { props: { zf: 'form' } });
+    await tapEmpty(wrapper);
+    expect(uploads()).toEqual([]);
+    expect(wrapper.emitted('changeUrl')).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith({ title: '请选择图片', icon: 'none' });
   });
 
   it('a tap while the upload runs starts no second one; once it has ended a tap picks again', async () => {

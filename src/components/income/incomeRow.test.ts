@@ -37,7 +37,9 @@ describe('the time and the amount of an income row', () => {
     [undefined, '+0.00'],
     [0, '+0.00'],
     [-3, '-3.00'],
-    ['abc', '+0.00'],
+    ['null', '+0.00'],
+    // an amount that cannot be read is shown as sent, not as a zero
+    ['1,234.50', '+1,234.50'],
   ])('%j shows %s', (value, shown) => {
     expect(plusText(value)).toBe(shown);
   });

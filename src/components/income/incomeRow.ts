@@ -1,4 +1,4 @@
-import { fenText, toFen } from '@/utils/money';
+import { fenText, isAbsent, moneyText, readFen } from '@/utils/money';
 import type { IncomeRecord } from '@/types/funds';
 
 /** Titles of the balance ledger's change types; a code without one is titled by its payer. */
@@ -64,8 +64,13 @@ export function rowTime(updated: unknown, status: number): string {
   return blank === -1 ? '' : text.slice(blank + 1);
 }
 
-/** An amount with "+" before it unless it is negative, which shows its own "-": 12 → "+12.00", -3 → "-3.00". */
+/**
+ * An amount with "+" before it unless it is negative, which shows its own
+ * "-": 12 → "+12.00", -3 → "-3.00"; a missing one is "+0.00" and one that
+ * cannot be read shows as sent after the "+".
+ */
 export function plusText(value: unknown): string {
-  const fen = toFen(value);
+  const fen = readFen(isAbsent(value) ? 0 : value);
+  if (fen === null) return moneyText(value, '+');
   return fen < 0 ? fenText(fen) : `+${fenText(fen)}`;
 }

@@ -58,10 +58,10 @@ describe('the lines of a statement record', () => {
     expect(lines.map((l) => l.label)).toEqual(['时间：', '订单ID：', '订单名称：', '变动金额：', '变动后金额：']);
   });
 
-  it('a pending movement: its type, no rule under the type line, missing amounts 0.00', () => {
+  it('a pending movement: its type, no rule under the type line, a missing amount shown as nothing', () => {
     const lines = pendingLines({ logType: 0, changeMoney: undefined, currentMoney: -4 });
     expect(lines.slice(3).map((l) => [l.value, l.rule])).toEqual([
-      ['￥0.00', true],
+      ['', true],
       ['￥-4.00', true],
       ['货款', false],
     ]);

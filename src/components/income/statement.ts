@@ -1,5 +1,5 @@
 import { funds } from '@/api/funds';
-import { yuanText } from '@/utils/money';
+import { moneyText } from '@/utils/money';
 import type { FundLogRecord, PendingIncomeLogRecord } from '@/types/funds';
 
 /** The period a statement shows; a year statement keeps its month for the way back to months. */
@@ -65,8 +65,8 @@ function lines(r: { created?: string; orderId?: unknown; orderGoodName?: string 
     line('时间：', textOf(r.created)),
     line('订单ID：', textOf(r.orderId)),
     line('订单名称：', r.orderGoodName ? String(r.orderGoodName) : '暂无', 'plain', true),
-    line('变动金额：', `￥${yuanText(change)}`, 'amount'),
-    line('变动后金额：', `￥${yuanText(after)}`, 'amount'),
+    line('变动金额：', moneyText(change, '￥'), 'amount'),
+    line('变动后金额：', moneyText(after, '￥'), 'amount'),
   ];
   if (type) shown.push(line('类型：', type, 'type'));
   return shown;

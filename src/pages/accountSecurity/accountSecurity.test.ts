@@ -35,14 +35,17 @@ async function open(menu: Answer, record: Answer): Promise<void> {
 }
 
 const titles = () => page.current().findAll('.security__row').map((r) => r.text());
-const menuOf = (hostYN: boolean) => ({ code: 20000, data: { hostYN, deptMenu: [] } });
+const menuOf = (hostYN: unknown, deptMenu: unknown[] = []) => ({ code: 20000, data: { hostYN, deptMenu } });
+const MAIN_ROWS = ['变更绑定手机', '登录密码', '店铺注销'];
 
 describe('the security centre', () => {
   it.each([
-    ['the main account', true, ['变更绑定手机', '登录密码', '店铺注销']],
-    ['a staff account', false, ['登录密码']],
-  ])('%s sees its rows', async (_name, hostYN, rows) => {
-    await open(menuOf(hostYN), { code: 20000, data: { logOutStatus: 1 } });
+    ['the main account', menuOf(true), MAIN_ROWS],
+    ['the main account flagged 1', menuOf(1), MAIN_ROWS],
+    ['an owner whose reply has hostYN false and no grant list', menuOf(false), MAIN_ROWS],
+    ['a staff account', menuOf(false, ['[{"id":11,"name":"订单管理"}]']), ['登录密码']],
+  ])('%s sees its rows', async (_name, menu, rows) => {
+    await open(menu, { code: 20000, data: { logOutStatus: 1 } });
     expect(titles()).toEqual(rows);
   });
 

@@ -39,12 +39,18 @@ describe('the printer editor', { timeout: 20_000 }, () => {
     expect(p.route()).toBe('pages/ticketStyle/ticketStyle');
   });
 
-  it('a refused save keeps the form and lets the merchant save again', async () => {
+  it('quick taps on a refused save send it once; once its message has gone it may go again, the form kept', async () => {
     const p = await openEditor('0');
     env.server.answer(P.save, { code: 20001, message: '该打印机已被绑定' });
     await p.type('[data-test="printer-name"]', '吧台');
-    await p.type('[data-test="printer-mac"]', 'KX58A0001');
+    // an incomplete form is told at once and holds nothing: completed, it saves at the next tap
     await p.tap('[data-test="printer-save"]');
+    expect(env.server.to(P.save)).toHaveLength(0);
+    await p.type('[data-test="printer-mac"]', 'KX58A0001');
+    // each tap comes after the refusal of the one before
+    for (let i = 0; i < 3; i++) await p.tap('[data-test="printer-save"]');
+    expect(env.server.to(P.save)).toHaveLength(1);
+    await settle(2000);
     await p.tap('[data-test="printer-save"]');
     expect(env.server.to(P.save)).toHaveLength(2);
     await settle(3000);

@@ -2,12 +2,12 @@
  * Picking pictures from the camera or the album and uploading each: every
  * upload that the server accepts hands its stored address to `add`, in the
  * order the uploads finish; a closed picker, a refused or failed upload adds
- * nothing and shows nothing.
+ * nothing and shows nothing. Only a picked file that is no picture is
+ * refused aloud, before anything is sent.
  */
 import { platform } from '@/platform';
 import type { ImageSource } from '@/platform/media';
-import { CODE_OK } from '@/api/client';
-import { uploadPicture } from '@/utils/upload';
+import { takeUpload, uploadPicture } from '@/utils/upload';
 
 export interface PickOptions {
   /** one source, or none for the phone's choice of album or camera */
@@ -28,9 +28,9 @@ export async function pickAndUpload(opts: PickOptions, add: (address: string) =>
   let added = 0;
   await Promise.all(
     chosen.map(async (picture) => {
-      const outcome = await uploadPicture(picture.file, undefined, picture.name);
-      if (outcome.kind === 'reply' && outcome.code === CODE_OK && outcome.name) {
-        add(outcome.name);
+      const address = takeUpload(await uploadPicture(picture.file, undefined, picture.name), { server: 'silent' });
+      if (address) {
+        add(address);
         added += 1;
       }
     }),

@@ -40,10 +40,11 @@ beforeEach(() => {
 });
 
 describe('the hours page', () => {
-  it('confirming untouched wheels keeps the field’s time and the loaded switch', async () => {
+  it('shows "HH:MM"; confirming untouched wheels keeps the field’s time and the loaded switch, both times sent in the server’s form', async () => {
     await open();
+    expect([input('startTime'), input('endTime')]).toEqual(['08:30', '22:00']);
     await confirmUntouched('startTime');
-    expect(saves()).toEqual([{ cId: '10001', startTime: '08:30', endTime: '22:00:00', closeStore: '0', sign: 'S1' }]);
+    expect(saves()).toEqual([{ cId: '10001', startTime: '08:30:00', endTime: '22:00:00', closeStore: '0', sign: 'S1' }]);
     expect(toasts()).toEqual(['修改成功']);
     expect(env.server.to(P.hours)).toHaveLength(2);
   });
@@ -67,7 +68,7 @@ describe('the hours page', () => {
     expect(toasts()).toEqual(shown);
     expect(env.server.to(P.hours)).toHaveLength(2);
     expect(page.find('[data-test^="state:"][aria-checked="true"]').attributes('data-test')).toBe('state:0');
-    expect(input('endTime')).toBe('22:00:00');
+    expect(input('endTime')).toBe('22:00');
   });
 
   it('a refused load leaves the fields empty and "正常营业" marked', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CLOSED_TEXT, NO_HOURS, OPEN_TEXT, overnightText, rangeText, shownHours, stateText, wheelOf } from './storeHours';
+import { CLOSED_TEXT, NO_HOURS, OPEN_TEXT, fieldText, overnightText, rangeText, serverTime, shownHours, stateText, wheelOf } from './storeHours';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -59,5 +59,25 @@ describe('where the time wheels open', () => {
     ['ab:cd', ['00', '00']],
   ])('%s', (time, wheel) => {
     expect(wheelOf(time)).toEqual(wheel);
+  });
+});
+
+describe('one time form on the hours page', () => {
+  it.each([
+    ['08:30:00', '08:30'],
+    ['22:00', '22:00'],
+    ['', ''],
+    [undefined, ''],
+  ])('the field shows %s as "%s"', (time, shown) => {
+    expect(fieldText(time)).toBe(shown);
+  });
+
+  it.each([
+    ['the server sends seconds', '22:00', '08:30:00', '22:00:00'],
+    ['the server sends hours and minutes', '22:00', '08:30', '22:00'],
+    ['nothing was loaded', '22:00', undefined, '22:00:00'],
+    ['an empty field', '', '08:30:00', ''],
+  ])('a save when %s', (_name, time, loaded, sent) => {
+    expect(serverTime(time, loaded)).toBe(sent);
   });
 });

@@ -58,6 +58,23 @@ export function overnightText(hours: ShownHours): string {
   return `${hours.startTime}--${hours.endTime <= hours.startTime ? '次日' : ''}${hours.endTime}`;
 }
 
+/** A time field of the hours page: "HH:MM" as the menus show it; empty (its placeholder) without a time. */
+export function fieldText(time: unknown): string {
+  return typeof time === 'string' && time.trim() ? cutTime(time) : '';
+}
+
+/**
+ * A field's time ("08:30") in the form of the times the server sent, so that
+ * a save never mixes two forms: with seconds ("08:30:00") when the loaded
+ * times carry them or when nothing was loaded (the server keeps seconds);
+ * "HH:MM" when the server sends that. An empty field stays empty.
+ */
+export function serverTime(time: string, loaded: unknown): string {
+  if (!time) return '';
+  const like = typeof loaded === 'string' ? loaded.trim() : '';
+  return like === '' || like.split(':').length > 2 ? `${time}:00` : time;
+}
+
 const TWO_DIGITS = /^\d{1,2}$/;
 
 /**

@@ -71,7 +71,6 @@ describe('what is drawn', () => {
   it.each([
     [1, '', false, 'text'],
     [1, '', true, 'text'],
-    [2, '', true, 'picture'],
     [3, card, false, 'goods'],
     [3, card, true, 'none'],
     [4, card, false, 'order'],
@@ -80,6 +79,16 @@ describe('what is drawn', () => {
     [5, '', false, 'none'],
   ])('kind %i (own %s) is drawn as %s', (type, messageData, own, drawn) => {
     expect(drawnAs(withCard(msg({ type, messageData })), own as boolean)).toBe(drawn);
+  });
+
+  it.each([
+    ['/uploads/a.png', true, 'picture'],
+    ['http://127.0.0.1:8080/uploads/a.png', false, 'picture'],
+    ['javascript:alert(1)', false, 'none'],
+    ['//evil.example/x.png', true, 'none'],
+    ['', false, 'none'],
+  ])('a picture at %j (own %s) is drawn as %s', (message, own, drawn) => {
+    expect(drawnAs(withCard(msg({ type: 2, message })), own)).toBe(drawn);
   });
 });
 

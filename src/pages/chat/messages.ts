@@ -63,7 +63,11 @@ export function cardOf(entry: ChatEntry): GoodsCard | OrderCard | null {
   return entry.messageData !== null && typeof entry.messageData === 'object' ? entry.messageData : null;
 }
 
-/** What the screen draws for an entry: the peer's cards only, no own cards, nothing for unknown kinds. */
+/**
+ * What the screen draws for an entry: the peer's cards only, no own cards,
+ * nothing for unknown kinds, and nothing for a picture whose address is
+ * refused (an empty box would stand for a picture that cannot be shown).
+ */
 export type Drawn = 'text' | 'picture' | 'goods' | 'order' | 'none';
 
 export function drawnAs(entry: ChatEntry, own: boolean): Drawn {
@@ -71,7 +75,7 @@ export function drawnAs(entry: ChatEntry, own: boolean): Drawn {
     case KIND_TEXT:
       return 'text';
     case KIND_PICTURE:
-      return 'picture';
+      return pictureSrc(entry.message) ? 'picture' : 'none';
     case KIND_GOODS:
       return !own && cardOf(entry) ? 'goods' : 'none';
     case KIND_ORDER:

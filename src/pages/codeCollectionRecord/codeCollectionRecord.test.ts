@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, usePageEnv } from '@/test/pageKit';
+import { ownRowsByPage, rowsDrawnByPage, settle, usePageEnv } from '@/test/pageKit';
 import { collectionPaths as P } from '@/api/paths/collection';
 import { sessionPaths } from '@/api/paths/session';
 
@@ -31,5 +31,19 @@ describe('the QR receipt records', { timeout: 30000 }, () => {
     await settle();
     expect(page.current().find('.van-list__error-text').exists()).toBe(true);
     expect(env.server.to(P.qrPage)).toHaveLength(0);
+  });
+
+  it('draws each payment in its own row under its day: a page that comes in draws its own rows, not the rows before it', async () => {
+    // five payments a day; the third day, which page 2 begins, has no title
+    const dayOfPayment = (i: number) => `2026-03-${20 - Math.floor(i / 5)}`;
+    const all = Array.from({ length: 23 }, (_, i) => paid(dayOfPayment(i), ''));
+    const days = [...new Set(all.map((_, i) => dayOfPayment(i)))];
+    env.server.answer(sessionPaths.menu, { data: { hostYN: true, deptMenu: [] } });
+    env.server.answer(P.qrTitles, { data: days.filter((d) => d !== '2026-03-18').map((gtime) => ({ gtime, count: 5, money: 25 })) });
+    expect(await rowsDrawnByPage(env.server, P.qrPage, all, () => mount('pages/codeCollectionRecord/codeCollectionRecord'))).toEqual(ownRowsByPage(23));
+    const heads = page.current().findAll('[data-test="qr-head"]').map((d) => d.text());
+    expect(heads.map((t) => t.slice(0, 10))).toEqual(days);
+    expect(heads[2]).toBe('2026-03-18');
+    expect(page.current().findAll('[data-test="qr-row"]')).toHaveLength(23);
   });
 });

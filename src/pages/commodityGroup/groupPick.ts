@@ -19,15 +19,15 @@ function typeIdOf(formText: unknown): string | null {
 
 /**
  * The position that starts chosen in pick mode: the group the goods item is
- * in (`typeId` of the editor's form). An item without a group, or one whose
- * group is no longer listed, starts with none chosen, so "完成" without a tap
- * hands over nothing rather than the first group.
+ * in (`typeId` of the editor's form). A new item, or one whose group is no
+ * longer listed, starts on the first group, so "完成" without a tap hands
+ * that one over; an empty list has nothing to choose.
  */
 export function initialPick(groups: readonly GoodsGroup[], formText: unknown): number | null {
+  if (groups.length === 0) return null;
   const typeId = typeIdOf(formText);
-  if (typeId === null) return null;
-  const index = groups.findIndex((g) => String(g.id) === typeId);
-  return index >= 0 ? index : null;
+  const index = typeId === null ? -1 : groups.findIndex((g) => String(g.id) === typeId);
+  return index >= 0 ? index : 0;
 }
 
 /** Ticking adds a group's id at the end, unticking takes it out: the ids stay in the order they were ticked. */

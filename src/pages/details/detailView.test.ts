@@ -80,6 +80,9 @@ describe('rows whose value is a rule', () => {
     ['0.00', ''],
     [null, ''],
     ['8', '￥8.00'],
+    // a postage that cannot be read is shown as sent, not dropped as a zero
+    ['1,008.00', '￥1,008.00'],
+    ['null', ''],
   ])('邮费 of %j shows %j', (value, text) => {
     expect(postageText(value)).toBe(text);
   });

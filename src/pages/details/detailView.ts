@@ -4,8 +4,8 @@
  * value is a rule rather than a field.
  */
 import type { DeliveryOrderRecord } from '@/types/orders';
-import { canChangeAddress, present, priceText, queryOf, stateCode } from '@/pages/management/deliveryOrder';
-import { toFen } from '@/utils/money';
+import { canChangeAddress, present, queryOf, stateCode } from '@/pages/management/deliveryOrder';
+import { moneyText, readFen } from '@/utils/money';
 
 export const STEP_LABELS = ['提交订单', '支付订单', '平台发货', '确认收货'] as const;
 /** the step shown before the first reply */
@@ -84,9 +84,9 @@ export const waybillText = (value: unknown) => (present(value).trim() === '1' ? 
 /** One rule in both sections: only 1 means the order came through a share. */
 export const shareText = (value: unknown) => (present(value).trim() === '1' ? '是' : '否');
 
-/** Postage: nothing when missing or 0. */
+/** Postage: nothing when missing or 0; otherwise as every amount shows. */
 export function postageText(value: unknown): string {
-  return present(value).trim() === '' || toFen(value) === 0 ? '' : priceText(value);
+  return readFen(value) === 0 ? '' : moneyText(value, '￥');
 }
 
 /** The tracking page's query: the carrier, the waybill number, the receiver's phone and address. */

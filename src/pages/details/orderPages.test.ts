@@ -61,6 +61,16 @@ describe('the order detail', () => {
     expect(page.find('[data-test="postage"]').text()).toBe('');
     expect(page.find('[data-test="total"]').text()).toBe('￥67.00');
   });
+
+  it('shows an amount it cannot read as the server sent it, and a missing one as nothing', async () => {
+    env.server.answer(P.detail, {
+      code: 20000,
+      data: { order: { ...ORDER, orderUnitPrice: null, orderRealTotalPrice: '1,234.50' }, shoppingCatOrderRecord: { recordId: 1, goodCount: 1 } },
+    });
+    await mount('pages/details/details', { state: '7001' });
+    await settle();
+    expect(['unitPrice', 'cartPrice', 'total'].map((t) => page.find(`[data-test="${t}"]`).text())).toEqual(['', '', '￥1,234.50']);
+  });
 });
 
 describe('shipping', () => {

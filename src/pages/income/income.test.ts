@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, usePageEnv } from '@/test/pageKit';
+import { ownRowsByPage, rowsDrawnByPage, settle, usePageEnv } from '@/test/pageKit';
 import { fundsPaths as P } from '@/api/paths/funds';
 
 const USER = { companyUserId: 10001, token: 'T1' };
@@ -24,18 +24,20 @@ describe('the income records page', () => {
     await settle();
     expect(windowStarts()).toEqual(['', '2023-03-01 00:00:00', '2023-04-12 00:00:00']);
     expect(env.server.to(P.dayTotals)[1].fields.endDate).toBe('2023-04-01 00:00:00');
-    expect(headers()).toEqual(['2023-05-07', '2023-04-20', '2023-03-01']);
+    // the day the window did not answer is headed by its date alone, not left under 2023-04-20
+    expect(headers()).toEqual(['2023-05-07', '2023-04-20', '2023-04-12', '2023-03-01']);
+    expect(page.current().findAll('[data-test="income-day"]')[2].text()).toBe('2023-04-12');
     expect(page.current().findAll('[data-test="income-row"]')).toHaveLength(5);
   });
 
-  it('a refused day-totals reply shows its message and the rows come without headers; no reply fails the load', async () => {
+  it('a refused day-totals reply shows its message and the rows come under their date alone; no reply fails the load', async () => {
     env.server.answer(P.dayTotals, { code: 20001, message: '统计暂不可用' });
     env.server.answer(P.incomeList, { code: 20000, data: { records: [entry('2023-05-07', 1)] } });
     await mount('pages/income/income');
     await settle();
     expect(document.querySelector('.van-toast')?.textContent).toContain('统计暂不可用');
     expect(page.current().findAll('[data-test="income-row"]')).toHaveLength(1);
-    expect(headers()).toEqual([]);
+    expect(page.current().findAll('[data-test="income-day"]').map((d) => d.text())).toEqual(['2023-05-07']);
 
     env.server.answer(P.dayTotals, 'network');
     await page.tap('[data-test="income-tab"]');
@@ -58,5 +60,15 @@ describe('the income records page', () => {
     expect(env.server.to(P.dayTotals)).toHaveLength(2);
     expect(page.find('[data-test="income-row"]').text()).toContain('未进账');
     expect(headers()).toEqual([]);
+  });
+
+  it('a page that comes in draws its own rows and the row that ended its day, not the rows before it', async () => {
+    // five entries a day: page 1 ends a day, page 2 does not
+    const dayOfEntry = (i: number) => `2023-05-${28 - Math.floor(i / 5)}`;
+    const all = Array.from({ length: 23 }, (_, i) => entry(dayOfEntry(i), i));
+    const days = [...new Set(all.map((_, i) => dayOfEntry(i)))];
+    env.server.answer(P.dayTotals, { code: 20000, data: days.map((gtime) => ({ gtime, money: 5, count: 5 })) });
+    expect(await rowsDrawnByPage(env.server, P.incomeList, all, () => mount('pages/income/income'))).toEqual(ownRowsByPage(23));
+    expect(headers()).toEqual(days);
   });
 });

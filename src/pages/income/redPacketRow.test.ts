@@ -9,6 +9,8 @@ describe('a red-packet row', () => {
     [{ changeType: '10', changeNumber: -4 }, '粉丝贡献', '-4.00'],
     [{ changeType: 12, changeNumber: '3' }, '粉丝贡献', '+3.00'],
     [{ changeType: 8, changeNumber: 5 }, '', '+5.00'],
+    [{ changeType: 11 }, '云店贡献', '0.00'],
+    [{ changeType: 11, changeNumber: '1,200' }, '云店贡献', '1,200'],
   ])('%j: tag %j, amount %s', (r, tag, amount) => {
     expect(redPacketRow(r)).toMatchObject({ tag, amount });
   });

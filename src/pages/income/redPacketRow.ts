@@ -1,4 +1,4 @@
-import { fenText, toFen } from '@/utils/money';
+import { fenText, isAbsent, moneyText, readFen } from '@/utils/money';
 import type { RedPacketRecord } from '@/types/funds';
 
 /** the red-packet ledger's own kinds of contribution */
@@ -14,13 +14,19 @@ export interface RedPacketRow {
   amount: string;
 }
 
+/** "+" before a change above zero; a missing change is 0, one that cannot be read shows as sent */
+function changeText(value: unknown): string {
+  const fen = readFen(isAbsent(value) ? 0 : value);
+  if (fen === null) return moneyText(value);
+  return fen > 0 ? `+${fenText(fen)}` : fenText(fen);
+}
+
 export function redPacketRow(r: RedPacketRecord): RedPacketRow {
-  const fen = toFen(r.changeNumber);
   return {
     picture: r.goodImg ? String(r.goodImg) : '/static/moren.png',
     title: r.goodName ? String(r.goodName) : '云店名称',
     tag: TAGS[Number(r.changeType)] ?? '',
     time: r.created ? String(r.created) : '',
-    amount: fen > 0 ? `+${fenText(fen)}` : fenText(fen),
+    amount: changeText(r.changeNumber),
   };
 }

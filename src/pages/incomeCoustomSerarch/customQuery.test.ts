@@ -9,6 +9,7 @@ import {
   queryFields,
   queryProblem,
   typeName,
+  yearsInReach,
   type QueryForm,
 } from './customQuery';
 
@@ -80,4 +81,28 @@ describe('the mode and the filter name', () => {
     [26, '拉新奖励'],
     [99, '全部'],
   ])('value %i is named %s', (value, name) => expect(typeName(value)).toBe(name));
+});
+
+describe('the year wheel', () => {
+  const years = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ text: String(from + i), value: String(from + i) }));
+  const span = (type: string, values: string[]) => {
+    const shown = yearsInReach(type, years(1000, 9999), values);
+    return [shown[0].value, shown.at(-1)!.value, shown.length];
+  };
+
+  it.each([
+    ['around the year it stands on', ['2026', '03', '01'], ['1926', '2126', 201]],
+    ['at the first year it can show', ['1000', '01', '01'], ['1000', '1100', 101]],
+    ['at the last', ['9999', '12', '31'], ['9899', '9999', 101]],
+    ['a year beyond the old limits', ['2150', '01', '01'], ['2050', '2250', 201]],
+  ])('holds the years in reach %s', (_what, values, shown) => {
+    expect(span('year', values)).toEqual(shown);
+  });
+
+  it('before a value, around this year; the other wheels keep every option', () => {
+    const now = new Date().getFullYear();
+    expect(span('year', [])).toEqual([String(now - 100), String(now + 100), 201]);
+    const months = years(1, 12);
+    expect(yearsInReach('month', months, ['2026'])).toBe(months);
+  });
 });

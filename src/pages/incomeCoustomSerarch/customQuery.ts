@@ -3,6 +3,7 @@
  * a period passes before it is sent, and the fields a query sends.
  */
 import dayjs from 'dayjs';
+import type { PickerOption } from 'vant';
 import { DATE } from '@/utils/dates';
 
 export type QueryMode = 'income' | 'qrCode';
@@ -30,9 +31,28 @@ export function defaultPeriod(now: Date): { begin: string; end: string } {
   return { begin: today.subtract(30, 'day').format(DATE), end: today.format(DATE) };
 }
 
-/** the first and the last day the date wheels of the custom queries offer */
-export const WHEEL_MIN_DATE = new Date(2000, 0, 1);
-export const WHEEL_MAX_DATE = new Date(2099, 11, 31);
+/**
+ * the first and the last day the date wheels of the custom queries offer:
+ * the dates are not limited, so every day a four-digit year can write
+ */
+export const WHEEL_MIN_DATE = new Date(1000, 0, 1);
+export const WHEEL_MAX_DATE = new Date(9999, 11, 31);
+
+/** how many years either side of the one it stands on the year wheel holds at a time */
+export const YEAR_REACH = 100;
+
+/**
+ * The date wheels' filter: the year wheel holds the years within reach of
+ * the one it stands on and moves that window as it is turned, so that it
+ * reaches every year from the first to the last and still opens at once
+ * (nine thousand years drawn at one go take most of a second).
+ */
+export function yearsInReach(type: string, options: PickerOption[], values: string[]): PickerOption[] {
+  if (type !== 'year') return options;
+  const standing = Number(values[0]);
+  const centre = values[0] && Number.isInteger(standing) ? standing : new Date().getFullYear();
+  return options.filter((o) => Math.abs(Number(o.value) - centre) <= YEAR_REACH);
+}
 
 /** whole days as the server takes them: from the first to the last second */
 export const periodTimes = (begin: string, end: string) => ({ startDate: `${begin} 00:00:00`, endDate: `${end} 23:59:59` });

@@ -38,7 +38,7 @@ describe('the custom query', { timeout: 30000 }, () => {
     expect(env.server.to(P.receiptDetails)[0].fields).toMatchObject({ changeType: '17', checkHost: 'true', checkStaff: 'true', pageSize: '15' });
   });
 
-  it('refused day totals show their message and the entries still load, headed by none; a refused page fails without a message', async () => {
+  it('refused day totals show their message and the entries still load, headed by their day alone; a refused page fails without a message', async () => {
     await open('income');
     env.server.answer(fundsPaths.dayTotals, { code: 20001, message: '统计繁忙' });
     env.server.answer(P.receiptDetails, { data: { records: [entry('2026-03-02', '10:00:00')], total: 1, pages: 1 } });
@@ -46,7 +46,7 @@ describe('the custom query', { timeout: 30000 }, () => {
     await settle();
     expect(page.current().findAll('[data-test="income-row"]')).toHaveLength(1);
     expect(toasts()).toEqual(['统计繁忙']);
-    expect(page.current().findAll('[data-test="query-day"]')).toHaveLength(0);
+    expect(page.current().findAll('[data-test="query-day"]').map((d) => d.text())).toEqual(['2026-03-02']);
 
     feedback.toast.mockClear();
     env.server.answer(fundsPaths.dayTotals, { data: [] });
@@ -55,6 +55,18 @@ describe('the custom query', { timeout: 30000 }, () => {
     await settle();
     expect(page.current().find('.van-list__error-text').exists()).toBe(true);
     expect(toasts()).toEqual([]);
+  });
+
+  it('a receipt whose day has no title is headed by its own day, not counted under the day before', async () => {
+    await open('qrCode');
+    env.server.answer(P.qrTitles, { data: [{ gtime: '2026-03-02', count: 3, money: 15 }] });
+    const receipt = (day: string, time: string) => ({ ...entry(day, time), userName: '张三', money: 5 });
+    const records = [receipt('2026-03-02', '12:00:00'), receipt('2026-03-02', '11:00:00'), receipt('2026-03-02', '10:00:00'), receipt('2026-03-01', '09:00:00')];
+    env.server.answer(P.qrPage, { data: { records, total: 4, pages: 1 } });
+    await page.tap('[data-test="query-go"]');
+    await settle();
+    expect(page.current().findAll('[data-test="code-row"]')).toHaveLength(4);
+    expect(page.current().findAll('[data-test="query-day"]').map((d) => d.text())).toEqual(['2026-03-02共收款3笔,累计￥15.00', '2026-03-01']);
   });
 
   it('a failed check takes away the rows of the query before', async () => {

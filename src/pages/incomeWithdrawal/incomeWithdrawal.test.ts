@@ -82,4 +82,19 @@ describe('the withdrawal page', { timeout: 30000 }, () => {
     expect(page.find('[data-test="draw-chosen"]').text()).toBe('中国工商银行(3445)');
     expect((page.find('[data-test="draw-amount"]').element as HTMLInputElement).value).toBe('20');
   });
+
+  it('the amount field shows the amount it holds and sends: commas and blanks typed are dropped from it', async () => {
+    answerAll(false, 20000);
+    env.server.answer(P.apply, { code: 20001, message: '提现失败' });
+    await open();
+    const field = () => (page.find('[data-test="draw-amount"]').element as HTMLInputElement).value;
+    await page.type('[data-test="draw-amount"]', '100.5');
+    await page.type('[data-test="draw-amount"]', '1,00 .5');
+    expect(field()).toBe('100.5');
+    await page.tap('[data-test="draw-account"]');
+    await page.tap('[data-test="sheet-ok"]');
+    await page.tap('[data-test="draw-submit"]');
+    await settle();
+    expect(env.server.to(P.apply)[0].fields).toMatchObject({ money: '100.5' });
+  });
 });

@@ -147,16 +147,26 @@ describe('login page: SMS code', () => {
     expect(toasts()).toEqual(['验证码发送成功！']);
   });
 
-  it('shows the server message for a refused code and stays idle', async () => {
-    env.server.answer(SEND_CODE, () => ({ code: 20001, message: '今日发送次数已用完' }));
-    const { el } = await open({ switchIndex: '0' });
-    await el.phone().setValue(PHONE);
-    await el.codeButton().trigger('click');
-    await flushPromises();
-    expect(toasts()).toEqual(['今日发送次数已用完']);
-    await el.codeButton().trigger('click');
-    await flushPromises();
-    expect(env.server.to(SEND_CODE)).toHaveLength(2);
+  it('shows the server message for a refused code and stays idle: a tap while it shows sends nothing, a later one sends again', async () => {
+    vi.useFakeTimers();
+    try {
+      env.server.answer(SEND_CODE, () => ({ code: 20001, message: '今日发送次数已用完' }));
+      const { el } = await open({ switchIndex: '0' });
+      await el.phone().setValue(PHONE);
+      await el.codeButton().trigger('click');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts()).toEqual(['今日发送次数已用完']);
+      await el.codeButton().trigger('click');
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(env.server.to(SEND_CODE)).toHaveLength(1);
+      expect(el.codeButton().text()).toBe('获取验证码');
+      await vi.advanceTimersByTimeAsync(1);
+      await el.codeButton().trigger('click');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(env.server.to(SEND_CODE)).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
   it('stops the countdown when the page unloads', async () => {
     vi.useFakeTimers();

@@ -3,7 +3,7 @@ import { chatPaths } from '@/api/paths/chat';
 import { emit } from '@/framework/bus';
 import { tabBarState } from '@/framework/tabBar';
 import { settle, usePageEnv, type Answer } from '@/test/pageKit';
-import { CHAT_MESSAGE_EVENT } from '@/utils/webSockeMessage';
+import { CHAT_HANDOVER_EVENT, CHAT_MESSAGE_EVENT, CHAT_REOPENED_EVENT } from '@/utils/webSockeMessage';
 
 const SESSION = { id: 30001, token: 'T1', headPic: '' };
 const conversation = (talkDataId: number, unReadNum: number, lastMessage = `m${talkDataId}`) => ({
@@ -37,6 +37,20 @@ describe('the Messages tab', { timeout: 60000 }, () => {
     await settle();
     expect(tabBarState.badges[1]).toBeUndefined();
     expect(rows()).toEqual(['m1']);
+  });
+
+  it.each([
+    ['a chat message', CHAT_MESSAGE_EVENT],
+    ['a hand-over', CHAT_HANDOVER_EVENT],
+    ['the chat socket open again after it was lost', CHAT_REOPENED_EVENT],
+  ])('reloads rows and badge on %s', async (_name, event) => {
+    const { env, rows } = await openTab([{ code: 20000, data: [conversation(1, 1)] }]);
+    env.server.answer(chatPaths.talkRecords, { code: 20000, data: [conversation(1, 2, '新消息')] });
+    emit(event);
+    await settle();
+    expect(env.server.to(chatPaths.talkRecords)).toHaveLength(2);
+    expect(rows()).toEqual(['新消息']);
+    expect(tabBarState.badges[1]).toBe('2');
   });
 
   it('takes only the newest of overlapping loads for rows and badge', async () => {

@@ -11,7 +11,8 @@ describe('the funds dashboard figures', () => {
       { withdrawable: 1280.5, redMoney: '36', withdrawing: 200, forIncome: '86.255', ordersTotalCount: 128, historyDirectRewardTotal: 5230.1 },
       ['1280.50', '36.00', '200.00', '86.26', '128', '5230.10'],
     ],
-    ['missing or no number shows 0.00, a count 0', { withdrawable: 'abc', ordersTotalCount: '12.5' }, ['0.00', '0.00', '0.00', '0.00', '0', '0.00']],
+    ['a missing amount shows 0.00, a count that is no whole number 0', { withdrawable: 10, ordersTotalCount: '12.5' }, ['10.00', '0.00', '0.00', '0.00', '0', '0.00']],
+    ['an amount that cannot be read shows as sent', { withdrawable: '1,280.50' }, ['1,280.50', '0.00', '0.00', '0.00', '0', '0.00']],
   ])('%s', (_what, funds, shown) => {
     expect(values(fundsView(funds))).toEqual(shown);
   });

@@ -30,8 +30,8 @@ function countText(value: unknown): string {
 
 /**
  * What the dashboard shows: before the funds have arrived every figure is a
- * plain 0; afterwards every amount has two decimals (a missing one 0.00) and
- * the order count shows as it comes.
+ * plain 0; afterwards every amount has two decimals (a missing one 0.00, one
+ * that cannot be read as sent) and the order count shows as it comes.
  */
 export function fundsView(funds: CompanyFunds | null): FundsView {
   const shown = (field: keyof CompanyFunds, money: boolean) => (funds === null ? '0' : money ? yuanText(funds[field]) : countText(funds[field]));

@@ -28,6 +28,7 @@ describe('the detail of a ledger entry by kind and state', () => {
     ['the sign follows the amount shown, not the other one', { changeNumber: 0, changeMoney: 50 }, 0, 0, '', '0.00'],
     ['a negative amount shows its own "-"', { changeNumber: -12 }, 0, 0, '', '-12.00'],
     ['a pending entry signs its pending amount', { changeNumber: 0, changeMoney: 50 }, 0, 1, '+', '50.00'],
+    ['an amount that cannot be read shows as sent, unsigned', { changeNumber: '1,234.50' }, 0, 0, '', '1,234.50'],
   ])('%s', (_what, e, index, index1, sign, amount) => {
     expect(detailView(e, index, index1)).toMatchObject({ sign, amount });
   });
@@ -49,6 +50,7 @@ describe('the detail of a ledger entry by kind and state', () => {
   it('an arrived entry without a discount cost shows "-" alone; a negative one is a credit', () => {
     expect(detailView({ orderFee: undefined }, 0, 0).discount).toBe('-');
     expect(detailView({ orderFee: -3 }, 0, 0).discount).toBe('+3.00');
+    expect(detailView({ orderFee: '1,000' }, 0, 0).discount).toBe('-1,000');
   });
 
   it.each([

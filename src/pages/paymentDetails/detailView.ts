@@ -1,4 +1,4 @@
-import { fenText, toFen } from '@/utils/money';
+import { fenText, moneyText, readFen, toFen } from '@/utils/money';
 import { plusText } from '@/components/income/incomeRow';
 import type { IncomeRecord } from '@/types/funds';
 
@@ -16,15 +16,12 @@ export interface DetailView {
   note: string;
 }
 
-const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
-const text = (value: unknown) => (isAbsent(value) ? '' : String(value));
-/** two decimals, or nothing when the entry lacks the amount */
-const amountText = (value: unknown) => (isAbsent(value) ? '' : fenText(toFen(value)));
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** What a deduction shows: "-" and the amount; a negative deduction is a credit. */
 function deductionText(value: unknown): string {
-  if (isAbsent(value)) return '-';
-  const fen = toFen(value);
+  const fen = readFen(value);
+  if (fen === null) return moneyText(value, '-') || '-';
   return fen < 0 ? `+${fenText(-fen)}` : `-${fenText(fen)}`;
 }
 
@@ -38,12 +35,11 @@ export function detailView(entry: IncomeRecord | null, index: number, index1: nu
   const balance = index === 0;
   const arrived = balance && index1 === 0;
   const shown = balance && index1 === 1 ? e.changeMoney : e.changeNumber;
-  const fen = toFen(shown);
   return {
-    sign: !isAbsent(shown) && fen > 0 ? '+' : '',
-    amount: amountText(shown),
+    sign: toFen(shown) > 0 ? '+' : '',
+    amount: moneyText(shown),
     orderId: text(e.orderId),
-    paid: amountText(arrived ? e.orderIncome : e.orderMoney),
+    paid: moneyText(arrived ? e.orderIncome : e.orderMoney),
     subsidy: arrived ? plusText(e.returnFee) : null,
     discount: arrived ? deductionText(e.orderFee) : null,
     created: text(e.created),

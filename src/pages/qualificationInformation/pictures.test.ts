@@ -1,9 +1,10 @@
 import { globalData } from '@/state/globalData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installPlatform } from '@/test/pageKit';
+import { installPlatform, type Answer } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
-import { readBankCard, readIdCard, readLicence } from './pictures';
+import { sharedPaths } from '@/api/paths/shared';
+import { readBankCard, readIdCard, readLicence, uploadAndRegister } from './pictures';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));
@@ -39,5 +40,22 @@ describe('the readings', () => {
     expect(await readBankCard('u')).toBeNull();
     expect(env.server.to(P.readBankCard)[0].fields.type).toBe('5');
     expect(feedback.toast).toHaveBeenCalledWith({ title: '识别失败，请上传清晰的照片', icon: 'none' });
+  });
+});
+
+describe('an upload that brings no picture', () => {
+  const picked = (file: Blob) => ({ path: 'blob:x', file, name: 'card.jpg', size: file.size });
+  const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]);
+
+  it.each<[string, Blob, Answer | null, string[]]>([
+    ['a refusal, silently', jpeg, { code: 20001, message: '请选择图片', data: null }, []],
+    ['another HTTP status, silently', jpeg, { status: 500, text: '' }, []],
+    ['an HTML page picked as a card, refused aloud before anything is sent', new Blob(['<!DOCTYPE html><script>alert(1)</script>']), null, ['请选择图片']],
+  ])('%s: registers nothing', async (_name, file, reply, words) => {
+    if (reply) env.server.answer(sharedPaths.uploadForReading, reply);
+    expect(await uploadAndRegister(picked(file), { imgType: 1, readable: true }, 7)).toBeNull();
+    expect(env.server.to(sharedPaths.uploadForReading)).toHaveLength(reply ? 1 : 0);
+    expect(env.server.to(P.registerPicture)).toHaveLength(0);
+    expect(feedback.toast.mock.calls).toEqual(words.map((title) => [{ title, icon: 'none' }]));
   });
 });

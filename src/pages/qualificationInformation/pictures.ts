@@ -12,7 +12,7 @@ import type { ChosenImage, ImageSize } from '@/platform/media';
 import { CODE_OK } from '@/api/client';
 import { qualification } from '@/api/qualification';
 import { sharedPaths } from '@/api/paths/shared';
-import { uploadPicture } from '@/utils/upload';
+import { takeUpload, uploadPicture } from '@/utils/upload';
 import { $previewImg } from '@/utils/pageMembers';
 import type { LooseId, QualificationImage } from '@/types/qualification';
 import { STRONGEST_QUALITY, TOO_LARGE_MESSAGE, compressUnderLimit, needsCompression, readingDate } from './pictureRules';
@@ -61,7 +61,8 @@ export async function uploadableFile(picked: ChosenImage): Promise<{ file: Blob;
 
 /**
  * Uploads and registers a picked picture for the company; null when any
- * stage failed (a refused registration shows the server's message).
+ * stage failed (a file that is no picture and a refused registration say
+ * why; a failed upload says nothing).
  */
 export async function uploadAndRegister(
   picked: ChosenImage,
@@ -72,12 +73,14 @@ export async function uploadAndRegister(
   const ready = await uploadableFile(picked);
   if (!ready) return null;
   const upload = await uploadPicture(ready.file, field.readable ? sharedPaths.uploadForReading : sharedPaths.uploadImg, ready.name);
-  if (upload.kind !== 'reply' || !upload.name) return null;
+  // the upload's code is not tested: a reply that names a file is registered; one without fails silently
+  const uploaded = takeUpload(upload, { anyCode: true, server: 'silent' });
+  if (!uploaded) return null;
   const loading = opts.loading !== false;
   if (loading) showLoading({ title: REGISTERING, mask: true });
-  const reply = await qualification.registerPicture({ imgUrl: upload.name, imgType: field.imgType, companyId });
+  const reply = await qualification.registerPicture({ imgUrl: uploaded, imgType: field.imgType, companyId });
   if (loading) hideLoading();
-  if (reply.kind === 'reply' && reply.code === CODE_OK && reply.data) return { image: reply.data, uploaded: upload.name };
+  if (reply.kind === 'reply' && reply.code === CODE_OK && reply.data) return { image: reply.data, uploaded };
   if (reply.kind === 'reply') toast({ title: reply.message, icon: 'none' });
   else if (reply.kind === 'fail') console.warn('registration failed', reply.errMsg);
   return null;

@@ -11,7 +11,7 @@ import { sessionPaths } from '@/api/paths/session';
 import { sharedPaths } from '@/api/paths/shared';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/framework/feedback', () => ({ toast }));
+vi.mock('@/framework/feedback', () => ({ toast, toastRemainingMs: () => 0 }));
 
 const nav = vi.hoisted(() => {
   const opened = (to: string, query?: unknown, cb?: NavCallbacks) => {
@@ -67,9 +67,10 @@ const noPosition: LocationModule = {
   quit: () => undefined,
 };
 const noMap: MapModule = { reverseGeocode: () => Promise.reject(new Error('no')), geocode: () => Promise.reject(new Error('no')) };
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 /** a picker that hands over one picture */
 const onePicture: MediaModule = {
-  chooseImage: async () => [{ path: 'blob:x', file: new Blob(['png'], { type: 'image/png' }), name: 'licence.png', size: 3 }],
+  chooseImage: async () => [{ path: 'blob:x', file: new Blob([PNG_SIGNATURE], { type: 'image/png' }), name: 'licence.png', size: 8 }],
   compressImage: async (f) => f,
   previewImage: () => undefined,
 };
@@ -85,8 +86,8 @@ function serve(s: FakeServer): void {
   s.answer(registrationPaths.referrer, { data: null });
 }
 
-function setup(os: 'android' | 'ios' = 'android', parts: { location?: LocationModule; map?: MapModule } = {}) {
-  env = installPlatform({ os, parts: { location: parts.location ?? noPosition, map: parts.map ?? noMap, media: onePicture } });
+function setup(os: 'android' | 'ios' = 'android', parts: { location?: LocationModule; map?: MapModule; media?: MediaModule } = {}) {
+  env = installPlatform({ os, parts: { location: parts.location ?? noPosition, map: parts.map ?? noMap, media: parts.media ?? onePicture } });
   server = env.server;
   serve(server);
 }
@@ -112,6 +113,12 @@ async function fillComplete(): Promise<void> {
   await field('companyPassword2').setValue('abc123');
   emit('mapDetail', { name: '天河路1号', location: '113.33,23.13' });
   await tap('[data-test="showAddress"]');
+  // the wheel opens over "请选择": the first province's cities come by moving it away and back
+  const wheel = page!.wrapper.findAllComponents({ name: 'van-picker' }).find((c) => c.classes('reg__region'))!;
+  for (const selectedIndexes of [[1, 0, 0], [0, 0, 0]]) {
+    wheel.vm.$emit('change', { selectedIndexes });
+    await flushPromises();
+  }
   await tap('.reg__region .van-picker__confirm');
   await tap('[data-test="showPicker"]');
   await tap('.reg__category .van-picker__confirm');
@@ -186,14 +193,28 @@ describe('registration form', () => {
     }
   });
 
-  it('a refused code request keeps the button idle and shows its message without icon for 1500 ms', async () => {
-    setup();
-    server.answer(SEND_CODE, { code: 20001, message: '发送过于频繁' });
-    const w = await open(register, 'pages/register/register');
-    await field('companyAccount').setValue(PHONE);
-    await tap('[data-test="sms-code"]');
-    expect(w.get('[data-test="sms-code"]').text()).toBe('发送验证码');
-    expect(toast).toHaveBeenCalledWith({ title: '发送过于频繁', icon: 'none', duration: 1500 });
+  it('a refused code request keeps the button idle and shows its message without icon for 1500 ms; taps meanwhile ask nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      setup();
+      server.answer(SEND_CODE, { code: 20001, message: '发送过于频繁' });
+      const w = await open(register, 'pages/register/register');
+      await field('companyAccount').setValue(PHONE);
+      const asked = () => [server.to(SEND_CODE).length, server.to(registrationPaths.referrer).length];
+      await w.get('[data-test="sms-code"]').trigger('click');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.get('[data-test="sms-code"]').text()).toBe('发送验证码');
+      expect(toast).toHaveBeenCalledWith({ title: '发送过于频繁', icon: 'none', duration: 1500 });
+      await w.get('[data-test="sms-code"]').trigger('click');
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(asked()).toEqual([1, 1]);
+      await vi.advanceTimersByTimeAsync(1);
+      await w.get('[data-test="sms-code"]').trigger('click');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked()).toEqual([2, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('switching the referrer type empties the typed id, also on the way back', async () => {
@@ -216,24 +237,32 @@ describe('registration form', () => {
     expect(server.to(registrationPaths.submit)).toHaveLength(0);
   });
 
-  it('a second tap while the submission runs sends nothing more', async () => {
+  it('quick taps send one application, while it runs and after a refusal that came at once', async () => {
     setup();
     await open(register, 'pages/register/register');
     await fillComplete();
-    const releases = server.holdEach(registrationPaths.submit, () => ({ code: 20001, message: '验证码错误' }));
-    await tap('[data-test="submitForm"]');
-    await tap('[data-test="submitForm"]');
-    expect(server.to(registrationPaths.submit)).toHaveLength(1);
-    expect(toast).toHaveBeenCalledWith({ title: '已提交，请勿重复操作', icon: 'none', duration: 2000 });
-    releases[0]();
-    await flushPromises();
-    expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none', duration: 2000 });
-    // refused: the form may go again, with the same body
-    server.answer(registrationPaths.submit, { code: 20001, message: '验证码错误' });
-    await tap('[data-test="submitForm"]');
-    const bodies = server.to(registrationPaths.submit).map((c) => c.body);
-    expect(bodies).toHaveLength(2);
-    expect(bodies[1]).toBe(bodies[0]);
+    vi.useFakeTimers();
+    try {
+      const releases = server.holdEach(registrationPaths.submit, () => ({ code: 20001, message: '验证码错误' }));
+      await tap('[data-test="submitForm"]');
+      await tap('[data-test="submitForm"]');
+      expect(server.to(registrationPaths.submit)).toHaveLength(1);
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '已提交，请勿重复操作', icon: 'none' }));
+      releases[0]();
+      await flushPromises();
+      expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none', duration: 2000 });
+      server.answer(registrationPaths.submit, { code: 20001, message: '验证码错误' });
+      await tap('[data-test="submitForm"]');
+      expect(server.to(registrationPaths.submit)).toHaveLength(1);
+      // refused: once the guard lets go, the form may go again, with the same body
+      await vi.advanceTimersByTimeAsync(2000);
+      await tap('[data-test="submitForm"]');
+      const bodies = server.to(registrationPaths.submit).map((c) => c.body);
+      expect(bodies).toHaveLength(2);
+      expect(bodies[1]).toBe(bodies[0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -283,6 +312,15 @@ describe('registration form', () => {
       expect(server.to(registrationPaths.readLicence)).toHaveLength(0);
       expect(toast).not.toHaveBeenCalled();
     }
+  });
+
+  it('a licence file that is no picture is refused aloud and never sent', async () => {
+    const html = new Blob(['<!DOCTYPE html><script>alert(1)</script>'], { type: 'image/png' });
+    setup('android', { media: { ...onePicture, chooseImage: async () => [{ path: 'blob:x', file: html, name: 'licence.png', size: html.size }] } });
+    await open(register, 'pages/register/register');
+    await tap('.reg__licence');
+    expect(server.to(UPLOAD)).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith({ title: '请选择图片', icon: 'none' });
   });
 
   it('a re-application fills the form from the earlier one, but never the passwords', async () => {

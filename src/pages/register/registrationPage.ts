@@ -22,7 +22,8 @@ import {
   type RegistrationForm,
 } from '@/types/registration';
 import { useSmsCountdown } from '@/utils/smsCountdown';
-import { uploadPicture } from '@/utils/upload';
+import { useClickGuard } from '@/utils/pageMembers';
+import { takeUpload, uploadPicture } from '@/utils/upload';
 import { sharedPaths } from '@/api/paths/shared';
 import {
   getHelpTheTeacher,
@@ -75,8 +76,8 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   const reapply = ref(false);
   /** the password fields the merchant chose to show as text */
   const shownPasswords = reactive({ companyPassword: false, companyPassword2: false });
-  /** a submission is on its way (or has been accepted and the page is leaving) */
-  const submitting = ref(false);
+  // quick taps on "提交申请" are one application, also when the server refuses at once
+  const { $noMultipleClicks } = useClickGuard({ busyText: '已提交，请勿重复操作' });
 
   const region = useRegionCascade(form);
   const category = useCategories(form);
@@ -210,9 +211,12 @@ export function useRegistrationPage(variant: RegistrationVariant) {
 
   async function upLoadPic(file: Blob, name?: string): Promise<void> {
     const up = await uploadPicture(file, sharedPaths.uploadForReading, name);
-    if (!scope.alive() || up.kind !== 'reply' || up.code !== CODE_OK || !up.name) return;
-    formData.value.certificateOfBusinessUrl = up.name;
-    await selectUserInFoByLicense(up.name, form, via);
+    if (!scope.alive()) return;
+    // a refused or failed licence upload shows nothing; a file that is no picture is refused aloud
+    const address = takeUpload(up, { server: 'silent' });
+    if (!address) return;
+    formData.value.certificateOfBusinessUrl = address;
+    await selectUserInFoByLicense(address, form, via);
   }
 
   function hideAllPopup(): void {
@@ -229,45 +233,38 @@ export function useRegistrationPage(variant: RegistrationVariant) {
     void push(AGREEMENT_ROUTE);
   }
 
-  async function submitForm(): Promise<void> {
-    if (submitting.value) {
-      toast({ title: '已提交，请勿重复操作', icon: 'none', duration: MESSAGE_MS });
-      return;
-    }
+  function submitForm(): void {
     const problem = checkForm(formData.value, agreeFlag.value);
     if (problem) {
       toast({ title: problem, icon: 'none', duration: MESSAGE_MS });
       return;
     }
-    submitting.value = true;
+    $noMultipleClicks(submit);
+  }
+
+  async function submit(): Promise<void> {
     const reply = await sendApplication(formData.value);
-    if (!scope.alive()) return;
-    if (reply.kind !== 'reply') {
-      submitting.value = false;
-      return;
-    }
+    if (!scope.alive() || reply.kind !== 'reply') return;
     if (reply.code !== CODE_OK) {
-      submitting.value = false;
       toast({ title: reply.message, icon: 'none', duration: MESSAGE_MS });
       return;
     }
-    // the guard stays on: the page is leaving, a tap meanwhile must not apply again
+    // the guard holds until the page has gone: a tap meanwhile must not apply again
     const application = reply.data ?? {};
     if (variant === 'settled') {
       stored.set('iphone', platform.device.os() !== 'android');
       await stored.setAsync('register', application);
-      if (!(await replace(REGISTER_RESULT_ROUTE, { downFlag: 1 }))) submitting.value = false;
+      await replace(REGISTER_RESULT_ROUTE, { downFlag: 1 });
       return;
     }
     if (Number(application.verifyStatus) === VERIFY_APPROVED) {
-      const opened = await relaunch(ENTRY_ROUTE, undefined, {
+      await relaunch(ENTRY_ROUTE, undefined, {
         success: () => toast({ title: '恭喜您注册成功，请登录', icon: 'none', duration: WELCOME_MS }),
       });
-      if (!opened) submitting.value = false;
       return;
     }
     await stored.setAsync('register', application);
-    if (!(await replace(REGISTER_RESULT_ROUTE))) submitting.value = false;
+    await replace(REGISTER_RESULT_ROUTE);
   }
 
   return {
@@ -277,7 +274,6 @@ export function useRegistrationPage(variant: RegistrationVariant) {
     agreeFlag,
     reapply,
     shownPasswords,
-    submitting,
     region,
     category,
     grade,

@@ -6,7 +6,7 @@ import shopAuthentication from './shopAuthentication.vue';
 import { registrationPaths } from '@/api/paths/registration';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn() }));
+vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn(), toastRemainingMs: () => 0 }));
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => true), back: vi.fn(async () => true) }));
 vi.mock('@/framework/navigator', () => nav);
 
@@ -35,8 +35,8 @@ let env: ReturnType<typeof installPlatform>;
 let server: FakeServer;
 let page: Awaited<ReturnType<typeof openInContext>>;
 
-async function open(profile: unknown) {
-  env = installPlatform();
+async function open(profile: unknown, parts: Parameters<typeof installPlatform>[0] = {}) {
+  env = installPlatform(parts);
   server = env.server;
   server.answer(registrationPaths.categories, { data: CATEGORIES });
   if (profile !== undefined) env.storage.set('qiyeInfo', profile);
@@ -56,6 +56,7 @@ beforeEach(() => {
   nav.back.mockClear();
 });
 afterEach(() => {
+  vi.useRealTimers();
   page.unload();
   env.restore();
 });
@@ -118,6 +119,23 @@ describe('shop authentication', () => {
     expect(nav.back).not.toHaveBeenCalled();
   });
 
+  it('quick taps on a save the server refuses at once send it once; once the guard lets go it goes again', async () => {
+    await open(PROFILE);
+    vi.useFakeTimers();
+    server.answer(registrationPaths.saveShopDetails, { code: 20001, message: '商家电话格式不正确' });
+    // an empty row is told at once and holds nothing: filled, the row saves at the next tap
+    await field('companyWholeName').setValue('');
+    await save();
+    await field('companyWholeName').setValue('Kelmo示范门店');
+    for (let i = 0; i < 3; i++) await save();
+    expect(server.to(registrationPaths.saveShopDetails)).toHaveLength(1);
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['请输入门店名称', '商家电话格式不正确', '已提交，请勿重复操作', '已提交，请勿重复操作']);
+    vi.advanceTimersByTime(2000);
+    await save();
+    expect(server.to(registrationPaths.saveShopDetails)).toHaveLength(2);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
   it('a picked category keeps its name across the trip to the address page', async () => {
     await open(PROFILE);
     await page.wrapper.get('[data-test="showPicker"]').trigger('click');
@@ -131,5 +149,16 @@ describe('shop authentication', () => {
     await flushPromises();
     expect(server.to(registrationPaths.categories)).toHaveLength(2);
     expect(field('industryTypeName').element.value).toBe('餐饮美食');
+  });
+
+  it('a file that is no picture is refused aloud, never sent, and the slot stays', async () => {
+    const svg = new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type: 'image/jpeg' });
+    const chooseImage = async () => [{ path: 'blob:x', file: svg, name: 'front.jpg', size: svg.size }];
+    await open({ ...PROFILE, companyBackground: '' }, { parts: { media: { chooseImage, compressImage: async (f: Blob) => f, previewImage: () => undefined } } });
+    await page.wrapper.get('[data-test="companyBackground"]').trigger('click');
+    await flushPromises();
+    expect(server.sent.filter((c) => c.file)).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith({ title: '请选择图片', icon: 'none' });
+    expect(page.wrapper.get('[data-test="companyBackground"]').attributes('src')).toBe('/static/login/register-03.png');
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkShopForm, emptyShopForm, formFromProfile, saveFields, uploadedPicture, type ShopAuthForm } from './shopAuthenticationForm';
-import type { UploadOutcome } from '@/utils/upload';
+import { checkShopForm, emptyShopForm, formFromProfile, saveFields, type ShopAuthForm } from './shopAuthenticationForm';
 
 const FILLED: ShopAuthForm = {
   industryType: 3,
@@ -57,18 +56,5 @@ describe('formFromProfile', () => {
     ['a stored profile, whole', { companyWholeName: 'A', turnover: 3 }, { companyWholeName: 'A', turnover: 3 }],
   ])('%s', (_name, stored, form) => {
     expect(formFromProfile(stored)).toEqual(form);
-  });
-});
-
-describe('uploadedPicture: what an upload puts into a picture slot', () => {
-  it.each<[string, UploadOutcome, string | null]>([
-    ['an accepted reply: its name', { kind: 'reply', code: 20000, message: '', name: 'http://h/uploads/a.png' }, 'http://h/uploads/a.png'],
-    ['a refusal carrying a name: the slot stays', { kind: 'reply', code: 20001, message: '失败', name: 'http://h/uploads/a.png' }, null],
-    ['a body that is no reply', { kind: 'reply', code: null, message: '', name: '' }, null],
-    ['an accepted reply without a name', { kind: 'reply', code: 20000, message: '', name: '' }, null],
-    ['an HTTP error', { kind: 'error', status: 500 }, null],
-    ['no reply', { kind: 'fail', errMsg: 'uploadFile:fail' }, null],
-  ])('%s', (_name, outcome, want) => {
-    expect(uploadedPicture(outcome)).toBe(want);
   });
 });

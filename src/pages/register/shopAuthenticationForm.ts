@@ -5,9 +5,6 @@
  * stored shop profile.
  */
 
-import { CODE_OK } from '@/types/api';
-import type { UploadOutcome } from '@/utils/upload';
-
 /** the form record: the stored profile's fields, of which the page edits those below */
 export interface ShopAuthForm {
   industryType?: string | number;
@@ -83,13 +80,4 @@ export function saveFields(form: ShopAuthForm): Record<string, unknown> {
     if (value !== undefined) fields[name] = value === null ? '' : value;
   }
   return fields;
-}
-
-/**
- * The address an upload puts into a picture slot: only an accepted reply's
- * name. Another code, an HTTP error or no reply leave the slot as it was
- * (null), and the page shows nothing for them.
- */
-export function uploadedPicture(outcome: UploadOutcome): string | null {
-  return outcome.kind === 'reply' && outcome.code === CODE_OK && outcome.name !== '' ? outcome.name : null;
 }

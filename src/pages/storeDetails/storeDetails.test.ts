@@ -19,10 +19,11 @@ let toast: ReturnType<typeof vi.spyOn>;
 /** what the next picker run hands back */
 let picks: ChosenImage[];
 let pickerOptions: ChooseImageOptions[];
-/** uploads waiting for their answer, by file name */
-let uploads: Map<string, (address: string | null) => void>;
+/** uploads waiting for their answer, by file name: an address, a refusal (null) or another response */
+let uploads: Map<string, (answer: string | null | HttpResponse) => void>;
 
-const picture = (name: string, size = 1000): ChosenImage => ({ name, size, path: `blob:${name}`, file: new Blob(['x']) });
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const picture = (name: string, size = 1000, file: Blob = new Blob([JPEG])): ChosenImage => ({ name, size, path: `blob:${name}`, file });
 
 function open(record: object | null, type: string) {
   env.server.answer(P.pictures, record ? { code: 20000, data: record } : { code: 20001, message: '店铺信息不存在' });
@@ -31,8 +32,12 @@ function open(record: object | null, type: string) {
       ...env.server.http,
       upload: (req: UploadRequest) =>
         new Promise<HttpResponse>((resolve) =>
-          uploads.set(req.fileName ?? '', (address) =>
-            resolve({ status: 200, text: JSON.stringify(address ? { code: 20000, data: { name: address } } : { code: 20001, message: '上传失败' }) }),
+          uploads.set(req.fileName ?? '', (answer) =>
+            resolve(
+              typeof answer === 'object' && answer !== null
+                ? answer
+                : { status: 200, text: JSON.stringify(answer ? { code: 20000, data: { name: answer } } : { code: 20001, message: '上传失败' }) },
+            ),
           ),
         ),
     },
@@ -50,7 +55,7 @@ function open(record: object | null, type: string) {
 
 const details = () => page.current().findAll('[data-test="detail"] img').map((img) => img.attributes('src'));
 const toasts = () => toast.mock.calls.map(([o]: [string | feedback.ToastOptions]) => (typeof o === 'string' ? o : o.title));
-const answer = async (name: string, address: string | null) => {
+const answer = async (name: string, address: string | null | HttpResponse) => {
   uploads.get(name)!(address);
   await settle();
 };
@@ -79,7 +84,7 @@ describe('adding detail pictures', () => {
     expect(details()).toEqual(['a', 'b', 'c', 'd', 'u1']);
   });
 
-  it('appends in the order the uploads answer; a failed upload adds nothing; six pictures hide the add tile', async () => {
+  it('appends in the order the uploads answer; a refused upload adds nothing and says why; six pictures hide the add tile', async () => {
     await open(THREE, '1');
     picks = [picture('one.png'), picture('two.png'), picture('three.png')];
     await page.tap('[data-test="addDetail"]');
@@ -87,11 +92,27 @@ describe('adding detail pictures', () => {
     await answer('two.png', null);
     await answer('one.png', 'u1');
     expect(details()).toEqual(['a', 'b', 'c', 'u3', 'u1']);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['上传失败']);
     picks = [picture('four.png')];
     await page.tap('[data-test="addDetail"]');
     await answer('four.png', 'u4');
     expect(page.find('[data-test="addDetail"]').exists()).toBe(false);
+  });
+});
+
+describe('a background that brings no picture', () => {
+  it.each([
+    ['a refused upload: the server’s words', picture('bg.jpg'), null, '上传失败'],
+    ['another HTTP status', picture('bg.jpg'), { status: 500, text: '' }, '上传图片失败'],
+    ['a file that is no picture: nothing is sent', picture('bg.jpg', 40, new Blob(['<svg onload="alert(1)"/>'])), undefined, '请选择图片'],
+  ] as const)('%s', async (_name, pick, reply, words) => {
+    await open({ ...THREE, companyBackground: '' }, '1');
+    picks = [pick];
+    await page.tap('[data-test="addBackground"]');
+    if (reply !== undefined) await answer('bg.jpg', reply);
+    else expect(uploads.size).toBe(0);
+    expect(toasts()).toEqual([words]);
+    expect(page.find('[data-test="background"]').exists()).toBe(false);
   });
 });
 

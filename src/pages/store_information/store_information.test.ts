@@ -23,6 +23,7 @@ function prepare(save: Answer) {
   env.server.answer(P.saveInfo, save);
 }
 
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const toasts = () => toast.mock.calls.map(([o]: [string | feedback.ToastOptions]) => (typeof o === 'string' ? { title: o } : { title: o.title, icon: o.icon }));
 
 beforeEach(() => {
@@ -37,7 +38,7 @@ afterEach(() => {
 describe('the store information page', () => {
   it('a refused avatar save shows the message and keeps the new picture until the profile loads again', async () => {
     prepare({ code: 20001, message: '图片地址无效，请重新上传' });
-    const picked: ChosenImage = { name: 'a.png', size: 10, path: 'blob:a', file: new Blob(['x']) };
+    const picked: ChosenImage = { name: 'a.png', size: 10, path: 'blob:a', file: new Blob([JPEG]) };
     const chosen: unknown[] = [];
     restoreParts = setPlatform({
       media: {
@@ -68,6 +69,26 @@ describe('the store information page', () => {
     await settle(100);
     expect(avatar()).toBe('http://pic/old.png');
     expect(env.server.to(sessionPaths.profile)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused upload: the server’s words', new Blob([JPEG]), { status: 200, text: '{"code":20001,"message":"图片过大","data":null}' }, '图片过大'],
+    ['another HTTP status', new Blob([JPEG]), { status: 500, text: '' }, '上传图片失败'],
+    ['a file that is no picture', new Blob(['<html><script>alert(1)</script>']), null, '请选择图片'],
+  ] as const)('an avatar upload that brings no picture says so and saves nothing: %s', async (_name, file, reply, words) => {
+    prepare({ code: 20000, message: '保存成功' });
+    const upload = vi.fn(async () => reply ?? { status: 200, text: '' });
+    restoreParts = setPlatform({
+      media: { chooseImage: async () => [{ name: 'a.png', size: 10, path: 'blob:a', file }], compressImage: async (f: Blob) => f, previewImage: () => undefined },
+      http: { ...env.server.http, upload },
+    });
+    await mount('pages/store_information/store_information');
+    await settle();
+    await page.tap('[data-test="avatarRow"]');
+    expect(toasts()).toEqual([{ title: words, icon: 'none' }]);
+    expect(upload).toHaveBeenCalledTimes(reply ? 1 : 0);
+    expect(env.server.to(P.saveInfo)).toHaveLength(0);
+    expect(page.find('[data-test="avatar"]').attributes('src')).toBe('http://pic/old.png');
   });
 });
 

@@ -67,6 +67,15 @@ describe('five periods (tabs 交易, 红包, 顾客)', () => {
       labels: ['1月 第五周', '2月 第一周', '2月 第二周', '2月 第三周', '2月 第四周'],
       text: '本周02.27-03.05',
     },
+    {
+      // before January's first Monday (the 6th): the running week began on 30 December and ends in the new year
+      name: '2 January 2025',
+      anchor: '2025-01-02',
+      starts: ['2024-12-02', '2024-12-09', '2024-12-16', '2024-12-23', '2024-12-30'],
+      ends: ['2024-12-08', '2024-12-15', '2024-12-22', '2024-12-29', '2025-01-05'],
+      labels: ['12月 第一周', '12月 第二周', '12月 第三周', '12月 第四周', '12月 第五周'],
+      text: '本周12.30-01.05',
+    },
   ])('weeks ending with $name', ({ anchor, starts, ends, labels, text }) => {
     expect(fiveWeeks(day(anchor))).toEqual({ actionTime: starts.join(','), endTime: ends.join(','), labels, text });
   });

@@ -44,13 +44,34 @@ export function parseMonth(text: unknown): { year: number; month: number } | nul
 
 /**
  * The week list comes from the shared `getRecentWeek`, so the report and the
- * rest of the app count weeks alike; these are the fields the report reads.
+ * rest of the app count weeks alike; these are the fields the report reads,
+ * with both dates as YYYY-MM-DD.
  */
 type ReportWeek = Pick<WeekItem, 'title' | 'month' | 'start' | 'end'>;
 
-/** the five weeks that end with the Monday-to-Sunday week holding `date`, oldest first */
+/**
+ * A week of the shared list as the report sends it: the list writes the
+ * Monday's month without a leading zero, and every Sunday in the year of its
+ * Monday, so a week from December into January gets the next year here.
+ */
+function reportWeek(week: WeekItem): ReportWeek {
+  const [y, m, d] = week.start.split('-').map(Number);
+  const [, endMonth, endDay] = week.end.split('-').map(Number);
+  const endYear = endMonth < m ? y + 1 : y;
+  return { title: week.title, month: week.month, start: dayText(new Date(y, m - 1, d)), end: dayText(new Date(endYear, endMonth - 1, endDay)) };
+}
+
+/**
+ * The five weeks that end with the running week, the Monday-to-Sunday week
+ * holding `date`, oldest first. The list is asked for that week's Monday: for
+ * a day before its month's first Monday the shared list would end with that
+ * first week, which has not begun, and the chart would compare the running
+ * week with a week of no figures.
+ */
 function weeksUpTo(date: Date): ReportWeek[] {
-  return getRecentWeek(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  const monday = addDays(date, 1 - (date.getDay() || 7));
+  const [y, m] = [monday.getFullYear(), monday.getMonth() + 1];
+  return getRecentWeek(y, m, monday.getDate(), new Date(y, m, 0).getDate()).map(reportWeek);
 }
 
 /** the Monday-to-Sunday week holding `date` */
@@ -98,7 +119,7 @@ export function fiveDays(anchor: Date): Periods {
 /**
  * The five weeks that end with the week holding `anchor`. For a day before
  * its month's first Monday that is the running week, which began in the month
- * before: a week that has not begun is never listed.
+ * before: a week that has not begun is never charted.
  */
 export function fiveWeeks(anchor: Date): Periods {
   const weeks = weeksUpTo(anchor);

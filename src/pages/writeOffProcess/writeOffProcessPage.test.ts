@@ -83,6 +83,38 @@ describe('the write-off scanner page', () => {
     page.unload();
   });
 
+  it('the torch picture waits for the camera: no flash of the lit picture where there is no torch', async () => {
+    const page = open();
+    await flushPromises();
+    let answer: (switched: boolean) => void = () => undefined;
+    camera.view.torch = () => new Promise<boolean>((resolve) => (answer = resolve));
+    await page.wrapper.find('[data-test="torch"]').trigger('click');
+    expect(torchPicture(page)).toBe('/static/scanBar.png');
+    answer(false);
+    await flushPromises();
+    expect(torchPicture(page)).toBe('/static/scanBar.png');
+    page.unload();
+  });
+
+  it('a refused code held in view is asked once, also across a pause of the camera', async () => {
+    const page = open();
+    await flushPromises();
+    env.server.answer(sharedPaths.writeOffLookup, { code: 20001, message: '未查询到该核销码对应的订单' });
+    for (let i = 0; i < 30; i++) {
+      camera.read('unknown');
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    // under another page for a while, then back with the code still in front of the camera
+    fire(page.ctx, 'hide');
+    await vi.advanceTimersByTimeAsync(20_000);
+    page.show();
+    await vi.advanceTimersByTimeAsync(0);
+    camera.read('unknown');
+    await flushPromises();
+    expect(env.server.to(sharedPaths.writeOffLookup)).toHaveLength(1);
+    page.unload();
+  });
+
   it('pauses the camera while hidden, reads again after the frame it shows in, and releases it at unload', async () => {
     const page = open();
     await flushPromises();

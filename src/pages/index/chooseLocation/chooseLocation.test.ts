@@ -279,12 +279,18 @@ describe('confirming', () => {
     expect(saves()).toHaveLength(1);
   });
 
-  it('stays on a refused save, shows why, and lets the merchant try again', async () => {
+  it('stays on a refused save, shows why, holds quick taps after it and lets the merchant try again once it has gone', async () => {
     await located();
+    vi.useFakeTimers();
     await confirm();
     await reply(saves()[0], 200, { code: 20001, message: '门店位置有误', data: null });
     expect(lastToast()).toBe('门店位置有误');
     expect(page.route()).toBe(ROUTE);
+    await confirm();
+    await confirm();
+    expect(saves()).toHaveLength(1);
+    expect(page.places).toHaveLength(1);
+    vi.advanceTimersByTime(2000);
     await confirm();
     expect(saves()).toHaveLength(2);
   });

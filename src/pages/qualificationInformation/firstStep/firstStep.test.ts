@@ -24,6 +24,9 @@ let uploads: Array<{ url: string; size: number }>;
 let picks: number[];
 let compressions: number[];
 
+/** n bytes that begin as a JPEG does: the upload refuses anything that is no picture */
+const jpegBytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => [0xff, 0xd8, 0xff][i] ?? 0);
+
 function fakeDevice(sizes: { pick?: number; compressed?: number } = {}) {
   uploads = [];
   picks = [];
@@ -32,12 +35,12 @@ function fakeDevice(sizes: { pick?: number; compressed?: number } = {}) {
   const media: Partial<MediaModule> = {
     chooseImage: async (opts) => {
       picks.push(opts?.sizeType?.includes('original') ? 1 : 0);
-      const file = new Blob([new Uint8Array(4)]);
+      const file = new Blob([jpegBytes(4)]);
       return [{ path: 'blob:x', file, name: 'p.png', size: sizes.pick ?? 4 }];
     },
     compressImage: async (_f, quality) => {
       compressions.push(quality ?? 0);
-      return new Blob([new Uint8Array(sizes.compressed ?? 8)]);
+      return new Blob([jpegBytes(sizes.compressed ?? 8)]);
     },
   };
   restoreParts = setPlatform({

@@ -122,4 +122,28 @@ describe('step 2', () => {
     expect(listenerCount('submitCategory')).toBe(0);
     expect(listenerCount('businessArea')).toBe(0);
   });
+
+  it('the person form keeps the chosen categories with what it saves, so they show again when it opens on that record', async () => {
+    const person = { ...complete(), netType: 3, yunWxMccId: '', yunAliMcc: '' };
+    await open(person, 3);
+    await settle();
+    emit('submitCategory', { type: 1, content: { id: 'W010201', twoCategory: '小吃', threeCategory: '／' } });
+    emit('submitCategory', { type: 2, content: { id: 'A010101', twoCategory: '中餐', threeCategory: '粤菜' } });
+    await page.find('[data-test="next"]').trigger('click');
+    await settle();
+    const sent = JSON.parse(env.server.to(P.save)[0].body ?? '{}') as QualificationRecord;
+    const draft = (env.storage.get('businessList') as Array<{ newData: QualificationRecord }>)[0].newData;
+    expect(draft).toMatchObject({ yunWxMccId: 'W010201', yunWxMccInfo: { threeCategory: '／' }, yunAliMcc: 'A010101', yunAliMccInfo: { threeCategory: '粤菜' } });
+
+    // opened again (a reload, or 重新提交 through step 1) on what was saved: the texts without a look-up
+    await open(sent, 3);
+    await settle();
+    expect(page.find('[data-test="wxCategory"]').text()).toContain('小吃');
+    expect(page.find('[data-test="aliCategory"]').text()).toContain('粤菜');
+    expect(env.server.to(P.wxCategoryById)).toHaveLength(0);
+    await page.find('[data-test="next"]').trigger('click');
+    await settle();
+    expect(toasts()).toEqual([]);
+    expect(env.server.to(P.save)).toHaveLength(1);
+  });
 });
