@@ -169,16 +169,29 @@ export function pageLoaders(root: string): Plugin {
     // a page's popups are declared in its entry of the table, up to the next page
     const withPopups = launch.flatMap((route) => launchPages(table, route));
     const first = new Set(withPopups.filter((page) => pages.includes(page)));
-    return { pages, first };
+    const entry = launchPages(table, launch[0]).filter((page) => pages.includes(page));
+    return { pages, first, entry };
   };
   const loader = (page: string) => `  ${JSON.stringify(page)}: () => import(${JSON.stringify(resolve(src, `${page}.vue`))}),`;
   return {
     name: 'kx-page-loaders',
     resolveId: (id) => (id === PAGES_MODULE ? resolved : id === LATER_MODULE ? later : null),
-    load(id) {
+    async load(id) {
       if (id === resolved) {
-        const { pages, first } = read();
+        const { pages, first, entry } = read();
+        // What the entry page and its popups import comes with the start-up script, so that
+        // the page itself is one file beside it: the modules it shares with other pages would
+        // each be a file of their own, and the first view waited for every one of them.
+        const shared = new Set<string>();
+        for (const page of entry) {
+          const file = resolve(src, `${page}.vue`);
+          for (const m of readFileSync(file, 'utf8').matchAll(/^import (?!type )[^'"]*?['"]([^'"]+)['"]/gm)) {
+            const found = await this.resolve(m[1], file);
+            if (found && !found.external) shared.add(found.id);
+          }
+        }
         return [
+          ...[...shared].map((dep) => `import ${JSON.stringify(dep)};`),
           `export const built = ${JSON.stringify(pages)};`,
           `export const first = {\n${[...first].map(loader).join('\n')}\n};`,
           `export const rest = () => import(${JSON.stringify(LATER_MODULE)});`,

@@ -12,7 +12,6 @@ import { parseTarget } from './framework/query';
 import { CODE_EXPIRED, CODE_OK } from './types/api';
 import { getFromScene } from './utils/util';
 import { session } from './api/session';
-import { installPushListeners } from './utils/announce';
 import { applyLoginResult, readSign, readUser } from './utils/session';
 import { HOME_ROUTE, LOGIN_ROUTE, WEB_VIEW_ROUTE, type Route } from './routes';
 import type { Query } from './framework/query';
@@ -87,12 +86,20 @@ export function onLaunch(options: LaunchOptions): void {
     (id) => (globalData.clientid = id || ''),
     () => undefined,
   );
-  installPushListeners();
   const inviter = inviterOf(options.query);
   if (inviter) {
     globalData.zfUserId = inviter;
     stored.set('zfUserId', inviter);
   }
+}
+
+/**
+ * The rest of the launch, once the first view is on screen: the push
+ * listeners, whose code (the announcement rules and clips) the first view
+ * does not need. The push channel opens with them, so no notice comes sooner.
+ */
+export function afterFirstView(): void {
+  void import('./utils/announce').then((m) => m.installPushListeners());
 }
 
 /** The launch-time session check: a stored, still valid session goes straight to the home tab. */

@@ -5,11 +5,14 @@ import { installBackKey } from './framework/history';
 import { installAppLifecycle, onAppShow } from './framework/appLifecycle';
 import { relaunch } from './framework/navigator';
 import { pageConfig } from './routes';
-import { appShow, launchOptionsFromLocation, onLaunch } from './appImpl';
+import { afterFirstView, appShow, launchOptionsFromLocation, onLaunch } from './appImpl';
+import { afterFrame } from './framework/frames';
 
 function closeLaunchScreen(): void {
   performance.mark('kx:first-render');
   document.getElementById('launch')?.remove();
+  // what the launch does not need for its first view comes after that view is drawn
+  afterFrame(afterFirstView);
 }
 
 const app = createApp(App, { onFirstRender: closeLaunchScreen });

@@ -32,3 +32,5 @@ const App = defineComponent(() => {
 });
 
 createApp(App).mount('#app');
+// its first view is in the document: the bench times the frame that draws it, as it does the app's
+performance.mark('kx:first-render');

@@ -8,7 +8,8 @@ import { back, backKey, getCurrentPages, openPages, prepare, push, relaunch, rep
 import type { Route } from '@/routes';
 import { getPopup } from './popups';
 import { setTabBarBadge, resetTabBar } from './tabBar';
-import { setPlatform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
+import { createFetchHttp } from '@/platform/http';
 import * as feedback from './feedback';
 
 let log: string[] = [];
@@ -97,6 +98,40 @@ async function drawn() {
 }
 
 describe('page stack', () => {
+  it("a page's server calls asked for as it opens go out once the frame that shows it is drawn; a launch's and a page drawn ahead's at once", async () => {
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      sent.push(url);
+      return Promise.resolve(new Response('{}'));
+    });
+    const asking = defineComponent({
+      setup() {
+        onLoad(() => void platform.http.request({ url: `/${topPage.value?.route}`, method: 'POST', headers: {} }));
+        return () => h('div');
+      },
+    });
+    const loaders = {
+      'pages/set/set': async () => ({ default: asking }),
+      'pages/aboutUs/aboutUs': async () => ({ default: asking }),
+      'pages/login/login': async () => ({ default: asking }),
+    };
+    restore.push(setPageLoaders(loaders as never), setPlatform({ http: createFetchHttp() }), () => vi.unstubAllGlobals());
+    await push('pages/set/set');
+    await settle();
+    expect(sent).toEqual([]);
+    await drawn();
+    expect(sent).toEqual(['/pages/set/set']);
+    await relaunch('pages/aboutUs/aboutUs');
+    await settle();
+    expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs']);
+    // a page drawn ahead costs its opening frame little: its calls go out as it opens
+    prepare('pages/login/login');
+    await drawn();
+    await push('pages/login/login');
+    await settle();
+    expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs', '/pages/login/login']);
+  });
+
   it('a kept page covered again before its frame was drawn neither shows nor hides', async () => {
     await push('pages/login/login');
     await push('pages/set/set');

@@ -8,11 +8,12 @@ import { findRoute, pageConfig, type Route, type RouteLink } from '@/routes';
 import type { RouteEntry } from '@/types/page';
 import { createContext, fire, fireBackPress, fireLoad, type PageContext, type PopupInstance } from './pageContext';
 import { isBuilt, loadPage } from './pageRegistry';
-import { warmFrom, warmRoutes } from './warm';
+import { warmFrom, warmRoutes, warmTabBar } from './warm';
 import { afterFrame } from './frames';
 import { buildUrl, parseTarget, type Query } from './query';
 import { toast } from './feedback';
 import { platform } from '@/platform';
+import { holdRequests } from '@/platform/http';
 
 export interface NavFailure {
   errMsg: string;
@@ -56,10 +57,16 @@ export function openPages(): PageContext[] {
 }
 
 let queue: Promise<unknown> = Promise.resolve();
+/** the hold on server calls of the navigation that runs, if it holds them */
+let held: (() => void) | null = null;
 
 function run(name: string, cb: NavCallbacks | undefined, job: () => Promise<void>): Promise<boolean> {
   const done = queue.then(async () => {
     const started = performance.now();
+    // the server calls the page asks for as it opens go out once it is on screen; a launch's
+    // first page holds none back: its calls (the session check) start the app's own work
+    const release = name === 'reLaunch' ? null : holdRequests();
+    held = release;
     try {
       await job();
       await nextTick();
@@ -74,6 +81,8 @@ function run(name: string, cb: NavCallbacks | undefined, job: () => Promise<void
       cb?.fail?.(failure);
       return false;
     } finally {
+      held = null;
+      if (release) afterFrame(release);
       cb?.complete?.();
     }
   });
@@ -250,9 +259,14 @@ export function switchTab(to: Route, cb?: NavCallbacks): Promise<boolean> {
   });
 }
 
-/** a page drawn ahead, now the top: it loads and shows as a page opened now does */
+/**
+ * A page drawn ahead, now the top: it loads and shows as a page opened now
+ * does. Its frame costs little (it is laid out already), so its server calls
+ * are not held back: its replies (the home tab's figures) come the sooner.
+ */
 async function openAhead(ahead: PageContext): Promise<void> {
   await nextTick();
+  held?.();
   drawnFrom.delete(ahead);
   for (const page of [ahead, ...ahead.popups.map((p) => p.ctx)]) {
     page.prepared = false;
@@ -285,6 +299,7 @@ export function prepare(to: Route): void {
   // its chunk loads in an idle moment, as warming does, and it is drawn only once the
   // navigations asked for so far have shown their pages, a frame later: the page on view comes first
   warmRoutes([route]);
+  if (tab) warmTabBar();
   const shown = queue.then(() => new Promise<void>((resolve) => afterFrame(resolve)));
   const ready: Promise<PageContext | null> = shown.then(() => Promise.all([loadPage(route), createPopups(entry)])).then(
     ([component, popups]) => {

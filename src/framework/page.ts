@@ -2,7 +2,8 @@
  * Page hooks for `<script setup>`: each registers with the page (or popup
  * page) whose frame renders the component.
  */
-import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted, ref, type InjectionKey, type Ref } from 'vue';
+import { afterFrame } from './frames';
 import type { PageContext, PopupInstance } from './pageContext';
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
@@ -44,6 +45,22 @@ export function usePageShown(): Readonly<Ref<boolean>> {
   onShow(() => (shown.value = true));
   onHide(() => (shown.value = false));
   return shown;
+}
+
+/**
+ * Whether the component's first view has been drawn: false while it is set
+ * up and first rendered, true from the frame after. A part that the first
+ * view does not show (a closed drawer, a sheet) waits for it with `v-if`,
+ * so that setting it up does not hold back the page's first paint.
+ */
+export function usePainted(): Readonly<Ref<boolean>> {
+  const painted = ref(false);
+  let cancel: (() => void) | undefined;
+  onMounted(() => {
+    cancel = afterFrame(() => (painted.value = true));
+  });
+  onBeforeUnmount(() => cancel?.());
+  return painted;
 }
 
 /** inside a popup's page: the popup it lives in, to hide itself */

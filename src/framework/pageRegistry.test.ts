@@ -28,6 +28,20 @@ describe('page registry', () => {
     expect(pages.rest).toHaveBeenCalledTimes(1);
   });
 
+  it('a page loaded once opens again without its loader, until the loaders are replaced', async () => {
+    const settings = vi.fn(async () => ({ default: Settings }));
+    pages.rest.mockResolvedValue({ default: { 'pages/set/set': settings } });
+    const { loadPage, setPageLoaders } = await import('./pageRegistry');
+    await loadPage('pages/set/set');
+    expect(await loadPage('pages/set/set')).toBe(Settings);
+    expect(settings).toHaveBeenCalledTimes(1);
+    const restore = setPageLoaders({ 'pages/set/set': async () => ({ default: Entry }) });
+    expect(await loadPage('pages/set/set')).toBe(Entry);
+    restore();
+    expect(await loadPage('pages/set/set')).toBe(Settings);
+    expect(settings).toHaveBeenCalledTimes(2);
+  });
+
   it('other loaders that could not be fetched are fetched again for the next page', async () => {
     pages.rest.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: { 'pages/set/set': async () => ({ default: Settings }) } });
     const { loadPage } = await import('./pageRegistry');

@@ -31,18 +31,30 @@ export function isBuilt(route: string): boolean {
   return pageLoader(route) !== undefined;
 }
 
+/**
+ * the pages loaded so far: opening one again asks no loader (each call of a
+ * lazy import walks its list of files before it resolves)
+ */
+const loaded = new Map<string, Component>();
+
 export async function loadPage(route: string): Promise<Component> {
+  const known = loaded.get(route);
+  if (known) return known;
   const load = pageLoader(route);
   if (!load) throw new Error(`no page for ${route}`);
   const mod = await load();
-  return (mod as { default?: Component }).default ?? (mod as Component);
+  const component = (mod as { default?: Component }).default ?? (mod as Component);
+  loaded.set(route, component);
+  return component;
 }
 
 /** Replaces the loaders (tests); returns a function that restores them. */
 export function setPageLoaders(next: Record<string, PageLoader>): () => void {
   const before = replaced;
   replaced = next;
+  loaded.clear();
   return () => {
     replaced = before;
+    loaded.clear();
   };
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createScope } from './page';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createScope, usePainted } from './page';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -38,5 +40,23 @@ describe('a page scope', () => {
     scope.clearTimer(i);
     vi.advanceTimersByTime(100);
     expect(fired).toEqual(['tick', 'tick', 'tick']);
+  });
+});
+
+describe('usePainted', () => {
+  /** a component whose closed part waits for its first view to be drawn */
+  const Host = defineComponent({
+    setup() {
+      const painted = usePainted();
+      return () => h('div', [h('p', 'shown'), painted.value ? h('aside', 'closed drawer') : null]);
+    },
+  });
+
+  it('leaves the part out of the first render and adds it once the frame after it has run', async () => {
+    const wrapper = mount(Host);
+    expect(wrapper.find('aside').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(wrapper.find('aside').exists()).toBe(true);
+    wrapper.unmount();
   });
 });

@@ -11,9 +11,10 @@
  * - then the pages are loaded one after another, each in an idle moment of
  *   the main thread, so that a tap waits at most for one page's script.
  */
-import { findRoute } from '@/routes';
-import { isBuilt, pageLoader } from './pageRegistry';
+import { findRoute, tabBar } from '@/routes';
+import { isBuilt, loadPage } from './pageRegistry';
 import { prepareFeedback } from '@/platform/feedback';
+import { preparePlatform } from '@/platform';
 import { whenQuiet } from '@/platform/http';
 
 /** how long warming waits at most for the page's server calls to be answered */
@@ -33,9 +34,12 @@ const queue: string[] = [];
 let loading = false;
 const preloaded = new Set<string>();
 
-function idle(fn: () => void): void {
+/** what is left of an idle moment, in ms (none where the browser does not say) */
+type Deadline = { timeRemaining(): number };
+
+function idle(fn: (deadline: Deadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 300 });
-  else setTimeout(fn, 50);
+  else setTimeout(() => fn({ timeRemaining: () => 0 }), 50);
 }
 
 function readMap(): Promise<RouteLinks> {
@@ -46,24 +50,47 @@ function readMap(): Promise<RouteLinks> {
   return map;
 }
 
+/** files waiting for an idle moment to be preloaded, in the order asked for */
+const toPreload: string[] = [];
+let preloading = false;
+
 /** the files of `pages`: fetched into the cache, neither run nor applied */
 function preload(files: readonly string[]): void {
-  // what the document has already asked for (the entry page's files, a page's loaded style sheets)
-  // is not asked for again: a style sheet preloaded a second time was fetched again
-  const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((link) => link.href));
   for (const file of files) {
     if (preloaded.has(file)) continue;
     preloaded.add(file);
-    if (present.has(new URL(`${import.meta.env.BASE_URL}${file}`, location.href).href)) continue;
-    const link = document.createElement('link');
-    const css = file.endsWith('.css');
-    link.rel = css ? 'preload' : 'modulepreload';
-    if (css) link.as = 'style';
-    // as the build's own loader asks for them, or the browser fetches them twice
-    link.crossOrigin = '';
-    link.href = `${import.meta.env.BASE_URL}${file}`;
-    document.head.appendChild(link);
+    toPreload.push(file);
   }
+  preloadSome();
+}
+
+/**
+ * Asks for waiting files in idle moments, as many as each moment has room
+ * for (and one at least): asking for a file costs the main thread, and a
+ * page opens several dozen.
+ */
+function preloadSome(): void {
+  if (preloading || !toPreload.length) return;
+  preloading = true;
+  idle((deadline) => {
+    // what the document has already asked for (the entry page's files, a page's loaded style sheets)
+    // is not asked for again: a style sheet preloaded a second time was fetched again
+    const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((link) => link.href));
+    do {
+      const href = new URL(`${import.meta.env.BASE_URL}${toPreload.shift()}`, location.href).href;
+      if (present.has(href)) continue;
+      const link = document.createElement('link');
+      const css = href.endsWith('.css');
+      link.rel = css ? 'preload' : 'modulepreload';
+      if (css) link.as = 'style';
+      // as the build's own loader asks for them, or the browser fetches them twice
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    } while (toPreload.length && deadline.timeRemaining() > 2);
+    preloading = false;
+    preloadSome();
+  });
 }
 
 /** loads the next waiting page in an idle moment, then the one after it */
@@ -77,14 +104,34 @@ function loadNext(): void {
       loading = false;
       loadNext();
     };
-    const load = pageLoader(page);
-    if (!load) return done();
-    load().then(done, () => {
+    if (!isBuilt(page)) return done();
+    loadPage(page).then(done, () => {
       // a failed fetch is tried again by the tap itself, or by a later warming
       warmed.delete(page);
       done();
     });
   });
+}
+
+let tabPicturesAsked = false;
+
+/**
+ * Fetches the tab bar's pictures ahead of its first showing, so that it is
+ * drawn whole with the tab page it shows over instead of its icons coming
+ * a moment later.
+ */
+export function warmTabBar(): void {
+  if (tabPicturesAsked || typeof document === 'undefined') return;
+  tabPicturesAsked = true;
+  for (const item of tabBar.items) {
+    for (const picture of [item.icon, item.selectedIcon]) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = picture;
+      document.head.appendChild(link);
+    }
+  }
 }
 
 /** readies the pages of `routes` and of their popups, in that order */
@@ -107,6 +154,8 @@ export function warmFrom(route: string): void {
   void whenQuiet(QUIET_MAX_MS).then(() =>
     idle(() => {
       prepareFeedback();
+      preparePlatform();
+      warmTabBar();
       void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files));
     }),
   );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFetchHttp, whenQuiet } from './http';
+import { createFetchHttp, holdRequests, whenQuiet } from './http';
 
 /** a fetch whose replies the test hands out one by one */
 function heldFetch() {
@@ -59,5 +59,49 @@ describe('whenQuiet', () => {
     expect(done).toBe(true);
     held[0].answer();
     await hung;
+  });
+});
+
+describe('holdRequests', () => {
+  /** a fetch that records the address of each call it is asked for and answers at once */
+  function recordingFetch() {
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      sent.push(url);
+      return Promise.resolve(new Response('{}', { status: 200 }));
+    });
+    return sent;
+  }
+  const ask = (http: ReturnType<typeof createFetchHttp>, url: string, signal?: AbortSignal) =>
+    http.request({ url, method: 'POST', headers: {}, body: '', signal });
+
+  it('sends the calls asked for during the holds once the last is released, in the order asked', async () => {
+    const sent = recordingFetch();
+    const http = createFetchHttp();
+    const first = holdRequests();
+    const second = holdRequests();
+    const replies = [ask(http, '/a'), ask(http, '/b')];
+    await Promise.resolve();
+    first();
+    first();
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    second();
+    await Promise.all(replies);
+    expect(sent).toEqual(['/a', '/b']);
+    await ask(http, '/c');
+    expect(sent).toEqual(['/a', '/b', '/c']);
+  });
+
+  it('never sends a held call whose caller cancelled it meanwhile', async () => {
+    const sent = recordingFetch();
+    const http = createFetchHttp();
+    const release = holdRequests();
+    const ctrl = new AbortController();
+    const cancelled = ask(http, '/gone', ctrl.signal);
+    ctrl.abort();
+    release();
+    await expect(cancelled).rejects.toEqual({ errMsg: 'request:fail abort' });
+    expect(sent).toEqual([]);
   });
 });

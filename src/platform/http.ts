@@ -34,6 +34,37 @@ export function whenQuiet(maxMs: number): Promise<void> {
   });
 }
 
+/** holds in force: while any is, server calls wait to be sent */
+let holds = 0;
+let heldCalls: Array<() => void> = [];
+
+/**
+ * Holds back server calls until the returned release has been called: calls
+ * asked for meanwhile are sent then, in the order they were asked for. A
+ * navigation holds them while it draws the page it opens, so that sending
+ * them (which costs the main thread) comes after that page is on screen;
+ * their replies could not have been drawn sooner anyway.
+ */
+export function holdRequests(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds > 0) return;
+    const waiting = heldCalls;
+    heldCalls = [];
+    for (const send of waiting) send();
+  };
+}
+
+/** runs `send` at once, or, while a hold is in force, once the holds are released */
+function whenUnheld<T>(send: () => Promise<T>): Promise<T> {
+  if (holds === 0) return send();
+  return new Promise<void>((resolve) => heldCalls.push(resolve)).then(send);
+}
+
 export interface HttpRequest {
   url: string;
   method: 'GET' | 'POST';
@@ -115,7 +146,8 @@ export function createFetchHttp(timeoutMs = NETWORK_TIMEOUT_MS): HttpModule {
   return {
     request: (req) => {
       pending += 1;
-      return withTimeout(timeoutMs, async (signal) => {
+      // a held call counts as waiting for its reply: what waits for quiet waits for it too
+      return whenUnheld(() => withTimeout(timeoutMs, async (signal) => {
         const res = await fetch(req.url, {
           method: req.method,
           headers: req.headers,
@@ -124,7 +156,7 @@ export function createFetchHttp(timeoutMs = NETWORK_TIMEOUT_MS): HttpModule {
           credentials: 'omit',
         });
         return { status: res.status, text: await res.text() };
-      }, req.signal).finally(settled);
+      }, req.signal)).finally(settled);
     },
     upload: (req) =>
       withTimeout(timeoutMs, async (signal) => {

@@ -138,7 +138,8 @@ describe('a long list', () => {
       await h.sandbox.control('/__sandbox/bulk', { rows: 1000 });
       const app = await list.open();
       const rows = () => onPage(app, list.route).locator(`[data-test="${list.row}"]`).count();
-      await waitFor('the first page', rows, (n) => n === 10);
+      // a first page too short to fill the screen is followed at once by the next
+      await waitFor('the first page', rows, (n) => n >= 10);
       const [first] = await list.marks(app);
       await waitFor('the rows paged to row 300', async () => {
         await scrollList(app, list.route, 'past');
