@@ -436,7 +436,15 @@ interface TraceEvent {
   args?: { name?: string; data?: { url?: string; requestId?: string } };
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-devtools.timeline', 'loading'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-devtools.timeline',
+  'loading',
+  // BENCH_TRACE_CPU=1: the script's samples too, summed by function (a build without minifying names them best)
+  ...(process.env.BENCH_TRACE_CPU ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 
 const PHASES: Record<string, string> = {
   FunctionCall: 'script',
@@ -492,8 +500,47 @@ function breakdown(events: TraceEvent[]): string {
     const url = new URL(e.args?.data?.url ?? 'about:blank').pathname;
     lines.push(`    +${ms(e.ts - tap.ts)} → ${done ? `+${ms(done.ts - tap.ts)}` : 'open'}  ${url}`);
   }
+  if (process.env.BENCH_TRACE_CPU) lines.push(...hotFunctions(events, tap.ts, end.ts));
   return lines.join('\n');
 }
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** the functions that took most of the sampled script time between `from` and `to` (self time) */
+function hotFunctions(events: TraceEvent[], from: number, to: number): string[] {
+  const nodes = new Map<string, ProfileNode>();
+  const self = new Map<string, number>();
+  for (const e of events) {
+    if (e.name !== 'Profile' && e.name !== 'ProfileChunk') continue;
+    const data = (e.args as { data?: { startTime?: number; cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } } | undefined)?.data;
+    const key = (id: number) => `${e.pid}:${(e as { id?: string }).id}:${id}`;
+    for (const node of data?.cpuProfile?.nodes ?? []) nodes.set(key(node.id), node);
+    const samples = data?.cpuProfile?.samples ?? [];
+    const deltas = data?.timeDeltas ?? [];
+    let ts = (e as { args: { data: { startTime?: number } } }).args.data.startTime ?? e.ts;
+    ts = chunkClock.get(key(0)) ?? ts;
+    for (let i = 0; i < samples.length; i++) {
+      ts += deltas[i] ?? 0;
+      const node = nodes.get(key(samples[i]));
+      if (!node || ts < from || ts >= to) continue;
+      const f = node.callFrame;
+      const url = f.url ?? '';
+      if (!url && /^\(/.test(f.functionName)) continue;
+      const name = `${f.functionName || '(anonymous)'} ${url.split('/').pop()}:${f.lineNumber + 1}`;
+      self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0));
+    }
+    chunkClock.set(key(0), ts);
+  }
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([name, us]) => `      ${(us / 1000).toFixed(1).padStart(6)} ms  ${name}`);
+}
+const chunkClock = new Map<string, number>();
 
 const MISS = '✗ misses';
 const MET = '✓';

@@ -290,6 +290,19 @@ export const REGISTER_RESULT_ROUTE = 'pages/register/registerResult' satisfies R
 export const SCANNER_ROUTE = 'pages/writeOffProcess/writeOffProcess' satisfies Route;
 export const REPORT_ROUTE = 'pages/viewReport/viewReport' satisfies Route;
 
+/**
+ * Pages drawn ahead again under the page a back returns to, once they close:
+ * a merchant often opens them again from there, and then they only show.
+ * Their setup reads nothing that may change meanwhile (their data come in
+ * their load and show hooks), so the page drawn is the one a push would draw.
+ */
+export const DRAWN_AGAIN: ReadonlySet<string> = new Set<Route>([
+  REPORT_ROUTE,
+  'pages/index/all_functions/all_functions',
+  'pages/set/set',
+  'pages/Commoditymanagement/Commoditymanagement',
+]);
+
 /** Every popup with the route that declares it, in table order. */
 export const popupDeclarations: ReadonlyArray<{ route: string; popup: PopupSpec }> = routes.flatMap((r) =>
   r.popups.map((p) => ({ route: r.route, popup: p })),

@@ -168,7 +168,8 @@ describe('page stack', () => {
     await relaunch('pages/aboutUs/aboutUs');
     await settle();
     expect(routes()).toEqual(['pages/aboutUs/aboutUs']);
-    expect(log).toEqual(['entry:unload', 'about:load:{}', 'about:show']);
+    // the settings page was drawn anew under the entry page after its back, and goes with it
+    expect(log).toEqual(['entry:unload', 'set:unload', 'about:load:{}', 'about:show']);
   });
 
   it('pages below the top stay mounted and keep their state', async () => {
@@ -183,18 +184,48 @@ describe('page stack', () => {
   });
 
   it('a closed page is unloaded and hidden at once, and taken down after the next frame', async () => {
-    await push('pages/set/set');
+    await push('pages/aboutUs/aboutUs');
     await settle();
     log = [];
     await back();
     await settle();
-    const closed = wrapper.find('[data-route="pages/set/set"]');
-    expect(log).toEqual(['set:unload']);
+    const closed = wrapper.find('[data-route="pages/aboutUs/aboutUs"]');
+    expect(log).toEqual(['about:unload']);
     expect(closed.exists() && closed.element.hasAttribute('inert')).toBe(true);
     expect(visible()).toEqual(['pages/login/preLogin']);
     await drawn();
+    expect(wrapper.find('[data-route="pages/aboutUs/aboutUs"]').exists()).toBe(false);
+    expect(wrapper.find('.fx-about').exists()).toBe(false);
+  });
+
+  it('a page that may be opened again is drawn anew under the page a back returns to, and the next push only shows it', async () => {
+    await push('pages/set/set', { from: 'a' });
+    await settle();
+    await back();
+    await vi.waitFor(() => expect(setups.set).toBe(2));
+    await settle();
+    expect(routes()).toEqual(['pages/login/preLogin']);
+    expect(visible()).toEqual(['pages/login/preLogin']);
+    const ahead = wrapper.findAll('[data-route="pages/set/set"]');
+    expect(ahead.length).toBe(1);
+    expect(ahead[0].classes()).toContain('kx-page--ahead');
+
+    log = [];
+    await push('pages/set/set', { from: 'b' });
+    await settle();
+    expect(setups.set).toBe(2);
+    expect(log).toEqual(['entry:hide', 'set:load:{"from":"b"}', 'set:show']);
+    expect(visible()).toEqual(['pages/set/set']);
+
+    // one never opened goes with a relaunch, as every page drawn ahead does
+    await back();
+    await vi.waitFor(() => expect(setups.set).toBe(3));
+    log = [];
+    await relaunch('pages/aboutUs/aboutUs');
+    await settle();
+    expect(log).toEqual(['entry:unload', 'set:unload', 'about:load:{}', 'about:show']);
+    await drawn();
     expect(wrapper.find('[data-route="pages/set/set"]').exists()).toBe(false);
-    expect(wrapper.find('.fx-set').exists()).toBe(false);
   });
 
   it('back by a count closes that many, and never the last page', async () => {
@@ -457,12 +488,17 @@ describe('popups', () => {
     expect(() => handle.show()).not.toThrow();
   });
 
-  it('closes with its page', async () => {
+  it('closes with its page: out of reach and hidden at once, taken down after the next frame', async () => {
     await push('pages/set/messageNotification');
+    await settle();
+    getPopup('messageToast').show('none', 0);
     await settle();
     await back();
     await settle();
-    expect(wrapper.find('[data-popup="messageToast"]').exists()).toBe(false);
     expect(getPopup('messageToast').found).toBe(false);
+    const gone = wrapper.find('[data-popup="messageToast"]');
+    expect(gone.exists() && gone.element.hasAttribute('hidden')).toBe(true);
+    await drawn();
+    expect(wrapper.find('[data-popup="messageToast"]').exists()).toBe(false);
   });
 });

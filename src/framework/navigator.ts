@@ -4,7 +4,7 @@
  * Navigations run one after another, in the order they were asked for.
  */
 import { computed, nextTick, shallowReactive } from 'vue';
-import { findRoute, pageConfig, type Route, type RouteLink } from '@/routes';
+import { DRAWN_AGAIN, findRoute, pageConfig, type Route, type RouteLink } from '@/routes';
 import type { RouteEntry } from '@/types/page';
 import { createContext, fire, fireBackPress, fireLoad, type PageContext, type PopupInstance } from './pageContext';
 import { isBuilt, loadPage } from './pageRegistry';
@@ -361,6 +361,9 @@ export function back(count = 1, cb?: NavCallbacks): Promise<boolean> {
     const closing = stack.slice(stack.length - n);
     closePages(closing);
     showTop();
+    // the page just above the one shown now may be opened from it again: it is drawn ahead anew
+    const again = closing[0].route;
+    if (DRAWN_AGAIN.has(again)) prepare(again as Route);
   });
 }
 
@@ -375,24 +378,25 @@ let exitArmedAt = 0;
 /**
  * The phone's back key (and the title bar's back button): a page's back hook
  * may keep the page; a quit-on-back route (or the last page) leaves the app
- * after a second press within two seconds.
+ * after a second press within two seconds. Answers 'left' when it left.
  */
-export function backKey(): void {
+export function backKey(): 'left' | undefined {
   const top = topPage.value;
-  if (!top) return;
-  if (fireBackPress(top)) return;
+  if (!top) return undefined;
+  if (fireBackPress(top)) return undefined;
   if (top.entry?.quitOnBack || !canGoBack()) {
     const now = Date.now();
     if (now - exitArmedAt < EXIT_WINDOW_MS) {
       exitArmedAt = 0;
       platform.app.exit();
-    } else {
-      exitArmedAt = now;
-      toast({ title: '再按一次退出应用', icon: 'none', duration: EXIT_WINDOW_MS });
+      return 'left';
     }
-    return;
+    exitArmedAt = now;
+    toast({ title: '再按一次退出应用', icon: 'none', duration: EXIT_WINDOW_MS });
+    return undefined;
   }
   void back(1);
+  return undefined;
 }
 
 /** the running page sets its own title */
