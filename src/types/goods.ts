@@ -269,6 +269,16 @@ export interface SpecEntry {
   valueImgs: string;
 }
 
+/** One row of the SKU table as it goes back to the goods editor: the combination's name and its typed figures. */
+export interface SkuTableRow {
+  specsName: string;
+  price: string;
+  stock: string;
+  originalPrice: string;
+  costPrice: string;
+  specsNum: string;
+}
+
 /** One picture of the platform's picture library. */
 export interface LibraryPicture {
   assetsUrl: string;

@@ -236,7 +236,7 @@ describe('frames', () => {
   ])('$name: one sound per event', async ({ frame, events }) => {
     await openedSocket();
     const heard: unknown[][] = [];
-    const listeners = [CHAT_MESSAGE_EVENT, CHAT_HANDOVER_EVENT].map((name) => {
+    const listeners = ([CHAT_MESSAGE_EVENT, CHAT_HANDOVER_EVENT] as const).map((name) => {
       const fn = (payload: unknown) => heard.push([name, (payload as { message: unknown }).message]);
       on(name, fn);
       return () => off(name, fn);

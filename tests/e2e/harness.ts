@@ -10,6 +10,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import type { Route } from '../../src/routes';
+import type { EventName } from '../../src/framework/bus';
 import { buildSandbox } from '../../sandbox/server';
 
 export type Os = 'android' | 'ios' | 'other';
@@ -93,7 +94,7 @@ export interface AppPage {
    * the argument lists emitted since (as JSON copies). Recording a name again
    * keeps its one log. A reload of the page ends the recording.
    */
-  events<A extends unknown[] = unknown[]>(name: string): Promise<EventLog<A>>;
+  events<A extends unknown[] = unknown[]>(name: EventName): Promise<EventLog<A>>;
   close(): Promise<void>;
 }
 
@@ -413,7 +414,7 @@ export async function startApp(launch: LaunchOptions = {}): Promise<Harness> {
           const text = localStorage.getItem(`kelmo:${k}`);
           return text === null ? '' : JSON.parse(text);
         }, key),
-      async events<A extends unknown[]>(name: string): Promise<EventLog<A>> {
+      async events<A extends unknown[]>(name: EventName): Promise<EventLog<A>> {
         await doorOpen(page);
         await page.evaluate(`(() => {
           const logs = (window.__kxEvents = window.__kxEvents || {});

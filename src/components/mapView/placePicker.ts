@@ -13,13 +13,10 @@ import { formatLngLat, parseLngLat, type LngLat } from '@/platform/coords';
 import { inputtips, type InputTip } from '@/utils/inputtips';
 import { usePageScope } from '@/framework/page';
 import { locationMarker, positionMarker, START_POINT, type MapMarker } from './markers';
+import type { PlacePick } from '@/types/events';
 
-/** the payload of `mapDetail`: listeners read `name` and `location` ("longitude,latitude", GCJ-02) */
-export interface PlacePick {
-  name: string;
-  location: string;
-  [field: string]: unknown;
-}
+/** the payload of `mapDetail`: listeners read `name` and `location` */
+export type { PlacePick };
 
 export const MAP_DETAIL_EVENT = 'mapDetail';
 export const NOT_LOCATED_TEXT = '暂未定位成功，请稍候···';

@@ -6,8 +6,9 @@
 import { ref, type Ref } from 'vue';
 import { onUnload } from '@/framework/page';
 import { off, on } from '@/framework/bus';
+import type { NO_ACCOUNT_EVENT, UNBIND_EVENT } from './bindingRules';
 
-export function usePhoneEvent(name: string): Ref<string> {
+export function usePhoneEvent(name: typeof NO_ACCOUNT_EVENT | typeof UNBIND_EVENT): Ref<string> {
   const phone = ref('');
   const take = (payload: unknown) => {
     const sent = (payload as { phone?: unknown } | null)?.phone;

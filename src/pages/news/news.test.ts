@@ -6,6 +6,8 @@ import { settle, usePageEnv, type Answer } from '@/test/pageKit';
 import { CHAT_HANDOVER_EVENT, CHAT_MESSAGE_EVENT, CHAT_REOPENED_EVENT } from '@/utils/webSockeMessage';
 
 const SESSION = { id: 30001, token: 'T1', headPic: '' };
+/** a chat frame of any conversation: the tab only reloads on it */
+const LIVE_FRAME = { message: { talkDataId: 1, chatAccountId: 40001, type: 1, message: '你好', created: '2024-05-20 09:31:12' } };
 const conversation = (talkDataId: number, unReadNum: number, lastMessage = `m${talkDataId}`) => ({
   id: talkDataId - 2000,
   talkDataId,
@@ -33,20 +35,20 @@ describe('the Messages tab', { timeout: 60000 }, () => {
     expect(tabBarState.badges[1]).toBe('150');
     expect(rows()).toEqual(['m1', 'm2']);
     env.server.answer(chatPaths.talkRecords, { code: 20000, data: [conversation(1, 0)] });
-    emit(CHAT_MESSAGE_EVENT, { message: {} });
+    emit(CHAT_MESSAGE_EVENT, LIVE_FRAME);
     await settle();
     expect(tabBarState.badges[1]).toBeUndefined();
     expect(rows()).toEqual(['m1']);
   });
 
-  it.each([
-    ['a chat message', CHAT_MESSAGE_EVENT],
-    ['a hand-over', CHAT_HANDOVER_EVENT],
-    ['the chat socket open again after it was lost', CHAT_REOPENED_EVENT],
-  ])('reloads rows and badge on %s', async (_name, event) => {
+  it.each<[string, () => void]>([
+    ['a chat message', () => emit(CHAT_MESSAGE_EVENT, LIVE_FRAME)],
+    ['a hand-over', () => emit(CHAT_HANDOVER_EVENT, { message: {} })],
+    ['the chat socket open again after it was lost', () => emit(CHAT_REOPENED_EVENT)],
+  ])('reloads rows and badge on %s', async (_name, send) => {
     const { env, rows } = await openTab([{ code: 20000, data: [conversation(1, 1)] }]);
     env.server.answer(chatPaths.talkRecords, { code: 20000, data: [conversation(1, 2, '新消息')] });
-    emit(event);
+    send();
     await settle();
     expect(env.server.to(chatPaths.talkRecords)).toHaveLength(2);
     expect(rows()).toEqual(['新消息']);
@@ -57,9 +59,9 @@ describe('the Messages tab', { timeout: 60000 }, () => {
     let releaseOld!: (a: Answer) => void;
     const old = new Promise<Answer>((resolve) => (releaseOld = resolve));
     const { rows } = await openTab([{ code: 20000, data: [conversation(1, 1)] }, old, { code: 20000, data: [conversation(1, 4, '新消息')] }]);
-    emit(CHAT_MESSAGE_EVENT, { message: {} }); // its reload hangs
+    emit(CHAT_MESSAGE_EVENT, LIVE_FRAME); // its reload hangs
     await settle();
-    emit(CHAT_MESSAGE_EVENT, { message: {} }); // the newer reload answers at once
+    emit(CHAT_MESSAGE_EVENT, LIVE_FRAME); // the newer reload answers at once
     await settle();
     expect(rows()).toEqual(['新消息']);
     expect(tabBarState.badges[1]).toBe('4');
@@ -72,7 +74,7 @@ describe('the Messages tab', { timeout: 60000 }, () => {
   it('keeps rows and badge when the reply carries no list', async () => {
     const { env, rows } = await openTab([{ code: 20000, data: [conversation(1, 2)] }]);
     env.server.answer(chatPaths.talkRecords, { code: 20001, message: '客服登录已失效，请重新进入', data: null });
-    emit(CHAT_MESSAGE_EVENT, { message: {} });
+    emit(CHAT_MESSAGE_EVENT, LIVE_FRAME);
     await settle();
     expect(rows()).toEqual(['m1']);
     expect(tabBarState.badges[1]).toBe('2');

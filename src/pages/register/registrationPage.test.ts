@@ -347,7 +347,7 @@ describe('registration form', () => {
     await flushPromises();
     expect(page!.wrapper.get('[data-test="storeAddress"]').text()).toBe('天河路1号');
     // a place without a name changes nothing
-    emit('mapDetail', {});
+    emit('mapDetail', { name: '', location: '' });
     await flushPromises();
     expect(page!.wrapper.get('[data-test="storeAddress"]').text()).toBe('天河路1号');
     page!.unload();

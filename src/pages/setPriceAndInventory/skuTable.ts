@@ -8,17 +8,11 @@
  *
  * `selected` means what it says: the row is ticked for a batch action.
  */
-import type { SkuEntry, SpecEntry } from '@/types/goods';
+import type { SkuEntry, SkuTableRow, SpecEntry } from '@/types/goods';
 import { amountFilter, countFilter, skuName } from '../addProduct/goodsForm';
 import { firstDimension, secondDimension, specEntry, type FirstDimension, type SecondDimension } from '../addSpecs/specForm';
 
-export interface SkuRow {
-  specsName: string;
-  price: string;
-  stock: string;
-  originalPrice: string;
-  costPrice: string;
-  specsNum: string;
+export interface SkuRow extends SkuTableRow {
   selected: boolean;
 }
 

@@ -111,7 +111,7 @@ describe('step 2', () => {
     });
     // the look-up asked at opening is answered only after the pick
     await settle();
-    emit('submitCategory', { type: 1, content: { id: 'W020101', twoCategory: '便利店', threeCategory: '连锁便利店' } });
+    emit('submitCategory', { type: '1', content: { id: 'W020101', twoCategory: '便利店', threeCategory: '连锁便利店' } });
     emit('businessArea', { mccName: '便利店', mccNo: '5499' });
     release();
     await settle();
@@ -127,8 +127,8 @@ describe('step 2', () => {
     const person = { ...complete(), netType: 3, yunWxMccId: '', yunAliMcc: '' };
     await open(person, 3);
     await settle();
-    emit('submitCategory', { type: 1, content: { id: 'W010201', twoCategory: '小吃', threeCategory: '／' } });
-    emit('submitCategory', { type: 2, content: { id: 'A010101', twoCategory: '中餐', threeCategory: '粤菜' } });
+    emit('submitCategory', { type: '1', content: { id: 'W010201', twoCategory: '小吃', threeCategory: '／' } });
+    emit('submitCategory', { type: '2', content: { id: 'A010101', twoCategory: '中餐', threeCategory: '粤菜' } });
     await page.find('[data-test="next"]').trigger('click');
     await settle();
     const sent = JSON.parse(env.server.to(P.save)[0].body ?? '{}') as QualificationRecord;
