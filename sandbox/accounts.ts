@@ -102,24 +102,3 @@ export function companyProfile(account: Account, state?: SandboxState): Record<s
     ...(state ? { bindUserPhone: boundPhone(state, account) } : {}),
   };
 }
-
-const resetHooks = new WeakMap<SandboxState, Array<() => void>>();
-
-/**
- * Runs `fn` whenever the state goes back to its seed, so that what a module
- * keeps beside the state (the carrier's SIM and tokens) is reset with it.
- */
-export function onStateReset(state: SandboxState, fn: () => void): void {
-  let hooks = resetHooks.get(state);
-  if (!hooks) {
-    const list: Array<() => void> = [];
-    hooks = list;
-    resetHooks.set(state, list);
-    const reset = state.reset.bind(state);
-    state.reset = () => {
-      reset();
-      for (const hook of list) hook();
-    };
-  }
-  hooks.push(fn);
-}

@@ -2,37 +2,41 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { loadEnv } from 'vite';
-import type { SeedRegistration } from './endpoints/registration';
-import type { SeedShared } from './endpoints/shared';
-import type { SeedHome } from './endpoints/home';
-import type { SeedTables } from './endpoints/tables';
-import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './endpoints/chat';
+import type { SeedRegistration } from './records/registration';
+import type { SeedShared } from './records/shared';
+import type { SeedHome } from './records/home';
+import type { SeedTables } from './records/tables';
+import type { SeedChatMessage, SeedFastGroup, SeedServiceGroup } from './records/chat';
+import type { SeedGoods } from './records/goods';
+import type { SeedStore } from './records/store';
+import type { SeedOrders } from './records/orders';
+import type { SeedFunds } from './records/funds';
+import type { SeedWallet } from './records/wallet';
+import type { SeedCollection } from './records/collection';
+import type { SeedQualification } from './records/qualification';
+import type { SeedStaff } from './records/staff';
+import type { SeedPartner } from './records/partner';
+import type { SeedTeacher } from './records/teacher';
+import type { SeedSubsidy } from './records/subsidy';
+import type { SeedNotices } from './records/notices';
+import type { SeedHelp } from './records/help';
+import type { SeedCustomers } from './records/customers';
+import type { SeedBinding } from './records/binding';
+import type { SeedRedMall } from './records/redMall';
+import type { SeedShare } from './records/share';
 import type { ConversationRecord } from '../src/types/chat';
-import type { SeedGoods } from './endpoints/goods';
-import type { SeedStore } from './endpoints/store';
-import type { SeedOrders } from './endpoints/orders';
-import type { SeedFunds } from './endpoints/funds';
-import type { SeedWallet } from './endpoints/wallet';
-import type { SeedCollection } from './endpoints/collection';
-import type { SeedQualification } from './endpoints/qualification';
-import type { SeedStaff } from './endpoints/staff';
-import type { SeedPartner } from './endpoints/partner';
-import type { SeedTeacher } from './endpoints/teacher';
-import type { SeedSubsidy } from './endpoints/subsidy';
-import type { SeedNotices } from './endpoints/notices';
-import type { SeedHelp } from './endpoints/help';
-import type { SeedCustomers } from './endpoints/customers';
-import type { SeedBinding } from './endpoints/binding';
-import type { SeedRedMall } from './endpoints/redMall';
-import type { SeedShare } from './endpoints/share';
 
 /**
  * The sandbox's whole world, held in memory. Everything that a reset must
  * restore comes from the JSON files in seed/; the rest is what the run
  * collects (sessions, SMS codes, faults, the request log, uploaded files).
  *
- * Adding a family of data: put its file in seed/, add it to `SandboxSeed`
- * and `readSeed`, and copy it into the state in `SandboxState.reset`.
+ * Adding a family of data: put its file in seed/ and the types of its
+ * records in records/, add it to `SandboxSeed` and `readSeed`, and copy it
+ * into the state in `SandboxState.reset`. The record types stay out of the
+ * endpoint files: the state and every endpoint import them, and an endpoint
+ * file that the state imported would tie every endpoint into one circle
+ * through the state.
  */
 
 const SEED_DIR = path.resolve(import.meta.dirname, 'seed');
@@ -463,4 +467,25 @@ export function takeSmsCode(state: SandboxState, phone: string, code: string): b
   if (!sent || sent !== code) return false;
   state.sms.delete(phone);
   return true;
+}
+
+const resetHooks = new WeakMap<SandboxState, Array<() => void>>();
+
+/**
+ * Runs `fn` whenever the state goes back to its seed, so that what a module
+ * keeps beside the state (the carrier's SIM and tokens) is reset with it.
+ */
+export function onStateReset(state: SandboxState, fn: () => void): void {
+  let hooks = resetHooks.get(state);
+  if (!hooks) {
+    const list: Array<() => void> = [];
+    hooks = list;
+    resetHooks.set(state, list);
+    const reset = state.reset.bind(state);
+    state.reset = () => {
+      reset();
+      for (const hook of list) hook();
+    };
+  }
+  hooks.push(fn);
 }

@@ -1,8 +1,11 @@
 /**
- * Fails when the modules of src/ import each other in a circle. Only imports
- * that run when a module is evaluated count: `import type` and type-only
- * re-exports are erased by the compiler, and `import()` loads later, so
- * neither can leave a module half-initialised.
+ * Fails when the modules of src/ or sandbox/ import each other in a circle.
+ * Every static import counts, `import type`, `export type … from` and inline
+ * `type` specifiers too: a type-only circle leaves nothing half-initialised at
+ * run time, but it ties the modules into one knot all the same, and it turns
+ * into a runtime circle the day one of its edges imports a value. A dynamic
+ * `import()` does not count: it loads later, once every module it can reach
+ * has been evaluated, and it is how a page is split off to load lazily.
  *
  * Run by `npm run lint`; prints each circle as a chain of files.
  */
@@ -10,7 +13,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const src = join(root, 'src');
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -27,28 +29,14 @@ function scriptOf(path: string): string {
   return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
 }
 
-/** the specifiers a module imports at evaluation time */
-export function runtimeImports(code: string): string[] {
-  const found: string[] = [];
-  const statement = /(?:^|[;\n])\s*(import|export)\s+([^'";]*?)\s*from\s*['"]([^'"]+)['"]|(?:^|[;\n])\s*import\s*['"]([^'"]+)['"]/g;
-  for (const m of code.matchAll(statement)) {
-    if (m[4]) {
-      found.push(m[4]);
-      continue;
-    }
-    const clause = m[2].trim();
-    if (/^type\b/.test(clause)) continue;
-    const braces = clause.match(/^\{([\s\S]*)\}$/);
-    if (braces) {
-      const names = braces[1].split(',').map((s) => s.trim()).filter(Boolean);
-      if (names.length > 0 && names.every((n) => /^type\s/.test(n))) continue;
-    }
-    found.push(m[3]);
-  }
-  return found;
+/** the specifiers a module imports statically, type-only ones included */
+export function staticImports(code: string): string[] {
+  const statement = /(?:^|[;\n])\s*(?:import|export)\s+[^'";]*?\s*from\s*['"]([^'"]+)['"]|(?:^|[;\n])\s*import\s*['"]([^'"]+)['"]/g;
+  return [...code.matchAll(statement)].map((m) => m[1] ?? m[2]);
 }
 
-function resolveSpecifier(from: string, spec: string): string | null {
+/** `src` is where `@/` points */
+function resolveSpecifier(from: string, spec: string, src: string): string | null {
   let base: string;
   if (spec.startsWith('@/')) base = join(src, spec.slice(2));
   else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
@@ -78,14 +66,21 @@ export function findCycles(graph: Map<string, string[]>): string[][] {
   return cycles;
 }
 
-function main(): void {
+/** The modules under `dirs` and the files each imports (once each, however many lines name it). */
+export function importGraph(dirs: string[], src: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  for (const file of filesUnder(src)) {
-    const targets = runtimeImports(scriptOf(file))
-      .map((spec) => resolveSpecifier(file, spec))
+  for (const file of dirs.flatMap(filesUnder)) {
+    const targets = staticImports(scriptOf(file))
+      .map((spec) => resolveSpecifier(file, spec, src))
       .filter((t): t is string => t !== null);
-    graph.set(file, targets);
+    graph.set(file, [...new Set(targets)]);
   }
+  return graph;
+}
+
+function main(): void {
+  const src = join(root, 'src');
+  const graph = importGraph([src, join(root, 'sandbox')], src);
   const cycles = findCycles(graph);
   for (const cycle of cycles) console.error(`import circle: ${cycle.map((f) => relative(root, f)).join(' → ')}`);
   if (cycles.length > 0) process.exit(1);

@@ -1,8 +1,8 @@
 import { asText, defineEndpoints, fail, ok, type SignedContext } from '../reply';
-import { takeSmsCode, type Account, type SandboxState } from '../state';
-import { onStateReset } from '../accounts';
+import { onStateReset, takeSmsCode, type Account, type SandboxState } from '../state';
 import { bindingPaths } from '../../src/api/paths/binding';
 import { settingsPaths } from '../../src/api/paths/settings';
+import type { SeedShopper } from '../records/binding';
 
 /**
  * The shops' bindings to shopper-app accounts, per company. A lookup proves
@@ -12,20 +12,6 @@ import { settingsPaths } from '../../src/api/paths/settings';
  * bound phone by its code (step 0) and then unbinds (step 1, the same
  * code); for seven days after it, no new binding is accepted.
  */
-
-export interface SeedShopper {
-  userPhone: string;
-  userName: string;
-  userLogo: string;
-  level: number;
-}
-
-/** seed/binding.json */
-export interface SeedBinding {
-  shoppers: SeedShopper[];
-  /** company user id → the bound shopper's phone */
-  bound: Record<string, string>;
-}
 
 export const WRONG_CODE = '验证码错误或已失效';
 export const NOT_LOOKED_UP = '请先验证Kelmo账号';

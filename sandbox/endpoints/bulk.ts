@@ -1,9 +1,9 @@
 import { defineEndpoints } from '../reply';
 import type { SandboxState } from '../state';
-import type { SeedDeliveryOrder } from './orders';
-import type { SeedCloudGoods } from './goods';
-import type { SeedIncomeEntry } from './funds';
-import type { SeedQrPayment } from './collection';
+import type { SeedDeliveryOrder } from '../records/orders';
+import type { SeedCloudGoods } from '../records/goods';
+import type { SeedIncomeEntry } from '../records/funds';
+import type { SeedQrPayment } from '../records/collection';
 
 /**
  * POST /__sandbox/bulk {rows} gives the demo shop `rows` more delivery

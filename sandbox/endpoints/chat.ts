@@ -4,6 +4,7 @@ import { CONTROL_PREFIX } from '../control';
 import { chatPaths as P } from '../../src/api/paths/chat';
 import { asText, defineEndpoints, fail, ok, type EndpointContext, type Fields } from '../reply';
 import type { Account, SandboxState, SeedChatSession, SeedConversation } from '../state';
+import type { SeedChatMessage, SeedFastMessage } from '../records/chat';
 
 /**
  * The chat server: the chat login, the list of conversations, the history
@@ -35,34 +36,6 @@ import type { Account, SandboxState, SeedChatSession, SeedConversation } from '.
  *   conversation's history with `count` short messages of the peer, "1" to
  *   `count`, a minute apart, without frames.
  */
-
-export interface SeedChatMessage {
-  id: number;
-  talkDataId: number;
-  chatAccountId: number;
-  /** 1 text, 2 picture, 3 goods card, 4 order card */
-  type: number;
-  message: string;
-  messageData: string;
-  created: string;
-}
-
-export interface SeedFastMessage {
-  id: number;
-  message: string;
-}
-
-export interface SeedFastGroup {
-  id: number;
-  groupName: string;
-  msgList: SeedFastMessage[];
-}
-
-export interface SeedServiceGroup {
-  id: number;
-  groupName: string;
-  agents: { userName: string; accountId: number }[];
-}
 
 export const HISTORY_PAGE = 10;
 export const FAST_MESSAGE_LIMIT = 200;

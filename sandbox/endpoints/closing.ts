@@ -1,7 +1,8 @@
 import { asInt, asText, defineEndpoints, fail, ok, type SignedContext } from '../reply';
 import { takeSmsCode, type SandboxState } from '../state';
 import { isSubAccount, NO_RIGHT } from './staff';
-import type { SeedHomeCompany } from './home';
+import type { SeedHomeCompany } from '../records/home';
+import { CONDITIONS, type SeedClosingRecord } from '../records/closing';
 import { closingPaths } from '../../src/api/paths/closing';
 
 /**
@@ -15,15 +16,6 @@ import { closingPaths } from '../../src/api/paths/closing';
  * remainPrice?, freezePrice?, companyOrderStatus?} sets conditions (1 met,
  * 0 not) of the company's record.
  */
-
-export const CONDITIONS = ['orderStatus', 'goodStatus', 'remainPrice', 'freezePrice', 'companyOrderStatus'] as const;
-export type Condition = (typeof CONDITIONS)[number];
-
-export interface SeedClosingRecord extends Record<Condition, number> {
-  id: number;
-  createTime: string;
-  logOutTime: string;
-}
 
 export const OPEN = 0;
 export const NONE = 1;

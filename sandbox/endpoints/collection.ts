@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { asInt, asText, defineEndpoints, fail, ok, page, type ApiReply, type SignedContext } from '../reply';
 import { collectionPaths } from '../../src/api/paths/collection';
 import { BAD_DATE, dated, dateTime, spanProblem } from './funds';
+import type { SeedQrPayment } from '../records/collection';
 
 /**
  * Payment collection: whether a shop may collect payments (its onboarding
@@ -25,25 +26,6 @@ import { BAD_DATE, dated, dateTime, spanProblem } from './funds';
  * Test control: POST /__sandbox/collection {userId, enabled} sets whether
  * that shop may collect payments, until the state is reset.
  */
-
-export interface SeedQrPayment {
-  daysAgo: number;
-  /** "HH:mm:ss" */
-  time: string;
-  userName: string;
-  money: number;
-  /** the staff member whose code was paid; null for the shop's main code */
-  companyStaffId: number | null;
-  companyStaffName: string;
-}
-
-export interface SeedCollection {
-  /** collection enabled, by company id; a shop not listed is not enabled */
-  enabled: Record<string, boolean>;
-  /** the QR payments by company id */
-  receipts: Record<string, { untitledDays: number[]; payments: SeedQrPayment[] }>;
-}
-
 
 export const EMPTY_PATH = '二维码内容不能为空';
 

@@ -1,6 +1,7 @@
 import { asText, defineEndpoints, fail, ok, page } from '../reply';
 import { customerPaths } from '../../src/api/paths/customers';
-import type { SeedOfflineOrder } from './shared';
+import type { SeedOfflineOrder } from '../records/shared';
+import type { SeedCustomerCompany } from '../records/customers';
 
 /**
  * The shop's customers (two types, with their totals in the page record),
@@ -15,24 +16,6 @@ import type { SeedOfflineOrder } from './shared';
  * the company's referrer (a record, or null for none) until the next reset.
  */
 
-export interface SeedCustomer {
-  userId: number;
-  userName: string;
-  userPhone: string;
-  userLogoBigImg: string;
-  created: string;
-  /** 0 or 1, the server's two customer types */
-  type: number;
-}
-
-export interface SeedPurchase {
-  /** 1 online, 2 offline */
-  type: number;
-  /** an online purchase: the code of the shop's voucher it was */
-  uuid?: string;
-  [field: string]: unknown;
-}
-
 /** An online purchase as the purchase list answers it, from its voucher. */
 export function onlinePurchase(voucher: SeedOfflineOrder): Record<string, unknown> {
   const lines = Array.isArray(voucher.goodLists)
@@ -46,18 +29,6 @@ export function onlinePurchase(voucher: SeedOfflineOrder): Record<string, unknow
     created: voucher.created,
     goodLists: lines,
   };
-}
-
-export interface SeedCustomerCompany {
-  customers: SeedCustomer[];
-  referrer: { userName: string; userPhone: string; userLogo: string; bindTime: string } | null;
-  /** the customer's userId → purchases */
-  purchases: Record<string, SeedPurchase[]>;
-}
-
-/** seed/customers.json */
-export interface SeedCustomers {
-  companies: Record<string, SeedCustomerCompany>;
 }
 
 export const BAD_CUSTOMER_TYPE = '客户类型错误';

@@ -2,7 +2,8 @@ import { asInt, asText, defineEndpoints, fail, ok, page, type SignedContext } fr
 import type { SandboxState } from '../state';
 import { goodsPaths as P } from '../../src/api/paths/goods';
 import { saveGoods } from './goodsSave';
-import { goodsPage, libraryPicture, picturePage, type SeedLibrary } from './goodsLibrary';
+import { goodsPage, libraryPicture, picturePage } from './goodsLibrary';
+import type { SeedCloudGoods, SeedGoodsCompany, SeedGoodsGroup } from '../records/goods';
 import { saveMallOrder } from './redMall';
 
 /**
@@ -21,72 +22,6 @@ import { saveMallOrder } from './redMall';
  * The seed's video is a sound clip of the app: the sandbox has no video
  * file, and a video element plays a sound file as well.
  */
-
-export interface SeedCloudGoods {
-  id: number;
-  goodName: string;
-  goodImg: string;
-  sellPrice: number;
-  oldPrice: number;
-  goodStore: number;
-  unlimitedStoreYN: boolean;
-  saleNum: number;
-  status: number;
-  refuseReason: string;
-  isSale: number;
-  takeDownYN: boolean;
-  takeDownReason: string;
-  lookNum: number;
-  sellPoint: string;
-  typeId: number;
-  /** days since the item was added; the "最近添加" filter and the time sort read it */
-  addedDaysAgo: number;
-  /** the place in the shop's display order */
-  sortIndex: number;
-  /** the order number the editor shows (larger ranks earlier) */
-  sortNum: number;
-  [field: string]: unknown;
-}
-
-export interface SeedGoodsGroup {
-  id: number;
-  typeName: string;
-  sortNum: number;
-}
-
-export interface SeedSpecs {
-  specNameList: Array<{ id: number; specName: string; valueList: Array<{ id: number; specValue: string; specImg: string }> }>;
-  specAttrList: Array<{ specValueIdStr: string; sellPrice: number; [field: string]: unknown }>;
-}
-
-/** a settled-merchant goods item: the list shows a part of it, the detail all of it */
-export interface SeedSettledGoods {
-  goodId: number;
-  goodName: string;
-  goodBrand: string;
-  goodStore: number;
-  goodBigImgArr: string;
-  qualificationPicture: string;
-  goodVerifyStatus: number;
-  isDown: number;
-  goodVedio: string;
-  [field: string]: unknown;
-}
-
-export interface SeedGoodsCompany {
-  groups: SeedGoodsGroup[];
-  goods: SeedCloudGoods[];
-  /** goods id → its specs; goods without an entry have none */
-  attrs: Record<string, SeedSpecs>;
-  settled: SeedSettledGoods[];
-}
-
-/** seed/goods.json */
-export interface SeedGoods {
-  companies: Record<string, SeedGoodsCompany>;
-  /** the platform's picture and goods libraries, the same for every shop */
-  library: SeedLibrary;
-}
 
 export const GROUP_NAME_LIMIT = 8;
 export const MSG = {

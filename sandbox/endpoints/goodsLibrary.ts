@@ -1,6 +1,7 @@
 import { asInt, asText, page } from '../reply';
 import type { PageResult } from '../reply';
 import { encodePng } from './maps';
+import type { SeedLibrary } from '../records/goods';
 
 /**
  * The platform's material: a picture library searched by words (pages of
@@ -8,35 +9,6 @@ import { encodePng } from './maps';
  * ready-made items, with and without specs, whose pictures are
  * drawn here on request (`/library/<name>.png`, a coloured square per name).
  */
-
-export interface SeedLibraryPicture {
-  assetsUrl: string;
-  /** the words a search finds the picture by */
-  words: string[];
-}
-
-export interface SeedLibraryGoods {
-  id: number;
-  goodName: string;
-  /** addresses joined by ","; null for an item without pictures */
-  goodImg: string | null;
-  remarkImgs: string;
-  sellPrice: number;
-  redPrice: number;
-  goodStore: number;
-  oldPrice: number;
-  sort: number;
-  sortNum?: number;
-  syncGoodSpecVo?: {
-    specList: Array<{ specName: string; specValues: string }>;
-    attrList: Array<{ specName: string; sellPrice: number; goodStore: number; specImg: string }>;
-  };
-}
-
-export interface SeedLibrary {
-  pictures: SeedLibraryPicture[];
-  goods: SeedLibraryGoods[];
-}
 
 export const LIBRARY_PAGE = 15;
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { SeedGoodsCompany } from './goods';
+import type { SeedGoodsCompany } from '../records/goods';
 import { SAVE_MSG, combinations, saveGoods } from './goodsSave';
 
 function shop(): SeedGoodsCompany {

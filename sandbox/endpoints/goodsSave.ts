@@ -1,4 +1,4 @@
-import type { SeedCloudGoods, SeedGoodsCompany, SeedSpecs } from './goods';
+import type { SeedCloudGoods, SeedGoodsCompany, SeedSpecs } from '../records/goods';
 
 /**
  * The save of one own goods item (`addCloudGood`): the JSON body's checks in

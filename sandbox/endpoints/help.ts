@@ -1,5 +1,5 @@
 import { asInt, asText, defineEndpoints, fail, ok, page } from '../reply';
-import { onStateReset } from '../accounts';
+import { onStateReset } from '../state';
 import { helpPaths } from '../../src/api/paths/help';
 
 /**
@@ -11,42 +11,6 @@ import { helpPaths } from '../../src/api/paths/help';
  * Test control: POST /__sandbox/help/missing {times?} makes the next `times`
  * (default 1) downloads of the video file answer 404.
  */
-
-export interface SeedHelpItem {
-  recordId: number;
-  title: string;
-  videoType?: number;
-  article?: string;
-  address?: string;
-  cover?: string;
-}
-
-export interface SeedSuggestion {
-  id: number;
-  question: string;
-  answer: string;
-}
-
-export interface SeedKeywordAnswer {
-  id: number;
-  /** the answer is given for a question that contains one of these */
-  keywords: string[];
-  answer: string;
-}
-
-/** seed/help.json */
-export interface SeedHelp {
-  categories: Array<{ recordId: number; recordType: number; title: string }>;
-  /** category id → its items */
-  items: Record<string, SeedHelpItem[]>;
-  /** the online service's greeting, suggested questions, keyword answers and the platform service's conversation */
-  service: {
-    autoAnswer: string;
-    suggestions: SeedSuggestion[];
-    answers: SeedKeywordAnswer[];
-    conversation: { name: string; headPic: string };
-  };
-}
 
 export const VIDEO_FILE = '/help-files/tutorial.mp4';
 export const NO_ARTICLE = '文章不存在';

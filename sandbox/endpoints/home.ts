@@ -2,7 +2,8 @@ import { asText, defineEndpoints, fail, ok, page, type EndpointContext, type Sig
 import { REFUSAL_MESSAGE } from '../control';
 import type { Account, SandboxState } from '../state';
 import { homePaths } from '../../src/api/paths/home';
-import { closingRecordOf, type SeedClosingRecord } from './closing';
+import { closingRecordOf } from './closing';
+import type { SeedEContract, SeedHomeCompany } from '../records/home';
 
 /**
  * What the landing pages (the home tab, the user centre) load: the identity
@@ -26,40 +27,6 @@ import { closingRecordOf, type SeedClosingRecord } from './closing';
  * - GET /esign/auth, /esign/sign: stand-ins of the e-signature pages the
  *   e-contract prompt opens.
  */
-
-export interface SeedIdentity {
-  name: string;
-  pic: string;
-  idCard: string;
-  type: number;
-}
-
-export interface SeedEContract {
-  userCheckStatus: number;
-  authenticationUrl: string;
-  userWriteUrl: string;
-  userStatus: number;
-}
-
-export interface SeedHomeCompany {
-  identities: SeedIdentity[];
-  top: { goodNum: number; orderNum: number; violationNum: number };
-  middle: { payOrder: number; turnover: number; payUser: number };
-  yesterday: { today: number; receiveRed: number; total: number; receiveRedAll: number };
-  logOutStatus: number;
-  /** the rest of the store-closing record (closing.ts) */
-  closing?: SeedClosingRecord;
-  /** the figures of the partner or teacher identity; null for a shop without one */
-  areaPartner: { turnOver: number; totalCount: number; yesterdayCount: number; withdrawable: number } | null;
-  /** what the first e-contract query and the second one answer */
-  contract: { first: SeedEContract; second: SeedEContract };
-  notices: { notReadNum: number; records: Array<{ id: number; title: string; created: string }> };
-}
-
-/** seed/home.json */
-export interface SeedHome {
-  companies: Record<string, SeedHomeCompany>;
-}
 
 export const HOME_PATHS = {
   identities: homePaths.identities,

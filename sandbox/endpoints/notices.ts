@@ -9,11 +9,6 @@ import { noticePaths } from '../../src/api/paths/notices';
  * Reading a notice's body marks it read and lowers the feed's unread count.
  */
 
-/** seed/notices.json */
-export interface SeedNotices {
-  bodies: Record<string, string>;
-}
-
 export const NO_NOTICE = '公告不存在';
 
 export default defineEndpoints((api) => {

@@ -1,7 +1,8 @@
 import { asInt, asText, defineEndpoints, fail, ok } from '../reply';
 import type { Account, SandboxState } from '../state';
 import { printerPaths as P } from '../../src/api/paths/printers';
-import { MSG, takeRefusal, tablesOf, type SeedPrinter } from './tables';
+import { MSG, takeRefusal, tablesOf } from './tables';
+import type { SeedPrinter } from '../records/tables';
 
 /**
  * The shop's cloud receipt printers (seed/tables.json, per company). A

@@ -1,7 +1,8 @@
 import { asInt, asText, defineEndpoints, fail, ok, page } from '../reply';
 import type { SandboxState } from '../state';
 import { redMallPaths as P } from '../../src/api/paths/redMall';
-import type { SeedCloudGoods, SeedGoodsCompany } from './goods';
+import type { SeedCloudGoods, SeedGoodsCompany } from '../records/goods';
+import type { SeedMallEntry } from '../records/redMall';
 
 /**
  * The red-envelope mall of each shop (seed/redMall.json, under the company's
@@ -18,25 +19,6 @@ import type { SeedCloudGoods, SeedGoodsCompany } from './goods';
  * The mall's display order is saved by the goods family's order endpoint
  * with `type` 1 (`saveMallOrder`).
  */
-
-export interface SeedMallEntry {
-  id: number;
-  goodId: number;
-  status: number;
-  refuseReason: string;
-  /** place among the entries on sale */
-  sortIndex: number;
-  /** single-spec values, and the batch values of a good with specs */
-  redGoodStore: number | string;
-  redPrice: number | string;
-  /** specValueIdStr → that spec's values */
-  rows: Record<string, { redGoodStore: number | string; redPrice: number | string }>;
-}
-
-/** seed/redMall.json */
-export interface SeedRedMall {
-  companies: Record<string, { entries: SeedMallEntry[] }>;
-}
 
 export const MSG = {
   missing: '商品不存在',

@@ -3,6 +3,7 @@ import { passwordDigest, type Account, type SandboxState } from '../state';
 import type { SandboxAccount } from '../accounts';
 import { registrationPaths } from '../../src/api/paths/registration';
 import { sharedPaths } from '../../src/api/paths/shared';
+import type { StoredApplication } from '../records/registration';
 
 /**
  * The merchant's self-registration: the address cascade, the shop categories,
@@ -19,37 +20,6 @@ import { sharedPaths } from '../../src/api/paths/shared';
  * rejection, renews) the owner's account, so that a login answers 20017 with
  * the application while it is pending and logs in once it is approved.
  */
-
-export interface SeedRegion {
-  id: string;
-  name: string;
-}
-
-/** an application as the server keeps it: the form without its passwords, and the review state */
-export interface StoredApplication {
-  companyAccount: string;
-  companyUserId: number;
-  /** 0 pending, 1 approved, 2 rejected */
-  verifyStatus: number;
-  shenheCause: string;
-  [field: string]: unknown;
-}
-
-/** seed/registration.json; `applications` and `recognitionFails` change while the sandbox runs */
-export interface SeedRegistration {
-  /** parent id → children; "1" holds the provinces */
-  regions: Record<string, SeedRegion[]>;
-  categories: Array<{ industryId: number; industryName: string }>;
-  grades: Array<{ id: number; rakeRatio: number; rebateRatio: number; recommendYN: number }>;
-  /** owner's phone → the referrer on record */
-  channelUsers: Record<string, { type: number; fromId: string }>;
-  /** what any uploaded licence picture reads as */
-  licenceReading: { name: string; legalPerson: string };
-  recognitionFails: boolean;
-  /** phones whose applications the platform approves at once */
-  approvedAtOnce: string[];
-  applications: StoredApplication[];
-}
 
 export const RECOGNITION_CONTROL = '/__sandbox/registration/recognition';
 const OWNER_PHONE = /^1[3-9]\d{9}$/;

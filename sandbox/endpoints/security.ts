@@ -1,6 +1,5 @@
 import { asText, defineEndpoints, fail, ok } from '../reply';
-import { takeSmsCode, type Account, type SandboxState } from '../state';
-import { onStateReset } from '../accounts';
+import { onStateReset, takeSmsCode, type Account, type SandboxState } from '../state';
 import { securityPaths } from '../../src/api/paths/security';
 
 /**

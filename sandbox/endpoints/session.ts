@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { asText, defineEndpoints, fail, ok } from '../reply';
-import type { SandboxState } from '../state';
-import { UNKNOWN_ACCOUNT, companyProfile, findAccount, issueLoginReply, onStateReset, sessionByToken } from '../accounts';
+import { onStateReset, type SandboxState } from '../state';
+import { UNKNOWN_ACCOUNT, companyProfile, findAccount, issueLoginReply, sessionByToken } from '../accounts';
 import { sessionPaths } from '../../src/api/paths/session';
 
 /**

@@ -1,6 +1,5 @@
 import { asText, defineEndpoints, fail, ok } from '../reply';
-import type { Account, SandboxState } from '../state';
-import { onStateReset } from '../accounts';
+import { onStateReset, type Account, type SandboxState } from '../state';
 import { homePaths } from '../../src/api/paths/home';
 import { sessionPaths } from '../../src/api/paths/session';
 import { settingsPaths } from '../../src/api/paths/settings';

@@ -2,6 +2,7 @@ import { PNG } from 'pngjs';
 import { asText, defineEndpoints, fail, ok } from '../reply';
 import { posterPictures, sharePaths as P } from '../../src/api/paths/share';
 import { qrJpeg } from './collection';
+import type { SeedShareInfo } from '../records/share';
 
 /**
  * The shop's share settings (seed/share.json, under the company's `userId`;
@@ -10,17 +11,6 @@ import { qrJpeg } from './collection';
  * and the invitation to join the cloud stores. The picture host serves the
  * two poster backgrounds and the seed's logo.
  */
-
-export interface SeedShareInfo {
-  shareLogo: string;
-  shareTitle: string;
-  shareDesc: string;
-}
-
-/** seed/share.json */
-export interface SeedShare {
-  settings: Record<string, SeedShareInfo>;
-}
 
 export const NOT_YOUR_SHOP = '无权操作该店铺';
 

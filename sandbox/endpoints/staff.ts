@@ -1,7 +1,8 @@
 import { asInt, asText, defineEndpoints, fail, ok, page, type SignedContext } from '../reply';
 import { passwordDigest, takeSmsCode, type Account, type SandboxState } from '../state';
 import { staffPaths } from '../../src/api/paths/staff';
-import type { CompanyDeptDetail, StaffRecord, SubAccountRecord } from '../../src/types/staff';
+import type { StaffRecord, SubAccountRecord } from '../../src/types/staff';
+import type { SeedStaffCompany, SeedSubAccount } from '../records/staff';
 
 /**
  * The shop's staff, per company: its job roles with their grant texts and its
@@ -13,22 +14,6 @@ import type { CompanyDeptDetail, StaffRecord, SubAccountRecord } from '../../src
  * and its role's grant text as its `deptMenu`. Editing the role or the
  * account keeps that login in step; deleting the account removes it.
  */
-
-export interface SeedSubAccount extends Omit<SubAccountRecord, 'deptName'> {
-  companyStaffId: number;
-  userHeadPic: string;
-}
-
-export interface SeedStaffCompany {
-  depts: CompanyDeptDetail[];
-  accounts: SeedSubAccount[];
-}
-
-/** seed/staff.json */
-export interface SeedStaff {
-  /** company user id → its roles and sub-accounts */
-  companies: Record<string, SeedStaffCompany>;
-}
 
 export const NO_RIGHT = '无权限操作';
 export const NO_ROLE = '岗位不存在';

@@ -1,8 +1,8 @@
 import { asText, defineEndpoints, fail, ok, type EndpointContext, type SignedContext } from '../reply';
-import { onStateReset } from '../accounts';
-import type { Account, SandboxState } from '../state';
+import { onStateReset, type Account, type SandboxState } from '../state';
 import { storePaths } from '../../src/api/paths/store';
 import { encodePng } from './maps';
+import type { SeedStoreCompany, SeedStorePictures } from '../records/store';
 
 /**
  * The store's own records: the daily hours with the merchant's open switch,
@@ -24,45 +24,6 @@ import { encodePng } from './maps';
  * gives the seed account `key` a job role with those grants (what its logins
  * and `/other/userMsg/getMenu` answer next), until the next reset.
  */
-
-export interface SeedStoreHours {
-  startTime: string;
-  endTime: string;
-  closeStore: number;
-}
-
-export interface SeedStorePictures {
-  /** addresses joined by "," */
-  companyDetail: string;
-  companyBackground: string;
-  companyPhone: string;
-}
-
-/** one violation as the server keeps it; the notices list reads the same records */
-export interface SeedViolation {
-  id: number;
-  violationName: string;
-  created: string;
-  violationDetails: string;
-  rectification: string;
-  isRead: number;
-}
-
-export interface SeedStoreCompany {
-  hours: SeedStoreHours;
-  pictures: SeedStorePictures;
-  /** fields of the shop profile beyond the login's shop record */
-  profile: Record<string, unknown>;
-  violations: SeedViolation[];
-}
-
-/** seed/store.json */
-export interface SeedStore {
-  /** picture name → its colour (red, green, blue) */
-  pictures: Record<string, [number, number, number]>;
-  withdrawSettings: { withDrawMiniNumber: number; withDrawRate: number | string };
-  companies: Record<string, SeedStoreCompany>;
-}
 
 export const PICTURE_PREFIX = '/store-pictures/';
 export const NOT_YOUR_STORE = '无权操作该店铺';

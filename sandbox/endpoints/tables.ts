@@ -1,8 +1,7 @@
 import { asInt, asText, defineEndpoints, fail, ok, page, type ApiReply } from '../reply';
-import { onStateReset } from '../accounts';
-import type { Account, SandboxState } from '../state';
+import { onStateReset, type Account, type SandboxState } from '../state';
 import { tablePaths as P } from '../../src/api/paths/tables';
-import type { PrinterRecord } from '../../src/types/tables';
+import type { SeedTableCompany, SeedTableOrder } from '../records/tables';
 
 /**
  * Table ordering of a shop: the on/off flag, the ordering mode, the tables
@@ -20,50 +19,6 @@ import type { PrinterRecord } from '../../src/types/tables';
  * next call of that endpoint (of this family or of the printers) answer
  * 20001 with the message.
  */
-
-export interface SeedDesk {
-  id: number;
-  deskName: string;
-  /** ids of the table codes bound to it */
-  codes: number[];
-}
-
-export interface SeedTableOrder {
-  id: number;
-  orderId: string;
-  deskName: string;
-  deskNo: string;
-  userName: string;
-  userLogoBigImg: string;
-  repastCount: number;
-  goodName: string;
-  goodCount: string;
-  orderRemarks: string;
-  orderRealTotalPrice: string;
-  /** 0 today, 1 yesterday, … */
-  daysAgo: number;
-  /** "HH:mm:ss" local time */
-  time: string;
-}
-
-/** a printer as the list answers it */
-export type SeedPrinter = PrinterRecord;
-
-export interface SeedTableCompany {
-  ordering: { companyOrderType: number; isChange: number; locationPrice: string };
-  /** every table code of the shop, bound or not */
-  codes: number[];
-  desks: SeedDesk[];
-  orders: SeedTableOrder[];
-  printers: SeedPrinter[];
-}
-
-/** seed/tables.json */
-export interface SeedTables {
-  /** the printer tutorial as a help video record */
-  tutorial: { title: string; address: string; cover: string };
-  companies: Record<string, SeedTableCompany>;
-}
 
 export const DESK_NAME_MAX = 6;
 export const MSG = {

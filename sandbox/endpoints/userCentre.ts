@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { asText, defineEndpoints, fail, ok, page, type ApiReply } from '../reply';
-import { onStateReset } from '../accounts';
-import type { SandboxState } from '../state';
+import { onStateReset, type SandboxState } from '../state';
 import { homePaths } from '../../src/api/paths/home';
 
 /**
