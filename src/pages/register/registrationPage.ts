@@ -83,7 +83,6 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   const category = useCategories(form);
   const grade = useRateGrades(form);
   const sms = useSmsCountdown({
-    onUnload,
     idleLabel: CODE_IDLE_LABEL,
     bareNumber: true,
     countAfter: 'success',
