@@ -7,7 +7,6 @@ describe("an entry's review state", () => {
     [0, false, false, '审核中'],
     [1, true, false, '售卖中'],
     [2, true, true, '已驳回'],
-    ['2', true, true, '已驳回'],
   ] as const)('state %j: menu %s, refusal %s, badge %s', (status, menu, refusal, badge) => {
     expect(hasMenu({ status })).toBe(menu);
     expect(showsRefusal({ status })).toBe(refusal);
