@@ -13,6 +13,8 @@ import { createFetchHttp } from '@/platform/http';
 import * as feedback from './feedback';
 
 let log: string[] = [];
+/** each show with whether the page was told it is its first */
+let shows: string[] = [];
 let keepOnBack = false;
 /** how often each fixture's setup ran: a page drawn again from nothing runs it again */
 let setups: Record<string, number> = {};
@@ -25,6 +27,7 @@ function fixture(name: string) {
       const count = ref(0);
       onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`));
       onShow(() => log.push(`${name}:show`));
+      onShow((first) => shows.push(`${name}:${first ? 'first' : 'again'}`));
       onHide(() => log.push(`${name}:hide`));
       onUnload(() => log.push(`${name}:unload`));
       onBackPress(() => keepOnBack);
@@ -74,6 +77,7 @@ beforeEach(async () => {
   await relaunch('pages/login/preLogin');
   await flushPromises();
   log = [];
+  shows = [];
 });
 
 afterEach(() => {
@@ -318,6 +322,32 @@ describe('tabs', () => {
     await settle();
     expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(2);
     expect(log).toContain('home:unload');
+  });
+});
+
+describe('the show hook', () => {
+  it('tells a page its first show from the later ones, per page and per tab', async () => {
+    await push('pages/login/login');
+    await push('pages/set/set');
+    await back();
+    await drawn();
+    expect(shows).toEqual(['login:first', 'set:first', 'login:again']);
+
+    shows = [];
+    prepare('pages/index/home/home');
+    await drawn();
+    await switchTab('pages/index/home/home');
+    await switchTab('pages/news/news');
+    await switchTab('pages/index/home/home');
+    await drawn();
+    expect(shows).toEqual(['home:first', 'news:first', 'home:again']);
+
+    // a page opened anew is first again, also on a route it had before
+    shows = [];
+    await relaunch('pages/login/preLogin');
+    await push('pages/login/login');
+    await settle();
+    expect(shows).toEqual(['entry:first', 'login:first']);
   });
 });
 

@@ -17,8 +17,19 @@ export function usePageContext(): PageContext {
 export function onLoad(fn: (query: Record<string, string>) => void): void {
   usePageContext().hooks.load.push(fn);
 }
-export function onShow(fn: () => void): void {
-  usePageContext().hooks.show.push(fn);
+/**
+ * `first` is true at the page's first show (right after its load) and false
+ * at every later one (a back to it, a switch back to its tab, the app coming
+ * to the front), so that a page which loads as it opens reloads only on the
+ * shows after that.
+ */
+export function onShow(fn: (first: boolean) => void): void {
+  let first = true;
+  usePageContext().hooks.show.push(() => {
+    const now = first;
+    first = false;
+    fn(now);
+  });
 }
 export function onHide(fn: () => void): void {
   usePageContext().hooks.hide.push(fn);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from './util';
+import { createScope } from '@/framework/page';
 import { useSmsCountdown, type SmsCountdownOptions } from './smsCountdown';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -13,17 +14,17 @@ const NO_REPLY: Outcome<unknown> = { kind: 'fail', code: null, message: '', data
 
 /** a countdown whose requests wait until the test answers them */
 function setup(opts: Partial<SmsCountdownOptions> = {}) {
-  const unloadHooks: Array<() => void> = [];
+  const scope = createScope();
   const pending: Array<(o: Outcome<unknown>) => void> = [];
   const request = vi.fn(
     (_phone: string) => new Promise<Outcome<unknown>>((resolve) => pending.push(resolve)),
   );
-  const sms = useSmsCountdown({ onUnload: (fn) => unloadHooks.push(fn), request, ...opts });
+  const sms = useSmsCountdown({ scope, request, ...opts });
   const answer = async (o: Outcome<unknown>) => {
     pending.shift()!(o);
     await vi.advanceTimersByTimeAsync(0);
   };
-  const unload = () => unloadHooks.forEach((fn) => fn());
+  const unload = () => scope.end();
   return { sms, request, answer, unload };
 }
 

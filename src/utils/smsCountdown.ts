@@ -10,14 +10,16 @@
  * message shows, and after a request that got no reply, which nothing tells
  * the merchant of, nothing within 2000 ms of the tap (the click guard's
  * time). A non-200 reply needs no hold: the error handler's dialog takes the
- * taps until it is closed. The page's unload hook stops the countdown, and a
- * reply that arrives after the page has gone starts none.
+ * taps until it is closed. The countdown and the hold run on the page's
+ * scope: closing the page stops them, and a reply that arrives after the
+ * page has gone starts none.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
 import type { Outcome } from './util';
 import { CLICK_GUARD_MS } from './pageMembers';
+import { usePageScope, type PageScope } from '@/framework/page';
 import { session } from '@/api/session';
 
 export const IDLE_LABEL = '获取验证码';
@@ -26,8 +28,8 @@ const TICK_MS = 1000;
 const MESSAGE_MS = 2000;
 
 export interface SmsCountdownOptions {
-  /** registers a function to run when the page unloads (the page's `onUnload`) */
-  onUnload: (fn: () => void) => void;
+  /** the scope the timers and the late replies go with; by default the scope of the page whose setup calls this */
+  scope?: PageScope;
   /** the label while idle (default "获取验证码") */
   idleLabel?: string;
   /** the label shows the bare number of seconds instead of the number followed by "s" */
@@ -77,13 +79,13 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
   const idleLabel = options.idleLabel ?? IDLE_LABEL;
   const countAfter = options.countAfter ?? 'success';
   const request = options.request ?? sendCode;
+  const scope = options.scope ?? usePageScope();
 
   const seconds = ref(0);
   const sending = ref(false);
   const held = ref(false);
   let timer: ReturnType<typeof setInterval> | null = null;
   let holdTimer: ReturnType<typeof setTimeout> | null = null;
-  let unloaded = false;
 
   const label = computed(() => {
     if (seconds.value <= 0 || seconds.value === COUNTDOWN_SECONDS) return idleLabel;
@@ -92,7 +94,7 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
   const idle = computed(() => !sending.value && !held.value && seconds.value === 0);
 
   function stop(): void {
-    if (timer !== null) clearInterval(timer);
+    if (timer !== null) scope.clearTimer(timer);
     timer = null;
     seconds.value = 0;
   }
@@ -102,14 +104,14 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
     // the label keeps the idle text until the first tick, as it always has;
     // `idle` is already false, so that second is no window for another send
     seconds.value = COUNTDOWN_SECONDS;
-    timer = setInterval(() => {
+    timer = scope.setInterval(() => {
       seconds.value -= 1;
       if (seconds.value <= 0) stop();
     }, TICK_MS);
   }
 
   function release(): void {
-    if (holdTimer !== null) clearTimeout(holdTimer);
+    if (holdTimer !== null) scope.clearTimer(holdTimer);
     holdTimer = null;
     held.value = false;
   }
@@ -118,17 +120,17 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
   function hold(ms: number): void {
     if (ms <= 0) return;
     held.value = true;
-    holdTimer = setTimeout(release, ms);
+    holdTimer = scope.setTimeout(release, ms);
   }
 
-  options.onUnload(() => {
-    unloaded = true;
+  // the page has gone: the button reads idle again, with nothing left to count
+  scope.signal.addEventListener('abort', () => {
     stop();
     release();
   });
 
   async function send(phone: string): Promise<SendResult> {
-    if (!idle.value || unloaded) return 'busy';
+    if (!idle.value || !scope.alive()) return 'busy';
     const tappedAt = Date.now();
     sending.value = true;
     let reply: Outcome<unknown>;
@@ -141,12 +143,12 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
       // no reply: logged only, the label stays idle (a non-200 reply was shown by the error handler)
       if (reply.kind === 'fail') {
         console.log('验证码请求失败', reply.errMsg);
-        if (!unloaded) hold(tappedAt + CLICK_GUARD_MS - Date.now());
+        if (scope.alive()) hold(tappedAt + CLICK_GUARD_MS - Date.now());
       }
       return 'failed';
     }
     const ok = reply.code === CODE_OK;
-    if (unloaded) return ok ? 'sent' : 'refused';
+    if (!scope.alive()) return ok ? 'sent' : 'refused';
     if (ok) {
       if (options.successMessage) toast({ title: options.successMessage, icon: 'none', duration: MESSAGE_MS });
       start();

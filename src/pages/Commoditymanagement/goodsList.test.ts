@@ -1,21 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsGroup } from '@/types/goods';
+import type { CloudGoodsRow, GoodsGroup } from '@/types/goods';
+import type { Outcome } from '@/api/client';
+import { ALL_GRANTS, NO_GRANTS, type Grants } from '@/utils/grants';
 import {
   allSelected,
   batchButtons,
+  canPublish,
+  changeResult,
   filterStep,
   INITIAL_FILTER,
   INITIAL_SORT,
+  isMarked,
+  menuBatchTap,
+  menuButtonTap,
+  moveResult,
+  otherTab,
+  pageArrived,
   rowActions,
   rowBand,
   selectedIds,
+  showsAdd,
   sortPicture,
+  specNamesOf,
   specsFlag,
   stockText,
+  tabNames,
   tapGroup,
   tapSortColumn,
   toggleAll,
+  toggleMark,
   toRow,
+  toSettledRow,
+  type MenuState,
   type FilterEvent,
   type GroupFilter,
   type GroupPick,
@@ -130,5 +146,101 @@ describe('rows and selection', () => {
   });
   it('specs is 1 only with a spec dimension', () => {
     expect([specsFlag(undefined), specsFlag([]), specsFlag([{}])]).toEqual([0, 0, 1]);
+  });
+});
+
+describe('the title bar and its menu', () => {
+  it.each([
+    [1, ['线下云店', '入驻商家'], 0],
+    [0, ['入驻商家', '线下云店'], 1],
+  ] as const)('tab %s reads %j; a tap switches to %s', (tab, names, next) => {
+    expect(tabNames(tab)).toEqual(names);
+    expect(otherTab(tab)).toBe(next);
+  });
+
+  it.each<[string, MenuState, MenuState, MenuState]>([
+    // [state, before, after the menu button, after "批量管理"]
+    ['all closed', { batch: false, menu: false }, { batch: false, menu: true }, { batch: true, menu: false }],
+    ['menu open', { batch: false, menu: true }, { batch: false, menu: false }, { batch: true, menu: false }],
+    ['batch mode', { batch: true, menu: false }, { batch: false, menu: false }, { batch: false, menu: false }],
+  ])('%s', (_name, before, button, batch) => {
+    expect(menuButtonTap(before)).toEqual(button);
+    expect(menuBatchTap(before)).toEqual(batch);
+  });
+});
+
+describe('the "+" button', () => {
+  const sub = (...ids: number[]): Grants => ({ main: false, ids });
+  it.each<[string, Grants | null, boolean]>([
+    ['grants not known', null, false],
+    ['the main account', ALL_GRANTS, true],
+    ['a sub-account with the publish grant', sub(12, 22), true],
+    ['a sub-account with its neighbours only', sub(21, 23), false],
+    ['a sub-account without grants', NO_GRANTS, false],
+  ])('%s → %s', (_name, grants, shown) => {
+    expect(canPublish(grants)).toBe(shown);
+  });
+
+  it('stands in the own-goods tab only', () => {
+    expect([showsAdd(1, true), showsAdd(0, true), showsAdd(1, false)]).toEqual([true, false, false]);
+  });
+});
+
+describe('the rows and marks as pages arrive', () => {
+  const row = (id: number) => toRow({ id, goodName: `g${id}`, goodImg: '', sellPrice: 1, oldPrice: 1, goodStore: 1, unlimitedStoreYN: 0, saleNum: 0, status: 1, isSale: 1, takeDownYN: 0 });
+  const held = { rows: [row(1), row(2)], marked: new Set(['1', '2']) };
+  const ids = (rows: CloudGoodsRow[]) => rows.map((r) => r.id);
+
+  it.each<[string, number, number[], number[], string[]]>([
+    ['a reload: the rows replaced, every mark gone, also of a row that comes again', 1, [1, 3], [1, 3], []],
+    ['the next page: appended, the marks kept', 2, [3], [1, 2, 3], ['1', '2']],
+  ])('%s', (_name, pageNum, page, rows, marked) => {
+    const next = pageArrived(held, pageNum, page.map(row));
+    expect(ids(next.rows)).toEqual(rows);
+    expect([...next.marked]).toEqual(marked);
+    expect(next.rows.map((r) => isMarked(next.marked, r))).toEqual(rows.map((id) => marked.includes(String(id))));
+  });
+
+  it("a row's mark flips that row alone, whatever the type of its id", () => {
+    const once = toggleMark(new Set(['7']), { id: 5 });
+    expect([...once].sort()).toEqual(['5', '7']);
+    expect([...toggleMark(once, { id: '5' })]).toEqual(['7']);
+    expect(isMarked(once, { id: '5' })).toBe(true);
+  });
+
+  it('a settled-merchant card splits both picture sets', () => {
+    const card = toSettledRow({ goodId: 1, goodName: 'n', goodBrand: 'b', goodStore: 1, goodVerifyStatus: 1, isDown: 2, goodBigImgArr: '/a.png,/b.png', qualificationPicture: '', extra: 4 });
+    expect([card.goodBigImgArr, card.qualificationPicture, card.extra]).toEqual([['/a.png', '/b.png'], [], 4]);
+  });
+});
+
+describe('what a change and a move answer', () => {
+  const reply = (code: number): Outcome<unknown> => ({ kind: 'reply', code, message: '', data: null });
+  const LOST: Outcome<unknown> = { kind: 'fail', code: null, message: '', data: null, errMsg: 'request:fail' };
+  const group: GoodsGroup = { id: 4, typeName: '饮品' } as GoodsGroup;
+
+  it.each([
+    ['off', reply(20000), { tip: '下架成功', reload: true }],
+    ['on', reply(20001), { tip: '上架失败', reload: false }],
+    ['delete', LOST, { tip: '删除失败', reload: false }],
+  ] as const)('%s after %j', (action, outcome, result) => {
+    expect(changeResult(action, outcome)).toEqual(result);
+  });
+
+  it.each([
+    ['taken', reply(20000), '3,5', { tip: '已将2件商品移动至分组:饮品', close: true, reload: true }],
+    ['taken with nothing marked', reply(20000), '', { tip: '已将0件商品移动至分组:饮品', close: true, reload: true }],
+    ['refused: the drawer stays, the list reloads', reply(20001), '3', { tip: '移动失败?', close: false, reload: true }],
+    ['lost: the tip only', LOST, '3', { tip: '移动失败?', close: false, reload: false }],
+  ] as const)('a move %s', (_name, outcome, goodIds, result) => {
+    expect(moveResult(outcome, goodIds, group)).toEqual(result);
+  });
+
+  it.each([
+    ['a 20000 reply', { kind: 'reply', code: 20000, message: '', data: { specNameList: [{ id: 1 }] } }, [{ id: 1 }]],
+    ['another code', { kind: 'reply', code: 20001, message: '', data: { specNameList: [{ id: 1 }] } }, []],
+    ['a reply without a list', { kind: 'reply', code: 20000, message: '', data: null }, []],
+  ] as const)('an edit hands over the spec names of %s', (_name, outcome, names) => {
+    expect(specNamesOf(outcome as never)).toEqual(names);
   });
 });

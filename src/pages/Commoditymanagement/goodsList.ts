@@ -4,7 +4,9 @@
  * its own group highlight), the selection marks and the rows as the list
  * shows them.
  */
-import type { CloudGoodsItem, CloudGoodsRow, GoodsGroup, GoodsOperation, GoodsStateTab } from '@/types/goods';
+import type { CloudGoodsItem, CloudGoodsRow, CompanyGoodsItem, CompanyGoodsRow, GoodsAttrReply, GoodsGroup, GoodsOperation, GoodsStateTab, SpecNameRecord } from '@/types/goods';
+import { CODE_OK, type Outcome } from '@/api/client';
+import { isGranted, type Grants } from '@/utils/grants';
 import { isFlagSet, pictureList } from '@/utils/pictureList';
 
 export const STATE_TABS: readonly { label: string; value: GoodsStateTab }[] = [
@@ -14,6 +16,51 @@ export const STATE_TABS: readonly { label: string; value: GoodsStateTab }[] = [
 ];
 
 export const ADD_DAY_LABELS = ['全部', '3天', '7天', '30天'] as const;
+
+// ---- title bar, menu and the "+" ------------------------------------------
+
+/** the tab shown: 1 the own goods, 0 the goods entered as a settled merchant */
+export type TitleTab = 0 | 1;
+
+/** a tap on either tab name switches to the other tab */
+export function otherTab(tab: TitleTab): TitleTab {
+  return tab === 1 ? 0 : 1;
+}
+
+/** the title bar's two names, the current tab's first */
+export function tabNames(tab: TitleTab): [string, string] {
+  return tab === 1 ? ['线下云店', '入驻商家'] : ['入驻商家', '线下云店'];
+}
+
+export interface MenuState {
+  /** batch mode */
+  batch: boolean;
+  /** the menu pop-over is open */
+  menu: boolean;
+}
+
+/** the menu button: "完成" while batch mode is on ends it and leaves the pop-over closed; otherwise it opens or closes the pop-over */
+export function menuButtonTap(state: MenuState): MenuState {
+  return state.batch ? { batch: false, menu: state.menu } : { batch: false, menu: !state.menu };
+}
+
+/** "批量管理" switches batch mode on or off and closes the pop-over */
+export function menuBatchTap(state: MenuState): MenuState {
+  return { batch: !state.batch, menu: false };
+}
+
+/** the grant to publish goods, which the "+" button needs */
+export const GRANT_PUBLISH = 22;
+
+/** the "+" shows once the grants are known and hold the publish grant (the main account holds every grant) */
+export function canPublish(grants: Grants | null): boolean {
+  return grants !== null && isGranted(grants, GRANT_PUBLISH);
+}
+
+/** the "+" stands in the own-goods tab only */
+export function showsAdd(tab: TitleTab, publish: boolean): boolean {
+  return tab === 1 && publish;
+}
 
 // ---- sort bar ---------------------------------------------------------------
 
@@ -87,6 +134,22 @@ export function moveTip(count: number, group: GoodsGroup): string {
   return `已将${count}件商品移动至分组:${group.typeName}`;
 }
 
+/** the tip after a sale-state change or a delete; the list reloads only when the server took it */
+export function changeResult(action: ChangeAction, outcome: Outcome<unknown>): { tip: string; reload: boolean } {
+  const done = outcome.kind === 'reply' && outcome.code === CODE_OK;
+  return { tip: done ? RESULT_TIPS[action].ok : RESULT_TIPS[action].failed, reload: done };
+}
+
+/**
+ * After a move: a taken move names its goods count and target group and
+ * closes the drawer; a refused one leaves the drawer open. The list reloads
+ * after any reply (then filtered by the target group), not after a lost request.
+ */
+export function moveResult(outcome: Outcome<unknown>, goodIds: string, group: GoodsGroup): { tip: string; close: boolean; reload: boolean } {
+  const done = outcome.kind === 'reply' && outcome.code === CODE_OK;
+  return { tip: done ? moveTip(idCount(goodIds), group) : MOVE_FAILED, close: done, reload: outcome.kind === 'reply' };
+}
+
 export function changeOperation(action: ChangeAction, goodIds: string): GoodsOperation {
   if (action === 'delete') return { kind: 'delete', goodIds };
   return { kind: 'sale', goodIds, isSale: action === 'on' ? 1 : 0 };
@@ -154,6 +217,40 @@ export function toRow(record: CloudGoodsItem): CloudGoodsRow {
   return { ...record, goodImg: pictureList(record.goodImg) };
 }
 
+/** A settled-merchant record as its card shows it: both picture sets split into lists. */
+export function toSettledRow(record: CompanyGoodsItem): CompanyGoodsRow {
+  return { ...record, goodBigImgArr: pictureList(record.goodBigImgArr), qualificationPicture: pictureList(record.qualificationPicture) };
+}
+
+/** The rows the list holds and the ids marked among them. */
+export interface HeldRows {
+  rows: CloudGoodsRow[];
+  marked: Set<string>;
+}
+
+/**
+ * A page of rows has arrived: page 1 replaces the rows and every mark (a
+ * reload brings its rows unmarked), a later page is appended and the marks
+ * stay.
+ */
+export function pageArrived(held: HeldRows, pageNum: number, pageRows: CloudGoodsRow[]): HeldRows {
+  if (pageNum === 1) return { rows: pageRows, marked: new Set() };
+  return { rows: [...held.rows, ...pageRows], marked: held.marked };
+}
+
+export function isMarked(marked: ReadonlySet<string>, row: { id: RowId }): boolean {
+  return marked.has(String(row.id));
+}
+
+/** a tap on a row's mark flips that row alone */
+export function toggleMark(marked: ReadonlySet<string>, row: { id: RowId }): Set<string> {
+  const next = new Set(marked);
+  const id = String(row.id);
+  if (next.has(id)) next.delete(id);
+  else next.add(id);
+  return next;
+}
+
 /** the band across the foot of the picture; a take-down lies over a rejection */
 export function rowBand(row: Pick<CloudGoodsItem, 'status' | 'takeDownYN'>): string | null {
   if (isFlagSet(row.takeDownYN)) return '被下架';
@@ -187,6 +284,13 @@ export function toggleAll(rows: readonly { id: RowId }[], selected: ReadonlySet<
 
 export function idCount(goodIds: string): number {
   return goodIds === '' ? 0 : goodIds.split(',').length;
+}
+
+/** the spec names an edit hands over: those of a 20000 reply that carries a list, else none */
+export function specNamesOf(outcome: Outcome<GoodsAttrReply | null>): SpecNameRecord[] {
+  if (outcome.kind !== 'reply' || outcome.code !== CODE_OK) return [];
+  const names = outcome.data?.specNameList;
+  return Array.isArray(names) ? names : [];
 }
 
 /** the editor's `specs`: 1 when the goods item has at least one spec dimension */

@@ -1,5 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { amountFilter, countFilter, emptyForm, formFromRecord, libraryFill, readPictures, rowsOfAttr, saveBody, saveFault, skuEntries, type EditorState } from './goodsForm';
+import type { ParkedEditor, SkuEntry } from '@/types/goods';
+import {
+  amountFilter,
+  clipTyped,
+  countFilter,
+  editorStart,
+  emptyForm,
+  formFromRecord,
+  groupText,
+  libraryFill,
+  readPictures,
+  rowsOfAttr,
+  saveBody,
+  saveFault,
+  skuEntries,
+  specsLinkText,
+  unlimitedSwitched,
+  type EditorState,
+  type HandOvers,
+} from './goodsForm';
 
 const filled = (): EditorState => ({
   form: { ...emptyForm(), goodName: '杯子', sortNum: '1', sellPrice: '9', typeId: 101, remarkImgs: 'd.png' },
@@ -138,4 +157,78 @@ describe('the SKU rows of a saved item', () => {
   });
 
   it('has none without dimensions', () => expect(rowsOfAttr({ specNameList: [], specAttrList: [{ specValueIdStr: '', sellPrice: 1 }] })).toEqual([]));
+});
+
+describe('what the editor takes over as it opens', () => {
+  const none: HandOvers = { spces: undefined, goodItem: undefined, selectPic: undefined };
+  const CUP = [{ id: 7, specName: '杯型', valueList: [] }];
+  const record = { id: 31, goodName: '拿铁', goodImg: 'a,b,c,d,e,f', sellPrice: 18, unlimitedStoreYN: 1, goodStore: 9 };
+  const parked: ParkedEditor = {
+    source: 'editor',
+    form: { ...emptyForm(), id: 31, goodName: '拿铁' },
+    pictures: ['p1', 'p2'],
+    specs: true,
+    specList: CUP,
+    attrList: [{ specName: '大杯', sellPrice: '18', oldPrice: '', chengbenPrice: '', goodStore: '3', specCode: '' }],
+    assetsGoodId: 0,
+  };
+  const EVERY = ['spces', 'selectPic', 'goodItem', 'proDetail'];
+
+  it.each<[string, Record<string, string>, HandOvers, { specs: boolean; specList: unknown[]; pictures: string[]; rowsOf: number | null; drop: string[] }]>([
+    [
+      'an edit with specs: the record, five pictures, the listed spec names, its rows fetched by id',
+      { good: JSON.stringify(record), specs: '1' },
+      { ...none, spces: CUP, goodItem: parked },
+      { specs: true, specList: CUP, pictures: ['a', 'b', 'c', 'd', 'e'], rowsOf: 31, drop: EVERY },
+    ],
+    ['an edit without specs fetches no rows', { good: JSON.stringify(record), specs: '0' }, { ...none, spces: CUP }, { specs: false, specList: CUP, pictures: ['a', 'b', 'c', 'd', 'e'], rowsOf: null, drop: EVERY }],
+    ['an edit whose record cannot be read', { good: 'not json', specs: '1' }, none, { specs: true, specList: [], pictures: [], rowsOf: null, drop: EVERY }],
+    ['a fresh opening drops what an earlier visit left', {}, { spces: CUP, goodItem: parked, selectPic: ['x'] }, { specs: false, specList: [], pictures: [], rowsOf: null, drop: EVERY }],
+    [
+      'a return with a parked editor: all of it, the pictures picked meanwhile after its own, up to five',
+      { back: '1' },
+      { ...none, goodItem: JSON.stringify(parked), selectPic: ['x', 'y', 'z', 'w'] },
+      { specs: true, specList: CUP, pictures: ['p1', 'p2', 'x', 'y', 'z'], rowsOf: null, drop: ['goodItem', 'selectPic'] },
+    ],
+    ['a return with nothing parked keeps the picks alone', { back: '1' }, { ...none, selectPic: 'x,y' }, { specs: false, specList: [], pictures: ['x', 'y'], rowsOf: null, drop: ['goodItem', 'selectPic'] }],
+  ])('%s', (_name, query, held, want) => {
+    const start = editorStart(query, held);
+    expect({ specs: start.state.specs, specList: start.state.specList, pictures: start.state.pictures, rowsOf: start.rowsOf, drop: [...start.drop].sort() }).toEqual({ ...want, drop: [...want.drop].sort() });
+  });
+
+  it('an edit takes the record as its form; a return takes the parked id, rows and form whole', () => {
+    const edit = editorStart({ good: JSON.stringify(record) }, none).state;
+    expect([edit.form.id, edit.form.goodName, edit.form.unlimitedStoreYN, edit.form.goodStore]).toEqual([31, '拿铁', true, '']);
+    const back = editorStart({ back: '1' }, { ...none, goodItem: parked }).state;
+    expect(back).toEqual({ form: parked.form, pictures: parked.pictures, specs: true, specList: CUP, attrList: parked.attrList, assetsGoodId: 0 });
+    expect(back.pictures).not.toBe(parked.pictures);
+  });
+
+  it('a return with a library item fills a new goods item carrying the library id, after the picks', () => {
+    const start = editorStart({ back: '1' }, { ...none, goodItem: { id: 501, goodName: '曲奇', goodImg: ['g'] }, selectPic: ['x'] });
+    expect([start.state.assetsGoodId, start.state.form.id, start.state.form.goodName, start.state.pictures]).toEqual([501, '', '曲奇', ['x', 'g']]);
+  });
+});
+
+describe('the editor fields', () => {
+  it.each([
+    ['under the limit', 'abc', 5, { text: 'abc', full: false }],
+    ['at the limit', 'abcde', 5, { text: 'abcde', full: true }],
+    ['past the limit: cut', 'abcdefg', 5, { text: 'abcde', full: true }],
+  ])('a typed text %s', (_n, typed, limit, want) => expect(clipTyped(typed, limit)).toEqual(want));
+
+  const row = (sellPrice: string, goodStore: string): SkuEntry => ({ specName: 's', sellPrice, oldPrice: '', chengbenPrice: '', goodStore, specCode: '' });
+  it.each<[string, boolean, SkuEntry[], string[], boolean, boolean]>([
+    ['on: every stock emptied', true, [row('1', '5'), row('', '2')], ['', ''], true, false],
+    ['off with a priced row without stock: the SKU table asks for it', false, [row('1', ''), row('2', '4')], ['', '4'], false, true],
+    ['off with every priced row stocked', false, [row('1', '3'), row('', '')], ['3', ''], false, false],
+    ['off without rows', false, [], [], false, false],
+  ])('the unlimited switch %s', (_n, on, rows, stocks, clearStock, askStock) => {
+    const next = unlimitedSwitched(on, rows);
+    expect([next.rows.map((r) => r.goodStore), next.clearStock, next.askStock]).toEqual([stocks, clearStock, askStock]);
+  });
+
+  it('the specs link and the group row', () => {
+    expect([specsLinkText(true), specsLinkText(false), groupText('饮品'), groupText(''), groupText(undefined)]).toEqual(['修改规格', '添加规格', '饮品', '默认分组', '默认分组']);
+  });
 });

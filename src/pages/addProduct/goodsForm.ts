@@ -1,6 +1,7 @@
 /**
  * The goods editor's rules: the form and its defaults, the input filters,
- * the save checks in their fixed order, the save body, and the readers of
+ * the save checks in their fixed order, the save body, what an opening
+ * takes over from the page that opened it, and the readers of
  * the hand-over keys the editor shares with the detail editor and the
  * libraries. Each reader is tolerant of every form a writer may have left:
  * JSON text or the structured value, a picture as an address or as a picked
@@ -100,6 +101,32 @@ export function isParkedEditor(value: unknown): value is ParkedEditor {
 export function amountFilter(typed: string): string {
   const m = /^\d*(\.\d{0,2})?/.exec(typed);
   return m ? m[0] : '';
+}
+
+/** A typed name or selling point cut to its limit; `full` once it reaches the limit (the merchant is told). */
+export function clipTyped(typed: string, limit: number): { text: string; full: boolean } {
+  const text = typed.slice(0, limit);
+  return { text, full: text.length >= limit };
+}
+
+/**
+ * The unlimited-stock switch: turned on, the stock of the form and of every
+ * SKU row is emptied; turned off, the rows keep theirs, and a priced row
+ * without a stock sends the merchant to the SKU table to give it one.
+ */
+export function unlimitedSwitched(on: boolean, rows: readonly SkuEntry[]): { rows: SkuEntry[]; clearStock: boolean; askStock: boolean } {
+  if (on) return { rows: rows.map((row) => ({ ...row, goodStore: '' })), clearStock: true, askStock: false };
+  return { rows: [...rows], clearStock: false, askStock: rows.some((row) => row.goodStore === '' && row.sellPrice !== '') };
+}
+
+/** the specs link: "修改规格" once the item has specs */
+export function specsLinkText(specs: boolean): string {
+  return specs ? '修改规格' : '添加规格';
+}
+
+/** the group row shows the chosen group, else "默认分组" */
+export function groupText(typeName: string | undefined): string {
+  return typeName || '默认分组';
 }
 
 /** A typed stock or count: its digits only. */
@@ -257,4 +284,66 @@ export function rowsOfAttr(reply: GoodsAttrReply | null | undefined): SkuEntry[]
     });
   }
   return rows;
+}
+
+/** The editor as it opens: its state, the item whose SKU rows it fetches, and the hand-over keys it clears. */
+export interface EditorStart {
+  state: Omit<ParkedEditor, 'source'>;
+  /** an item edited with specs: its id (its SKU rows come from its spec reply); else null */
+  rowsOf: number | string | null;
+  drop: readonly HandOverKey[];
+}
+
+/** the keys other pages leave behind for the editor */
+export type HandOverKey = 'spces' | 'selectPic' | 'goodItem' | 'proDetail';
+const EVERY_HAND_OVER: readonly HandOverKey[] = ['spces', 'selectPic', 'goodItem', 'proDetail'];
+
+/** what those keys hold as the editor opens */
+export interface HandOvers {
+  spces: unknown;
+  goodItem: unknown;
+  selectPic: unknown;
+}
+
+function blankEditor(): EditorStart['state'] {
+  return { form: emptyForm(), pictures: [], specs: false, specList: [], attrList: [], assetsGoodId: 0 };
+}
+
+/**
+ * What the editor takes over as it opens:
+ * - `good` (an edit from the goods list): the record as the form, its first
+ *   five pictures, `specs` "1" with the spec names the list left in `spces`;
+ *   its SKU rows are fetched by its id; every hand-over key is cleared.
+ * - `back` (a return from a library or the detail editor): a parked editor
+ *   comes back whole, `id`, specs and rows included; a library item fills a
+ *   new goods item; either way the pictures picked meanwhile are added, up to
+ *   five. The two keys of that return are cleared.
+ * - neither: a blank editor that clears whatever an earlier visit left.
+ */
+export function editorStart(query: Record<string, string>, held: HandOvers): EditorStart {
+  const state = blankEditor();
+  if (query.good) {
+    const record = readRecord(query.good);
+    if (record) {
+      state.form = formFromRecord(record);
+      state.pictures = readPictures(record.goodImg).slice(0, PICTURE_LIMIT);
+    }
+    state.specs = query.specs === '1';
+    state.specList = Array.isArray(held.spces) ? held.spces : [];
+    const rowsOf = state.specs && record?.id !== undefined ? (record.id as number | string) : null;
+    return { state, rowsOf, drop: EVERY_HAND_OVER };
+  }
+  if (query.back) {
+    const parked = parseStored(held.goodItem);
+    const picks = readPictures(held.selectPic);
+    let item: Record<string, unknown> | null = null;
+    if (isParkedEditor(parked)) {
+      const { form, pictures, specs, specList, attrList, assetsGoodId } = parked;
+      Object.assign(state, { form, pictures: [...pictures], specs, specList, attrList, assetsGoodId });
+    } else item = readRecord(parked);
+    if (item) Object.assign(state, libraryFill(item, picks));
+    else state.pictures = [...state.pictures, ...picks].slice(0, PICTURE_LIMIT);
+    return { state, rowsOf: null, drop: ['goodItem', 'selectPic'] };
+  }
+  return { state, rowsOf: null, drop: EVERY_HAND_OVER };
 }

@@ -4,7 +4,7 @@
  * "提交" that checks the form and then sends once.
  */
 import { ref } from 'vue';
-import { onUnload, usePageScope } from '@/framework/page';
+import { usePageScope } from '@/framework/page';
 import { toast } from '@/framework/feedback';
 import { useClickGuard } from '@/utils/pageMembers';
 import { useSmsCountdown } from '@/utils/smsCountdown';
@@ -14,7 +14,7 @@ import { phoneProblem, SMS_OPTIONS, submitProblem } from './phoneChange';
 export function usePhoneStep() {
   const scope = usePageScope();
   const { $noMultipleClicks } = useClickGuard();
-  const sms = useSmsCountdown({ onUnload, ...SMS_OPTIONS });
+  const sms = useSmsCountdown({ ...SMS_OPTIONS });
   const phone = ref('');
   const code = ref('');
 

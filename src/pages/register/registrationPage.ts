@@ -83,7 +83,6 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   const category = useCategories(form);
   const grade = useRateGrades(form);
   const sms = useSmsCountdown({
-    onUnload,
     idleLabel: CODE_IDLE_LABEL,
     bareNumber: true,
     countAfter: 'success',
@@ -94,7 +93,6 @@ export function useRegistrationPage(variant: RegistrationVariant) {
   const counting = computed(() => sms.seconds.value > 0);
 
   const scope = usePageScope();
-  let listening = false;
 
   function onPlace(...args: unknown[]): void {
     const place = args[0] as PlacePick | null | undefined;
@@ -106,9 +104,8 @@ export function useRegistrationPage(variant: RegistrationVariant) {
     formData.value.latitude = latitude;
   }
 
-  onShow(() => {
-    if (listening || !scope.alive()) return;
-    listening = true;
+  onShow((first) => {
+    if (!first || !scope.alive()) return;
     on(PLACE_EVENT, onPlace);
   });
 

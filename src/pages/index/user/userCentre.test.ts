@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_GRANTS, NO_GRANTS, grantsFromAuthority, type Grants } from '@/utils/grants';
-import { infoCard, showsNewSubsidy, tileRows, timeNowText, userGrantView } from './userCentre';
+import { IDENTITY_PARTNER, IDENTITY_SHOP, IDENTITY_TEACHER } from '@/types/session';
+import { avatarOf, fieldText, infoCard, marketingTiles, showsNewSubsidy, tileRows, timeNowText, userGrantView, userSections } from './userCentre';
 
 const sub = (...ids: number[]): Grants => grantsFromAuthority({ hostYN: false, deptMenu: [JSON.stringify(ids.map((id) => ({ id, name: `m${id}` })))] });
 const titles = (tiles: { title: string }[]) => tiles.map((t) => t.title);
@@ -124,5 +125,27 @@ describe('the info card', () => {
         { value: 1860.45, label: '可提现余额' },
       ],
     });
+  });
+});
+
+describe("what each identity's user centre holds", () => {
+  it.each([
+    ['the shop with the scan grant', IDENTITY_SHOP, true, { scan: true, shopTiles: true, partner: false, teacherTiles: false }],
+    ['the shop without it', IDENTITY_SHOP, false, { scan: false, shopTiles: true, partner: false, teacherTiles: false }],
+    ['the area partner, whatever the scan grant', IDENTITY_PARTNER, true, { scan: false, shopTiles: false, partner: true, teacherTiles: false }],
+    ['the support teacher', IDENTITY_TEACHER, true, { scan: false, shopTiles: false, partner: false, teacherTiles: true }],
+  ])('%s', (_name, grade, writeFlag, sections) => {
+    expect(userSections(grade, writeFlag)).toEqual(sections);
+  });
+
+  it('"拉新补贴" follows the granted marketing tiles for a staff member only', () => {
+    const view = userGrantView(ALL_GRANTS, {});
+    expect(titles(marketingTiles(view, { companyStaffId: 5 }))).toEqual([...titles(view.marketing), '拉新补贴']);
+    expect(titles(marketingTiles(view, {}))).toEqual(titles(view.marketing));
+  });
+
+  it('the avatar and the card values when the server sent none', () => {
+    expect([avatarOf('/l.png'), avatarOf(''), avatarOf(undefined)]).toEqual(['/l.png', '/static/moren.png', '/static/moren.png']);
+    expect([fieldText(0), fieldText('a'), fieldText(null), fieldText(undefined)]).toEqual(['0', 'a', '', '']);
   });
 });

@@ -17,7 +17,7 @@ import {
   SHOPPER_APP_TARGET,
 } from '@/utils/tiles';
 import type { AreaPartnerFigures, CompanySummary, FunctionTile } from '@/types/home';
-import { IDENTITY_SHOP, type SessionUser } from '@/types/session';
+import { IDENTITY_PARTNER, IDENTITY_SHOP, IDENTITY_TEACHER, type SessionUser } from '@/types/session';
 
 /** a picture kept on the configured image host */
 const hosted = (file: string) => `${globalData.db_picture}/static/user/${file}`;
@@ -112,6 +112,39 @@ export function userGrantView(grants: Grants, user: Partial<SessionUser> | null 
     writeFlag: isGranted(grants, GRANT_SCAN),
     deptMenuFlag: grants.main,
   };
+}
+
+/** the marketing tiles the grants leave, and "拉新补贴" after them for whom it shows */
+export function marketingTiles(view: Pick<UserGrantView, 'marketing'>, user: Partial<SessionUser> | null | undefined): FunctionTile[] {
+  return showsNewSubsidy(user) ? [...view.marketing, NEW_SUBSIDY_TILE] : view.marketing;
+}
+
+/** What each identity's user centre holds beside the info card and the notices. */
+export interface UserSections {
+  /** "扫一扫": the shop's, with the scan grant */
+  scan: boolean;
+  /** the shop and marketing tiles */
+  shopTiles: boolean;
+  /** the partner's tiles and tasks (the tasks are paged and pulled for the partner alone) */
+  partner: boolean;
+  teacherTiles: boolean;
+}
+
+export function userSections(grade: number, writeFlag: boolean): UserSections {
+  const shop = grade === IDENTITY_SHOP;
+  return { scan: shop && writeFlag, shopTiles: shop, partner: grade === IDENTITY_PARTNER, teacherTiles: grade === IDENTITY_TEACHER };
+}
+
+export const DEFAULT_AVATAR = '/static/moren.png';
+
+/** the shop's logo, or the default picture */
+export function avatarOf(logo: string | null | undefined): string {
+  return logo || DEFAULT_AVATAR;
+}
+
+/** a value of the server as the card shows it: missing values show nothing */
+export function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /** rows of four tiles */
