@@ -99,7 +99,7 @@ export function onLaunch(options: LaunchOptions): void {
  * does not need. The push channel opens with them, so no notice comes sooner.
  */
 export function afterFirstView(): void {
-  void import('./utils/announce').then((m) => m.installPushListeners());
+  void import('@/areas/messages/announce').then((m) => m.installPushListeners());
 }
 
 /** The launch-time session check: a stored, still valid session goes straight to the home tab. */

@@ -1,4 +1,4 @@
-import type { TileLink } from '@/utils/tiles';
+import type { TileLink } from '@/areas/home/tiles';
 /**
  * Records of the landing pages (the home tab and the user centre): the
  * replies of the dashboard's endpoints, the shop profile and summary that

@@ -5,7 +5,7 @@
  * shows them.
  */
 import type { CloudGoodsItem, CloudGoodsRow, GoodsGroup, GoodsOperation, GoodsStateTab } from '@/types/goods';
-import { isFlagSet, pictureList } from '@/utils/pictureList';
+import { isFlagSet, pictureList } from '@/areas/goods/pictureList';
 
 export const STATE_TABS: readonly { label: string; value: GoodsStateTab }[] = [
   { label: '出售中', value: 0 },
