@@ -17,13 +17,13 @@ import { modal, toast } from '@/framework/feedback';
 import { push, pushLink, replace } from '@/framework/navigator';
 import type { Query } from '@/framework/query';
 import { CHOOSER_ROUTE, REPORT_ROUTE as REPORT, SCANNER_ROUTE, findRoute, type Route, type RouteLink } from '@/routes';
-import type { CompanyProfile, FunctionTile } from '@/types/home';
+import type { CompanyProfile, FunctionTile, TileLink } from '@/types/home';
 import { IDENTITY_SHOP, type CompanyUserRecord, type SessionUser } from '@/types/session';
 import { fetchGrants, grantedItems, isGranted, GRANT_SCAN, type Grants } from '@/utils/grants';
 import { readCompanyUser } from '@/utils/session';
 import { stored } from '@/state/storageKeys';
 
-export type { FunctionTile };
+export type { FunctionTile, TileLink };
 
 const icon = (name: string) => `/static/home/${name}.png`;
 
@@ -36,8 +36,8 @@ export const SCANNER_TARGET = `/${SCANNER_ROUTE}` as const;
 export const NOTICES_ROUTE = 'pages/systemNotification/systemNotification' satisfies Route;
 export const VIOLATIONS_TARGET = `/${NOTICES_ROUTE}?type=1` as const;
 export const CHOOSER_TARGET = `/${CHOOSER_ROUTE}` as const;
-export const SHOPPER_APP_TARGET = '1';
-export const CLOUD_STORES_KEY = '/pages/cloudShop';
+export const SHOPPER_APP_TARGET = '1' satisfies TileLink;
+export const CLOUD_STORES_KEY = '/pages/cloudShop' satisfies TileLink;
 export const CLOUD_STORES_ROUTE = '/pages/cloudShop/cloudStore' satisfies RouteLink;
 export const CUSTOMERS_ROUTE = '/pages/customerManagement/customerManagement' satisfies RouteLink;
 export const FUNDS_ROUTE = '/pages/offlineFunds/offlineFunds' satisfies RouteLink;
@@ -46,10 +46,8 @@ export const PENDING_INCOME_ROUTE = '/pages/Incomebreakdown/Incomebreakdown' sat
 export const REPORT_ROUTE = `/${REPORT}` as const;
 export const MERCHANT_DETAILS_ROUTE = '/pages/userdetails/userdetails' satisfies RouteLink;
 export const REGION_ROUTE = '/pages/region/region' satisfies RouteLink;
-export const SCAN_KEY = 'sendCode';
+export const SCAN_KEY = 'sendCode' satisfies TileLink;
 
-/** What a tile's tap dispatches: a page (with its query) or one of the special keys; '' is a function not open yet. */
-export type TileLink = RouteLink | typeof SHOPPER_APP_TARGET | typeof CLOUD_STORES_KEY | typeof SCAN_KEY | '';
 
 /** the route of a link without a query */
 const routeOf = (link: `/${Route}`): Route => link.slice(1) as Route;
