@@ -7,8 +7,7 @@
  * agreement pages. The agreement pages may sit on a host that serves other
  * things too, so that host as such is not trusted.
  */
-import { AppConfig } from '@/config';
-import { agreementUrl } from '@/appImpl';
+import { AppConfig, agreementUrl } from '@/config';
 
 export const REFUSED_TOAST = '无法打开该链接';
 
