@@ -20,7 +20,7 @@ import { chromium } from 'playwright-core';
 import { buildSandbox } from '../sandbox/server';
 import { findChromium, sandboxClient, sleep } from '../tests/e2e/harness';
 import { audioWatchScript, pushClientId, sendNotice, type AudioEvent } from '../tests/e2e/push';
-import { amountText, clipsOf, openingClip } from '../src/utils/amountClips';
+import { amountText, clipsOf, openingClip } from '../src/areas/messages/amountClips';
 
 const dist = resolve(import.meta.dirname, '../dist-bench');
 const SINGLES = 15;

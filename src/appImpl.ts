@@ -2,7 +2,7 @@
  * The app object: the launch steps, the launch-time session check, the
  * foreground and background hooks and the carrier one-tap login.
  */
-import { AppConfig } from './config';
+import { agreementUrl } from './config';
 import { platform } from './platform';
 import { ONE_TAP_CUSTOM_BUTTON, ONE_TAP_OTHER_LOGIN, type OneTapSettings } from './platform/oneTap';
 import { hideLoading, modal, showLoading, toast } from './framework/feedback';
@@ -22,17 +22,6 @@ export const ONE_TAP_EVENT = 'runOneTapLogin';
 
 const AUTO_LOGIN_WAIT_MS = 2000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function withSlash(base: string): string {
-  return base.endsWith('/') ? base : `${base}/`;
-}
-
-/** The address of a hosted agreement page ("serce1.html" the user agreement, "serve2.html" the privacy policy). */
-export function agreementUrl(file: string): string {
-  const set = import.meta.env.VITE_AGREEMENT_BASE as string | undefined;
-  const origin = typeof location === 'undefined' ? AppConfig.webUrl : location.origin;
-  return `${withSlash(set || `${origin}/static/agreement/`)}${encodeURIComponent(file)}`;
-}
 
 export interface LaunchOptions {
   query: Record<string, string>;
@@ -99,7 +88,7 @@ export function onLaunch(options: LaunchOptions): void {
  * does not need. The push channel opens with them, so no notice comes sooner.
  */
 export function afterFirstView(): void {
-  void import('./utils/announce').then((m) => m.installPushListeners());
+  void import('@/areas/messages/announce').then((m) => m.installPushListeners());
 }
 
 /** The launch-time session check: a stored, still valid session goes straight to the home tab. */

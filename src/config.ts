@@ -62,3 +62,14 @@ export const AGREEMENT_PARTIES: Readonly<{ operator: string; serviceCompany: str
   /** where questions about personal information are mailed */
   privacyEmail: env.VITE_PRIVACY_EMAIL?.trim() || '（演示版本未设置，请通过平台客服联系我们）',
 });
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/** The address of a hosted agreement page ("serce1.html" the user agreement, "serve2.html" the privacy policy). */
+export function agreementUrl(file: string): string {
+  const set = import.meta.env.VITE_AGREEMENT_BASE as string | undefined;
+  const origin = typeof location === 'undefined' ? AppConfig.webUrl : location.origin;
+  return `${withSlash(set || `${origin}/static/agreement/`)}${encodeURIComponent(file)}`;
+}

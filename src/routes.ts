@@ -308,7 +308,7 @@ export const popupDeclarations: ReadonlyArray<{ route: string; popup: PopupSpec 
   r.popups.map((p) => ({ route: r.route, popup: p })),
 );
 
-export const tabBar: TabBarLook = {
+export const tabBar: TabBarLook<Route> = {
   color: '#000000',
   selectedColor: '#FF3D33',
   backgroundColor: '#ffffff',
@@ -335,7 +335,7 @@ export const windowDefaults: WindowDefaults = {
   titleBar: true,
 };
 
-export const pageConfig: PageConfig = {
+export const pageConfig: PageConfig<Route> = {
   entryPage: 'pages/login/preLogin',
   displayName: 'Kelmo商家版',
   window: windowDefaults,

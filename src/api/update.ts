@@ -1,7 +1,7 @@
 /** The newest app version record of the merchant app. */
 import { post } from './client';
 import { updatePaths as P } from './paths/update';
-import type { VersionRecord } from '@/utils/update';
+import type { VersionRecord } from '@/types/update';
 
 export const update = {
   /** unsigned; `ios` asks the iOS record, anything else the Android one */

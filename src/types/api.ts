@@ -5,6 +5,17 @@ export interface ApiReply<T = unknown> {
   data: T;
 }
 
+/**
+ * What an awaited call (`post` of `utils/util.ts`, the `api/` functions)
+ * resolves to. `kind` says how the call ended: a 200 reply
+ * (test `code`), a non-200 reply that the error handler has already shown, or
+ * no reply at all (network failures are mostly silent).
+ */
+export type Outcome<T> =
+  | ({ kind: 'reply' } & ApiReply<T>)
+  | { kind: 'error'; code: null; message: string; data: null; status: number }
+  | { kind: 'fail'; code: null; message: string; data: null; errMsg: string };
+
 /** The body of a reply with any other status; only the error handler reads it. */
 export interface ErrorBody {
   status?: number;

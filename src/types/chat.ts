@@ -1,5 +1,4 @@
 /** Records of the chat server: conversations, messages and their cards, fast messages, service groups. */
-export type { ChatMessageRecord } from '@/utils/webSockeMessage';
 
 /** The chat login's answer, stored under `customerservice`. */
 export interface ChatSession {
@@ -8,6 +7,28 @@ export interface ChatSession {
   /** the chat token: every chat request and the socket address carry it */
   token: string;
   headPic?: string;
+}
+
+/** One chat message as a type-1 frame carries it; passed on unchanged. */
+export interface ChatMessageRecord {
+  id?: number | string;
+  talkDataId: number | string;
+  /** the sender; the chat session's `id` for the merchant's own messages */
+  chatAccountId: number | string;
+  /** 1 text, 2 image, 3 goods card, 4 order card */
+  type: number;
+  message: string;
+  /** JSON text of a card */
+  messageData?: string;
+  created: string;
+  [field: string]: unknown;
+}
+
+/** A frame of the socket: JSON text of this record. */
+export interface SocketFrame {
+  /** 1 chat message, 2 ignored, 3 pong (numbers or their texts), "changeServer" hand-over */
+  type: number | string;
+  message: string;
 }
 
 /** One conversation of the shop as the conversation list gives it. */

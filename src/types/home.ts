@@ -1,4 +1,3 @@
-import type { TileLink } from '@/utils/tiles';
 /**
  * Records of the landing pages (the home tab and the user centre): the
  * replies of the dashboard's endpoints, the shop profile and summary that
@@ -7,7 +6,15 @@ import type { TileLink } from '@/utils/tiles';
  * server sends them: numbers may come as numeric texts, and fields beyond
  * those named here are kept.
  */
+import type { RouteLink } from '@/routes';
 import type { IdentityRecord } from './session';
+
+/**
+ * What a tile's tap dispatches: a page (with its query) or one of the special
+ * keys that the dispatch in `areas/home/tiles.ts` names (`SHOPPER_APP_TARGET`,
+ * `CLOUD_STORES_KEY`, `SCAN_KEY`); '' is a function not open yet.
+ */
+export type TileLink = RouteLink | '1' | '/pages/cloudShop' | 'sendCode' | '';
 
 /** `data` of `/merchant/companyuser/getCompanyUserIndexTop` */
 export interface HomeTopFigures {

@@ -1,5 +1,3 @@
-import type { Route } from '@/routes';
-
 /** One popup that a route declares: laid over the declaring page, shown and hidden by id. */
 export interface PopupSpec {
   id: string;
@@ -40,22 +38,23 @@ export interface RouteEntry {
   popups: PopupSpec[];
 }
 
-export interface TabBarItem {
+/** `R`: the routes of the table (`Route` of `src/routes.ts`, which builds its types from this file) */
+export interface TabBarItem<R extends string> {
   tabIndex: 0 | 1 | 2;
-  route: Route;
+  route: R;
   text: string;
   icon: string;
   selectedIcon: string;
 }
 
-export interface TabBarLook {
+export interface TabBarLook<R extends string> {
   color: string;
   selectedColor: string;
   backgroundColor: string;
   borderColor: string;
   fontSize: number;
   height: string;
-  items: TabBarItem[];
+  items: TabBarItem<R>[];
 }
 
 export interface WindowDefaults {
@@ -65,13 +64,13 @@ export interface WindowDefaults {
   titleBar: boolean;
 }
 
-export interface PageConfig {
-  entryPage: Route;
+export interface PageConfig<R extends string> {
+  entryPage: R;
   displayName: string;
   window: WindowDefaults;
   /** pull-to-refresh of the page window itself: off everywhere, lists refresh themselves */
   pagePullRefresh: false;
-  tabBar: TabBarLook;
+  tabBar: TabBarLook<R>;
   networkTimeoutMs: number;
   routes: readonly RouteEntry[];
 }

@@ -6,13 +6,15 @@ import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import type { HttpFailure } from '@/platform/http';
 import { isHttpFailure } from '@/platform/http';
-import type { ApiReply, ErrorBody } from '@/types/api';
+import type { ApiReply, ErrorBody, Outcome } from '@/types/api';
 import { modal } from '@/framework/feedback';
 import { relaunch } from '@/framework/navigator';
 import { formEncode } from './formEncode';
 import { relogin } from './relogin';
 import { ENTRY_ROUTE } from '@/routes';
 import { stored } from '@/state/storageKeys';
+
+export type { Outcome };
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -127,16 +129,6 @@ export function globalErrorHandler(reply: AjaxReply<ErrorBody | string>): void {
   }
   void modal({ title: '错误', content: '业务异常,请联系管理员', showCancel: false });
 }
-
-/**
- * The awaited form pages use. `kind` says how the call ended: a 200 reply
- * (test `code`), a non-200 reply that the error handler has already shown, or
- * no reply at all (network failures are mostly silent).
- */
-export type Outcome<T> =
-  | ({ kind: 'reply' } & ApiReply<T>)
-  | { kind: 'error'; code: null; message: string; data: null; status: number }
-  | { kind: 'fail'; code: null; message: string; data: null; errMsg: string };
 
 export interface PostOptions {
   mode?: number;

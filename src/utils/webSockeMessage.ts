@@ -21,31 +21,9 @@ import { onAppHide } from '@/framework/appLifecycle';
 import { emit } from '@/framework/bus';
 import { platform } from '@/platform';
 import { stored } from '@/state/storageKeys';
-import type { ChatSession } from '@/types/chat';
+import type { ChatMessageRecord, ChatSession } from '@/types/chat';
 
 export type { ChatSession };
-
-/** One chat message as a type-1 frame carries it; passed on unchanged. */
-export interface ChatMessageRecord {
-  id?: number | string;
-  talkDataId: number | string;
-  /** the sender; the chat session's `id` for the merchant's own messages */
-  chatAccountId: number | string;
-  /** 1 text, 2 image, 3 goods card, 4 order card */
-  type: number;
-  message: string;
-  /** JSON text of a card */
-  messageData?: string;
-  created: string;
-  [field: string]: unknown;
-}
-
-/** A frame of the socket: JSON text of this record. */
-export interface SocketFrame {
-  /** 1 chat message, 2 ignored, 3 pong (numbers or their texts), "changeServer" hand-over */
-  type: number | string;
-  message: string;
-}
 
 export const CHAT_MESSAGE_EVENT = 'webSockeMessage';
 export const CHAT_HANDOVER_EVENT = 'webSocketalkrecord';

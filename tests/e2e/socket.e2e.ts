@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
 import { useHarness, waitFor, type AppPage, type EventLog } from './harness';
 import { DEMO_SHOP, ENTRY, HOME, closeYesterday, logIn, yesterdayPopup } from './flows';
-import type { ChatMessageRecord, ChatSession } from '../../src/utils/webSockeMessage';
+import type { ChatMessageRecord, ChatSession } from '../../src/types/chat';
 
 const MINE = 'pages/index/personal/personal';
 const CHAT_EVENTS = ['webSockeMessage', 'webSocketalkrecord'] as const;

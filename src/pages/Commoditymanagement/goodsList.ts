@@ -7,7 +7,7 @@
 import type { CloudGoodsItem, CloudGoodsRow, CompanyGoodsItem, CompanyGoodsRow, GoodsAttrReply, GoodsGroup, GoodsOperation, GoodsStateTab, SpecNameRecord } from '@/types/goods';
 import { CODE_OK, type Outcome } from '@/api/client';
 import { isGranted, type Grants } from '@/utils/grants';
-import { isFlagSet, pictureList } from '@/utils/pictureList';
+import { isFlagSet, pictureList } from '@/areas/goods/pictureList';
 
 export const STATE_TABS: readonly { label: string; value: GoodsStateTab }[] = [
   { label: '出售中', value: 0 },

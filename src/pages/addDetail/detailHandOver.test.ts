@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyForm } from '../addProduct/goodsForm';
+import { emptyForm } from '@/areas/goods/goodsForm';
 import type { ParkedEditor } from '@/types/goods';
 import { readDetail, withDetail } from './detailHandOver';
 

@@ -3,7 +3,7 @@
  * hand-over: the description and pictures it starts with, and the parked
  * editor (or a plain goods record) with the new detail put in.
  */
-import { isParkedEditor, parseStored, readPictures, readRecord } from '../addProduct/goodsForm';
+import { isParkedEditor, parseStored, readPictures, readRecord } from '@/areas/goods/goodsForm';
 import type { ParkedEditor } from '@/types/goods';
 
 export const DETAIL_LIMIT = 8;

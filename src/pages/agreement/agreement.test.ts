@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installPlatform, mountInContext } from '@/test/pageKit';
-import { choiceOf } from './agreementChoice';
-import { MEMBER_PAYMENT } from './texts/memberPayment';
-import { MERCHANT_CONTRACT } from './texts/merchantContract';
-import { PRIVACY_NAME, privacyParagraphs } from './texts/privacyPolicy';
-import { WITHHOLDING_NAME, withholdingParagraphs, withholdingText } from './texts/withholding';
-import { SERVICE_TITLE, serviceCooperationText } from './texts/serviceCooperation';
+import { choiceOf } from '@/areas/agreements/agreementChoice';
+import { MEMBER_PAYMENT } from '@/areas/agreements/texts/memberPayment';
+import { MERCHANT_CONTRACT } from '@/areas/agreements/texts/merchantContract';
+import { PRIVACY_NAME, privacyParagraphs } from '@/areas/agreements/texts/privacyPolicy';
+import { WITHHOLDING_NAME, withholdingParagraphs, withholdingText } from '@/areas/agreements/texts/withholding';
+import { SERVICE_TITLE, serviceCooperationText } from '@/areas/agreements/texts/serviceCooperation';
 import Agreement from './agreement.vue';
 import Business from './business.vue';
 import UserAgreement from './user_agreement.vue';

@@ -4,7 +4,7 @@
  */
 import type { ChatEntry, ChatMessageRecord, GoodsCard, OrderCard } from '@/types/chat';
 import { webAddress } from '@/platform/launcher';
-import { relativeTime } from '@/utils/relativeTime';
+import { relativeTime } from '@/areas/messages/relativeTime';
 
 export const KIND_TEXT = 1;
 export const KIND_PICTURE = 2;

@@ -3,7 +3,7 @@ import * as feedback from '@/framework/feedback';
 import { sharedPaths } from '@/api/paths/shared';
 import { writeOffPaths } from '@/api/paths/writeOff';
 import { usePageEnv } from '@/test/pageKit';
-import { MASKED_CODE } from './orderWriteOff';
+import { MASKED_CODE } from '@/areas/orders/orderWriteOff';
 
 const ROUTE = 'pages/cloudShop/orderWriteOff';
 const BELOW = 'pages/text/text';

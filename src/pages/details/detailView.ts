@@ -4,7 +4,7 @@
  * value is a rule rather than a field.
  */
 import type { DeliveryOrderRecord } from '@/types/orders';
-import { canChangeAddress, present, queryOf, stateCode } from '@/pages/management/deliveryOrder';
+import { canChangeAddress, present, queryOf, stateCode } from '@/areas/orders/deliveryOrder';
 import { moneyText, readFen } from '@/utils/money';
 
 export const STEP_LABELS = ['提交订单', '支付订单', '平台发货', '确认收货'] as const;

@@ -5,7 +5,7 @@
  */
 import type { CarrierRecord, DeliveryOrderRecord, ShipmentFields } from '@/types/orders';
 import type { SessionUser } from '@/types/session';
-import { present } from '@/pages/management/deliveryOrder';
+import { present } from '@/areas/orders/deliveryOrder';
 
 export const NOTE_LIMIT = 255;
 export const SHIPPED = '发货成功！';

@@ -5,7 +5,7 @@
  * the shown SKU's values where the item's own are 0.
  */
 import type { LibraryGoodsDetail } from '@/types/goods';
-import { readPictures } from '../addProduct/goodsForm';
+import { readPictures } from '@/areas/goods/goodsForm';
 
 export interface HeldDimension {
   specName: string;

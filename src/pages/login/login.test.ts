@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { passwordDigest } from '@/utils/password';
-import { agreementUrl } from '@/appImpl';
+import { agreementUrl } from '@/config';
 import { on, off } from '@/framework/bus';
 import Login from './login.vue';
 import { installPlatform, mountInContext } from '@/test/pageKit';

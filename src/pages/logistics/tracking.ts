@@ -1,6 +1,6 @@
 /** What the tracking page shows of a trace: the status line and the timeline's steps. */
 import type { TrackEntry, TrackingResult } from '@/types/orders';
-import { present } from '@/pages/management/deliveryOrder';
+import { present } from '@/areas/orders/deliveryOrder';
 
 const STATUS_TEXTS = ['快递揽件', '在途中', '正在派件', '已签收', '派送失败', '疑难件', '退件签收'] as const;
 

@@ -12,7 +12,7 @@ import type { Outcome } from '@/api/client';
 import type { MerchantEntryForm } from '@/types/teacher';
 import { FORM_TYPE, globalErrorHandler } from '@/utils/util';
 import { readSign } from '@/utils/session';
-import { readReply } from '../register/lookups';
+import { readReply } from '@/areas/qualification/lookups';
 
 function parsed(text: string): unknown {
   try {

@@ -13,7 +13,7 @@ import type {
   WaybillRequestFields,
   WaybillTemplate,
 } from '@/types/orders';
-import { present } from '@/pages/management/deliveryOrder';
+import { present } from '@/areas/orders/deliveryOrder';
 
 export interface WaybillSelection {
   carrier: WaybillCarrier | null;

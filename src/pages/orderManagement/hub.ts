@@ -1,7 +1,7 @@
 /** The cards of the order hub: which show, their counts, where they lead and what their "?" explains. */
 import type { OrderHub } from '@/types/orders';
 import { isGranted, type Grants } from '@/utils/grants';
-import { present } from '@/pages/management/deliveryOrder';
+import { present } from '@/areas/orders/deliveryOrder';
 
 /** the grant of "订单管理" */
 export const GRANT_ORDERS = 11;

@@ -3,7 +3,7 @@
  * the refund mode, the review tag, the picture sets and the video.
  */
 import type { SettledGoodsDetail } from '@/types/goods';
-import { pictureList } from '@/utils/pictureList';
+import { pictureList } from '@/areas/goods/pictureList';
 
 /** the type tags, tested one by one: an item can be subsidised and an exchange purchase at once */
 export function typeTags(good: Pick<SettledGoodsDetail, 'butieType' | 'twoType'>): string[] {

@@ -4,7 +4,7 @@
  * abandons it, a 200 is saved, anything else leaves the popup to be closed.
  */
 import { platform } from '@/platform';
-import { coverUnits } from '../commonProblem/help';
+import { coverUnits } from '@/areas/messages/help';
 
 export const SAVE_EVENT = 'saveMp';
 export const SAVED = '下载成功已保存至相册';

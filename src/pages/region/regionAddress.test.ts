@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { regionMapAddress } from './regionAddress';
-import { allowedWebViewAddress } from '../Refund/webView/webViewAddress';
+import { allowedWebViewAddress } from '@/utils/webViewAddress';
 
 describe('region map address', () => {
   it.each([

@@ -16,8 +16,8 @@ import {
   type RegistrationForm,
 } from '@/types/registration';
 import { JSON_TYPE, type Outcome } from '@/utils/util';
-import { categoryName, clientType, readReply } from './lookups';
-import { joinRegion } from '@/utils/regionCascade';
+import { categoryName, clientType, readReply } from '@/areas/qualification/lookups';
+import { joinRegion } from '@/areas/qualification/regionCascade';
 import { registration } from '@/api/registration';
 import { registrationPaths } from '@/api/paths/registration';
 import { PHONE_RULE } from '@/utils/phone';

@@ -32,8 +32,8 @@ import {
   useRateGrades,
   type ReferrerState,
   type Via,
-} from './lookups';
-import { useRegionCascade } from '@/utils/regionCascade';
+} from '@/areas/qualification/lookups';
+import { useRegionCascade } from '@/areas/qualification/regionCascade';
 import { locateShop } from './position';
 import {
   checkForm,

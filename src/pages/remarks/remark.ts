@@ -1,5 +1,5 @@
 /** The remark box: at most 255 characters; "null", "undefined" or nothing start it empty. */
-import { present } from '@/pages/management/deliveryOrder';
+import { present } from '@/areas/orders/deliveryOrder';
 
 export const REMARK_LIMIT = 255;
 

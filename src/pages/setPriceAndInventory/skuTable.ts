@@ -9,8 +9,8 @@
  * `selected` means what it says: the row is ticked for a batch action.
  */
 import type { SkuEntry, SkuTableRow, SpecEntry } from '@/types/goods';
-import { amountFilter, countFilter, skuName } from '../addProduct/goodsForm';
-import { firstDimension, secondDimension, specEntry, type FirstDimension, type SecondDimension } from '../addSpecs/specForm';
+import { amountFilter, countFilter, skuName } from '@/areas/goods/goodsForm';
+import { firstDimension, secondDimension, specEntry, type FirstDimension, type SecondDimension } from '@/areas/goods/specForm';
 
 export interface SkuRow extends SkuTableRow {
   selected: boolean;

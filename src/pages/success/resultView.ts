@@ -1,5 +1,5 @@
 /** What the result page shows of a withdrawal: its state and the texts of the timeline and the detail card. */
-import { accTypeText, expectedArrival, statusView } from '@/utils/withdrawal';
+import { accTypeText, expectedArrival, statusView } from '@/areas/funds/withdrawal';
 import type { WithdrawalRecord } from '@/types/wallet';
 
 /** the record's own status decides; the opener's `state` only when the record has none */

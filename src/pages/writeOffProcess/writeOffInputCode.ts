@@ -1,5 +1,5 @@
 /** The six code boxes of the write-off by code: where the focus goes, the code they make, and how a candidate shows. */
-import { MASKED_CODE } from '@/pages/cloudShop/orderWriteOff';
+import { MASKED_CODE } from '@/areas/orders/orderWriteOff';
 
 export const BOXES = 6;
 

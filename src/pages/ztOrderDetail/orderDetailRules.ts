@@ -1,5 +1,5 @@
 import type { PrinterRecord } from '@/types/tables';
-import { splitNames } from '../ztOrderList/orderListRules';
+import { splitNames } from '@/areas/orders/orderListRules';
 
 export const NO_PRINTER_CHOSEN = '请选择打印机';
 

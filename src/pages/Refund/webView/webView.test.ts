@@ -6,7 +6,7 @@ import * as feedback from '@/framework/feedback';
 import { push, relaunch, resetNavigator } from '@/framework/navigator';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
-import { REFUSED_TOAST, allowedWebViewAddress, webViewHosts, webViewPages } from './webViewAddress';
+import { REFUSED_TOAST, allowedWebViewAddress, webViewHosts, webViewPages } from '@/utils/webViewAddress';
 
 describe('allowedWebViewAddress', () => {
   const allowed = {

@@ -1,7 +1,7 @@
 import { buildUrl } from '@/framework/query';
 import * as navigatorModule from '@/framework/navigator';
 import type { NavMock } from '@/test/navMock';
-import { type TileLink } from '@/utils/tiles';
+import { type TileLink } from '@/areas/home/tiles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/test/pageKit';
 import { platform, setPlatform } from '@/platform';

@@ -6,7 +6,7 @@
 import { platform } from '@/platform';
 import { isGranted, type Grants } from '@/utils/grants';
 import { writeOff } from '@/utils/methodPublic';
-import { CUSTOMERS_ROUTE, FUNDS_ROUTE, goLink, REPORT_ROUTE, SCAN_KEY, SHOPPER_APP_TARGET, type LinkContext, type TileLink } from '@/utils/tiles';
+import { CUSTOMERS_ROUTE, FUNDS_ROUTE, goLink, REPORT_ROUTE, SCAN_KEY, SHOPPER_APP_TARGET, type LinkContext, type TileLink } from '@/areas/home/tiles';
 import type { FunctionTile } from '@/types/home';
 
 const icon = (name: string) => `/static/home/${name}.png`;

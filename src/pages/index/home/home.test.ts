@@ -6,7 +6,7 @@ import { fire } from '@/framework/pageContext';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { globalData } from '@/state/globalData';
 import { installPlatform, mountInContext, untilOffClock } from '@/test/pageKit';
-import { signDigest } from '../popups/dailyMark';
+import { signDigest } from '@/areas/home/dailyMark';
 import Home from './home.vue';
 import { chatPaths } from '@/api/paths/chat';
 import { homePaths } from '@/api/paths/home';

@@ -5,7 +5,7 @@ import { emit } from '@/framework/bus';
 import { PAGE_CONTEXT } from '@/framework/page';
 import { createContext, fire, fireLoad, type PopupInstance } from '@/framework/pageContext';
 import MorePopup from './morePopup.vue';
-import { IS_HIDE_SERVER } from './moreMenu';
+import { IS_HIDE_SERVER } from '@/areas/home/moreMenu';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => true) }));
 vi.mock('@/framework/navigator', async (original) => ({ ...(await original<typeof import('@/framework/navigator')>()), ...nav }));

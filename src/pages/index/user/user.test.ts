@@ -9,7 +9,7 @@ import { globalData } from '@/state/globalData';
 import { setPlatform } from '@/platform';
 import { installPlatform, mountInContext, untilOffClock } from '@/test/pageKit';
 import User from '../user.vue';
-import { IS_HIDE_SERVER } from '../popups/moreMenu';
+import { IS_HIDE_SERVER } from '@/areas/home/moreMenu';
 import { chatPaths } from '@/api/paths/chat';
 import { homePaths } from '@/api/paths/home';
 import { sessionPaths } from '@/api/paths/session';

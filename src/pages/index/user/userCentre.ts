@@ -15,7 +15,7 @@ import {
   REGION_ROUTE,
   REPORT_ROUTE,
   SHOPPER_APP_TARGET,
-} from '@/utils/tiles';
+} from '@/areas/home/tiles';
 import type { AreaPartnerFigures, CompanySummary, FunctionTile } from '@/types/home';
 import { IDENTITY_PARTNER, IDENTITY_SHOP, IDENTITY_TEACHER, type SessionUser } from '@/types/session';
 

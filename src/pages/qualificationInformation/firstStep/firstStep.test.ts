@@ -7,7 +7,7 @@ import { setPlatform, platform } from '@/platform';
 import { back, push } from '@/framework/navigator';
 import type { MediaModule } from '@/platform/media';
 import type { QualificationRecord } from '@/types/qualification';
-import { templateRecord, writeAgreements } from '../record';
+import { templateRecord, writeAgreements } from '@/areas/qualification/record';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/framework/feedback', async (orig) => ({ ...(await orig<typeof import('@/framework/feedback')>()), ...feedback }));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
-import { putImage, templateRecord } from '../record';
+import { putImage, templateRecord } from '@/areas/qualification/record';
 // the page loads ahead, as its lazy chunk would under a slow run
 import './fourthStep.vue';
 

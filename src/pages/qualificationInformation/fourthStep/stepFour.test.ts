@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { QualificationRecord } from '@/types/qualification';
-import { putImage, templateRecord } from '../record';
+import { putImage, templateRecord } from '@/areas/qualification/record';
 import { checkStepFour, loadStepFour, rowImgType, submissionBody, type Pictures } from './stepFour';
 
 const ACCOUNT = { bankName: '中国银行', openBank: '中国银行天河支行', bankAccountName: '禾苗', bankAccountNo: '6222', acctMobile: '13800000000' };

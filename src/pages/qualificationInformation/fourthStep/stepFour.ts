@@ -4,7 +4,7 @@
  * modes of the bank search.
  */
 import type { QualificationImage, QualificationRecord, StoredRecord } from '@/types/qualification';
-import { SLOT_TYPES, blankSlots, slotOf, templateRecord } from '../record';
+import { SLOT_TYPES, blankSlots, slotOf, templateRecord } from '@/areas/qualification/record';
 
 /** not chosen yet, for `isLegalPerson` */
 export const UNCHOSEN = 'abc';

@@ -4,7 +4,7 @@ import { qualificationPaths as P } from '@/api/paths/qualification';
 import { registrationPaths } from '@/api/paths/registration';
 import { emit, listenerCount } from '@/framework/bus';
 import type { QualificationRecord } from '@/types/qualification';
-import { putImage, templateRecord } from '../record';
+import { putImage, templateRecord } from '@/areas/qualification/record';
 import { CASH_DESK, GOODS, LICENCE, SHOP_FRONT } from './stepTwo';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

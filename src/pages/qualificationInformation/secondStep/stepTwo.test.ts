@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CompanyUserRecord } from '@/types/session';
 import type { QualificationRecord } from '@/types/qualification';
-import { putImage } from '../record';
+import { putImage } from '@/areas/qualification/record';
 import {
   CASH_DESK,
   GOODS,

@@ -6,7 +6,7 @@
  */
 import type { CompanyUserRecord } from '@/types/session';
 import type { MccCategory, QualificationRecord, StoredRecord } from '@/types/qualification';
-import { SLOT_TYPES, blankSlots, slotOf, strictNumber, templateRecord } from '../record';
+import { SLOT_TYPES, blankSlots, slotOf, strictNumber, templateRecord } from '@/areas/qualification/record';
 
 export type FormKind = 'individual' | 'enterprise' | 'person';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blankSlots, putImage, templateRecord } from '../record';
+import { blankSlots, putImage, templateRecord } from '@/areas/qualification/record';
 import type { QualificationRecord } from '@/types/qualification';
 import { checkStepThree, loadStepThree, sideLabels, sideUrl } from './stepThree';
 

@@ -5,7 +5,7 @@
  * "下一步" checks only for emptiness, in a fixed order.
  */
 import type { QualificationRecord, StoredRecord } from '@/types/qualification';
-import { SLOT_TYPES, blankSlots, slotOf, templateRecord } from '../record';
+import { SLOT_TYPES, blankSlots, slotOf, templateRecord } from '@/areas/qualification/record';
 
 export const PORTRAIT_TYPE = 1;
 export const EMBLEM_TYPE = 2;
