@@ -113,15 +113,16 @@ export function defineEndpoints(setup: (api: EndpointApi) => void): EndpointModu
 const EXPIRED: ApiReply = fail(LOGIN_EXPIRED, '登录已过期');
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
+/** a plain record of fields: an object, not null and not an array */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Query and body in one record; the body wins. Works for GET (no body) and multipart (body not read yet). */
 export function requestFields(request: FastifyRequest): Fields {
   const fields: Fields = {};
   for (const source of [request.query, request.body]) {
-    if (!isRecord(source)) continue;
+    if (!isRecord(source) || Buffer.isBuffer(source)) continue;
     for (const [key, value] of Object.entries(source)) if (!UNSAFE_KEYS.has(key)) fields[key] = value;
   }
   return fields;

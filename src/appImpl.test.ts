@@ -1,5 +1,6 @@
 import { buildUrl, type Query } from '@/framework/query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavMock } from '@/test/navMock';
 import { platform } from '@/platform';
 import type { StorageModule } from '@/platform/storage';
 import { installPlatform, type Answer, type SentCall } from '@/test/pageKit';
@@ -18,14 +19,10 @@ const feedback = vi.hoisted(() => ({
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }));
 vi.mock('@/framework/feedback', () => feedback);
-const nav = vi.hoisted(() => ({
-  push: vi.fn(async (_url: string) => true),
-  switchTab: vi.fn(async (_url: string) => true),
-  prepare: vi.fn(),
-  relaunch: vi.fn(async (_url: string) => true),
-  topPage: { value: 'entry page' as unknown },
-}));
-vi.mock('@/framework/navigator', () => nav);
+const nav = vi.hoisted(() => ({}) as NavMock & { topPage: { value: unknown } });
+vi.mock('@/framework/navigator', async () =>
+  Object.assign(nav, (await import('@/test/navMock')).navMock(), { topPage: { value: 'entry page' as unknown } }),
+);
 
 let storage: StorageModule;
 let os: OsKind;

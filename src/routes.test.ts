@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { isBuilt } from '@/framework/pageRegistry';
 import type { RouteEntry } from '@/types/page';
@@ -11,20 +11,13 @@ const TABS = ['pages/index/home/home', 'pages/news/news', 'pages/index/personal/
 const routesWhere = (pick: (r: RouteEntry) => boolean) => routes.filter(pick).map((r) => r.route).sort();
 
 describe('route table', () => {
-  it('has 155 distinct routes, the entry page first, each written as a bare "pages/" path', () => {
-    expect(routes).toHaveLength(155);
-    expect(new Set(routes.map((r) => r.route)).size).toBe(155);
+  it('names each route once, the entry page first, each written as a bare "pages/" path', () => {
+    const names = routes.map((r) => r.route);
+    expect(names.filter((route, i) => names.indexOf(route) !== i)).toEqual([]);
     expect(routes[0].route).toBe(ENTRY);
     for (const { route } of routes) {
       expect(route).toMatch(/^pages\/[^?/\s][^?\s]*[^/]$/);
     }
-  });
-
-  it('splits 73 native / 82 web view and 106 with a title bar / 49 without', () => {
-    expect(routes.filter((r) => r.native)).toHaveLength(73);
-    expect(routes.filter((r) => !r.native)).toHaveLength(82);
-    expect(routes.filter((r) => r.titleBar)).toHaveLength(106);
-    expect(routes.filter((r) => !r.titleBar)).toHaveLength(49);
   });
 
   // `in` also proves that default-on flags are left out rather than written as true
@@ -106,11 +99,19 @@ describe('tabs', () => {
 });
 
 describe('popups', () => {
-  it('has 18 declarations of 16 ids on 16 routes, all on see-through windows', () => {
-    expect(popupDeclarations).toHaveLength(18);
-    expect(new Set(popupDeclarations.map((d) => d.route)).size).toBe(16);
-    expect(new Set(popupDeclarations.map((d) => d.popup.id)).size).toBe(16);
+  it('are all on see-through windows', () => {
     for (const { popup } of popupDeclarations) expect(popup.background).toBe('transparent');
+  });
+
+  // getPopup(id) looks on every open page, and a page's popups are found by id
+  it('give each id one page wherever it is declared, and no route the same id twice', () => {
+    const pageOfId = new Map<string, Set<string>>();
+    for (const { popup } of popupDeclarations) pageOfId.set(popup.id, (pageOfId.get(popup.id) ?? new Set()).add(popup.page));
+    expect([...pageOfId].filter(([, pages]) => pages.size > 1)).toEqual([]);
+    for (const { route, popups } of routes) {
+      const ids = popups.map((p) => p.id);
+      expect(ids.filter((id, i) => ids.indexOf(id) !== i), route).toEqual([]);
+    }
   });
 
   const NO_MASK = undefined;
@@ -199,6 +200,45 @@ describe('lookup and page configuration', () => {
 
 describe('what the loader finds', () => {
   const fileOf = (route: string) => join(process.cwd(), 'src', `${route}.vue`);
+
+  /**
+   * The page paths the app's code writes ("pages/…" or "/pages/…" in quotes,
+   * with or without a query), with the files that write them; the table
+   * itself left out. A path of one folder or ending in "/" is a prefix a rule
+   * compares against, not a page.
+   */
+  function pathsInCode(): Map<string, string[]> {
+    const found = new Map<string, string[]>();
+    const walk = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
+    const sources = walk(join(process.cwd(), 'src')).filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$|[\\/]src[\\/](test[\\/]|routes\.ts$)/.test(f));
+    for (const file of sources) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/['"`]\/?(pages\/[\w\-/]+?)(?=['"`?])/g)) {
+        const path = m[1];
+        if (path.endsWith('/') || path.split('/').length < 3) continue;
+        found.set(path, [...(found.get(path) ?? []), relative(process.cwd(), file)]);
+      }
+    }
+    return found;
+  }
+  const inCode = pathsInCode();
+
+  it('finds the page paths written in the code', () => {
+    // a scan that matched nothing would pass the checks below
+    expect(inCode.get('pages/set/set')).toContain(join('src', 'pages', 'index', 'popups', 'morePopup.vue'));
+  });
+
+  // the type check sees only the literals typed as a Route or RouteLink
+  it('knows every page path the code writes: a route, a popup page or one of the known non-routes', () => {
+    const known = new Set([...routes.map((r) => r.route), ...popupDeclarations.map((d) => d.popup.page), ...NOT_ROUTES]);
+    expect([...inCode].filter(([path]) => !known.has(path))).toEqual([]);
+  });
+
+  // a route whose file is missing opens as "页面建设中"
+  it('has the page file of every route the code or the tab bar opens', () => {
+    const opened = new Set([...routes.map((r) => r.route).filter((r) => inCode.has(r)), ...tabBar.items.map((i) => i.route), pageConfig.entryPage]);
+    expect([...opened].filter((route) => !existsSync(fileOf(route)))).toEqual([]);
+  });
 
   it.each(routes.map((r) => r.route))('%s is loaded from src/<route>.vue when that file is there', (route) => {
     expect(isBuilt(route)).toBe(existsSync(fileOf(route)));

@@ -1,4 +1,5 @@
 import type { SeedCloudGoods, SeedGoodsCompany, SeedSpecs } from '../records/goods';
+import { isRecord } from '../reply';
 
 /**
  * The save of one own goods item (`addCloudGood`): the JSON body's checks in
@@ -21,7 +22,6 @@ export const SAVE_MSG = {
 
 type Body = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const pieces = (v: unknown): string[] => text(v).split(',').filter((p) => p !== '');
 

@@ -1,4 +1,4 @@
-import { asText, defineEndpoints, fail, ok, page, type EndpointContext, type SignedContext } from '../reply';
+import { asText, defineEndpoints, fail, isRecord, ok, page, type EndpointContext, type SignedContext } from '../reply';
 import { REFUSAL_MESSAGE } from '../control';
 import type { Account, SandboxState } from '../state';
 import { homePaths } from '../../src/api/paths/home';
@@ -43,10 +43,6 @@ export const HOME_PATHS = {
 
 export const NOT_YOUR_SHOP = '无权查看该店铺信息';
 export const NO_PARTNER_FIGURES = '暂无合伙人数据';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 

@@ -6,7 +6,10 @@
 import { toast } from '@/framework/feedback';
 import { CODE_OK, type PageResult } from '@/types/api';
 import type { PageReply } from '@/utils/paging';
-import { post, signedPost, type Outcome, type PostOptions } from '@/utils/util';
+import { globalErrorHandler, post, signedPost, type Outcome, type PostOptions } from '@/utils/util';
+import { globalData } from '@/state/globalData';
+import { platform } from '@/platform';
+import { isRecord } from '@/utils/isRecord';
 
 export { CODE_OK, post, signedPost };
 export type { Outcome, PageResult, PostOptions };
@@ -65,4 +68,60 @@ export function readReply<T>(text: string, path: string): Outcome<T> {
     message: typeof r.message === 'string' ? r.message : '',
     data: (r.data ?? null) as T,
   };
+}
+
+/** the platform type the server reads from the `clientType` header: 5 on Android, 6 elsewhere */
+export function clientType(): string {
+  return platform.device.os() === 'android' ? '5' : '6';
+}
+
+export interface OwnRequest {
+  /** every header of the call: none of the wrapper's is added */
+  headers: Record<string, string>;
+  /** the body as sent */
+  body: string;
+  signal?: AbortSignal;
+  /**
+   * What a reply with another HTTP status than 200 is: `'read'` takes any
+   * JSON body as the reply for the caller to test; `'handled'` hands it to
+   * the app's error handler, as the wrapper does, and ends as `'error'`.
+   */
+  otherStatus: 'read' | 'handled';
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A POST to the API base that the wrapper cannot make, because the gateway
+ * reads that endpoint differently (a JSON body with headers of its own, no
+ * token, no platform type): it goes with exactly the headers and body given.
+ * A body that is no reply counts as no reply.
+ */
+export async function ownPost<T>(path: string, request: OwnRequest): Promise<Outcome<T>> {
+  try {
+    const res = await platform.http.request({
+      url: `${globalData.webUrl}${path}`,
+      method: 'POST',
+      headers: request.headers,
+      body: request.body,
+      signal: request.signal,
+    });
+    if (res.status !== 200 && request.otherStatus === 'handled') {
+      const data = parsed(res.text);
+      globalErrorHandler({ statusCode: res.status, data: data as string, option: { url: path, success: () => {} } });
+      const message = isRecord(data) ? String(data.message ?? '') : '';
+      return { kind: 'error', code: null, message, data: null, status: res.status };
+    }
+    return readReply<T>(res.text, path);
+  } catch (err) {
+    const errMsg = (err as { errMsg?: string } | null)?.errMsg ?? 'request:fail';
+    console.log('请求失败', path, errMsg);
+    return { kind: 'fail', code: null, message: '', data: null, errMsg };
+  }
 }

@@ -17,6 +17,7 @@ import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
 import { session } from '@/api/session';
 import { stored } from '@/state/storageKeys';
+import { isRecord } from './isRecord';
 
 export type Grants =
   /** the main account: every function */
@@ -29,10 +30,6 @@ export const NO_GRANTS: Grants = Object.freeze({ main: false, ids: Object.freeze
 
 /** the grant of "扫码核销", which also opens the scan entries */
 export const GRANT_SCAN = 52;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * a grant id as a number: a positive whole number or its text; null for

@@ -2,6 +2,13 @@
  * Address input tips from the tips web service. The promise always settles
  * with a pair, [error, response]: on success the error is null and the
  * response's `data.tips` is the list of tips.
+ *
+ * The request is built here, not in src/api/: src/api is the doorway to the
+ * app's own server, and this is the map vendor's service, like the geocoder
+ * of platform/map.ts. It has a base and a key of its own (`MapSettings`), is
+ * a GET whose reply is no `ApiReply` (`status` "1" for success), and must not
+ * carry the app's headers: the session token and the platform type are not
+ * the vendor's to see.
  */
 import { platform } from '@/platform';
 import { MapSettings } from '@/platform/mapSettings';

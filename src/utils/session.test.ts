@@ -1,5 +1,6 @@
 import { HOME_ROUTE, LOGIN_ROUTE, CHOOSER_ROUTE, REGISTER_RESULT_ROUTE } from '@/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavMock } from '@/test/navMock';
 import { setPlatform } from '@/platform';
 import { createMemoryStorage, type StorageModule } from '@/platform/storage';
 import type { Outcome } from './util';
@@ -7,8 +8,8 @@ import { applyLoginResult, readGrants, type LoginVia } from './session';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast }));
-const nav = vi.hoisted(() => ({ push: vi.fn(async (_url: string) => true), switchTab: vi.fn(async (_url: string) => true) }));
-vi.mock('@/framework/navigator', () => nav);
+const nav = vi.hoisted(() => ({}) as NavMock);
+vi.mock('@/framework/navigator', async () => Object.assign(nav, (await import('@/test/navMock')).navMock()));
 
 const SESSION_KEYS = ['userInfo', 'sign', 'userInfoCompanyUser', 'deptMenu', 'grade', 'key'];
 

@@ -40,13 +40,10 @@ import {
 } from '@/types/session';
 import type { Outcome } from './util';
 import { stored } from '@/state/storageKeys';
+import { isRecord } from './isRecord';
 
 export const UNKNOWN_ACCOUNT = '该账号不存在';
 const UNKNOWN_ACCOUNT_DELAY_MS = 2000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function readSign(): string {
   const sign = stored.get('sign');

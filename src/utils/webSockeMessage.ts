@@ -22,6 +22,7 @@ import { emit } from '@/framework/bus';
 import { platform } from '@/platform';
 import { stored } from '@/state/storageKeys';
 import type { ChatMessageRecord, ChatSession } from '@/types/chat';
+import { isRecord } from './isRecord';
 
 export type { ChatSession };
 
@@ -45,10 +46,6 @@ let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let retryDelay = RETRY_FIRST_MS;
 /** a connection was lost and none has opened since: the next that opens is a reopening (a close on purpose forgets it) */
 let lost = false;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;

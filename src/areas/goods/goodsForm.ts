@@ -8,6 +8,7 @@
  * record whose address is `data.assetsUrl`.
  */
 import type { CloudGoodsForm, GoodsAttrReply, GoodsSave, ParkedEditor, SkuEntry, SpecEntry } from '@/types/goods';
+import { isRecord } from '@/utils/isRecord';
 
 export const PICTURE_LIMIT = 5;
 export const NAME_LIMIT = 30;
@@ -36,10 +37,6 @@ export function emptyForm(): CloudGoodsForm {
     qishou: '',
     unlimitedStoreYN: false,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** a flag of the server or of a parked form: true, 1 and "1" are set */

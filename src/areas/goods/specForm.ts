@@ -10,6 +10,7 @@
  * standing in for text would give SKU names the save cannot tell apart.
  */
 import type { SpecEntry } from '@/types/goods';
+import { isRecord } from '@/utils/isRecord';
 
 export interface FirstValue {
   specsNum: string;
@@ -50,9 +51,6 @@ export const secondDimension = (d: SecondDimension): Dimension => ({ name: d.spe
 const asFirst = (d: Dimension): FirstDimension => ({ specsName: d.name, Num: d.values.map((v) => ({ specsNum: v.text, filePath: v.picture })) });
 const asSecond = (d: Dimension): SecondDimension => ({ specsName1: d.name, Num1: d.values.map((v) => ({ specsNum1: v.text, filePath1: v.picture })) });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** one saved entry as a dimension: the editor's form (a non-empty `specValues`) or the server's (`valueList`); null when it holds no values */

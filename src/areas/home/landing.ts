@@ -32,16 +32,11 @@ import { ENTRY_ROUTE } from '@/routes';
 import { endSession, KEPT_AT_LOGOUT } from '@/utils/endSession';
 import { readGrade, readSign } from '@/utils/session';
 import type { IdentityRecord } from '@/types/session';
+import { isRecord } from '@/utils/isRecord';
 
 
 /** what the chat login sends as the picture when the owner has none */
 export const DEFAULT_HEAD_PIC = '../static/moren.png';
-
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** the record of a 20000 reply; null for any other outcome, which is logged (path and code only) */
 function okRecord<T>(path: string, reply: Outcome<unknown>): T | null {

@@ -27,6 +27,7 @@ import { showUnread, unreadSum, MESSAGE_TAB_INDEX } from './unread';
 import { ajax } from '@/utils/util';
 import { chatPaths } from '@/api/paths/chat';
 import { stored } from '@/state/storageKeys';
+import { isRecord } from '@/utils/isRecord';
 
 export { amountText, clipsOf, openingClip };
 
@@ -44,10 +45,6 @@ export const CONTENT_NOTICES: ReadonlyArray<{ content: string; text: string; unr
   { content: '/pages/Fundingdetails/Fundingdetails', text: '客户已经结算货款了,点击查看~' },
   { content: '/pages/index/home/home', text: '您有新消息请点击查看~', unread: true },
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // ---------------------------------------------------------------------------
 // Routing a notice

@@ -5,8 +5,6 @@
  * requests travel (through the request wrapper, or as direct form posts).
  */
 import { ref, shallowRef } from 'vue';
-import { globalData } from '@/state/globalData';
-import { platform } from '@/platform';
 import { toast } from '@/framework/feedback';
 import { CODE_OK } from '@/types/api';
 import {
@@ -22,40 +20,13 @@ import {
   type ReferrerType,
   type RegistrationForm,
 } from '@/types/registration';
-import { formEncode } from '@/utils/formEncode';
 import { plainNumber, withDiscount } from '@/areas/partners/rateGrades';
-import { FORM_TYPE, type Outcome } from '@/utils/util';
 import { registration } from '@/api/registration';
-import { registrationPaths } from '@/api/paths/registration';
-import { readReply } from '@/api/client';
 
 const LOOKUP_MESSAGE_MS = 1500;
 
 /** How a look-up travels: through the request wrapper, or as a direct form post of its own. */
 export type Via = 'wrapper' | 'direct';
-
-export function clientType(): string {
-  return platform.device.os() === 'android' ? '5' : '6';
-}
-
-export { readReply } from '@/api/client';
-
-/** A request of its own: form-encoded to the API base, with the platform type and no login token. */
-export async function directPost<T>(path: string, fields: Record<string, unknown>): Promise<Outcome<T>> {
-  try {
-    const res = await platform.http.request({
-      url: `${globalData.webUrl}${path}`,
-      method: 'POST',
-      headers: { 'Content-Type': FORM_TYPE, clientType: clientType() },
-      body: formEncode(fields),
-    });
-    return readReply<T>(res.text, path);
-  } catch (err) {
-    const errMsg = (err as { errMsg?: string } | null)?.errMsg ?? 'request:fail';
-    console.log('请求失败', path, errMsg);
-    return { kind: 'fail', code: null, message: '', data: null, errMsg };
-  }
-}
 
 function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
@@ -187,7 +158,7 @@ export function applyReading(form: LicenceFields, reading: LicenceReading): void
 export async function selectUserInFoByLicense(url: string, form: () => LicenceFields, via: Via): Promise<boolean> {
   const reply =
     via === 'direct'
-      ? await directPost<LicenceReading>(registrationPaths.readLicence, { url })
+      ? await registration.readLicenceDirect(url)
       : await registration.readLicence(url);
   if (reply.kind !== 'reply') return false;
   if (reply.code !== CODE_OK || !reply.data) {
@@ -222,7 +193,7 @@ export function referrerChanges(user: ChannelUser | null | undefined): Partial<R
 export async function getHelpTheTeacher(phone: string, via: Via): Promise<Partial<ReferrerState> | null> {
   const reply =
     via === 'direct'
-      ? await directPost<ChannelUser>(registrationPaths.referrer, { phone })
+      ? await registration.referrerDirect(phone)
       : await registration.referrer(phone);
   if (reply.kind !== 'reply') return null;
   if (reply.code !== CODE_OK) {

@@ -5,6 +5,7 @@
  * the record the opener stored.
  */
 import type { LooseId, QualificationDraft, QualificationImage, QualificationRecord, StoredRecord } from '@/types/qualification';
+import { isRecord } from '@/utils/isRecord';
 
 /** The slot order: a picture lies in the slot of its type code (agreements aside, see `writeAgreements`). */
 export const SLOT_TYPES = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 17, 3010, 3011, 3012, 3013, 9101, 321, 322, 331] as const;
@@ -107,10 +108,6 @@ export interface StepOneRecord {
   scenario: string;
 }
 
-function isRecordObject(value: unknown): value is Partial<QualificationRecord> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function validNetType(value: unknown): NetType | null {
   const n = strictNumber(value);
   return n === 1 || n === 2 || n === 3 ? n : null;
@@ -138,7 +135,7 @@ export function loadStepOne(
     return { record, agreements: list.filter(isAgreement), scenario: scenario?.imageUrl ?? '' };
   }
 
-  const source = isRecordObject(stored) ? stored : {};
+  const source = isRecord(stored) ? stored : {};
   const slots = current.record.imgList.length === SLOT_TYPES.length ? [...current.record.imgList] : blankSlots();
   const agreements = [...current.agreements];
   let netType = current.record.netType;

@@ -5,10 +5,7 @@ import { homePaths } from '@/api/paths/home';
 import { sessionPaths } from '@/api/paths/session';
 import { type Answer, settle, usePageEnv } from '@/test/pageKit';
 
-vi.mock('@/framework/navigator', async (original) => {
-  const real = await original<typeof import('@/framework/navigator')>();
-  return { ...real, push: vi.fn(real.push) };
-});
+vi.mock('@/framework/navigator', async (original) => (await import('@/test/navMock')).navSpy(await original()));
 
 const CENTRE = 'pages/accountSecurity/accountSecurity';
 const INTRO = 'pages/store_cancellation_module/store_cancellation';

@@ -5,10 +5,7 @@ import { staffPaths } from '@/api/paths/staff';
 import { sessionPaths } from '@/api/paths/session';
 import { settle, usePageEnv } from '@/test/pageKit';
 
-vi.mock('@/framework/navigator', async (original) => {
-  const real = await original<typeof import('@/framework/navigator')>();
-  return { ...real, back: vi.fn(async () => true) };
-});
+vi.mock('@/framework/navigator', async (original) => (await import('@/test/navMock')).navSpy(await original(), ['back']));
 
 const ROUTE = 'pages/addAccount/addAccount';
 const ROLES = [

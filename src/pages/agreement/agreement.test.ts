@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { NavMock } from '@/test/navMock';
 import { flushPromises } from '@vue/test-utils';
 import { installPlatform, mountInContext } from '@/test/pageKit';
 import { choiceOf } from '@/areas/agreements/agreementChoice';
@@ -12,8 +13,8 @@ import Business from './business.vue';
 import UserAgreement from './user_agreement.vue';
 import Protocol from '../protocol/protocol.vue';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => true), setTitle: vi.fn() }));
-vi.mock('@/framework/navigator', () => nav);
+const nav = vi.hoisted(() => ({}) as NavMock & { setTitle: Mock });
+vi.mock('@/framework/navigator', async () => Object.assign(nav, (await import('@/test/navMock')).navMock(), { setTitle: vi.fn() }));
 
 let env: ReturnType<typeof installPlatform>;
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavMock } from '@/test/navMock';
 import { flushPromises } from '@vue/test-utils';
 import { passwordDigest } from '@/utils/password';
 import { installPlatform, mountInContext } from '@/test/pageKit';
@@ -7,8 +8,8 @@ import { sessionPaths } from '@/api/paths/session';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast, toastRemainingMs: () => 0 }));
-const nav = vi.hoisted(() => ({ back: vi.fn(async () => true), push: vi.fn(async () => true) }));
-vi.mock('@/framework/navigator', () => nav);
+const nav = vi.hoisted(() => ({}) as NavMock);
+vi.mock('@/framework/navigator', async () => Object.assign(nav, (await import('@/test/navMock')).navMock()));
 
 const ROUTE = 'pages/forgetPassword/forgetPassword';
 const SEND_CODE = sessionPaths.sendCode;

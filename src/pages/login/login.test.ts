@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavMock } from '@/test/navMock';
 import { flushPromises } from '@vue/test-utils';
 import { passwordDigest } from '@/utils/password';
 import { agreementUrl } from '@/config';
@@ -10,12 +11,8 @@ import { updatePaths } from '@/api/paths/update';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast, toastRemainingMs: () => 0 }));
-const nav = vi.hoisted(() => ({
-  push: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  back: vi.fn(async () => true),
-}));
-vi.mock('@/framework/navigator', () => nav);
+const nav = vi.hoisted(() => ({}) as NavMock);
+vi.mock('@/framework/navigator', async () => Object.assign(nav, (await import('@/test/navMock')).navMock()));
 
 const ROUTE = 'pages/login/login';
 const SEND_CODE = sessionPaths.sendCode;

@@ -3,8 +3,6 @@
  * rule, the checks before a submission (in the order they run), the body that
  * is sent, the submission itself and the prefill from an earlier application.
  */
-import { globalData } from '@/state/globalData';
-import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
 import type { ShopApplication } from '@/types/registration';
 import {
@@ -15,11 +13,10 @@ import {
   type ReferrerType,
   type RegistrationForm,
 } from '@/types/registration';
-import { JSON_TYPE, type Outcome } from '@/utils/util';
-import { categoryName, clientType, readReply } from '@/areas/qualification/lookups';
+import type { Outcome } from '@/utils/util';
+import { categoryName } from '@/areas/qualification/lookups';
 import { joinRegion } from '@/areas/qualification/regionCascade';
 import { registration } from '@/api/registration';
-import { registrationPaths } from '@/api/paths/registration';
 import { PHONE_RULE } from '@/utils/phone';
 
 
@@ -101,30 +98,9 @@ export function submissionBody(form: RegistrationForm): RegistrationForm {
   return { ...form, storeAddress: `${form.storeAddress ?? ''}${supplement}` };
 }
 
-/**
- * Posts an application: straight to the API base as JSON text, with the
- * platform type and the header the server's gateway reads, and no token.
- * Any JSON reply is handed back whatever its HTTP status; no readable reply
- * counts as a failed request.
- */
-export async function sendApplication(form: RegistrationForm): Promise<Outcome<ShopApplication>> {
-  try {
-    const res = await platform.http.request({
-      url: `${globalData.webUrl}${registrationPaths.submit}`,
-      method: 'POST',
-      headers: {
-        'Content-Type': JSON_TYPE,
-        clientType: clientType(),
-        'custom-header': 'application/x-www-form-urlencoded',
-      },
-      body: JSON.stringify(submissionBody(form)),
-    });
-    return readReply<ShopApplication>(res.text, registrationPaths.submit);
-  } catch (err) {
-    const errMsg = (err as { errMsg?: string } | null)?.errMsg ?? 'request:fail';
-    console.log('入驻申请提交失败', errMsg);
-    return { kind: 'fail', code: null, message: '', data: null, errMsg };
-  }
+/** Posts an application: the body `submissionBody` makes, unsigned (see `registration.submit`). */
+export function sendApplication(form: RegistrationForm): Promise<Outcome<ShopApplication>> {
+  return registration.submit(submissionBody(form));
 }
 
 /** the text fields of the form; an earlier application's null stands for an empty text */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavMock } from '@/test/navMock';
 import { flushPromises } from '@vue/test-utils';
 import { emit, listenerCount } from '@/framework/bus';
-import type { NavCallbacks } from '@/framework/navigator';
 import type { LocationModule, MapModule, MediaModule } from '@/platform';
 import { installPlatform, openInContext, type FakeServer } from '@/test/pageKit';
 import register from './register.vue';
@@ -13,16 +13,8 @@ import { sharedPaths } from '@/api/paths/shared';
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast, toastRemainingMs: () => 0 }));
 
-const nav = vi.hoisted(() => {
-  const opened = (to: string, query?: unknown, cb?: NavCallbacks) => {
-    void to;
-    void query;
-    cb?.success?.();
-    return Promise.resolve(true);
-  };
-  return { push: vi.fn(opened), replace: vi.fn(opened), relaunch: vi.fn(opened) };
-});
-vi.mock('@/framework/navigator', () => nav);
+const nav = vi.hoisted(() => ({}) as NavMock);
+vi.mock('@/framework/navigator', async () => Object.assign(nav, (await import('@/test/navMock')).navMock()));
 
 const SEND_CODE = sessionPaths.sendCode;
 const UPLOAD = sharedPaths.uploadForReading;

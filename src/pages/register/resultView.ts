@@ -5,7 +5,8 @@
  * the page keeps the rejected view with an empty reason, so "重新申请" stays
  * reachable.
  */
-import { VERIFY_REJECTED, type ShopApplication } from '@/types/registration';
+import { VERIFY_REJECTED } from '@/types/registration';
+import { isRecord } from '@/utils/isRecord';
 
 export interface ResultView {
   /** true: pending view; false: rejected view */
@@ -15,10 +16,6 @@ export interface ResultView {
 }
 
 export const INITIAL_VIEW: Readonly<ResultView> = Object.freeze({ resultFlag: false, reason: '' });
-
-function isRecord(value: unknown): value is ShopApplication {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function causeText(cause: unknown): string {
   if (typeof cause === 'string') return cause;

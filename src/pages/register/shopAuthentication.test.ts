@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavMock } from '@/test/navMock';
 import { flushPromises } from '@vue/test-utils';
 import { emit } from '@/framework/bus';
 import { installPlatform, openInContext, type FakeServer } from '@/test/pageKit';
@@ -7,8 +8,8 @@ import { registrationPaths } from '@/api/paths/registration';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/framework/feedback', () => ({ toast, modal: vi.fn(), toastRemainingMs: () => 0 }));
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => true), back: vi.fn(async () => true) }));
-vi.mock('@/framework/navigator', () => nav);
+const nav = vi.hoisted(() => ({}) as NavMock);
+vi.mock('@/framework/navigator', async () => Object.assign(nav, (await import('@/test/navMock')).navMock()));
 
 const CATEGORIES = [
   { industryId: 1, industryName: '餐饮美食' },

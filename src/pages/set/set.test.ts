@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavMock } from '@/test/navMock';
 import { flushPromises } from '@vue/test-utils';
 import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
@@ -11,8 +12,8 @@ import { updatePaths } from '@/api/paths/update';
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
 vi.mock('@/framework/feedback', () => feedback);
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => true), relaunch: vi.fn(async () => true) }));
-vi.mock('@/framework/navigator', () => nav);
+const nav = vi.hoisted(() => ({}) as NavMock);
+vi.mock('@/framework/navigator', async () => Object.assign(nav, (await import('@/test/navMock')).navMock()));
 
 const ANDROID_RECORD = updatePaths.android;
 const IOS_RECORD = updatePaths.ios;

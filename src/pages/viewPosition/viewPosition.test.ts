@@ -4,10 +4,7 @@ import { back } from '@/framework/navigator';
 import { staffPaths } from '@/api/paths/staff';
 import { settle, usePageEnv } from '@/test/pageKit';
 
-vi.mock('@/framework/navigator', async (original) => {
-  const real = await original<typeof import('@/framework/navigator')>();
-  return { ...real, back: vi.fn(async () => true) };
-});
+vi.mock('@/framework/navigator', async (original) => (await import('@/test/navMock')).navSpy(await original(), ['back']));
 
 const ROUTE = 'pages/viewPosition/viewPosition';
 const DETAIL = { deptName: '店长', deptDec: '管店', menuStr: '[{"id":11,"name":"订单管理"},{"id":12,"name":"售后管理"}]' };

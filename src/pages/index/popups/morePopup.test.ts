@@ -6,9 +6,10 @@ import { PAGE_CONTEXT } from '@/framework/page';
 import { createContext, fire, fireLoad, type PopupInstance } from '@/framework/pageContext';
 import MorePopup from './morePopup.vue';
 import { IS_HIDE_SERVER } from '@/areas/home/moreMenu';
+import type { NavMock } from '@/test/navMock';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => true) }));
-vi.mock('@/framework/navigator', async (original) => ({ ...(await original<typeof import('@/framework/navigator')>()), ...nav }));
+const nav = vi.hoisted(() => ({}) as NavMock);
+vi.mock('@/framework/navigator', async () => Object.assign(nav, (await import('@/test/navMock')).navMock()));
 
 let wrapper: VueWrapper;
 let popup: PopupInstance;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, lastDialog } from '@/test/pageKit';
-import { teacherPaths } from '@/api/paths/teacher';
-import { emptyEntryForm } from './entryForm';
-import { saveEntry } from './entrySave';
+import { emptyEntryForm } from '@/pages/merchantEntry/entryForm';
+import { teacherPaths } from './paths/teacher';
+import { teacher } from './teacher';
 
 let env: ReturnType<typeof installPlatform>;
 afterEach(() => {
@@ -13,11 +13,11 @@ afterEach(() => {
 
 const BODY = { ...emptyEntryForm(), companyRealName: '周七', companyName: '周七烘焙', companyPhone: '13912345670' };
 
-describe('saveEntry', () => {
+describe('teacher.saveEntry', () => {
   it('sends the JSON body with the gateway header and the token read when sending', async () => {
     env = installPlatform({ stored: { sign: 'S1' } });
     env.server.answer(teacherPaths.saveEntry, { code: 20000, message: '提交成功' });
-    expect(await saveEntry(BODY)).toMatchObject({ kind: 'reply', code: 20000 });
+    expect(await teacher.saveEntry(BODY)).toMatchObject({ kind: 'reply', code: 20000 });
     const [call] = env.server.to(teacherPaths.saveEntry);
     expect(call.headers).toEqual({ 'Content-Type': 'application/json', 'custom-header': 'application/x-www-form-urlencoded', sign: 'S1' });
     expect(JSON.parse(call.body)).toEqual(BODY);
@@ -31,7 +31,7 @@ describe('saveEntry', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     env = installPlatform({ stored: { sign: 'S1' } });
     env.server.answer(teacherPaths.saveEntry, answer);
-    expect((await saveEntry(BODY)).kind).toBe(kind);
+    expect((await teacher.saveEntry(BODY)).kind).toBe(kind);
     // the app's error handler takes the other status, and only that
     expect(log.mock.calls.some((c) => c[0] === '全局错误')).toBe(handled);
     if (handled) await vi.waitFor(() => expect(lastDialog()).toBe('错误|业务异常,请联系管理员'), { timeout: 3000 });
