@@ -15,6 +15,18 @@ export { CODE_OK, post, signedPost };
 export type { Outcome, PageResult, PostOptions };
 
 /**
+ * How a page takes a reply it acts on: true on 20000; a refusal shows the
+ * server's message; without a reply (the error handler or nothing has
+ * spoken already) it is false and says nothing more.
+ */
+export function accepted<T>(outcome: Outcome<T>): outcome is Extract<Outcome<T>, { kind: 'reply' }> {
+  if (outcome.kind !== 'reply') return false;
+  if (outcome.code === CODE_OK) return true;
+  toast({ title: outcome.message, icon: 'none' });
+  return false;
+}
+
+/**
  * One page of a list as `PagedList` takes it. A refusal shows the server's
  * message and, like a failed request, leaves the page to be fetched again;
  * a reply without rows is an empty last page.
