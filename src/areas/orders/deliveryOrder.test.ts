@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressQuery, amountText, cardActions, cardStateText, priceText, remarkQuery, stateCode, stateText } from './deliveryOrder';
+import { addressQuery, cardActions, cardStateText, remarkQuery, stateCode, stateText } from './deliveryOrder';
 
 describe('an order card by state', () => {
   it.each([
@@ -40,18 +40,3 @@ describe('queries to the remark and address pages', () => {
   });
 });
 
-describe('amounts', () => {
-  it.each([
-    ['59', '￥59.00'],
-    [28.5, '￥28.50'],
-    ['1.005', '￥1.01'],
-    ['abc', '￥0.00'],
-  ])('%j shows %j', (yuan, text) => {
-    expect(priceText(yuan)).toBe(text);
-  });
-
-  it('a missing amount shows nothing on the detail', () => {
-    expect([null, undefined, ''].map(amountText)).toEqual(['', '', '']);
-    expect(amountText(0)).toBe('￥0.00');
-  });
-});

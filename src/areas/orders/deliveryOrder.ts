@@ -2,10 +2,9 @@
  * Rules of a delivery order shared by its card (the order list, the search)
  * and its detail: the state code read by value, the state texts, which
  * actions an order offers, the queries that open the remark, address and
- * detail pages, and the amounts as shown.
+ * detail pages.
  */
 import { DELIVERY_STATE_TEXTS, type DeliveryOrderCard, type DeliveryOrderState, type StateCode } from '@/types/orders';
-import { fenText, toFen } from '@/utils/money';
 
 /** The state code of an order, whether it came as a number or a numeric text; null for anything else. */
 export function stateCode(value: StateCode): DeliveryOrderState | null {
@@ -67,13 +66,3 @@ export const addressQuery = (order: OrderFields) =>
   });
 
 export const detailQuery = (order: Pick<DeliveryOrderCard, 'orderId'>) => queryOf({ state: order.orderId });
-
-/** An amount in yuan as the order pages show it: read into whole fen, "￥" and two decimals. */
-export function priceText(yuan: unknown): string {
-  return `￥${fenText(toFen(yuan))}`;
-}
-
-/** As `priceText`, but a value the order lacks shows nothing. */
-export function amountText(yuan: unknown): string {
-  return present(yuan).trim() === '' ? '' : priceText(yuan);
-}
