@@ -55,9 +55,10 @@ describe('the review progress page', () => {
     await settle();
     if (how === 'key') backKey();
     else await page.tap('[data-test="back"]');
-    // the pages gone stay drawn until the next frame (at the latest 100 ms on)
+    // the pages gone stay drawn until the next frame (at the latest 100 ms on);
+    // one the shown page may open again can be drawn ahead, hidden, under it
     await settle(100);
-    expect(page.wrapper.findAll('.kx-page')).toHaveLength(1);
+    expect(page.wrapper.findAll('.kx-page:not(.kx-page--ahead)')).toHaveLength(1);
     expect(page.route()).toBe('pages/text/text');
   });
 });
