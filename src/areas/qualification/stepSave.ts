@@ -3,8 +3,7 @@
  * then the whole record to the server, and once it is accepted the record
  * as `storeInfo` for the next step. A refusal shows the server's message.
  */
-import { toast } from '@/framework/feedback';
-import { CODE_OK } from '@/api/client';
+import { accepted } from '@/api/client';
 import { qualification } from '@/api/qualification';
 import { stored } from '@/state/storageKeys';
 import type { QualificationDraft, QualificationRecord } from '@/types/qualification';
@@ -14,11 +13,7 @@ import { saveBusinessList } from './wizardStorage';
 export async function saveStep(drafts: QualificationDraft[], record: QualificationRecord): Promise<{ drafts: QualificationDraft[]; saved: boolean }> {
   const next = saveBusinessList(drafts, record);
   const reply = await qualification.save(record);
-  if (reply.kind !== 'reply') return { drafts: next, saved: false };
-  if (reply.code !== CODE_OK) {
-    toast({ title: reply.message, icon: 'none' });
-    return { drafts: next, saved: false };
-  }
+  if (!accepted(reply)) return { drafts: next, saved: false };
   try {
     await stored.setAsync('storeInfo', record);
   } catch {

@@ -8,7 +8,7 @@ import { usePageScope } from '@/framework/page';
 import { toast } from '@/framework/feedback';
 import { useClickGuard } from '@/utils/pageMembers';
 import { useSmsCountdown } from '@/utils/smsCountdown';
-import { CODE_OK, type Outcome } from '@/api/client';
+import { accepted, type Outcome } from '@/api/client';
 import { phoneProblem, SMS_OPTIONS, submitProblem } from '@/areas/store/phoneChange';
 
 export function usePhoneStep() {
@@ -34,9 +34,8 @@ export function usePhoneStep() {
     const [typedPhone, typedCode] = [phone.value, code.value];
     $noMultipleClicks(async () => {
       const reply = await send(typedPhone, typedCode);
-      if (!scope.alive() || reply.kind !== 'reply') return;
-      if (reply.code === CODE_OK) await done();
-      else toast({ title: reply.message, icon: 'none' });
+      if (!scope.alive() || !accepted(reply)) return;
+      await done();
     });
   }
 

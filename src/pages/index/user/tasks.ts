@@ -4,8 +4,7 @@
  * tip show. A task is either a main task (`status` 0) or its extra task; the
  * two read different fields for their target, progress and period.
  */
-import { toast } from '@/framework/feedback';
-import { CODE_OK } from '@/types/api';
+import { accepted } from '@/api/client';
 import { usePagedList, type PageReply } from '@/utils/paging';
 import { home } from '@/api/home';
 
@@ -112,11 +111,7 @@ export function tipCard(task: TaskRecord): { intro: string; rows: TipRow[] } {
 /** One page of tasks; a refusal shows the server's message, a network failure nothing. */
 export async function fetchTaskPage(pageNum: number, pageSize: string): Promise<PageReply<TaskRecord>> {
   const reply = await home.tasks<TaskRecord>({ pageNum, pageSize });
-  if (reply.kind !== 'reply') return { ok: false };
-  if (reply.code !== CODE_OK) {
-    toast({ title: reply.message, icon: 'none' });
-    return { ok: false };
-  }
+  if (!accepted(reply)) return { ok: false };
   const records = reply.data?.records;
   // only the row count decides the end: a full page is followed by another request
   return { ok: true, rows: Array.isArray(records) ? records : [] };
