@@ -22,6 +22,7 @@ import { globalData, type VoiceSwitches } from '@/state/globalData';
 import { toast } from '@/framework/feedback';
 import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
+import { accepted } from '@/api/client';
 import { settings } from '@/api/settings';
 
 export type SwitchType = 0 | 1 | 2 | 3 | 4;
@@ -90,11 +91,7 @@ export function createSwitchBoard() {
       console.log('通知开关加载失败', reply.errMsg);
       return;
     }
-    if (reply.kind !== 'reply') return;
-    if (reply.code !== CODE_OK) {
-      toast({ title: reply.message, icon: 'none' });
-      return;
-    }
+    if (!accepted(reply)) return;
     const record = switchesOf(reply.data);
     if (!record) return;
     for (const row of SWITCH_ROWS) {
