@@ -6,12 +6,12 @@
 import { toast } from '@/framework/feedback';
 import { CODE_OK, type PageResult } from '@/types/api';
 import type { PageReply } from '@/utils/paging';
-import { globalErrorHandler, post, signedPost, type Outcome, type PostOptions } from '@/utils/util';
+import { clientType, globalErrorHandler, post, signedPost, type Outcome, type PostOptions } from '@/utils/util';
 import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import { isRecord } from '@/utils/isRecord';
 
-export { CODE_OK, post, signedPost };
+export { CODE_OK, clientType, post, signedPost };
 export type { Outcome, PageResult, PostOptions };
 
 /**
@@ -80,11 +80,6 @@ export function readReply<T>(text: string, path: string): Outcome<T> {
     message: typeof r.message === 'string' ? r.message : '',
     data: (r.data ?? null) as T,
   };
-}
-
-/** the platform type the server reads from the `clientType` header: 5 on Android, 6 elsewhere */
-export function clientType(): string {
-  return platform.device.os() === 'android' ? '5' : '6';
 }
 
 export interface OwnRequest {

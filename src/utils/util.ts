@@ -14,6 +14,11 @@ import { relogin } from './relogin';
 import { ENTRY_ROUTE } from '@/routes';
 import { stored } from '@/state/storageKeys';
 
+/** the platform type the server reads (the `clientType` header, the chat address): 5 on Android, 6 elsewhere */
+export function clientType(): string {
+  return platform.device.os() === 'android' ? '5' : '6';
+}
+
 export type { Outcome };
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -80,7 +85,7 @@ export function ajax<T = unknown>(options: AjaxOptions<T>): void {
   o.beforeSend?.();
   const header = o.header ?? globalData.header;
   header['Content-Type'] = o.contentType ?? FORM_TYPE;
-  header.clientType = platform.device.os() === 'android' ? '5' : '6';
+  header.clientType = clientType();
   header.sign = token;
   // the headers of this call are fixed now, whatever later calls write
   const headers = { ...header };

@@ -23,6 +23,7 @@ import { platform } from '@/platform';
 import { stored } from '@/state/storageKeys';
 import type { ChatMessageRecord, ChatSession } from '@/types/chat';
 import { isRecord } from './isRecord';
+import { clientType } from './util';
 
 export type { ChatSession };
 
@@ -64,9 +65,8 @@ function chatToken(): string {
 }
 
 export function socketUrl(token: string): string {
-  const clientType = platform.device.os() === 'android' ? 5 : 6;
   // the token is a path segment: whatever it holds must not change the address
-  return `${AppConfig.appUrl}/chat/${encodeURIComponent(token)}/${clientType}`;
+  return `${AppConfig.appUrl}/chat/${encodeURIComponent(token)}/${clientType()}`;
 }
 
 function stopHeartbeat(): void {
