@@ -6,7 +6,7 @@
 import { toast } from '@/framework/feedback';
 import { CODE_OK, type PageResult } from '@/types/api';
 import type { PageReply } from '@/utils/paging';
-import { clientType, globalErrorHandler, post, signedPost, type Outcome, type PostOptions } from '@/utils/util';
+import { clientType, globalErrorHandler, jsonOrText, post, signedPost, type Outcome, type PostOptions } from '@/utils/util';
 import { globalData } from '@/state/globalData';
 import { platform } from '@/platform';
 import { isRecord } from '@/utils/isRecord';
@@ -96,14 +96,6 @@ export interface OwnRequest {
   otherStatus: 'read' | 'handled';
 }
 
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
  * A POST to the API base that the wrapper cannot make, because the gateway
  * reads that endpoint differently (a JSON body with headers of its own, no
@@ -120,7 +112,7 @@ export async function ownPost<T>(path: string, request: OwnRequest): Promise<Out
       signal: request.signal,
     });
     if (res.status !== 200 && request.otherStatus === 'handled') {
-      const data = parsed(res.text);
+      const data = jsonOrText(res.text);
       globalErrorHandler({ statusCode: res.status, data: data as string, option: { url: path, success: () => {} } });
       const message = isRecord(data) ? String(data.message ?? '') : '';
       return { kind: 'error', code: null, message, data: null, status: res.status };

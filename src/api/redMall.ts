@@ -5,11 +5,8 @@
  */
 import type { PageResult } from '@/types/api';
 import type { ActivitySpecGoods, RedMallGoodsItem } from '@/types/redMall';
-import { globalData } from '@/state/globalData';
 import { stored } from '@/state/storageKeys';
-import { platform } from '@/platform';
-import { globalErrorHandler } from '@/utils/util';
-import { readReply, signedPost, type Outcome } from './client';
+import { ownPost, signedPost, type Outcome } from './client';
 import { goodsPaths } from './paths/goods';
 import { redMallPaths as P } from './paths/redMall';
 
@@ -33,31 +30,8 @@ function token(): string {
  * to the app's error handler; a body that is no reply counts as a failed
  * request.
  */
-export async function saveSpecs(list: ActivitySpecGoods[], signal?: AbortSignal): Promise<Outcome<unknown>> {
-  const url = `${globalData.webUrl}${P.saveSpecs}`;
-  try {
-    const res = await platform.http.request({
-      url,
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ list, sign: token() }),
-      signal,
-    });
-    if (res.status !== 200) {
-      let data: unknown = res.text;
-      try {
-        data = JSON.parse(res.text);
-      } catch {
-        // the handler reads a text body as well
-      }
-      globalErrorHandler({ statusCode: res.status, data: data as never, option: { url, success: () => undefined } });
-      const message = (data as { message?: unknown } | null)?.message;
-      return { kind: 'error', code: null, message: typeof message === 'string' ? message : '', data: null, status: res.status };
-    }
-    return readReply<unknown>(res.text, P.saveSpecs);
-  } catch (err) {
-    return { kind: 'fail', code: null, message: '', data: null, errMsg: (err as { errMsg?: string } | null)?.errMsg ?? 'request:fail' };
-  }
+export function saveSpecs(list: ActivitySpecGoods[], signal?: AbortSignal): Promise<Outcome<unknown>> {
+  return ownPost(P.saveSpecs, { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ list, sign: token() }), signal, otherStatus: 'handled' });
 }
 
 export const redMall = {

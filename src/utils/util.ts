@@ -51,13 +51,17 @@ export interface AjaxOptions<T = unknown> {
   signal?: AbortSignal;
 }
 
-function parseBody(text: string, dataType: string | undefined): unknown {
-  if (dataType !== 'json') return text;
+/** a body read as JSON, or the text itself where it is none */
+export function jsonOrText(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
     return text;
   }
+}
+
+function parseBody(text: string, dataType: string | undefined): unknown {
+  return dataType === 'json' ? jsonOrText(text) : text;
 }
 
 /** the endpoint path of a call, without any query, for log lines */
