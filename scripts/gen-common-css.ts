@@ -1,6 +1,7 @@
 /**
- * Writes src/styles/common.css, the class vocabulary every page combines instead
- * of writing its own styles. The spacing and type scales are long and regular,
+ * Writes src/styles/common.css, a class vocabulary of layout, spacing and type
+ * rules. Nothing loads it: a page that wants its classes imports it into its
+ * own chunk (see ARCHITECTURE.md). The spacing and type scales are long and regular,
  * so they are generated; edit this file and run `npx tsx scripts/gen-common-css.ts`.
  * Sizes are layout units: --rpx (set by the app shell) is 1/750 of the screen width.
  */
