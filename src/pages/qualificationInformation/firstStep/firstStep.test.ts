@@ -133,7 +133,8 @@ describe('step 1', () => {
     await page.tap('[data-test="netType-2"]');
     await page.current().find('[data-test="next"]').trigger('click');
     await page.current().find('[data-test="next"]').trigger('click');
-    await settle();
+    // the push takes step 2 as it is being drawn ahead, which needs a frame
+    await settle(100);
     expect(page.route()).toBe('pages/qualificationInformation/secondStep/secondStep');
     await settle();
     expect(env.server.to(P.save)).toHaveLength(1);
@@ -160,6 +161,27 @@ describe('step 1', () => {
     expect(env.storage.get('storeInfo')).toEqual({});
     expect(env.storage.get('businessList')).toHaveLength(1);
     expect(page.route()).toBe(FIRST);
+  });
+
+  it('step 2, drawn ahead under this page, opens on what "下一步" saved and in the kind chosen after it was drawn', async () => {
+    const draft = writeAgreements({ ...templateRecord(), companyId: 10001, netType: 2, merchantName: '草稿的名称' }, [{ id: 1, companyUserId: 1, imgType: 3010, mediaNo: '', imageUrl: 'a.png' }]);
+    draft.imgList[16] = { id: 2, companyUserId: 1, imgType: 9101, mediaNo: '', imageUrl: 's.png' };
+    for (const [slot, imgType] of [[8, 10], [9, 11], [10, 12], [5, 7]]) draft.imgList[slot] = { id: imgType, companyUserId: 1, imgType, mediaNo: '', imageUrl: `${imgType}.png` };
+    env.storage.set('businessList', [{ userId: 10001, newData: draft }]);
+    env.storage.set('storeInfo', { ...draft, merchantName: '旧的名称' });
+    env.server.answer(P.save, { code: 20000, data: {} });
+    await open();
+    await settle(200);
+    const drawn = () => page.wrapper.findAll('.kx-page[data-route="pages/qualificationInformation/secondStep/secondStep"]');
+    expect(drawn()).toHaveLength(1);
+    await page.tap('[data-test="netType-1"]');
+    await page.tap('[data-test="next"]');
+    await settle(200);
+    expect(page.route()).toBe('pages/qualificationInformation/secondStep/secondStep');
+    expect(drawn()).toHaveLength(1);
+    expect(page.find('.subject').attributes('data-state')).toBe('enterprise');
+    expect(page.find('[data-test="permitRow"]').exists()).toBe(true);
+    expect((page.find('[data-test="merchantName"] input').element as HTMLInputElement).value).toBe('草稿的名称');
   });
 
   it.each([

@@ -43,7 +43,7 @@ const PARTNER = { userId: 10002, companyWholeName: '伙伴自己的店', storeAd
 
 const { env, page, mount, install } = usePageEnv({ fakeTimers: true, preload: () => loadPages(SECOND, THIRD) });
 
-function open(record: Partial<QualificationRecord>, type = 2, prepare: () => void = () => {}) {
+async function open(record: Partial<QualificationRecord>, type = 2, prepare: () => void = () => {}) {
   install({ stored: { sign: 'S1', storeInfo: record, cloud_info: STORE, userInfoCompanyUser: PARTNER, cloud_companyId: { companyId: 10010 } } });
   env.server.answer(P.registerPicture, (f) => ({ code: 20000, data: { id: 1, companyUserId: 10010, imgType: Number(f.imgType), mediaNo: 'm', imageUrl: `${String(f.imgUrl)}?registered` } }));
   env.server.answer(P.readLicence, { code: 20000, data: { registerNumber: '9132R', establishDate: '20200102', validPeriod: '29991231', name: '读出的名称', address: '读出的地址' } });
@@ -52,7 +52,10 @@ function open(record: Partial<QualificationRecord>, type = 2, prepare: () => voi
   env.server.answer(registrationPaths.address, { code: 20000, data: [{ id: 'js', name: '江苏省' }] });
   env.server.answer(P.save, { code: 20000, data: {} });
   prepare();
-  return mount(SECOND, { type }, { below: 'pages/text/text' });
+  const opened = await mount(SECOND, { type }, { below: 'pages/text/text' });
+  // the form's calls go out once its frame is drawn
+  await settle(100);
+  return opened;
 }
 
 beforeEach(() => feedback.toast.mockClear());
