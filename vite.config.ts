@@ -9,6 +9,8 @@ import { pageLoaders, routeLinks } from './scripts/routeLinksPlugin.ts';
 // chunk carries only what the shell itself draws; every page is its own chunk.
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), routeLinks(fileURLToPath(new URL('.', import.meta.url))), pageLoaders(fileURLToPath(new URL('.', import.meta.url)))],
+  // every component is written with setup: Vue's options API code stays out of the start-up
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -150,8 +150,9 @@ const LATER_MODULE = 'virtual:kx-page-loaders';
  * .vue file under src/pages would also list each page's own components.
  *
  * Each lazy import carries its list of chunks, so the loaders are split in
- * two: the start-up module holds the names of the built pages and the
- * loaders of the pages a launch shows first (the entry page and the home
+ * two: the start-up module holds the built pages (the table's, less the
+ * few whose file is not there yet) and the loaders of the pages a launch
+ * shows first (the entry page and the home
  * tab, with their popups); the loaders of every other page are a module of
  * their own, fetched after the first view. So a page added to the app adds
  * its name to the start-up, not its loader.
@@ -162,15 +163,16 @@ export function pageLoaders(root: string): Plugin {
   const later = '\0' + LATER_MODULE;
   const read = () => {
     const table = readFileSync(resolve(src, 'routes.ts'), 'utf8');
-    const pages = [...new Set([...table.matchAll(/(?:page|popup)\((?:'\w+', )?'(pages\/[^']+)'/g)].map((m) => m[1]))].filter((page) =>
-      existsSync(resolve(src, `${page}.vue`)),
-    );
+    const declared = [...new Set([...table.matchAll(/(?:page|popup)\((?:'\w+', )?'(pages\/[^']+)'/g)].map((m) => m[1]))];
+    const pages = declared.filter((page) => existsSync(resolve(src, `${page}.vue`)));
     const launch = [/entryPage: '(pages\/[^']+)'/, /HOME_ROUTE = '(pages\/[^']+)'/].map((re) => re.exec(table)?.[1] ?? '');
     // a page's popups are declared in its entry of the table, up to the next page
     const withPopups = launch.flatMap((route) => launchPages(table, route));
     const first = new Set(withPopups.filter((page) => pages.includes(page)));
     const entry = launchPages(table, launch[0]).filter((page) => pages.includes(page));
-    return { pages, first, entry };
+    // the table names every page but a few not built yet: the start-up lists those, not the many
+    const missing = declared.filter((page) => !pages.includes(page));
+    return { pages, first, entry, missing };
   };
   const loader = (page: string) => `  ${JSON.stringify(page)}: () => import(${JSON.stringify(resolve(src, `${page}.vue`))}),`;
   return {
@@ -178,7 +180,7 @@ export function pageLoaders(root: string): Plugin {
     resolveId: (id) => (id === PAGES_MODULE ? resolved : id === LATER_MODULE ? later : null),
     async load(id) {
       if (id === resolved) {
-        const { pages, first, entry } = read();
+        const { first, entry, missing } = read();
         // What the entry page and its popups import comes with the start-up script, so that
         // the page itself is one file beside it: the modules it shares with other pages would
         // each be a file of their own, and the first view waited for every one of them.
@@ -192,7 +194,9 @@ export function pageLoaders(root: string): Plugin {
         }
         return [
           ...[...shared].map((dep) => `import ${JSON.stringify(dep)};`),
-          `export const built = ${JSON.stringify(pages)};`,
+          `import { routes } from ${JSON.stringify(resolve(src, 'routes.ts'))};`,
+          `const missing = new Set(${JSON.stringify(missing)});`,
+          'export const built = routes.flatMap((r) => [r.route, ...r.popups.map((p) => p.page)]).filter((page) => !missing.has(page));',
           `export const first = {\n${[...first].map(loader).join('\n')}\n};`,
           `export const rest = () => import(${JSON.stringify(LATER_MODULE)});`,
           '',

@@ -8,7 +8,7 @@ import type { OneTapModule, OneTapResult, OneTapSettings } from '@/platform/oneT
 import type { NetworkType } from '@/platform/network';
 import type { OsKind } from '@/platform/device';
 import { emit } from '@/framework/bus';
-import { appShow, checkLogin, inviterOf, onLaunch, oneTapLogin } from './appImpl';
+import { afterFirstView, appShow, checkLogin, inviterOf, onLaunch, oneTapLogin } from './appImpl';
 import { globalData } from '@/state/globalData';
 import { sessionPaths } from '@/api/paths/session';
 
@@ -100,6 +100,15 @@ describe('launch', () => {
     expect(storage.get('iphone')).toBe(iphone);
     expect(feedback.showLoading).not.toHaveBeenCalled();
     expect(sent).toEqual([]);
+  });
+
+  it('reads the push client id once the first view is drawn, not before', async () => {
+    vi.doMock('@/areas/messages/announce', () => ({ installPushListeners: vi.fn() }));
+    onLaunch({ query: {} });
+    await settle();
+    expect(globalData.clientid).toBe('');
+    afterFirstView();
+    await settle();
     expect(globalData.clientid).toBe('client-1');
   });
 

@@ -71,10 +71,6 @@ export function onLaunch(options: LaunchOptions): void {
   }
   stored.set('iphone', platform.device.os() !== 'android');
   void checkNetwork();
-  void platform.push.clientId().then(
-    (id) => (globalData.clientid = id || ''),
-    () => undefined,
-  );
   const inviter = inviterOf(options.query);
   if (inviter) {
     globalData.zfUserId = inviter;
@@ -84,10 +80,17 @@ export function onLaunch(options: LaunchOptions): void {
 
 /**
  * The rest of the launch, once the first view is on screen: the push
- * listeners, whose code (the announcement rules and clips) the first view
- * does not need. The push channel opens with them, so no notice comes sooner.
+ * client id and the push listeners, whose code (the push channel, the
+ * announcement rules and clips) the first view does not need. The push
+ * channel opens with the listeners, so no notice comes sooner; the id is
+ * first read by the home tab, which shows after the launch's wait at the
+ * soonest.
  */
 export function afterFirstView(): void {
+  void platform.push.clientId().then(
+    (id) => (globalData.clientid = id || ''),
+    () => undefined,
+  );
   void import('@/areas/messages/announce').then((m) => m.installPushListeners());
 }
 

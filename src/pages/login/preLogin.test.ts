@@ -28,6 +28,12 @@ function open() {
   return { ctx, wrapper, show: () => fire(ctx, 'show') };
 }
 
+/** the frame that shows the page drawn, and what waited for it run */
+async function drawn(): Promise<void> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await flushPromises();
+}
+
 const heard = vi.fn();
 let restore: () => void = () => undefined;
 beforeEach(() => {
@@ -54,15 +60,18 @@ describe('entry page', () => {
   it('runs the entry page update check each time it shows and offers the popup when it finds a newer version', async () => {
     const { wrapper, show } = open();
     show();
-    await flushPromises();
+    // not before the page's first frame, which it has no part in
+    expect(update.checkUpdate).not.toHaveBeenCalled();
+    await drawn();
     expect(update.checkUpdate).toHaveBeenCalledWith('preLogin');
     expect(wrapper.find('.popup-stub').exists()).toBe(false);
 
     update.checkUpdate.mockResolvedValue({ appNewVersion: 178 });
     show();
-    await flushPromises();
+    await drawn();
     expect(update.checkUpdate).toHaveBeenCalledTimes(2);
-    expect(wrapper.find('.popup-stub').exists()).toBe(true);
+    // the popup's code is fetched when it is first shown
+    await vi.waitFor(() => expect(wrapper.find('.popup-stub').exists()).toBe(true));
 
     wrapper.findComponent({ name: 'UpdatePopup' }).vm.$emit('close');
     await flushPromises();
