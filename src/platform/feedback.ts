@@ -11,6 +11,7 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
 import './toastStyle.css';
+import { nextTick } from 'vue';
 import { loadOnce } from './loadOnce';
 
 export interface ToastOptions {
@@ -34,20 +35,30 @@ export function toastRemainingMs(): number {
 
 /** Vant makes the toast's window on the first toast or loading shown */
 let toastMade = false;
+/** the unseen loading drawn ahead is on (no toast of the app's own has shown since) */
+let aheadOn = false;
 
 /**
- * Makes the toast's window ahead of its first use, showing nothing, so that
- * the first loading indicator a tap shows costs no more than later ones.
+ * Draws the toast's window ahead of its first use, unseen, so that the first
+ * loading indicator a tap shows costs no more than later ones: Vant draws a
+ * toast's content only once it has been shown through a render, so the
+ * unseen loading stays on until Vue has drawn it.
  */
 export function prepareToast(): void {
   if (toastMade) return;
   toastMade = true;
-  showLoadingToast({ message: '', duration: 0, className: 'kx-loading' });
-  closeToast();
+  aheadOn = true;
+  showLoadingToast({ message: '', duration: 0, className: 'kx-loading kx-toast--ahead' });
+  void nextTick().then(() => {
+    if (!aheadOn) return;
+    aheadOn = false;
+    closeToast();
+  });
 }
 
 export function toast(opts: ToastOptions | string): void {
   toastMade = true;
+  aheadOn = false;
   const o = typeof opts === 'string' ? { title: opts, icon: 'none' as const } : opts;
   const icon = o.icon ?? 'success';
   toastUntil = performance.now() + (o.duration ?? TOAST_DEFAULT_MS);
@@ -64,15 +75,18 @@ export function toast(opts: ToastOptions | string): void {
 
 export function hideToast(): void {
   toastUntil = 0;
+  aheadOn = false;
   closeToast();
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   toastMade = true;
+  aheadOn = false;
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0, className: 'kx-loading' });
 }
 
 export function hideLoading(): void {
+  aheadOn = false;
   closeToast();
 }
 
