@@ -431,14 +431,17 @@ describe('a page drawn ahead for a push', () => {
     expect(visible()).toEqual(['pages/login/preLogin']);
   });
 
-  it('goes when the page it was drawn from closes, and is not taken by a push from another page', async () => {
+  it('goes when the page it was drawn from closes, and gives way to a push from another page', async () => {
     prepare(LOGIN);
     await drawn();
     await push('pages/set/set');
     await push(LOGIN);
     await settle();
+    // the push draws its own; the one drawn for the entry page goes, so one stands
     expect(setups.login).toBe(2);
-    expect(loginDrawn()).toHaveLength(2);
+    await drawn();
+    expect(loginDrawn()).toHaveLength(1);
+    expect(log.filter((l) => l === 'login:unload')).toHaveLength(1);
 
     await switchTab('pages/index/home/home');
     await drawn();

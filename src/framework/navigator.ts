@@ -333,7 +333,11 @@ async function takePrepared(route: string): Promise<PageContext | null> {
     return null;
   }
   const from = drawnFrom.get(ctx);
-  if (from && from !== topPage.value) return null;
+  if (from && from !== topPage.value) {
+    // opened from elsewhere: the page drawn for the other opener goes, so no two of it stand
+    dropPrepared(new Set([route]));
+    return null;
+  }
   preparing.delete(route);
   return ctx;
 }
