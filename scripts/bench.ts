@@ -60,20 +60,28 @@ function record(name: string, against: Against, target: number, ms: number): voi
 const TRACE = process.env.BENCH_TRACE ?? '';
 const traced = new Set<string>();
 
+/** whether BENCH_TRACE names `name` and it has not been traced yet */
+const toTrace = (name: string) => Boolean(TRACE) && name.includes(TRACE) && !traced.has(name);
+
+/** runs `run` under a trace of `page` (kept in BENCH_TRACE_DIR when that is set) */
+async function underTrace<T>(browser: Browser, page: Page, name: string, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+  traced.add(name);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const result = await run();
+  await page.evaluate(() => performance.mark('kx:bench-painted'));
+  const raw = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${name.replace(/[^\w]+/g, '-')}.json`), raw);
+  return { result, events: (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents };
+}
+
 /**
  * Runs `load` (a first view or a cold start, timed from the navigation's start
  * rather than from a tap), traced when BENCH_TRACE names `name`: the breakdown
  * starts `skipMs` after the navigation began (the cold start's launch wait).
  */
 async function tracedLoad<T>(browser: Browser, page: Page, name: string, skipMs: number, load: () => Promise<T>): Promise<T> {
-  if (!TRACE || !name.includes(TRACE) || traced.has(name)) return load();
-  traced.add(name);
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const result = await load();
-  await page.evaluate(() => performance.mark('kx:bench-painted'));
-  const raw = await browser.stopTracing();
-  if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${name.replace(/[^\w]+/g, '-')}.json`), raw);
-  const events = (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  if (!toTrace(name)) return load();
+  const { result, events } = await underTrace(browser, page, name, load);
   const start = events.filter((e) => e.name === 'navigationStart').at(-1);
   console.log(`trace of ${name}:\n${start ? breakdown(events, { ...start, ts: start.ts + skipMs * 1000 }) : '  (no navigation in the trace)'}`);
   return result;
@@ -81,19 +89,13 @@ async function tracedLoad<T>(browser: Browser, page: Page, name: string, skipMs:
 
 /** times `nav` as the figure `name`, traced when BENCH_TRACE names it */
 async function timed(browser: Browser, page: Page, name: string, against: Against, target: number, nav: () => Promise<number>): Promise<void> {
-  if (!TRACE || !name.includes(TRACE) || traced.has(name)) {
+  if (!toTrace(name)) {
     record(name, against, target, await nav());
     return;
   }
-  traced.add(name);
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const ms = await nav();
-  await page.evaluate(() => performance.mark('kx:bench-painted'));
-  const raw = await browser.stopTracing();
-  if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${name.replace(/[^\w]+/g, '-')}.json`), raw);
-  const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const { result: ms, events } = await underTrace(browser, page, name, nav);
   record(name, against, target, ms);
-  console.log(`trace of ${name} (${ms.toFixed(0)} ms):\n${breakdown(trace.traceEvents)}`);
+  console.log(`trace of ${name} (${ms.toFixed(0)} ms):\n${breakdown(events)}`);
 }
 
 const FIRST_PUSH = 1.0;
