@@ -60,21 +60,42 @@ function record(name: string, against: Against, target: number, ms: number): voi
 const TRACE = process.env.BENCH_TRACE ?? '';
 const traced = new Set<string>();
 
-/** times `nav` as the figure `name`, traced when BENCH_TRACE names it */
-async function timed(browser: Browser, page: Page, name: string, against: Against, target: number, nav: () => Promise<number>): Promise<void> {
-  if (!TRACE || !name.includes(TRACE) || traced.has(name)) {
-    record(name, against, target, await nav());
-    return;
-  }
+/** whether BENCH_TRACE names `name` and it has not been traced yet */
+const toTrace = (name: string) => Boolean(TRACE) && name.includes(TRACE) && !traced.has(name);
+
+/** runs `run` under a trace of `page` (kept in BENCH_TRACE_DIR when that is set) */
+async function underTrace<T>(browser: Browser, page: Page, name: string, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
   traced.add(name);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const ms = await nav();
+  const result = await run();
   await page.evaluate(() => performance.mark('kx:bench-painted'));
   const raw = await browser.stopTracing();
   if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${name.replace(/[^\w]+/g, '-')}.json`), raw);
-  const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
+  return { result, events: (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents };
+}
+
+/**
+ * Runs `load` (a first view or a cold start, timed from the navigation's start
+ * rather than from a tap), traced when BENCH_TRACE names `name`: the breakdown
+ * starts `skipMs` after the navigation began (the cold start's launch wait).
+ */
+async function tracedLoad<T>(browser: Browser, page: Page, name: string, skipMs: number, load: () => Promise<T>): Promise<T> {
+  if (!toTrace(name)) return load();
+  const { result, events } = await underTrace(browser, page, name, load);
+  const start = events.filter((e) => e.name === 'navigationStart').at(-1);
+  console.log(`trace of ${name}:\n${start ? breakdown(events, { ...start, ts: start.ts + skipMs * 1000 }) : '  (no navigation in the trace)'}`);
+  return result;
+}
+
+/** times `nav` as the figure `name`, traced when BENCH_TRACE names it */
+async function timed(browser: Browser, page: Page, name: string, against: Against, target: number, nav: () => Promise<number>): Promise<void> {
+  if (!toTrace(name)) {
+    record(name, against, target, await nav());
+    return;
+  }
+  const { result: ms, events } = await underTrace(browser, page, name, nav);
   record(name, against, target, ms);
-  console.log(`trace of ${name} (${ms.toFixed(0)} ms):\n${breakdown(trace.traceEvents)}`);
+  console.log(`trace of ${name} (${ms.toFixed(0)} ms):\n${breakdown(events)}`);
 }
 
 const FIRST_PUSH = 1.0;
@@ -274,7 +295,7 @@ async function closeYesterday(page: Page): Promise<void> {
 /** the entry page's first view, then the way to the login page and back */
 async function entryRun(browser: Browser, origin: string): Promise<void> {
   const entry = await phone(browser);
-  record(FIRST_VIEW, 'view', 1.1, await firstView(entry.page, `${origin}/`));
+  record(FIRST_VIEW, 'view', 1.1, await tracedLoad(browser, entry.page, FIRST_VIEW, 0, () => firstView(entry.page, `${origin}/`)));
   await look(entry.page);
   await timed(browser, entry.page, 'entry → login push, first', 'push', FIRST_PUSH, () => tapTo(entry.page, at(entry.page, ENTRY).locator('[data-test="login"]'), LOGIN));
   await look(entry.page);
@@ -288,9 +309,12 @@ async function entryRun(browser: Browser, origin: string): Promise<void> {
 
 /** the demo shop with a stored session: the cold start, then the home tab's ways */
 async function shopRun(browser: Browser, origin: string, sandbox: SandboxClient): Promise<void> {
-  const { context, page } = await landed(browser, origin, sandbox, 'main', { type: 0, idCard: '' });
+  const { storage } = await storedLogin(sandbox, 'main', { type: 0, idCard: '' });
+  const { context, page } = await phone(browser, { storage });
   // before its reply the cell shows a bare 0; the reply's amount has two decimals
-  const drawn = (await page.evaluate(`new Promise((resolve) => {
+  const drawn = await tracedLoad(browser, page, COLD, LAUNCH_WAIT_MS, async () => {
+    await page.goto(`${origin}/`);
+    return (await page.evaluate(`new Promise((resolve) => {
     const check = () => {
       const el = document.querySelector('.kx-page[data-route="${HOME}"] [data-test="turnover"]');
       if (el && /\\d\\.\\d\\d/.test(el.textContent || '')) requestAnimationFrame(() => resolve(performance.now()));
@@ -298,6 +322,7 @@ async function shopRun(browser: Browser, origin: string, sandbox: SandboxClient)
     };
     check();
   })`)) as number;
+  });
   record(COLD, 'own view', 1.0, drawn - LAUNCH_WAIT_MS);
   await closeYesterday(page);
   const home = at(page, HOME);
@@ -471,8 +496,8 @@ const PHASES: Record<string, string> = {
 };
 
 /** where the main thread's time went between the tap mark and the painted mark */
-function breakdown(events: TraceEvent[]): string {
-  const tap = events.filter((e) => e.name === 'kx:bench-tap').at(-1);
+function breakdown(events: TraceEvent[], from?: TraceEvent): string {
+  const tap = from ?? events.filter((e) => e.name === 'kx:bench-tap').at(-1);
   const end = events.filter((e) => e.name === 'kx:bench-painted').at(-1);
   if (!tap || !end) return '  (no marks in the trace)';
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === tap.pid);

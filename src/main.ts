@@ -1,5 +1,8 @@
 import { createApp } from 'vue';
 import App from './App.vue';
+// Vant's own variables come first, so that the app's sheet (its primary colour) overrides them:
+// a page's Vant parts bring their style sheets later, and this one must not come with them
+import 'vant/es/style/base.css';
 import './styles/base.css';
 import { installBackKey } from './framework/history';
 import { installAppLifecycle, onAppShow } from './framework/appLifecycle';

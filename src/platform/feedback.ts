@@ -1,16 +1,9 @@
 /**
- * Toast, modal, loading and action sheet on Vant. The toast is on the start-up
- * path; the dialog and the action sheet are not, and load in the first idle
- * moment after the first view (or on first use, if that comes sooner).
+ * Toast, modal, loading and action sheet on Vant. None of them is on the
+ * start-up path: their code loads in the first idle moment after the first
+ * view (or on first use, if that comes sooner). A toast or loading asked for
+ * before the toast's code is in is shown, in the order asked, once it is.
  */
-import { closeToast, showLoadingToast, showToast } from 'vant';
-import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
-import './toastStyle.css';
 import { nextTick } from 'vue';
 import { loadOnce } from './loadOnce';
 
@@ -33,6 +26,41 @@ export function toastRemainingMs(): number {
   return Math.max(0, toastUntil - performance.now());
 }
 
+type ToastWindow = typeof import('./toastWindow');
+
+const toastModule = loadOnce(() => import('./toastWindow'));
+/** the toast's code, once it is in */
+let toastWindow: ToastWindow | null = null;
+/** what was asked of the toast while its code was on its way, in that order */
+const waiting: Array<(w: ToastWindow) => void> = [];
+
+/** asks for the toast's code; once it is in, what waited for it runs, in the order asked */
+function fetchToast(): void {
+  toastModule().then(
+    (w) => {
+      if (toastWindow) return;
+      toastWindow = w;
+      for (const next of waiting.splice(0)) next(w);
+    },
+    // not fetched (offline): what waited is dropped, the next toast tries again
+    () => void waiting.splice(0),
+  );
+}
+
+function withToast(run: (w: ToastWindow) => void): void {
+  if (toastWindow) return run(toastWindow);
+  waiting.push(run);
+  if (waiting.length === 1) fetchToast();
+}
+
+// the unit tests draw no first view, so no idle moment readies the toast: its code is asked for at once
+if (import.meta.env.MODE === 'test') fetchToast();
+
+/** a close with nothing shown nor on its way has nothing to do (and needs no code) */
+function close(): void {
+  if (toastWindow || waiting.length) withToast((w) => w.closeToast());
+}
+
 /** Vant makes the toast's window on the first toast or loading shown */
 let toastMade = false;
 /** the unseen loading drawn ahead is on (no toast of the app's own has shown since) */
@@ -48,11 +76,15 @@ export function prepareToast(): void {
   if (toastMade) return;
   toastMade = true;
   aheadOn = true;
-  showLoadingToast({ message: '', duration: 0, className: 'kx-loading kx-toast--ahead' });
-  void nextTick().then(() => {
+  withToast((w) => {
+    // a toast of the app's own came first: it makes the window
     if (!aheadOn) return;
-    aheadOn = false;
-    closeToast();
+    w.showLoadingToast({ message: '', duration: 0, className: 'kx-loading kx-toast--ahead' });
+    void nextTick().then(() => {
+      if (!aheadOn) return;
+      aheadOn = false;
+      w.closeToast();
+    });
   });
 }
 
@@ -61,33 +93,43 @@ export function toast(opts: ToastOptions | string): void {
   aheadOn = false;
   const o = typeof opts === 'string' ? { title: opts, icon: 'none' as const } : opts;
   const icon = o.icon ?? 'success';
-  toastUntil = performance.now() + (o.duration ?? TOAST_DEFAULT_MS);
+  const duration = o.duration ?? TOAST_DEFAULT_MS;
+  const until = performance.now() + duration;
+  toastUntil = until;
   const mark = icon === 'success' || icon === 'error' ? TOAST_MARKS[icon] : undefined;
-  showToast({
-    message: o.title,
-    type: mark ? 'success' : icon === 'loading' ? 'loading' : 'text',
-    icon: mark,
-    duration: o.duration ?? TOAST_DEFAULT_MS,
-    forbidClick: o.mask ?? false,
-    className: 'kx-toast',
+  withToast((w) => {
+    // shown late (its code was on its way): it still goes when it would have, and one
+    // whose time has passed meanwhile has gone already, with what it replaced (0 keeps it on)
+    const left = duration === 0 ? 0 : Math.round(until - performance.now());
+    if (duration > 0 && left <= 0) return w.closeToast();
+    w.showToast({
+      message: o.title,
+      type: mark ? 'success' : icon === 'loading' ? 'loading' : 'text',
+      icon: mark,
+      duration: left,
+      forbidClick: o.mask ?? false,
+      className: 'kx-toast',
+    });
   });
 }
 
 export function hideToast(): void {
   toastUntil = 0;
   aheadOn = false;
-  closeToast();
+  close();
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   toastMade = true;
   aheadOn = false;
-  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0, className: 'kx-loading' });
+  withToast((w) =>
+    w.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0, className: 'kx-loading' }),
+  );
 }
 
 export function hideLoading(): void {
   aheadOn = false;
-  closeToast();
+  close();
 }
 
 const dialogModule = loadOnce(() => Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]));
