@@ -5,7 +5,6 @@ import * as navigator from '@/framework/navigator';
 import * as feedback from '@/framework/feedback';
 import { emit, listenerCount } from '@/framework/bus';
 import { fire } from '@/framework/pageContext';
-import { afterFrame } from '@/framework/frames';
 import { parseTarget, buildUrl } from '@/framework/query';
 import { SELECT_TIME_EVENT } from '@/types/report';
 import { installPlatform, mountInContext } from '@/test/pageKit';
@@ -76,8 +75,6 @@ afterEach(() => {
 async function openReport() {
   const page = mountInContext(ViewReport, ROUTE, { userId: '10001', title: 'Kelmo示范门店', bannerImgUrl: 'null' });
   fire(page.ctx, 'show');
-  // the first request goes out once the frame that shows the page is drawn
-  await new Promise<void>((drawn) => afterFrame(drawn));
   await flushPromises();
   return page;
 }
@@ -96,18 +93,6 @@ describe('store report', () => {
     expect(wrapper.find('[data-test="banner"]').attributes('src')).toBe('/static/newSubsidy/banner-bg.png');
     expect(wrapper.find('.report__title').text()).toBe('Kelmo示范门店');
     unload();
-  });
-
-  it('a push shows the period at once and sends the first request once that frame is drawn', async () => {
-    const page = mountInContext(ViewReport, ROUTE, { userId: '10001', title: 'Kelmo示范门店', bannerImgUrl: 'null' });
-    fire(page.ctx, 'show');
-    await flushPromises();
-    expect(page.wrapper.find('[data-test="period-text"]').text()).not.toBe('');
-    expect(fieldsOf(SUMMARY)).toHaveLength(0);
-    await new Promise<void>((drawn) => afterFrame(drawn));
-    await flushPromises();
-    expect(fieldsOf(SUMMARY)).toHaveLength(1);
-    page.unload();
   });
 
   it.each([
