@@ -102,7 +102,7 @@ async function drawn() {
 }
 
 describe('page stack', () => {
-  it("a page's server calls asked for as it opens go out once the frame that shows it is drawn; a launch's and a page drawn ahead's at once", async () => {
+  it("a page's server calls asked for as it opens go out once the frame that shows it is drawn, a drawn-ahead page's too; a launch's and a drawn-ahead tab's at once", async () => {
     const sent: string[] = [];
     vi.stubGlobal('fetch', (url: string) => {
       sent.push(url);
@@ -118,6 +118,7 @@ describe('page stack', () => {
       'pages/set/set': async () => ({ default: asking }),
       'pages/aboutUs/aboutUs': async () => ({ default: asking }),
       'pages/login/login': async () => ({ default: asking }),
+      'pages/index/home/home': async () => ({ default: asking }),
     };
     restore.push(setPageLoaders(loaders as never), setPlatform({ http: createFetchHttp() }), () => vi.unstubAllGlobals());
     await push('pages/set/set');
@@ -128,12 +129,20 @@ describe('page stack', () => {
     await relaunch('pages/aboutUs/aboutUs');
     await settle();
     expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs']);
-    // a page drawn ahead costs its opening frame little: its calls go out as it opens
+    // a page drawn ahead and opened by a push waits for its frame as any pushed page
     prepare('pages/login/login');
     await drawn();
     await push('pages/login/login');
     await settle();
+    expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs']);
+    await drawn();
     expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs', '/pages/login/login']);
+    // a tab drawn during the launch's wait sends as it opens: the cold start waits on its replies
+    prepare('pages/index/home/home');
+    await drawn();
+    await switchTab('pages/index/home/home');
+    await settle();
+    expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs', '/pages/login/login', '/pages/index/home/home']);
   });
 
   it('a kept page covered again before its frame was drawn neither shows nor hides', async () => {

@@ -261,12 +261,15 @@ export function switchTab(to: Route, cb?: NavCallbacks): Promise<boolean> {
 
 /**
  * A page drawn ahead, now the top: it loads and shows as a page opened now
- * does. Its frame costs little (it is laid out already), so its server calls
- * are not held back: its replies (the home tab's figures) come the sooner.
+ * does, and its server calls wait for the frame that shows it as any
+ * pushed page's do (sending them would cost that frame, and their replies
+ * could not be drawn in it). A tab page, drawn during the launch's wait, is
+ * the exception: its frame costs little and the cold start waits on its
+ * replies (the home's figures), so its calls go out at once.
  */
 async function openAhead(ahead: PageContext): Promise<void> {
   await nextTick();
-  held?.();
+  if (ahead.entry?.tabIndex !== undefined) held?.();
   drawnFrom.delete(ahead);
   for (const page of [ahead, ...ahead.popups.map((p) => p.ctx)]) {
     page.prepared = false;
