@@ -87,8 +87,19 @@ afterEach(() => {
 });
 
 const routes = () => getCurrentPages().map((p) => p.route);
+/** the pages on view: neither hidden (inert) nor covered by the page above (aria-hidden) */
 const visible = () =>
-  wrapper.findAll('.kx-page').filter((w) => !w.element.hasAttribute('inert')).map((w) => w.attributes('data-route'));
+  wrapper
+    .findAll('.kx-page')
+    .filter((w) => !w.element.hasAttribute('inert') && !w.element.hasAttribute('aria-hidden'))
+    .map((w) => w.attributes('data-route'));
+/** how each open page is drawn: on view, covered (drawn under the top) or hidden */
+const drawing = () =>
+  Object.fromEntries(
+    wrapper
+      .findAll('.kx-page')
+      .map((w) => [w.attributes('data-route'), w.element.hasAttribute('inert') ? 'hidden' : w.element.hasAttribute('aria-hidden') ? 'covered' : 'on view']),
+  );
 
 async function settle() {
   await flushPromises();
@@ -211,6 +222,34 @@ describe('page stack', () => {
     expect(wrapper.find('.fx-about').exists()).toBe(false);
   });
 
+  it('the page beneath the top stays drawn, covered and without focus; deeper pages are hidden once the frame is drawn', async () => {
+    const entry = wrapper.find('.fx-entry').element as HTMLButtonElement;
+    entry.focus();
+    await push('pages/set/set');
+    await settle();
+    // covered at once, its focus handed back; it was drawn, so it stays so
+    expect(drawing()).toEqual({ 'pages/login/preLogin': 'covered', 'pages/set/set': 'on view' });
+    expect(document.activeElement).not.toBe(entry);
+    entry.focus();
+    expect(document.activeElement).not.toBe(entry);
+
+    await push('pages/aboutUs/aboutUs');
+    await settle();
+    // the page gone deeper lies under two pages: it is hidden after the frame
+    expect(drawing()).toEqual({ 'pages/login/preLogin': 'covered', 'pages/set/set': 'covered', 'pages/aboutUs/aboutUs': 'on view' });
+    await drawn();
+    expect(drawing()).toEqual({ 'pages/login/preLogin': 'hidden', 'pages/set/set': 'covered', 'pages/aboutUs/aboutUs': 'on view' });
+
+    await back();
+    await settle();
+    // the page now beneath was hidden: it is drawn after the frame that shows the back
+    expect(drawing()).toMatchObject({ 'pages/login/preLogin': 'hidden', 'pages/set/set': 'on view', 'pages/aboutUs/aboutUs': 'hidden' });
+    await drawn();
+    expect(drawing()).toEqual({ 'pages/login/preLogin': 'covered', 'pages/set/set': 'on view' });
+    (wrapper.find('.fx-set').element as HTMLButtonElement).focus();
+    expect(document.activeElement).toBe(wrapper.find('.fx-set').element);
+  });
+
   it('a page that may be opened again is drawn anew under the page a back returns to, and the next push only shows it', async () => {
     await push('pages/set/set', { from: 'a' });
     await settle();
@@ -318,6 +357,9 @@ describe('tabs', () => {
     await wrapper.findAll('.kx-tabbar__item')[2].trigger('click');
     await settle();
     expect(topPage.value?.route).toBe('pages/index/personal/personal');
+
+    // in the tab page's own frame, so that the page's layers stack against it
+    expect(wrapper.find('[data-route="pages/index/personal/personal"] .kx-tabbar').exists()).toBe(true);
 
     await push('pages/set/set');
     await settle();
