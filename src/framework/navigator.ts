@@ -151,11 +151,18 @@ function showTop(): void {
   });
 }
 
-function closePages(closing: PageContext[]): void {
-  // a page drawn ahead from a page that closes goes with it
-  const orphans = navState.prepared.filter((p) => closing.includes(drawnFrom.get(p) as PageContext));
-  for (const page of orphans) forgetPrepared(page);
-  const pages = orphans.length ? [...closing, ...orphans] : closing;
+function closePages(pages: PageContext[]): void {
+  // a page drawn ahead from a page that closes goes with it, once the frame that shows the page
+  // beneath is drawn: until then it lies unseen where it is, no longer to be opened (taken among
+  // the closed pages at once, its laid-out tree would move, and that frame style and lay it out anew)
+  const orphans = navState.prepared.filter((p) => pages.includes(drawnFrom.get(p) as PageContext));
+  if (orphans.length) {
+    for (const page of orphans) forgetPrepared(page);
+    afterFrame(() => {
+      const still = orphans.filter((p) => navState.prepared.includes(p));
+      if (still.length) closePages(still);
+    });
+  }
   const gone = new Set(pages);
   for (const page of pages) {
     showing.get(page)?.();
