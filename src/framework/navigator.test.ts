@@ -361,9 +361,21 @@ describe('tabs', () => {
     // in the tab page's own frame, so that the page's layers stack against it
     expect(wrapper.find('[data-route="pages/index/personal/personal"] .kx-tabbar').exists()).toBe(true);
 
+    // a page above the tab shows none: the tab's own stays built in the tab's frame, under that page
     await push('pages/set/set');
     await settle();
-    expect(wrapper.find('.kx-tabbar').exists()).toBe(false);
+    await drawn();
+    const bars = () => wrapper.findAll('.kx-tabbar').map((bar) => bar.element.closest('.kx-page')?.getAttribute('data-route'));
+    expect(bars()).toEqual(['pages/index/personal/personal']);
+    expect(drawing()['pages/index/personal/personal']).toBe('covered');
+    await push('pages/aboutUs/aboutUs');
+    await settle();
+    await drawn();
+    expect(drawing()['pages/index/personal/personal']).toBe('hidden');
+    await back(2);
+    await settle();
+    expect(bars()).toEqual(['pages/index/personal/personal']);
+    expect(wrapper.find('.kx-tabbar__item--on').text()).toContain('我的');
   });
 
   it('a relaunch closes the tab pages too; the tab loads again next time', async () => {
@@ -498,6 +510,31 @@ describe('a page drawn ahead for a push', () => {
     await drawn();
     expect(loginDrawn()).toHaveLength(0);
     expect(log.filter((l) => l === 'login:unload')).toHaveLength(2);
+  });
+
+  it('left behind by a back, lies as it was through the frame that shows the page beneath, then goes', async () => {
+    await push('pages/set/set');
+    await settle();
+    prepare(LOGIN);
+    await drawn();
+    const element = loginDrawn()[0].element;
+    const attributes = () => [...element.attributes].map((a) => `${a.name}=${a.value}`);
+    const before = attributes();
+
+    await back();
+    await settle();
+    // the frame that shows the entry page does not restyle or move the drawn page's tree
+    expect(loginDrawn()[0].element).toBe(element);
+    expect(attributes()).toEqual(before);
+    expect(wrapper.element.firstElementChild).toBe(element);
+    expect(log).not.toContain('login:unload');
+    // nor can a push meanwhile open it: it was drawn for the closed page
+    expect(openPages().map((p) => p.route)).toEqual(['pages/login/preLogin']);
+
+    await drawn();
+    expect(log).toContain('login:unload');
+    await drawn();
+    expect(loginDrawn()).toHaveLength(0);
   });
 });
 
