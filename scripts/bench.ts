@@ -55,7 +55,8 @@ function record(name: string, against: Against, target: number, ms: number): voi
 /**
  * BENCH_TRACE=<part of a figure's name>: the first run's navigations of the
  * figures so named are traced, and where their time went is printed (script,
- * style, layout, paint, idle, and the requests and files fetched on the way).
+ * style, layout, paint, idle, and the requests and files fetched on the way);
+ * BENCH_TRACE_WHY=1 adds which nodes the restyles and layouts were for.
  */
 const TRACE = process.env.BENCH_TRACE ?? '';
 const traced = new Set<string>();
@@ -469,6 +470,7 @@ const TRACE_CATEGORIES = [
   'loading',
   // BENCH_TRACE_CPU=1: the script's samples too, summed by function (a build without minifying names them best)
   ...(process.env.BENCH_TRACE_CPU ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  ...(process.env.BENCH_TRACE_WHY ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
 ];
 
 const PHASES: Record<string, string> = {
@@ -526,7 +528,23 @@ function breakdown(events: TraceEvent[], from?: TraceEvent): string {
     lines.push(`    +${ms(e.ts - tap.ts)} → ${done ? `+${ms(done.ts - tap.ts)}` : 'open'}  ${url}`);
   }
   if (process.env.BENCH_TRACE_CPU) lines.push(...hotFunctions(events, tap.ts, end.ts));
+  if (process.env.BENCH_TRACE_WHY) lines.push(...invalidations(events, tap.ts, end.ts));
   return lines.join('\n');
+}
+
+/** the nodes the window's restyles and layouts were asked for, counted by reason and node (the most first) */
+function invalidations(events: TraceEvent[], from: number, to: number): string[] {
+  const counts = new Map<string, number>();
+  for (const e of events) {
+    if (e.ts < from || e.ts >= to || !e.name.endsWith('InvalidationTracking')) continue;
+    const data = (e.args?.data ?? {}) as { reason?: string; nodeName?: string };
+    const key = `${e.name.replace('InvalidationTracking', '')}: ${data.reason ?? '?'} — ${data.nodeName ?? '?'}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([key, n]) => `    ${String(n).padStart(5)}×  ${key}`);
 }
 
 interface ProfileNode {

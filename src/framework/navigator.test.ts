@@ -87,8 +87,19 @@ afterEach(() => {
 });
 
 const routes = () => getCurrentPages().map((p) => p.route);
+/** the pages on view: neither hidden (inert) nor covered by the page above (aria-hidden) */
 const visible = () =>
-  wrapper.findAll('.kx-page').filter((w) => !w.element.hasAttribute('inert')).map((w) => w.attributes('data-route'));
+  wrapper
+    .findAll('.kx-page')
+    .filter((w) => !w.element.hasAttribute('inert') && !w.element.hasAttribute('aria-hidden'))
+    .map((w) => w.attributes('data-route'));
+/** how each open page is drawn: on view, covered (drawn under the top) or hidden */
+const drawing = () =>
+  Object.fromEntries(
+    wrapper
+      .findAll('.kx-page')
+      .map((w) => [w.attributes('data-route'), w.element.hasAttribute('inert') ? 'hidden' : w.element.hasAttribute('aria-hidden') ? 'covered' : 'on view']),
+  );
 
 async function settle() {
   await flushPromises();
@@ -102,7 +113,7 @@ async function drawn() {
 }
 
 describe('page stack', () => {
-  it("a page's server calls asked for as it opens go out once the frame that shows it is drawn; a launch's and a page drawn ahead's at once", async () => {
+  it("a page's server calls asked for as it opens go out once the frame that shows it is drawn, a drawn-ahead page's too; a launch's and a drawn-ahead tab's at once", async () => {
     const sent: string[] = [];
     vi.stubGlobal('fetch', (url: string) => {
       sent.push(url);
@@ -118,6 +129,7 @@ describe('page stack', () => {
       'pages/set/set': async () => ({ default: asking }),
       'pages/aboutUs/aboutUs': async () => ({ default: asking }),
       'pages/login/login': async () => ({ default: asking }),
+      'pages/index/home/home': async () => ({ default: asking }),
     };
     restore.push(setPageLoaders(loaders as never), setPlatform({ http: createFetchHttp() }), () => vi.unstubAllGlobals());
     await push('pages/set/set');
@@ -128,12 +140,20 @@ describe('page stack', () => {
     await relaunch('pages/aboutUs/aboutUs');
     await settle();
     expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs']);
-    // a page drawn ahead costs its opening frame little: its calls go out as it opens
+    // a page drawn ahead and opened by a push waits for its frame as any pushed page
     prepare('pages/login/login');
     await drawn();
     await push('pages/login/login');
     await settle();
+    expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs']);
+    await drawn();
     expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs', '/pages/login/login']);
+    // a tab drawn during the launch's wait sends as it opens: the cold start waits on its replies
+    prepare('pages/index/home/home');
+    await drawn();
+    await switchTab('pages/index/home/home');
+    await settle();
+    expect(sent).toEqual(['/pages/set/set', '/pages/aboutUs/aboutUs', '/pages/login/login', '/pages/index/home/home']);
   });
 
   it('a kept page covered again before its frame was drawn neither shows nor hides', async () => {
@@ -200,6 +220,34 @@ describe('page stack', () => {
     await drawn();
     expect(wrapper.find('[data-route="pages/aboutUs/aboutUs"]').exists()).toBe(false);
     expect(wrapper.find('.fx-about').exists()).toBe(false);
+  });
+
+  it('the page beneath the top stays drawn, covered and without focus; deeper pages are hidden once the frame is drawn', async () => {
+    const entry = wrapper.find('.fx-entry').element as HTMLButtonElement;
+    entry.focus();
+    await push('pages/set/set');
+    await settle();
+    // covered at once, its focus handed back; it was drawn, so it stays so
+    expect(drawing()).toEqual({ 'pages/login/preLogin': 'covered', 'pages/set/set': 'on view' });
+    expect(document.activeElement).not.toBe(entry);
+    entry.focus();
+    expect(document.activeElement).not.toBe(entry);
+
+    await push('pages/aboutUs/aboutUs');
+    await settle();
+    // the page gone deeper lies under two pages: it is hidden after the frame
+    expect(drawing()).toEqual({ 'pages/login/preLogin': 'covered', 'pages/set/set': 'covered', 'pages/aboutUs/aboutUs': 'on view' });
+    await drawn();
+    expect(drawing()).toEqual({ 'pages/login/preLogin': 'hidden', 'pages/set/set': 'covered', 'pages/aboutUs/aboutUs': 'on view' });
+
+    await back();
+    await settle();
+    // the page now beneath was hidden: it is drawn after the frame that shows the back
+    expect(drawing()).toMatchObject({ 'pages/login/preLogin': 'hidden', 'pages/set/set': 'on view', 'pages/aboutUs/aboutUs': 'hidden' });
+    await drawn();
+    expect(drawing()).toEqual({ 'pages/login/preLogin': 'covered', 'pages/set/set': 'on view' });
+    (wrapper.find('.fx-set').element as HTMLButtonElement).focus();
+    expect(document.activeElement).toBe(wrapper.find('.fx-set').element);
   });
 
   it('a page that may be opened again is drawn anew under the page a back returns to, and the next push only shows it', async () => {
@@ -310,9 +358,24 @@ describe('tabs', () => {
     await settle();
     expect(topPage.value?.route).toBe('pages/index/personal/personal');
 
+    // in the tab page's own frame, so that the page's layers stack against it
+    expect(wrapper.find('[data-route="pages/index/personal/personal"] .kx-tabbar').exists()).toBe(true);
+
+    // a page above the tab shows none: the tab's own stays built in the tab's frame, under that page
     await push('pages/set/set');
     await settle();
-    expect(wrapper.find('.kx-tabbar').exists()).toBe(false);
+    await drawn();
+    const bars = () => wrapper.findAll('.kx-tabbar').map((bar) => bar.element.closest('.kx-page')?.getAttribute('data-route'));
+    expect(bars()).toEqual(['pages/index/personal/personal']);
+    expect(drawing()['pages/index/personal/personal']).toBe('covered');
+    await push('pages/aboutUs/aboutUs');
+    await settle();
+    await drawn();
+    expect(drawing()['pages/index/personal/personal']).toBe('hidden');
+    await back(2);
+    await settle();
+    expect(bars()).toEqual(['pages/index/personal/personal']);
+    expect(wrapper.find('.kx-tabbar__item--on').text()).toContain('我的');
   });
 
   it('a relaunch closes the tab pages too; the tab loads again next time', async () => {
@@ -447,6 +510,31 @@ describe('a page drawn ahead for a push', () => {
     await drawn();
     expect(loginDrawn()).toHaveLength(0);
     expect(log.filter((l) => l === 'login:unload')).toHaveLength(2);
+  });
+
+  it('left behind by a back, lies as it was through the frame that shows the page beneath, then goes', async () => {
+    await push('pages/set/set');
+    await settle();
+    prepare(LOGIN);
+    await drawn();
+    const element = loginDrawn()[0].element;
+    const attributes = () => [...element.attributes].map((a) => `${a.name}=${a.value}`);
+    const before = attributes();
+
+    await back();
+    await settle();
+    // the frame that shows the entry page does not restyle or move the drawn page's tree
+    expect(loginDrawn()[0].element).toBe(element);
+    expect(attributes()).toEqual(before);
+    expect(wrapper.element.firstElementChild).toBe(element);
+    expect(log).not.toContain('login:unload');
+    // nor can a push meanwhile open it: it was drawn for the closed page
+    expect(openPages().map((p) => p.route)).toEqual(['pages/login/preLogin']);
+
+    await drawn();
+    expect(log).toContain('login:unload');
+    await drawn();
+    expect(loginDrawn()).toHaveLength(0);
   });
 });
 

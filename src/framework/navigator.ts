@@ -151,11 +151,18 @@ function showTop(): void {
   });
 }
 
-function closePages(closing: PageContext[]): void {
-  // a page drawn ahead from a page that closes goes with it
-  const orphans = navState.prepared.filter((p) => closing.includes(drawnFrom.get(p) as PageContext));
-  for (const page of orphans) forgetPrepared(page);
-  const pages = orphans.length ? [...closing, ...orphans] : closing;
+function closePages(pages: PageContext[]): void {
+  // a page drawn ahead from a page that closes goes with it, once the frame that shows the page
+  // beneath is drawn: until then it lies unseen where it is, no longer to be opened (taken among
+  // the closed pages at once, its laid-out tree would move, and that frame style and lay it out anew)
+  const orphans = navState.prepared.filter((p) => pages.includes(drawnFrom.get(p) as PageContext));
+  if (orphans.length) {
+    for (const page of orphans) forgetPrepared(page);
+    afterFrame(() => {
+      const still = orphans.filter((p) => navState.prepared.includes(p));
+      if (still.length) closePages(still);
+    });
+  }
   const gone = new Set(pages);
   for (const page of pages) {
     showing.get(page)?.();
@@ -261,12 +268,15 @@ export function switchTab(to: Route, cb?: NavCallbacks): Promise<boolean> {
 
 /**
  * A page drawn ahead, now the top: it loads and shows as a page opened now
- * does. Its frame costs little (it is laid out already), so its server calls
- * are not held back: its replies (the home tab's figures) come the sooner.
+ * does, and its server calls wait for the frame that shows it as any
+ * pushed page's do (sending them would cost that frame, and their replies
+ * could not be drawn in it). A tab page, drawn during the launch's wait, is
+ * the exception: its frame costs little and the cold start waits on its
+ * replies (the home's figures), so its calls go out at once.
  */
 async function openAhead(ahead: PageContext): Promise<void> {
   await nextTick();
-  held?.();
+  if (ahead.entry?.tabIndex !== undefined) held?.();
   drawnFrom.delete(ahead);
   for (const page of [ahead, ...ahead.popups.map((p) => p.ctx)]) {
     page.prepared = false;

@@ -4,7 +4,6 @@ import { flushPromises } from '@vue/test-utils';
 import { globalData } from '@/state/globalData';
 import { fire } from '@/framework/pageContext';
 import { mountInContext, installRecordingPlatform } from '@/test/pageKit';
-import { afterFrame } from '@/framework/frames';
 import { checkVersion, sizeText, storeSizeKb } from './settingsPage';
 import SetPage from './set.vue';
 import { sessionPaths } from '@/api/paths/session';
@@ -85,8 +84,6 @@ describe('the store size', () => {
 async function open() {
   const page = mountInContext(SetPage, 'pages/set/set');
   fire(page.ctx, 'show');
-  // the page's calls go out once its frame is drawn
-  await new Promise<void>((drawn) => afterFrame(drawn));
   await flushPromises();
   return page;
 }
