@@ -276,7 +276,7 @@ const STEP_ONE = 'pages/qualificationInformation/firstStep/firstStep';
 const STEP_TWO = 'pages/qualificationInformation/secondStep/secondStep';
 const ONTO_HOME = ' (onto home)';
 
-/** a stored login of `key`: the cold start to the home tab, its yesterday popup closed as a merchant does */
+/** a phone with a stored login of `key`, opened at the app's address: the cold start to the home tab (its yesterday popup still to close) */
 async function landed(browser: Browser, origin: string, sandbox: SandboxClient, key: string, grade: Record<string, unknown>) {
   const { storage } = await storedLogin(sandbox, key, grade);
   const opened = await phone(browser, { storage });
