@@ -101,6 +101,24 @@ const drawing = () =>
       .map((w) => [w.attributes('data-route'), w.element.hasAttribute('inert') ? 'hidden' : w.element.hasAttribute('aria-hidden') ? 'covered' : 'on view']),
   );
 
+/**
+ * the frames (and popups) the page host moves from now until the answer is asked for: a moved one is
+ * taken out and put back, and the next frame styles and lays its tree out anew
+ */
+function watchMoves(): () => string[] {
+  const taken = new Set<Element>();
+  const note = (records: MutationRecord[]) => {
+    for (const r of records) for (const node of r.removedNodes) if (node instanceof Element) taken.add(node);
+  };
+  const observer = new MutationObserver(note);
+  observer.observe(wrapper.element, { childList: true });
+  return () => {
+    note(observer.takeRecords());
+    observer.disconnect();
+    return [...taken].filter((el) => el.isConnected).map((el) => el.getAttribute('data-route') ?? el.className);
+  };
+}
+
 async function settle() {
   await flushPromises();
   await nextTick();
@@ -426,12 +444,15 @@ describe('a tab drawn ahead', () => {
     expect(openPages().map((p) => p.route)).toEqual(['pages/login/preLogin']);
     expect(log).toEqual([]);
     const element = homeDrawn().element;
+    const moved = watchMoves();
 
     await switchTab(HOME);
     await settle();
     expect(log).toEqual(['entry:hide', 'entry:unload', 'home:load:{}', 'home:show']);
     expect(setups.home).toBe(1);
     expect(homeDrawn().element).toBe(element);
+    await drawn();
+    expect(moved()).toEqual([]);
     expect(visible()).toEqual([HOME]);
   });
 
@@ -482,12 +503,15 @@ describe('a page drawn ahead for a push', () => {
     expect(loginDrawn()).toHaveLength(1);
     expect(log).toEqual([]);
     const element = loginDrawn()[0].element;
+    const moved = watchMoves();
 
     await push(LOGIN, { switchIndex: 0 });
     await settle();
     expect(log).toEqual(['entry:hide', 'login:load:{"switchIndex":"0"}', 'login:show']);
     expect(setups.login).toBe(1);
     expect(loginDrawn()[0].element).toBe(element);
+    await drawn();
+    expect(moved()).toEqual([]);
     expect(routes()).toEqual(['pages/login/preLogin', LOGIN]);
     await back();
     await drawn();
@@ -520,13 +544,14 @@ describe('a page drawn ahead for a push', () => {
     const element = loginDrawn()[0].element;
     const attributes = () => [...element.attributes].map((a) => `${a.name}=${a.value}`);
     const before = attributes();
+    const moved = watchMoves();
 
     await back();
     await settle();
     // the frame that shows the entry page does not restyle or move the drawn page's tree
     expect(loginDrawn()[0].element).toBe(element);
     expect(attributes()).toEqual(before);
-    expect(wrapper.element.firstElementChild).toBe(element);
+    expect(moved()).toEqual([]);
     expect(log).not.toContain('login:unload');
     // nor can a push meanwhile open it: it was drawn for the closed page
     expect(openPages().map((p) => p.route)).toEqual(['pages/login/preLogin']);
