@@ -298,6 +298,28 @@ describe('page stack', () => {
     expect(wrapper.find('[data-route="pages/set/set"]').exists()).toBe(false);
   });
 
+  // a selection kept in a hidden page would make the browser restyle and lay out that page's whole tree
+  it.each([
+    ['a page closed by a back', 0, () => back()],
+    [
+      'a page gone deeper',
+      0,
+      async () => {
+        await push('pages/aboutUs/aboutUs');
+        await push('pages/login/login');
+        await drawn();
+      },
+    ],
+    ['the page left drawn beneath the top', 1, () => push('pages/aboutUs/aboutUs')],
+  ] as const)('a selection in %s goes with it, and stays while it is drawn', async (_, ranges, navigate) => {
+    await push('pages/set/set');
+    await settle();
+    document.getSelection()!.selectAllChildren(wrapper.find('.fx-set').element);
+    await navigate();
+    await settle();
+    expect(document.getSelection()!.rangeCount).toBe(ranges);
+  });
+
   it('back by a count closes that many, and never the last page', async () => {
     await push('pages/login/login');
     await push('pages/set/set');
