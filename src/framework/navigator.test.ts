@@ -540,6 +540,22 @@ describe('a page drawn ahead for a push', () => {
     expect(visible()).toEqual(['pages/login/preLogin']);
   });
 
+  it('is opened in place while a page drawn from a page beneath still lies drawn', async () => {
+    prepare('pages/set/set');
+    await drawn();
+    await push('pages/aboutUs/aboutUs');
+    await drawn();
+    prepare(LOGIN);
+    await drawn();
+    const moved = watchMoves();
+
+    await push(LOGIN);
+    await drawn();
+    expect(routes()).toEqual(['pages/login/preLogin', 'pages/aboutUs/aboutUs', LOGIN]);
+    expect(visible()).toEqual([LOGIN]);
+    expect(moved()).toEqual([]);
+  });
+
   it('goes when the page it was drawn from closes, and gives way to a push from another page', async () => {
     prepare(LOGIN);
     await drawn();
