@@ -101,6 +101,24 @@ const drawing = () =>
       .map((w) => [w.attributes('data-route'), w.element.hasAttribute('inert') ? 'hidden' : w.element.hasAttribute('aria-hidden') ? 'covered' : 'on view']),
   );
 
+/**
+ * the frames (and popups) the page host moves from now until the answer is asked for: a moved one is
+ * taken out and put back, and the next frame styles and lays its tree out anew
+ */
+function watchMoves(): () => string[] {
+  const taken = new Set<Element>();
+  const note = (records: MutationRecord[]) => {
+    for (const r of records) for (const node of r.removedNodes) if (node instanceof Element) taken.add(node);
+  };
+  const observer = new MutationObserver(note);
+  observer.observe(wrapper.element, { childList: true });
+  return () => {
+    note(observer.takeRecords());
+    observer.disconnect();
+    return [...taken].filter((el) => el.isConnected).map((el) => el.getAttribute('data-route') ?? el.className);
+  };
+}
+
 async function settle() {
   await flushPromises();
   await nextTick();
@@ -280,6 +298,28 @@ describe('page stack', () => {
     expect(wrapper.find('[data-route="pages/set/set"]').exists()).toBe(false);
   });
 
+  // a selection kept in a hidden page would make the browser restyle and lay out that page's whole tree
+  it.each([
+    ['a page closed by a back', 0, () => back()],
+    [
+      'a page gone deeper',
+      0,
+      async () => {
+        await push('pages/aboutUs/aboutUs');
+        await push('pages/login/login');
+        await drawn();
+      },
+    ],
+    ['the page left drawn beneath the top', 1, () => push('pages/aboutUs/aboutUs')],
+  ] as const)('a selection in %s goes with it, and stays while it is drawn', async (_, ranges, navigate) => {
+    await push('pages/set/set');
+    await settle();
+    document.getSelection()!.selectAllChildren(wrapper.find('.fx-set').element);
+    await navigate();
+    await settle();
+    expect(document.getSelection()!.rangeCount).toBe(ranges);
+  });
+
   it('back by a count closes that many, and never the last page', async () => {
     await push('pages/login/login');
     await push('pages/set/set');
@@ -426,12 +466,15 @@ describe('a tab drawn ahead', () => {
     expect(openPages().map((p) => p.route)).toEqual(['pages/login/preLogin']);
     expect(log).toEqual([]);
     const element = homeDrawn().element;
+    const moved = watchMoves();
 
     await switchTab(HOME);
     await settle();
     expect(log).toEqual(['entry:hide', 'entry:unload', 'home:load:{}', 'home:show']);
     expect(setups.home).toBe(1);
     expect(homeDrawn().element).toBe(element);
+    await drawn();
+    expect(moved()).toEqual([]);
     expect(visible()).toEqual([HOME]);
   });
 
@@ -482,16 +525,35 @@ describe('a page drawn ahead for a push', () => {
     expect(loginDrawn()).toHaveLength(1);
     expect(log).toEqual([]);
     const element = loginDrawn()[0].element;
+    const moved = watchMoves();
 
     await push(LOGIN, { switchIndex: 0 });
     await settle();
     expect(log).toEqual(['entry:hide', 'login:load:{"switchIndex":"0"}', 'login:show']);
     expect(setups.login).toBe(1);
     expect(loginDrawn()[0].element).toBe(element);
+    await drawn();
+    expect(moved()).toEqual([]);
     expect(routes()).toEqual(['pages/login/preLogin', LOGIN]);
     await back();
     await drawn();
     expect(visible()).toEqual(['pages/login/preLogin']);
+  });
+
+  it('is opened in place while a page drawn from a page beneath still lies drawn', async () => {
+    prepare('pages/set/set');
+    await drawn();
+    await push('pages/aboutUs/aboutUs');
+    await drawn();
+    prepare(LOGIN);
+    await drawn();
+    const moved = watchMoves();
+
+    await push(LOGIN);
+    await drawn();
+    expect(routes()).toEqual(['pages/login/preLogin', 'pages/aboutUs/aboutUs', LOGIN]);
+    expect(visible()).toEqual([LOGIN]);
+    expect(moved()).toEqual([]);
   });
 
   it('goes when the page it was drawn from closes, and gives way to a push from another page', async () => {
@@ -520,13 +582,14 @@ describe('a page drawn ahead for a push', () => {
     const element = loginDrawn()[0].element;
     const attributes = () => [...element.attributes].map((a) => `${a.name}=${a.value}`);
     const before = attributes();
+    const moved = watchMoves();
 
     await back();
     await settle();
     // the frame that shows the entry page does not restyle or move the drawn page's tree
     expect(loginDrawn()[0].element).toBe(element);
     expect(attributes()).toEqual(before);
-    expect(wrapper.element.firstElementChild).toBe(element);
+    expect(moved()).toEqual([]);
     expect(log).not.toContain('login:unload');
     // nor can a push meanwhile open it: it was drawn for the closed page
     expect(openPages().map((p) => p.route)).toEqual(['pages/login/preLogin']);
