@@ -14,13 +14,17 @@ import { afterFrame } from './framework/frames';
 function closeLaunchScreen(): void {
   performance.mark('kx:first-render');
   document.getElementById('launch')?.remove();
-  // what the launch does not need for its first view comes after that view is drawn
-  afterFrame(afterFirstView);
+  // what the launch does not need for its first view comes after that view is drawn: the back
+  // key's guard entries too (writing history entries costs the start-up several milliseconds;
+  // before the first view there is no page to go back from, and a back then leaves the app)
+  afterFrame(() => {
+    installBackKey();
+    afterFirstView();
+  });
 }
 
 const app = createApp(App, { onFirstRender: closeLaunchScreen });
 app.mount('#app');
-installBackKey();
 installAppLifecycle();
 // the launch hook writes what the entry page reads when it first shows
 onLaunch(launchOptionsFromLocation());

@@ -51,6 +51,7 @@ beforeAll(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   arrival.held = null;
+  arrival.arrived = false;
   arrival.durations = [];
   document.body.innerHTML = '';
 });
@@ -134,5 +135,59 @@ describe('a toast or loading asked for before the toast code is in', () => {
     await releaseLate();
     await vi.waitFor(() => expect(shownToasts()).toEqual([]));
     expect(arrival.durations).toEqual([900]);
+  });
+});
+
+/** whether the screen refuses taps: the toast's layer lies over it, shown */
+function tapsHeld(): boolean {
+  const layer = document.querySelector<HTMLElement>('.kx-toast-mask');
+  return !!layer && !layer.hidden;
+}
+
+describe('a toast or loading with a mask', () => {
+  it.each<[string, (fb: Feedback) => void, boolean]>([
+    ['a loading with a mask', (fb) => fb.showLoading({ title: '识别中，请稍后', mask: true }), true],
+    ['a loading without one', (fb) => fb.showLoading({ title: '识别中，请稍后' }), false],
+    ['a toast with a mask', (fb) => fb.toast({ title: '保存中', icon: 'none', mask: true }), true],
+    ['a loading with a mask, then hidden', (fb) => (fb.showLoading({ title: '识别中，请稍后', mask: true }), fb.hideLoading()), false],
+    ['a loading with a mask, then a toast without one', (fb) => (fb.showLoading({ title: '保存中...', mask: true }), fb.toast({ title: '保存成功' })), false],
+    ['a toast, then a loading with a mask', (fb) => (fb.toast({ title: '保存成功' }), fb.showLoading({ title: '保存中...', mask: true })), true],
+    ['a loading with a mask, then the toast hidden', (fb) => (fb.showLoading({ title: '保存中...', mask: true }), fb.hideToast()), false],
+  ])('holds taps exactly while it shows: %s', async (_name, calls, held) => {
+    const fb = await freshFeedback();
+    calls(fb);
+    await vi.waitFor(() => expect(arrival.arrived).toBe(true));
+    await nextTick();
+    await nextTick();
+    expect(tapsHeld()).toBe(held);
+    // with no class on the document's body, which would restyle every element
+    expect(document.body.className).toBe('');
+  });
+
+  it('lets taps through once a toast with a mask has gone by itself, and holds none before the code is in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const release = holdToastCode();
+      const fb = await freshFeedback();
+      fb.toast({ title: '保存中', icon: 'none', mask: true, duration: 1500 });
+      expect(tapsHeld()).toBe(false);
+      vi.useRealTimers();
+      await release();
+      expect(tapsHeld()).toBe(true);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fb.toast({ title: '已提交', icon: 'none', mask: true, duration: 1500 });
+      await nextTick();
+      expect(tapsHeld()).toBe(true);
+      vi.advanceTimersByTime(1400);
+      await nextTick();
+      expect(tapsHeld()).toBe(true);
+      vi.advanceTimersByTime(200);
+      await nextTick();
+      expect(tapsHeld()).toBe(false);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(shownToasts()).toEqual([]));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -56,9 +56,27 @@ function withToast(run: (w: ToastWindow) => void): void {
 // the unit tests draw no first view, so no idle moment readies the toast: its code is asked for at once
 if (import.meta.env.MODE === 'test') fetchToast();
 
+/** closes what shows, and taps go through again */
+function shut(w: ToastWindow): void {
+  w.holdTaps(false);
+  w.closeToast();
+}
+
 /** a close with nothing shown nor on its way has nothing to do (and needs no code) */
 function close(): void {
-  if (toastWindow || waiting.length) withToast((w) => w.closeToast());
+  if (toastWindow || waiting.length) withToast(shut);
+}
+
+/** taps go through again once the toast that held them has gone by itself (its time is up) */
+const releaseTaps = (): void => toastWindow?.holdTaps(false);
+
+/**
+ * Shows a toast with `show`, holding taps off the screen while it shows when
+ * `mask` is set (each toast replaces the one before, with its mask or none).
+ */
+function showHolding(w: ToastWindow, mask: boolean, show: () => void): void {
+  w.holdTaps(mask);
+  show();
 }
 
 /** Vant makes the toast's window on the first toast or loading shown */
@@ -101,15 +119,17 @@ export function toast(opts: ToastOptions | string): void {
     // shown late (its code was on its way): it still goes when it would have, and one
     // whose time has passed meanwhile has gone already, with what it replaced (0 keeps it on)
     const left = duration === 0 ? 0 : Math.round(until - performance.now());
-    if (duration > 0 && left <= 0) return w.closeToast();
-    w.showToast({
-      message: o.title,
-      type: mark ? 'success' : icon === 'loading' ? 'loading' : 'text',
-      icon: mark,
-      duration: left,
-      forbidClick: o.mask ?? false,
-      className: 'kx-toast',
-    });
+    if (duration > 0 && left <= 0) return shut(w);
+    showHolding(w, o.mask ?? false, () =>
+      w.showToast({
+        message: o.title,
+        type: mark ? 'success' : icon === 'loading' ? 'loading' : 'text',
+        icon: mark,
+        duration: left,
+        className: 'kx-toast',
+        onClose: releaseTaps,
+      }),
+    );
   });
 }
 
@@ -123,7 +143,9 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   toastMade = true;
   aheadOn = false;
   withToast((w) =>
-    w.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0, className: 'kx-loading' }),
+    showHolding(w, opts.mask ?? false, () =>
+      w.showLoadingToast({ message: opts.title ?? '', duration: 0, className: 'kx-loading', onClose: releaseTaps }),
+    ),
   );
 }
 

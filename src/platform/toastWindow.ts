@@ -10,3 +10,26 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
 import './toastStyle.css';
+
+/** the transparent layer that takes every tap while a toast or loading with a mask shows */
+let layer: HTMLElement | null = null;
+
+/**
+ * Keeps taps off the whole screen (popups and dialogs included) while a toast
+ * with a mask shows, or lets them through again. A layer of its own over
+ * everything, rather than Vant's class on `body`: that class's rule reaches
+ * every element, so the whole document was restyled when a loading showed
+ * and laid out anew when it went.
+ */
+export function holdTaps(on: boolean): void {
+  if (!on) {
+    if (layer) layer.hidden = true;
+    return;
+  }
+  if (!layer) {
+    layer = document.createElement('div');
+    layer.className = 'kx-toast-mask';
+  }
+  if (!layer.isConnected) document.body.appendChild(layer);
+  layer.hidden = false;
+}

@@ -136,6 +136,30 @@ describe('one-tap login', () => {
     await app.close();
   });
 
+  test('while the carrier check runs, its loading takes every tap: nothing of the page is under the finger until it goes', async () => {
+    await h.sandbox.carrier(null);
+    await h.sandbox.fault({ path: '/__carrier/prelogin', kind: 'slow', ms: 1500, times: 1 });
+    const app = await h.newPage();
+    await app.waitRoute(ENTRY);
+    await app.waitSettled();
+    const button = app.page.locator(`[data-route="${ENTRY}"] [data-test="login"]`);
+    const box = (await button.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    /** whether a tap at the point would reach the page shown under it */
+    const reachesPage = (route: string) =>
+      app.page.evaluate(
+        ({ x, y, route }) => !!document.elementFromPoint(x, y)?.closest(`.kx-page[data-route="${route}"]`),
+        { ...point, route },
+      );
+    assert.equal(await reachesPage(ENTRY), true);
+    await button.click();
+    await app.page.locator('.van-toast').filter({ hasText: '识别中，请稍后' }).waitFor({ state: 'visible' });
+    assert.equal(await reachesPage(ENTRY), false, 'a tap on the login button while the check runs reaches nothing of the page');
+    await reached(app, LOGIN);
+    assert.equal(await reachesPage(LOGIN), true, 'once the loading goes, taps reach the page shown');
+    await app.close();
+  });
+
   test('a partner with both identities reaches the identity chooser; grade is left to it', async () => {
     await h.sandbox.carrier('13800000002');
     const app = await h.newPage();
