@@ -7,7 +7,9 @@
  * - the files of every page the current one can open are fetched at once,
  *   as preloads: the network works, but no script runs and no style sheet
  *   applies (a style sheet applied to the document restyles the whole page
- *   on view);
+ *   on view); the small pictures each page names come with them, so that
+ *   its first view finds them in the cache and draws them in its own frame,
+ *   rather than taking in their replies after it;
  * - then the pages are loaded one after another, each in an idle moment of
  *   the main thread, so that a tap waits at most for one page's script.
  */
@@ -25,6 +27,8 @@ interface RouteLinks {
   links: Record<string, string[]>;
   /** page → the files of its chunk the start-up does not hold */
   files: Record<string, string[]>;
+  /** route → the small pictures its page and its parts name */
+  pictures: Record<string, string[]>;
 }
 
 let map: Promise<RouteLinks> | null = null;
@@ -45,9 +49,16 @@ function idle(fn: (deadline: Deadline) => void): void {
 function readMap(): Promise<RouteLinks> {
   map ??= fetch(`${import.meta.env.BASE_URL}route-links.json`, { credentials: 'omit' })
     .then((res): Promise<Partial<RouteLinks>> | Partial<RouteLinks> => (res.ok ? (res.json() as Promise<Partial<RouteLinks>>) : {}))
-    .then((read) => ({ links: read.links ?? {}, files: read.files ?? {} }))
-    .catch(() => ({ links: {}, files: {} }));
+    .then((read) => ({ links: read.links ?? {}, files: read.files ?? {}, pictures: read.pictures ?? {} }))
+    .catch(() => ({ links: {}, files: {}, pictures: {} }));
   return map;
+}
+
+/** what a preload fetches `href` as: a module script, a style sheet or a picture */
+function fileKind(href: string): 'script' | 'style' | 'image' {
+  const path = new URL(href).pathname;
+  if (path.endsWith('.css')) return 'style';
+  return /\.(png|jpe?g|gif|webp|svg)$/.test(path) ? 'image' : 'script';
 }
 
 /** files waiting for an idle moment to be preloaded, in the order asked for */
@@ -80,11 +91,12 @@ function preloadSome(): void {
       const href = new URL(`${import.meta.env.BASE_URL}${toPreload.shift()}`, location.href).href;
       if (present.has(href)) continue;
       const link = document.createElement('link');
-      const css = href.endsWith('.css');
-      link.rel = css ? 'preload' : 'modulepreload';
-      if (css) link.as = 'style';
-      // as the build's own loader asks for them, or the browser fetches them twice
-      link.crossOrigin = '';
+      const kind = fileKind(href);
+      link.rel = kind === 'script' ? 'modulepreload' : 'preload';
+      if (kind !== 'script') link.as = kind;
+      // as the build's own loader asks for them, or the browser fetches them twice; a picture is
+      // asked for as an <img> asks for it, without CORS
+      if (kind !== 'image') link.crossOrigin = '';
       link.href = href;
       document.head.appendChild(link);
     } while (toPreload.length && deadline.timeRemaining() > 2);
@@ -134,12 +146,15 @@ export function warmTabBar(): void {
   }
 }
 
-/** readies the pages of `routes` and of their popups, in that order */
-export function warmRoutes(routes: readonly string[], files: RouteLinks['files'] = {}): void {
+/**
+ * Readies the pages of `routes` and of their popups, in that order: each
+ * page's files, with the pictures of a route's page, then its script.
+ */
+export function warmRoutes(routes: readonly string[], files: RouteLinks['files'] = {}, pictures: RouteLinks['pictures'] = {}): void {
   const pages = routes.flatMap((route) => [route, ...(findRoute(route)?.popups.map((p) => p.page) ?? [])]);
   const next = pages.filter((page) => !warmed.has(page) && isBuilt(page));
   if (!next.length) return;
-  if (typeof document !== 'undefined') preload(next.flatMap((page) => files[page] ?? []));
+  if (typeof document !== 'undefined') preload(next.flatMap((page) => [...(files[page] ?? []), ...(pictures[page] ?? [])]));
   for (const page of next) warmed.add(page);
   queue.push(...next);
   loadNext();
@@ -156,7 +171,7 @@ export function warmFrom(route: string): void {
       prepareFeedback();
       preparePlatform();
       warmTabBar();
-      void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files));
+      void readMap().then(({ links, files, pictures }) => warmRoutes(links[route] ?? [], files, pictures));
     }),
   );
 }
