@@ -7,13 +7,14 @@
  * - the files of every page the current one can open are fetched at once,
  *   as preloads: the network works, but no script runs and no style sheet
  *   applies (a style sheet applied to the document restyles the whole page
- *   on view); the small pictures each page names come with them, so that
- *   its first view finds them in the cache and draws them in its own frame,
- *   rather than taking in their replies after it;
+ *   on view);
  * - then the pages are loaded one after another, each in an idle moment of
- *   the main thread, so that a tap waits at most for one page's script.
+ *   the main thread, so that a tap waits at most for one page's script;
+ * - then the small pictures each page names are fetched, so that its first
+ *   view finds them in the cache and draws them in its own frame, rather
+ *   than taking in their replies after it.
  */
-import { findRoute, tabBar } from '@/routes';
+import { ENTRY_ROUTE, findRoute, tabBar } from '@/routes';
 import { isBuilt, loadPage } from './pageRegistry';
 import { prepareFeedback } from '@/platform/feedback';
 import { preparePlatform } from '@/platform';
@@ -63,14 +64,20 @@ function fileKind(href: string): 'script' | 'style' | 'image' {
 
 /** files waiting for an idle moment to be preloaded, in the order asked for */
 const toPreload: string[] = [];
+/**
+ * pictures waiting for the pages to be loaded: a tap waits first for its
+ * page's script, and on a phone network the pictures would share the line
+ * with it
+ */
+const picturesLater: string[] = [];
 let preloading = false;
 
-/** the files of `pages`: fetched into the cache, neither run nor applied */
-function preload(files: readonly string[]): void {
-  for (const file of files) {
+/** `files` (scripts, style sheets), then `pictures`: fetched into the cache, neither run nor applied */
+function preload(files: readonly string[], pictures: readonly string[] = []): void {
+  for (const [file, queue] of [...files.map((f) => [f, toPreload] as const), ...pictures.map((p) => [p, picturesLater] as const)]) {
     if (preloaded.has(file)) continue;
     preloaded.add(file);
-    toPreload.push(file);
+    queue.push(file);
   }
   preloadSome();
 }
@@ -105,11 +112,15 @@ function preloadSome(): void {
   });
 }
 
-/** loads the next waiting page in an idle moment, then the one after it */
+/** loads the next waiting page in an idle moment, then the one after it; then the pictures */
 function loadNext(): void {
   if (loading) return;
   const page = queue.shift();
-  if (page === undefined) return;
+  if (page === undefined) {
+    toPreload.push(...picturesLater.splice(0));
+    preloadSome();
+    return;
+  }
   loading = true;
   idle(() => {
     const done = () => {
@@ -147,14 +158,15 @@ export function warmTabBar(): void {
 }
 
 /**
- * Readies the pages of `routes` and of their popups, in that order: each
- * page's files, with the pictures of a route's page, then its script.
+ * Readies the pages of `routes` and of their popups, in that order: their
+ * files are fetched, each page's script is loaded, then the pictures of the
+ * routes' pages are fetched.
  */
 export function warmRoutes(routes: readonly string[], files: RouteLinks['files'] = {}, pictures: RouteLinks['pictures'] = {}): void {
   const pages = routes.flatMap((route) => [route, ...(findRoute(route)?.popups.map((p) => p.page) ?? [])]);
   const next = pages.filter((page) => !warmed.has(page) && isBuilt(page));
   if (!next.length) return;
-  if (typeof document !== 'undefined') preload(next.flatMap((page) => [...(files[page] ?? []), ...(pictures[page] ?? [])]));
+  if (typeof document !== 'undefined') preload(next.flatMap((page) => files[page] ?? []), next.flatMap((page) => pictures[page] ?? []));
   for (const page of next) warmed.add(page);
   queue.push(...next);
   loadNext();
@@ -171,7 +183,9 @@ export function warmFrom(route: string): void {
       prepareFeedback();
       preparePlatform();
       warmTabBar();
-      void readMap().then(({ links, files, pictures }) => warmRoutes(links[route] ?? [], files, pictures));
+      // the entry page shows while the app starts (with a session the home follows it, and the home's
+      // warming asks for the login page's pictures too): its warming leaves the line to the launch
+      void readMap().then(({ links, files, pictures }) => warmRoutes(links[route] ?? [], files, route === ENTRY_ROUTE ? {} : pictures));
     }),
   );
 }

@@ -57,7 +57,12 @@ describe('pages ready before the tap', () => {
   });
 
   test("the goods list's small pictures are fetched while home shows, and its tap fetches none of them again", async () => {
-    const app = await home();
+    const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
+    const app = await h.newPage({ storage });
+    // the home warms more files than the browser's timing list keeps by default (250), and the pictures come last
+    await app.page.evaluate(() => performance.setResourceTimingBufferSize(2000));
+    await app.waitRoute(HOME, 10_000);
+    await closeYesterday(app);
     const map = await app.page.evaluate(() => fetch('/route-links.json').then((r) => r.json() as Promise<{ pictures: Record<string, string[]> }>));
     const pictures = map.pictures[GOODS];
     // the title bar's back arrow and the header's filter icon are part of the list's first view
