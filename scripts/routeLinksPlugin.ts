@@ -10,7 +10,7 @@
  * the app as route-links.json; it is read after the first view, so it adds
  * nothing to the start-up.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
@@ -18,6 +18,28 @@ type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
 const ROUTE_LITERAL = /['"`]\/?(pages\/[A-Za-z0-9_/]+?)(?=['"`?])/g;
+/** a picture of the app's own public folder, named whole in the code (a template's src, a style's url(), a table) */
+const PICTURE_LITERAL = /['"`(]\/(static\/[^'"`()\s?#${}]+\.(?:png|jpe?g|gif|webp|svg))(?=['"`)])/g;
+/**
+ * The largest picture fetched ahead of its page: a page's icons and small
+ * pieces are a few hundred bytes each; a larger picture (a background, a
+ * banner) is left to the page, so that warming stays light on a phone network.
+ */
+export const SMALL_PICTURE_BYTES = 8 * 1024;
+
+/**
+ * The small pictures of the public folder (`publicDir`) that `code` names:
+ * those a page's first view draws as soon as it is laid out, whose replies
+ * otherwise come in after the page is drawn.
+ */
+export function smallPictures(code: string, publicDir: string): string[] {
+  const found = new Set<string>();
+  for (const m of code.matchAll(PICTURE_LITERAL)) {
+    const file = resolve(publicDir, m[1]);
+    if (existsSync(file) && statSync(file).size <= SMALL_PICTURE_BYTES) found.add(m[1]);
+  }
+  return [...found];
+}
 
 export function routeLinks(root: string): Plugin {
   const src = resolve(root, 'src') + sep;
@@ -31,7 +53,10 @@ export function routeLinks(root: string): Plugin {
   const skipped = (id: string) =>
     !id.startsWith(src) || shared.includes(id) || id.startsWith(resolve(src, 'framework') + sep) || id.includes('node_modules');
   const written = new Map<string, Set<string>>();
+  /** file → the small pictures it names */
+  const drawn = new Map<string, Set<string>>();
   let base = '/';
+  let publicDir = resolve(root, 'public');
 
   return {
     name: 'kx-route-links',
@@ -39,6 +64,7 @@ export function routeLinks(root: string): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      if (config.publicDir) publicDir = config.publicDir;
     },
     transform(code, id) {
       const file = id.split('?')[0];
@@ -48,6 +74,9 @@ export function routeLinks(root: string): Plugin {
       // the shared route names of the table (HOME_ROUTE, SCANNER_ROUTE, …) stand for their routes
       for (const [name, route] of named) if (code.includes(name)) found.add(route);
       written.set(file, found);
+      const pictures = drawn.get(file) ?? new Set<string>();
+      for (const picture of smallPictures(code, publicDir)) pictures.add(picture);
+      drawn.set(file, pictures);
       return null;
     },
     // after the build's own clean-up, which drops the chunks that only carried a style sheet
@@ -55,29 +84,49 @@ export function routeLinks(root: string): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const links: Record<string, string[]> = {};
+        const pictures: Record<string, string[]> = {};
+        // the pictures of what the start-up holds (the shell, the toast) are its own, not a page's
+        const shell = startupModules(bundle);
         for (const route of routes) {
           const page = resolve(src, `${route}.vue`);
           if (!this.getModuleInfo(page)) continue;
           const reached = new Set<string>(tabs.includes(route) ? tabs : []);
           const seen = new Set<string>();
+          const shown = new Set<string>();
           // a .vue file imports its own script and style parts (the same file with a query): walk those too
           const walk = (id: string) => {
             const file = id.split('?')[0];
             if (seen.has(id) || skipped(file)) return;
             seen.add(id);
             for (const r of written.get(file) ?? []) reached.add(r);
+            if (!shell.has(file)) for (const picture of drawn.get(file) ?? []) shown.add(picture);
             for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
           };
           walk(page);
           reached.delete(route);
           links[route] = [...reached].filter((r) => this.getModuleInfo(resolve(src, `${r}.vue`)));
+          if (shown.size) pictures[route] = [...shown];
         }
         const files = pageFiles(bundle, src);
-        this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify({ links, files }) });
+        this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify({ links, files, pictures }) });
         preloadEntryPage(bundle, table, files, base);
       },
     },
   };
+}
+
+/** the source files (queries left off) of the modules in the chunks the start-up loads */
+function startupModules(bundle: OutputBundle): Set<string> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const files = new Set<string>();
+  const walk = (c: OutputChunk | undefined) => {
+    if (!c || files.has(c.fileName)) return;
+    files.add(c.fileName);
+    for (const next of c.imports) walk(byName.get(next));
+  };
+  for (const c of chunks) if (c.isEntry) walk(c);
+  return new Set(chunks.filter((c) => files.has(c.fileName)).flatMap((c) => c.moduleIds.map((id) => id.split('?')[0])));
 }
 
 /**

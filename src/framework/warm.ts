@@ -9,9 +9,12 @@
  *   applies (a style sheet applied to the document restyles the whole page
  *   on view);
  * - then the pages are loaded one after another, each in an idle moment of
- *   the main thread, so that a tap waits at most for one page's script.
+ *   the main thread, so that a tap waits at most for one page's script;
+ * - then the small pictures each page names are fetched, so that its first
+ *   view finds them in the cache and draws them in its own frame, rather
+ *   than taking in their replies after it.
  */
-import { findRoute, tabBar } from '@/routes';
+import { ENTRY_ROUTE, findRoute, tabBar } from '@/routes';
 import { isBuilt, loadPage } from './pageRegistry';
 import { prepareFeedback } from '@/platform/feedback';
 import { preparePlatform } from '@/platform';
@@ -25,6 +28,8 @@ interface RouteLinks {
   links: Record<string, string[]>;
   /** page → the files of its chunk the start-up does not hold */
   files: Record<string, string[]>;
+  /** route → the small pictures its page and its parts name */
+  pictures: Record<string, string[]>;
 }
 
 let map: Promise<RouteLinks> | null = null;
@@ -45,21 +50,34 @@ function idle(fn: (deadline: Deadline) => void): void {
 function readMap(): Promise<RouteLinks> {
   map ??= fetch(`${import.meta.env.BASE_URL}route-links.json`, { credentials: 'omit' })
     .then((res): Promise<Partial<RouteLinks>> | Partial<RouteLinks> => (res.ok ? (res.json() as Promise<Partial<RouteLinks>>) : {}))
-    .then((read) => ({ links: read.links ?? {}, files: read.files ?? {} }))
-    .catch(() => ({ links: {}, files: {} }));
+    .then((read) => ({ links: read.links ?? {}, files: read.files ?? {}, pictures: read.pictures ?? {} }))
+    .catch(() => ({ links: {}, files: {}, pictures: {} }));
   return map;
+}
+
+/** what a preload fetches `href` as: a module script, a style sheet or a picture */
+function fileKind(href: string): 'script' | 'style' | 'image' {
+  const path = new URL(href).pathname;
+  if (path.endsWith('.css')) return 'style';
+  return /\.(png|jpe?g|gif|webp|svg)$/.test(path) ? 'image' : 'script';
 }
 
 /** files waiting for an idle moment to be preloaded, in the order asked for */
 const toPreload: string[] = [];
+/**
+ * pictures waiting for the pages to be loaded: a tap waits first for its
+ * page's script, and on a phone network the pictures would share the line
+ * with it
+ */
+const picturesLater: string[] = [];
 let preloading = false;
 
-/** the files of `pages`: fetched into the cache, neither run nor applied */
-function preload(files: readonly string[]): void {
-  for (const file of files) {
+/** `files` (scripts, style sheets), then `pictures`: fetched into the cache, neither run nor applied */
+function preload(files: readonly string[], pictures: readonly string[] = []): void {
+  for (const [file, queue] of [...files.map((f) => [f, toPreload] as const), ...pictures.map((p) => [p, picturesLater] as const)]) {
     if (preloaded.has(file)) continue;
     preloaded.add(file);
-    toPreload.push(file);
+    queue.push(file);
   }
   preloadSome();
 }
@@ -80,11 +98,12 @@ function preloadSome(): void {
       const href = new URL(`${import.meta.env.BASE_URL}${toPreload.shift()}`, location.href).href;
       if (present.has(href)) continue;
       const link = document.createElement('link');
-      const css = href.endsWith('.css');
-      link.rel = css ? 'preload' : 'modulepreload';
-      if (css) link.as = 'style';
-      // as the build's own loader asks for them, or the browser fetches them twice
-      link.crossOrigin = '';
+      const kind = fileKind(href);
+      link.rel = kind === 'script' ? 'modulepreload' : 'preload';
+      if (kind !== 'script') link.as = kind;
+      // as the build's own loader asks for them, or the browser fetches them twice; a picture is
+      // asked for as an <img> asks for it, without CORS
+      if (kind !== 'image') link.crossOrigin = '';
       link.href = href;
       document.head.appendChild(link);
     } while (toPreload.length && deadline.timeRemaining() > 2);
@@ -93,11 +112,15 @@ function preloadSome(): void {
   });
 }
 
-/** loads the next waiting page in an idle moment, then the one after it */
+/** loads the next waiting page in an idle moment, then the one after it; then the pictures */
 function loadNext(): void {
   if (loading) return;
   const page = queue.shift();
-  if (page === undefined) return;
+  if (page === undefined) {
+    toPreload.push(...picturesLater.splice(0));
+    preloadSome();
+    return;
+  }
   loading = true;
   idle(() => {
     const done = () => {
@@ -134,12 +157,16 @@ export function warmTabBar(): void {
   }
 }
 
-/** readies the pages of `routes` and of their popups, in that order */
-export function warmRoutes(routes: readonly string[], files: RouteLinks['files'] = {}): void {
+/**
+ * Readies the pages of `routes` and of their popups, in that order: their
+ * files are fetched, each page's script is loaded, then the pictures of the
+ * routes' pages are fetched.
+ */
+export function warmRoutes(routes: readonly string[], files: RouteLinks['files'] = {}, pictures: RouteLinks['pictures'] = {}): void {
   const pages = routes.flatMap((route) => [route, ...(findRoute(route)?.popups.map((p) => p.page) ?? [])]);
   const next = pages.filter((page) => !warmed.has(page) && isBuilt(page));
   if (!next.length) return;
-  if (typeof document !== 'undefined') preload(next.flatMap((page) => files[page] ?? []));
+  if (typeof document !== 'undefined') preload(next.flatMap((page) => files[page] ?? []), next.flatMap((page) => pictures[page] ?? []));
   for (const page of next) warmed.add(page);
   queue.push(...next);
   loadNext();
@@ -156,7 +183,9 @@ export function warmFrom(route: string): void {
       prepareFeedback();
       preparePlatform();
       warmTabBar();
-      void readMap().then(({ links, files }) => warmRoutes(links[route] ?? [], files));
+      // the entry page shows while the app starts (with a session the home follows it, and the home's
+      // warming asks for the login page's pictures too): its warming leaves the line to the launch
+      void readMap().then(({ links, files, pictures }) => warmRoutes(links[route] ?? [], files, route === ENTRY_ROUTE ? {} : pictures));
     }),
   );
 }

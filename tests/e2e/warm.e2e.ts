@@ -1,7 +1,8 @@
 /**
  * Pages are ready before the tap: once the home tab has shown, the files of
  * the pages it can open are fetched while the merchant looks at it, so that
- * the tap on "查看报表" fetches nothing; and a back draws the kept home tab
+ * the tap on "查看报表" fetches nothing, and the small pictures of those pages
+ * too, so that the goods list draws its icons from the cache; and a back draws the kept home tab
  * where the merchant left it, scrolled as it was.
  */
 import { describe, test } from 'node:test';
@@ -10,6 +11,7 @@ import { useHarness, waitFor } from './harness';
 import { ENTRY, HOME, closeYesterday, onPage, storedLogin } from './flows';
 
 const REPORT = 'pages/viewReport/viewReport';
+const GOODS = 'pages/Commoditymanagement/Commoditymanagement';
 
 const h = useHarness({ each: (sandbox) => sandbox.quiet() });
 
@@ -52,6 +54,34 @@ describe('pages ready before the tap', () => {
     await onPage(app, HOME).locator('[data-test="report"]').click();
     await app.waitRoute(REPORT);
     assert.deepEqual((await fetchedFiles(app)).slice(before), []);
+  });
+
+  test("the goods list's small pictures are fetched while home shows, and its tap fetches none of them again", async () => {
+    const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
+    const app = await h.newPage({ storage });
+    // the home warms more files than the browser's timing list keeps by default (250), and the pictures come last
+    await app.page.evaluate(() => performance.setResourceTimingBufferSize(2000));
+    await app.waitRoute(HOME, 10_000);
+    await closeYesterday(app);
+    const map = await app.page.evaluate(() => fetch('/route-links.json').then((r) => r.json() as Promise<{ pictures: Record<string, string[]> }>));
+    const pictures = map.pictures[GOODS];
+    // the title bar's back arrow and the header's filter icon are part of the list's first view
+    for (const icon of ['static/commodity/back.png', 'static/commodity/screen.png']) assert.ok(pictures.includes(icon), icon);
+    const fetchedPictures = () =>
+      app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseStatus === 200)
+          .map((e) => new URL(e.name).pathname.slice(1))
+          .filter((path) => path.startsWith('static/')),
+      );
+    await waitFor('the goods list\'s pictures fetched', fetchedPictures, (fetched) => pictures.every((p) => fetched.includes(p)), 10_000);
+
+    const before = (await fetchedPictures()).length;
+    await onPage(app, HOME).locator('[data-test="tile:商品管理"]').click();
+    await app.waitRoute(GOODS);
+    await onPage(app, GOODS).locator('[data-test="goods-back"]').waitFor();
+    assert.deepEqual((await fetchedPictures()).slice(before).filter((p) => pictures.includes(p)), []);
   });
 
   test("the entry page's files are fetched with the start-up, from the page itself, each once", async () => {
