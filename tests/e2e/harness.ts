@@ -312,6 +312,8 @@ export async function startApp(launch: LaunchOptions = {}): Promise<Harness> {
       await context.clock.install();
       if (opts.clock === 'paused') await context.clock.pauseAt(Date.now());
     }
+    // tests read the whole list of files a page fetched: the browser keeps only 250 by default
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
     if (opts.storage) {
       await context.addInitScript((records: Record<string, unknown>) => {
         // the app's own window only: a sandboxed frame (the web view) has no storage to seed
