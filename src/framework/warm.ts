@@ -74,12 +74,18 @@ let preloading = false;
 
 /** `files` (scripts, style sheets), then `pictures`: fetched into the cache, neither run nor applied */
 function preload(files: readonly string[], pictures: readonly string[] = []): void {
-  for (const [file, queue] of [...files.map((f) => [f, toPreload] as const), ...pictures.map((p) => [p, picturesLater] as const)]) {
+  queueNew(files, toPreload);
+  queueNew(pictures, picturesLater);
+  preloadSome();
+}
+
+/** puts on `queue` the files of `files` not asked for before */
+function queueNew(files: readonly string[], queue: string[]): void {
+  for (const file of files) {
     if (preloaded.has(file)) continue;
     preloaded.add(file);
     queue.push(file);
   }
-  preloadSome();
 }
 
 /**

@@ -70,15 +70,6 @@ function close(): void {
 /** taps go through again once the toast that held them has gone by itself (its time is up) */
 const releaseTaps = (): void => toastWindow?.holdTaps(false);
 
-/**
- * Shows a toast with `show`, holding taps off the screen while it shows when
- * `mask` is set (each toast replaces the one before, with its mask or none).
- */
-function showHolding(w: ToastWindow, mask: boolean, show: () => void): void {
-  w.holdTaps(mask);
-  show();
-}
-
 /** Vant makes the toast's window on the first toast or loading shown */
 let toastMade = false;
 /** the unseen loading drawn ahead is on (no toast of the app's own has shown since) */
@@ -120,16 +111,16 @@ export function toast(opts: ToastOptions | string): void {
     // whose time has passed meanwhile has gone already, with what it replaced (0 keeps it on)
     const left = duration === 0 ? 0 : Math.round(until - performance.now());
     if (duration > 0 && left <= 0) return shut(w);
-    showHolding(w, o.mask ?? false, () =>
-      w.showToast({
-        message: o.title,
-        type: mark ? 'success' : icon === 'loading' ? 'loading' : 'text',
-        icon: mark,
-        duration: left,
-        className: 'kx-toast',
-        onClose: releaseTaps,
-      }),
-    );
+    // each toast replaces the one before, with its mask or none
+    w.holdTaps(o.mask ?? false);
+    w.showToast({
+      message: o.title,
+      type: mark ? 'success' : icon === 'loading' ? 'loading' : 'text',
+      icon: mark,
+      duration: left,
+      className: 'kx-toast',
+      onClose: releaseTaps,
+    });
   });
 }
 
@@ -142,11 +133,10 @@ export function hideToast(): void {
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   toastMade = true;
   aheadOn = false;
-  withToast((w) =>
-    showHolding(w, opts.mask ?? false, () =>
-      w.showLoadingToast({ message: opts.title ?? '', duration: 0, className: 'kx-loading', onClose: releaseTaps }),
-    ),
-  );
+  withToast((w) => {
+    w.holdTaps(opts.mask ?? false);
+    w.showLoadingToast({ message: opts.title ?? '', duration: 0, className: 'kx-loading', onClose: releaseTaps });
+  });
 }
 
 export function hideLoading(): void {
