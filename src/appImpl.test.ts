@@ -12,12 +12,17 @@ import { afterFirstView, appShow, checkLogin, inviterOf, onLaunch, oneTapLogin }
 import { globalData } from '@/state/globalData';
 import { sessionPaths } from '@/api/paths/session';
 
-const feedback = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
+const feedback = vi.hoisted(() => {
+  let asked = 0;
+  return {
+    toast: vi.fn(() => void (asked += 1)),
+    showLoading: vi.fn(() => void (asked += 1)),
+    hideLoading: vi.fn(),
+    releaseTaps: vi.fn(),
+    modal: vi.fn(async () => ({ confirm: true, cancel: false })),
+    feedbackAsked: vi.fn(() => asked),
+  };
+});
 vi.mock('@/framework/feedback', () => feedback);
 const nav = vi.hoisted(() => ({}) as NavMock & { topPage: { value: unknown } });
 vi.mock('@/framework/navigator', async () =>
@@ -181,7 +186,10 @@ describe('the launch-time session check', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(nav.switchTab).toHaveBeenCalledWith('pages/index/home/home');
-    expect(feedback.hideLoading).toHaveBeenCalled();
+    // the loading stays over the switch's frame and goes after it
+    expect(feedback.hideLoading).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([
       expect.objectContaining({
         path: sessionPaths.profile,
@@ -190,6 +198,39 @@ describe('the launch-time session check', () => {
       }),
     ]);
     expect(storage.get('sign')).toBe('sign-1');
+  });
+
+  it('a toast the switch shows replaces the loading and is not closed after the frame', async () => {
+    vi.useFakeTimers();
+    env.server.answer(sessionPaths.profile, () => ({ code: 20000, data: { companyUserId: 7 } }));
+    nav.switchTab.mockImplementation(async () => {
+      feedback.toast({ title: '版本服务维护中', icon: 'none' });
+      return true;
+    });
+    const done = checkLogin();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(titles()).toEqual(['版本服务维护中']);
+    expect(feedback.hideLoading).not.toHaveBeenCalled();
+  });
+
+  it('only the launch draws the home tab to ask for its figures during the wait, and only during it', async () => {
+    vi.useFakeTimers();
+    const { homeDrawnAhead } = await import('./appImpl');
+    expect(homeDrawnAhead()).toBeNull();
+    env.server.answer(sessionPaths.profile, () => ({ code: 20000, data: { companyUserId: 7 } }));
+    const done = checkLogin();
+    await vi.advanceTimersByTimeAsync(10);
+    // asked once: a second drawing of the tab asks as it shows
+    expect(homeDrawnAhead()).toBeInstanceOf(Promise);
+    expect(homeDrawnAhead()).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    const late = checkLogin();
+    await vi.advanceTimersByTimeAsync(2000);
+    await late;
+    expect(homeDrawnAhead()).toBeNull();
   });
 
   it.each([
@@ -229,13 +270,39 @@ describe('the one-tap login', () => {
     expect(oneTap.preLogin).toHaveBeenCalledTimes(2);
   });
 
-  it('a phone whose number cannot be taken goes to the login page', async () => {
+  it('a phone whose number cannot be taken goes to the login page; the loading goes once it is drawn', async () => {
+    vi.useFakeTimers();
     available = false;
     await oneTapLogin();
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '识别中，请稍后', mask: true });
-    expect(feedback.hideLoading).toHaveBeenCalled();
+    // the carrier is asked before the loading is drawn
+    expect(oneTap.preLogin.mock.invocationCallOrder[0]).toBeLessThan(feedback.showLoading.mock.invocationCallOrder[0]);
     expect(nav.push).toHaveBeenCalledWith('pages/login/login');
+    // the login page takes taps at once; the loading fades out over it a frame later
+    expect(feedback.releaseTaps).toHaveBeenCalledTimes(1);
+    expect(feedback.hideLoading).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
     expect(oneTap.login).not.toHaveBeenCalled();
+  });
+
+  it('a toast the login page shows as it opens is not closed with the loading', async () => {
+    vi.useFakeTimers();
+    available = false;
+    nav.push.mockImplementation(async () => {
+      feedback.toast({ title: '页面建设中', icon: 'none' });
+      return true;
+    });
+    await oneTapLogin();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(feedback.releaseTaps).not.toHaveBeenCalled();
+    expect(feedback.hideLoading).not.toHaveBeenCalled();
+  });
+
+  it('a phone whose number can be taken closes the loading before the screen shows', async () => {
+    await oneTapLogin();
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(oneTap.login.mock.invocationCallOrder[0]);
   });
 
   it('shows the screen with the settings of the app', async () => {

@@ -5,7 +5,8 @@
 import { agreementUrl } from './config';
 import { platform } from './platform';
 import { ONE_TAP_CUSTOM_BUTTON, ONE_TAP_OTHER_LOGIN, type OneTapSettings } from './platform/oneTap';
-import { hideLoading, modal, showLoading, toast } from './framework/feedback';
+import { feedbackAsked, hideLoading, modal, releaseTaps, showLoading, toast } from './framework/feedback';
+import { afterFrame } from './framework/frames';
 import { off, on } from './framework/bus';
 import { prepare, push, switchTab, topPage } from './framework/navigator';
 import { parseTarget } from './framework/query';
@@ -87,11 +88,34 @@ export function onLaunch(options: LaunchOptions): void {
  * soonest.
  */
 export function afterFirstView(): void {
-  void platform.push.clientId().then(
-    (id) => (globalData.clientid = id || ''),
-    () => undefined,
-  );
+  void platform.push
+    .clientId()
+    .then(
+      (id) => (globalData.clientid = id || ''),
+      () => undefined,
+    )
+    .then(clientIdKnown);
   void import('@/areas/messages/announce').then((m) => m.installPushListeners());
+}
+
+let clientIdKnown: () => void = () => undefined;
+/** settles once the push client id has been read (or could not be): the home's chat login sends it */
+const clientIdRead = new Promise<void>((resolve) => (clientIdKnown = resolve));
+
+/** set while the home tab is drawn during the launch's wait, after the session check was accepted */
+let homeAhead = false;
+
+/**
+ * Asked by the home tab as it is set up: whether it is the tab the launch
+ * draws during its wait after an accepted session check (asked once; any
+ * other drawing of it gets null). It then runs its first load pass as it is
+ * drawn, once the returned promise settles (the push client id, which the
+ * pass sends, is known by then), so that the switch finds its figures in.
+ */
+export function homeDrawnAhead(): Promise<void> | null {
+  if (!homeAhead) return null;
+  homeAhead = false;
+  return clientIdRead;
 }
 
 /** The launch-time session check: a stored, still valid session goes straight to the home tab. */
@@ -111,13 +135,19 @@ export async function checkLogin(): Promise<void> {
     return;
   }
   if (reply.code === CODE_OK) {
-    // the home tab is drawn during the wait, hidden, so that the switch has only to show it
+    // the home tab is drawn during the wait, hidden, and asks for its figures meanwhile,
+    // so that the switch has only to show it
+    homeAhead = true;
     prepare(HOME_ROUTE);
     await delay(AUTO_LOGIN_WAIT_MS);
+    // a home drawn later (the drawing came too late, or another launch's) asks as it shows
+    homeAhead = false;
     stored.set('showUpdate', SHOW_UPDATE_AFTER_AUTO_LOGIN);
-    // one toast shows at a time: the loading text goes first so that a toast of the switch stays
-    hideLoading();
+    // the loading fades out once the home is drawn (its fade starts with a forced reflow, which
+    // would otherwise come first in the switch's frame); a toast of the switch replaces it and stays
+    const loading = feedbackAsked();
     await switchTab(HOME_ROUTE);
+    hideAfterFrame(loading);
     return;
   }
   hideLoading();
@@ -127,6 +157,19 @@ export async function checkLogin(): Promise<void> {
     return;
   }
   toast({ title: reply.message, icon: 'none', duration: 3000 });
+}
+
+/**
+ * Unless other feedback has replaced it, the loading that was the last asked
+ * for lets taps through to the page now shown at once, and fades out once
+ * that page's frame is drawn.
+ */
+function hideAfterFrame(loading: number): void {
+  if (feedbackAsked() !== loading) return;
+  releaseTaps();
+  afterFrame(() => {
+    if (feedbackAsked() === loading) hideLoading();
+  });
 }
 
 const runOneTap = () => void oneTapLogin();
@@ -171,19 +214,25 @@ let oneTapRunning = false;
 export async function oneTapLogin(): Promise<void> {
   if (oneTapRunning) return;
   oneTapRunning = true;
+  // the carrier is asked before the loading is drawn, so that drawing it does not hold the question back
+  const asking = platform.oneTap.preLogin();
   showLoading({ title: '识别中，请稍后', mask: true });
+  const loading = feedbackAsked();
   let available = false;
   try {
-    available = await platform.oneTap.preLogin();
+    available = await asking;
   } catch {
     available = false;
   }
-  hideLoading();
   if (!available) {
     oneTapRunning = false;
+    // the loading fades out once the login page is drawn: its fade starts with a forced reflow,
+    // which would otherwise come first in the push's frame
     await push(LOGIN_ROUTE);
+    hideAfterFrame(loading);
     return;
   }
+  hideLoading();
 
   const closeAuth = () => {
     platform.oneTap.close();

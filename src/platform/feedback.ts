@@ -18,6 +18,18 @@ export interface ToastOptions {
 const TOAST_DEFAULT_MS = 1500;
 const TOAST_MARKS = { success: '/static/toast/success.svg', error: '/static/toast/fail.svg' } as const;
 
+/** how many toasts and loadings have been asked for so far */
+let asked = 0;
+
+/**
+ * How many toasts and loadings have been asked for so far: a caller that
+ * closes its loading a frame later (once the page it opens is drawn) closes
+ * it only if nothing has replaced it meanwhile.
+ */
+export function feedbackAsked(): number {
+  return asked;
+}
+
 /** when the toast on screen goes (performance.now() time); 0 when none shows */
 let toastUntil = 0;
 
@@ -67,8 +79,14 @@ function close(): void {
   if (toastWindow || waiting.length) withToast(shut);
 }
 
-/** taps go through again once the toast that held them has gone by itself (its time is up) */
-const releaseTaps = (): void => toastWindow?.holdTaps(false);
+/**
+ * Lets taps through again while what shows stays: a toast that held them
+ * has gone by itself (its time is up), or a loading stays on to fade out a
+ * frame later over the page that now takes taps.
+ */
+export function releaseTaps(): void {
+  toastWindow?.holdTaps(false);
+}
 
 /** Vant makes the toast's window on the first toast or loading shown */
 let toastMade = false;
@@ -98,6 +116,7 @@ export function prepareToast(): void {
 }
 
 export function toast(opts: ToastOptions | string): void {
+  asked += 1;
   toastMade = true;
   aheadOn = false;
   const o = typeof opts === 'string' ? { title: opts, icon: 'none' as const } : opts;
@@ -131,6 +150,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  asked += 1;
   toastMade = true;
   aheadOn = false;
   withToast((w) => {

@@ -4,7 +4,7 @@ import { createMemoryStorage } from '@/platform/storage';
 import { globalData } from '@/state/globalData';
 import * as feedback from '@/framework/feedback';
 import { fakeServer } from '@/test/pageKit';
-import { checkVersion, dismissEContract, eContractEligible, getAreaPartnerInfo, getCompanyUserInfo, getQueryById, isEContractDismissed, loadEContract, saveClientId, toChatWith, type EContractView } from './landing';
+import { dismissEContract, eContractEligible, getAreaPartnerInfo, getCompanyUserInfo, getQueryById, isEContractDismissed, loadEContract, queryVersion, saveClientId, toChatWith, type EContractView } from './landing';
 import { chatPaths } from '@/api/paths/chat';
 import { homePaths } from '@/api/paths/home';
 import { sessionPaths } from '@/api/paths/session';
@@ -177,8 +177,17 @@ describe('the version check', () => {
     os = system;
     server.answer(updatePaths.android, () => ({ code: 20000, data: { appNewVersion: path === updatePaths.android ? version : 999 } }));
     server.answer(updatePaths.ios, () => ({ code: 20000, data: { appNewVersion: path === updatePaths.ios ? version : 999 } }));
-    expect(await checkVersion()).toBe(newer);
+    expect((await queryVersion())()).toBe(newer);
     expect(server.sent.map((s) => s.path)).toEqual([path]);
+  });
+
+  it('a refused check says the server\'s message only when its verdict is applied, and is not newer', async () => {
+    os = 'android';
+    server.answer(updatePaths.android, () => ({ code: 20001, message: '版本服务维护中', data: { appNewVersion: 999 } }));
+    const verdict = await queryVersion();
+    expect(feedback.toast).not.toHaveBeenCalled();
+    expect(verdict()).toBe(false);
+    expect(feedback.toast).toHaveBeenCalledWith({ title: '版本服务维护中', icon: 'none' });
   });
 });
 

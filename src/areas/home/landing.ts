@@ -16,7 +16,7 @@ import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
 import type { AreaPartnerFigures, CompanyProfile, CompanySummary, EContractState } from '@/types/home';
 import type { CompanyUserRecord, SessionUser } from '@/types/session';
-import { checkUpdate } from '@/utils/update';
+import { builtInVersion, fetchVersionRecord, isNewer, recordOf } from '@/utils/update';
 import type { Outcome } from '@/utils/util';
 import { chat } from '@/api/chat';
 import { home } from '@/api/home';
@@ -170,11 +170,23 @@ export async function toChatWith(profile: Partial<CompanyProfile>): Promise<bool
 }
 
 /**
- * The landing pages' version check: true when the server's version of this
- * phone's platform is newer than the one built in for that platform.
+ * The home tab's version check in two steps: the query, then its verdict,
+ * applied when the page is ready to show it: true when the server's version
+ * of this phone's platform is newer than the one built in for that
+ * platform; a refused check shows the server's message and is false. The
+ * home drawn during the launch's wait asks then and applies the verdict as
+ * it shows, so nothing of it shows over the entry page.
  */
-export async function checkVersion(): Promise<boolean> {
-  return (await checkUpdate('home')) !== null;
+export async function queryVersion(): Promise<() => boolean> {
+  const os = platform.device.os();
+  const reply = await fetchVersionRecord(os);
+  return () => {
+    if (reply.kind === 'reply' && reply.code !== CODE_OK) {
+      toast({ title: reply.message, icon: 'none' });
+      return false;
+    }
+    return isNewer(recordOf(reply), builtInVersion(os));
+  };
 }
 
 /** Tells the server the device's push client id; the reply is not read. Nothing is sent before the id is known. */

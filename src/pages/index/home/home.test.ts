@@ -1,8 +1,10 @@
 import * as navigatorModule from '@/framework/navigator';
 import type { NavMock } from '@/test/navMock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { fire } from '@/framework/pageContext';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createContext, fire, fireLoad } from '@/framework/pageContext';
+import { PAGE_CONTEXT } from '@/framework/page';
+import { findRoute } from '@/routes';
 import { resetTabBar, tabBarState } from '@/framework/tabBar';
 import { globalData } from '@/state/globalData';
 import { installPlatform, mountInContext, untilOffClock } from '@/test/pageKit';
@@ -24,6 +26,16 @@ vi.mock('@/components/updatePopup/updatePopup.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ name: 'UpdatePopup', emits: ['close'], setup: () => () => h('div', { class: 'update-stub' }) }) };
 });
+
+// whether the tab being set up is the one the launch draws during its wait after an accepted session check
+const launch = vi.hoisted(() => ({ ahead: null as Promise<void> | null }));
+vi.mock('@/appImpl', () => ({
+  homeDrawnAhead: () => {
+    const ahead = launch.ahead;
+    launch.ahead = null;
+    return ahead;
+  },
+}));
 
 const ROUTE = 'pages/index/home/home';
 const P = {
@@ -101,7 +113,29 @@ async function openHome() {
   };
 }
 
+/** the tab drawn ahead, hidden: set up, but its load and show wait for `open` (the switch) */
+function drawAhead() {
+  const ctx = createContext(ROUTE, {}, findRoute(ROUTE)!, Home);
+  ctx.prepared = true;
+  const wrapper = mount(Home, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body });
+  ctx.mounted = true;
+  opened.push({ wrapper });
+  return {
+    w: wrapper,
+    open: async () => {
+      ctx.prepared = false;
+      fireLoad(ctx);
+      fire(ctx, 'show');
+      await settle();
+    },
+  };
+}
+
+/** what the server got, in order */
+const calls = () => env.server.sent.map((c) => [c.path, c.fields]);
+
 beforeEach(() => {
+  launch.ahead = null;
   vi.useFakeTimers();
   env = installPlatform({ os: 'android' });
   globalData.version = { banbenhao: '1.7.7', vers: 177 };
@@ -394,5 +428,70 @@ describe('the e-contract prompt', () => {
     answerAll({ contract: () => ({ code: 20000, data: { userCheckStatus: 0, userStatus: 0, authenticationUrl: 'https://esign.test/a', userWriteUrl: '' } }) });
     const home = await openHome();
     expect(home.w.find('[data-popup="econtract"]').exists()).toBe(false);
+  });
+});
+
+describe('drawn ahead during the launch\'s wait', () => {
+  const popupShown = (w: { find(s: string): { exists(): boolean } }) =>
+    w.find('[data-popup="yesterday"]').exists() || w.find('.update-stub').exists();
+
+  it('after an accepted session check: asks what a show asks, in that order, while drawn; its show asks nothing again and brings the popups', async () => {
+    seed({});
+    // the mark is stored before the version reply comes, as in the popup queue's case above
+    const release = env.server.hold(P.version, { code: 20000, data: { appNewVersion: 178 } });
+    launch.ahead = Promise.resolve();
+    const home = drawAhead();
+    await settle();
+    // the daily mark digests the sign off the clock
+    await untilOffClock(() => Boolean(env.storage.get('oldDayData')));
+    release();
+    await settle(300);
+    expect(home.w.find('[data-test="turnover"]').text()).toBe('12.50');
+    expect(env.server.to(P.chat)).toHaveLength(1);
+    expect(popupShown(home.w)).toBe(false);
+    const ahead = calls();
+
+    await home.open();
+    // the popup's own request (its figures) comes with it, after the show
+    expect(calls().filter(([path]) => path !== P.yesterday)).toEqual(ahead);
+    expect(home.w.find('[data-popup="yesterday"]').exists()).toBe(true);
+    await home.w.find('[data-test="keepEarning"]').trigger('click');
+    await settle();
+    expect(home.w.find('.update-stub').exists()).toBe(true);
+
+    // the same requests with the same fields as a tab that asks as it shows
+    for (const page of opened.splice(0)) page.wrapper.unmount();
+    env.server.sent.splice(0);
+    answerAll({ version: () => ({ code: 20000, data: { appNewVersion: 178 } }) });
+    const shown = await openHome();
+    await settle(300);
+    expect(shown.text('[data-test="turnover"]')).toBe('12.50');
+    expect(calls().filter(([path]) => path !== P.yesterday)).toEqual(ahead);
+  });
+
+  it('a refused version check says so only once the tab shows', async () => {
+    seed({});
+    answerAll({ version: () => ({ code: 20001, message: '版本服务维护中' }) });
+    launch.ahead = Promise.resolve();
+    const home = drawAhead();
+    await settle(300);
+    expect(env.server.to(P.version)).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+    await home.open();
+    expect(toast).toHaveBeenCalledWith({ title: '版本服务维护中', icon: 'none' });
+  });
+
+  it.each([
+    ['drawn by anything else (under the login page, say)', null, {}],
+    ['with no identity to lay out by', Promise.resolve(), { grade: undefined }],
+  ] as const)('%s: asks nothing before it shows, then what a show asks', async (_name, ahead, records) => {
+    seed(records);
+    launch.ahead = ahead;
+    const home = drawAhead();
+    await settle(300);
+    expect(calls()).toEqual([]);
+    await home.open();
+    await settle(300);
+    expect(env.server.to(P.version)).toHaveLength(1);
   });
 });
