@@ -317,7 +317,7 @@ async function shopRun(browser: Browser, origin: string, sandbox: SandboxClient)
     await page.goto(`${origin}/`);
     return (await page.evaluate(`new Promise((resolve) => {
     const check = () => {
-      const el = document.querySelector('.kx-page[data-route="${HOME}"] [data-test="turnover"]');
+      const el = document.querySelector('.kx-page[data-route="${HOME}"]:not([inert]) [data-test="turnover"]');
       if (el && /\\d\\.\\d\\d/.test(el.textContent || '')) requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(check);
     };

@@ -15,8 +15,8 @@ import { sessionPaths } from '@/api/paths/session';
 const feedback = vi.hoisted(() => {
   let asked = 0;
   return {
-    toast: vi.fn(() => void (asked += 1)),
-    showLoading: vi.fn(() => void (asked += 1)),
+    toast: vi.fn((_opts: unknown) => void (asked += 1)),
+    showLoading: vi.fn((_opts?: unknown) => void (asked += 1)),
     hideLoading: vi.fn(),
     releaseTaps: vi.fn(),
     modal: vi.fn(async () => ({ confirm: true, cancel: false })),

@@ -106,18 +106,29 @@ function gateOpen(rule: HostRule): boolean {
   return true;
 }
 
-/** Runs the check of one host page; the record when the popup should show, else null. */
-export async function checkUpdate(host: UpdateHost): Promise<VersionRecord | null> {
+/**
+ * The check of one host page in two steps: the query now, its verdict when
+ * the page is ready to show it (a refused check's message shows then). The
+ * verdict is the record when the popup should show, else null.
+ */
+export async function queryUpdate(host: UpdateHost): Promise<() => VersionRecord | null> {
   const rule = HOSTS[host];
-  if (!gateOpen(rule)) return null;
+  if (!gateOpen(rule)) return () => null;
   const os = platform.device.os();
   const reply = await fetchVersionRecord(os);
-  if (rule.testsCode && reply.kind === 'reply' && reply.code !== CODE_OK) {
-    toast({ title: reply.message, icon: 'none' });
-    return null;
-  }
-  const record = recordOf(reply);
-  return isNewer(record, builtInVersion(os)) ? record : null;
+  return () => {
+    if (rule.testsCode && reply.kind === 'reply' && reply.code !== CODE_OK) {
+      toast({ title: reply.message, icon: 'none' });
+      return null;
+    }
+    const record = recordOf(reply);
+    return isNewer(record, builtInVersion(os)) ? record : null;
+  };
+}
+
+/** Runs the check of one host page; the record when the popup should show, else null. */
+export async function checkUpdate(host: UpdateHost): Promise<VersionRecord | null> {
+  return (await queryUpdate(host))();
 }
 
 /** The popup's own closing: "x" and the Android download both stop the gated checks. */

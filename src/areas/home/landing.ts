@@ -16,7 +16,7 @@ import { platform } from '@/platform';
 import { CODE_OK } from '@/types/api';
 import type { AreaPartnerFigures, CompanyProfile, CompanySummary, EContractState } from '@/types/home';
 import type { CompanyUserRecord, SessionUser } from '@/types/session';
-import { builtInVersion, fetchVersionRecord, isNewer, recordOf } from '@/utils/update';
+import { queryUpdate } from '@/utils/update';
 import type { Outcome } from '@/utils/util';
 import { chat } from '@/api/chat';
 import { home } from '@/api/home';
@@ -178,15 +178,8 @@ export async function toChatWith(profile: Partial<CompanyProfile>): Promise<bool
  * it shows, so nothing of it shows over the entry page.
  */
 export async function queryVersion(): Promise<() => boolean> {
-  const os = platform.device.os();
-  const reply = await fetchVersionRecord(os);
-  return () => {
-    if (reply.kind === 'reply' && reply.code !== CODE_OK) {
-      toast({ title: reply.message, icon: 'none' });
-      return false;
-    }
-    return isNewer(recordOf(reply), builtInVersion(os));
-  };
+  const verdict = await queryUpdate('home');
+  return () => verdict() !== null;
 }
 
 /** Tells the server the device's push client id; the reply is not read. Nothing is sent before the id is known. */
