@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h, type Component, type VNode } from 'vue';
+import { h, nextTick, type Component, type VNode } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import PagedList from './PagedList.vue';
 import type { PageReply } from '@/utils/paging';
@@ -110,6 +110,44 @@ describe('PagedList', () => {
     expect(wrapper.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true);
     expect((wrapper.vm.rows as Row[]).map((r) => r.name)).toEqual(['a0', 'a1']);
     expect(wrapper.vm.finished).toBe(true);
+  });
+});
+
+describe('PagedList deferred to the first frame', () => {
+  // the markup, less the scope marks of this component's own styles
+  const loadingLine = (wrapper: ReturnType<typeof mount>) => wrapper.find('.van-list__loading').html().replace(/ data-v-\w+=""/g, '');
+
+  it('stands as the loading line Vant draws, with no component and no request, until the frame is drawn; then asks page 1 and shows its rows', async () => {
+    // the live list's loading line, while its page 1 is asked for
+    const live = mountList(() => new Promise(() => undefined));
+    await nextTick();
+    const drawn = loadingLine(live.wrapper);
+    expect(drawn).toContain('加载中...');
+
+    vi.useFakeTimers();
+    try {
+      const { load, asked } = queuedLoader({ 1: [rows('a', 2)] });
+      const wrapper = mount(PagedList, {
+        props: { load, deferred: true },
+        slots: { default: ({ row }: { row: unknown }) => h('p', { class: 'row' }, (row as Row).name) },
+      });
+      await nextTick();
+      // the same elements, so nothing moves when the list takes its place
+      expect(loadingLine(wrapper)).toBe(drawn);
+      expect(wrapper.classes()).toEqual(live.wrapper.classes());
+      expect(wrapper.findComponent({ name: 'van-list' }).exists()).toBe(false);
+      expect(wrapper.findComponent({ name: 'van-pull-refresh' }).exists()).toBe(false);
+      expect(asked).toEqual([]);
+
+      await vi.runOnlyPendingTimersAsync();
+      vi.useRealTimers();
+      await flushPromises();
+      expect(asked).toEqual([1]);
+      expect(wrapper.findComponent({ name: 'van-list' }).exists()).toBe(true);
+      expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a0', 'a1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

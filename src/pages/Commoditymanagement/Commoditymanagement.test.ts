@@ -48,9 +48,15 @@ beforeEach(() => {
 
 const toasts = () => feedback.toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
+/** the page, with its rows: the list draws them once the page's first frame is drawn */
+async function mountWithRows(): Promise<void> {
+  await mount(ROUTE);
+  await vi.waitFor(() => expect(page.current().findAll('[data-test="goods-action"]')).not.toHaveLength(0));
+}
+
 describe('the row sheet', () => {
   it('"编辑" waits for its own row\'s specs and hands them over with the record', async () => {
-    await mount(ROUTE);
+    await mountWithRows();
     const release = env.server.hold(P.attr, { code: 20000, data: { specNameList: CUP, specAttrList: [] } });
     const buttons = page.current().findAll('[data-test="goods-action"]');
     await buttons[0].trigger('click');
@@ -74,7 +80,7 @@ describe('the row sheet', () => {
 
   it('a refused sale change shows its failure tip and does not reload', async () => {
     env.server.answer(P.operate, { code: 20001, message: '操作失败' });
-    await mount(ROUTE);
+    await mountWithRows();
     feedback.actionSheet.mockResolvedValueOnce({ tapIndex: 1 });
     const loads = env.server.to(P.list).length;
     await page.tap('[data-test="goods-action"]');
