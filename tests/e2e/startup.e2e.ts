@@ -12,6 +12,7 @@ import assert from 'node:assert/strict';
 import { useHarness } from './harness';
 import { ENTRY, HOME, LOGIN, UNBUILT, built, oneTapLogIn, oneTapScreen as screen, openOneTap, reached, storedLogin } from './flows';
 import { sessionPaths } from '../../src/api/paths/session';
+import { homePaths } from '../../src/api/paths/home';
 
 const CHECK = sessionPaths.profile;
 const ONE_CLICK = sessionPaths.oneClickLogin;
@@ -56,6 +57,27 @@ describe('launch', () => {
     await reached(app, HOME);
     assert.equal(await app.stored('showUpdate'), 1);
     assert.equal(await app.stored('sign'), user.encryptStr);
+    await app.close();
+  });
+
+  test('with a valid session: the home asks for its figures during the wait, once, and shows them as it switches', async () => {
+    const { storage } = await storedLogin(h.sandbox, 'main', { type: 0, idCard: '' });
+    const app = await h.newPage({ storage, clock: 'paused' });
+    await app.waitHandled(CHECK);
+    await app.page.clock.runFor(1999);
+    // the home drawn under the entry page asks while the wait runs
+    await h.sandbox.waitRequests(homePaths.top, 1);
+    await h.sandbox.waitRequests(homePaths.middle, 1);
+    assert.equal(await app.route(), ENTRY);
+    await app.page.clock.runFor(1);
+    await app.page.clock.resume();
+    await reached(app, HOME);
+    const turnover = app.page.locator(`.kx-page[data-route="${HOME}"] [data-test="turnover"]`);
+    assert.match(await turnover.innerText(), /\d\.\d\d/);
+    // its first show asks nothing again
+    await app.drawn();
+    assert.equal((await h.sandbox.requests(homePaths.top)).length, 1);
+    assert.equal((await h.sandbox.requests(homePaths.middle)).length, 1);
     await app.close();
   });
 
