@@ -437,21 +437,21 @@ describe('drawn ahead during the launch\'s wait', () => {
 
   it('after an accepted session check: asks what a show asks, in that order, while drawn; its show asks nothing again and brings the popups', async () => {
     seed({});
-    // the mark is stored before the version reply comes, as in the popup queue's case above
-    const release = env.server.hold(P.version, { code: 20000, data: { appNewVersion: 178 } });
+    answerAll({ version: () => ({ code: 20000, data: { appNewVersion: 178 } }) });
     launch.ahead = Promise.resolve();
     const home = drawAhead();
-    await settle();
-    // the daily mark digests the sign off the clock
-    await untilOffClock(() => Boolean(env.storage.get('oldDayData')));
-    release();
     await settle(300);
     expect(home.w.find('[data-test="turnover"]').text()).toBe('12.50');
     expect(env.server.to(P.chat)).toHaveLength(1);
     expect(popupShown(home.w)).toBe(false);
+    // the day's mark waits for the tab to be seen
+    expect(env.storage.get('oldDayData')).toBe('');
     const ahead = calls();
 
     await home.open();
+    // the daily mark digests the sign off the clock; the yesterday popup still comes first
+    await untilOffClock(() => Boolean(env.storage.get('oldDayData')));
+    await settle(300);
     // the popup's own request (its figures) comes with it, after the show
     expect(calls().filter(([path]) => path !== P.yesterday)).toEqual(ahead);
     expect(home.w.find('[data-popup="yesterday"]').exists()).toBe(true);
@@ -467,6 +467,22 @@ describe('drawn ahead during the launch\'s wait', () => {
     await settle(300);
     expect(shown.text('[data-test="turnover"]')).toBe('12.50');
     expect(calls().filter(([path]) => path !== P.yesterday)).toEqual(ahead);
+  });
+
+  it('a launch left during its wait, the tab drawn but never shown, keeps the day\'s yesterday popup for the next launch', async () => {
+    seed({});
+    launch.ahead = Promise.resolve();
+    drawAhead();
+    await settle(300);
+    expect(env.server.to(P.top)).toHaveLength(1);
+    for (const page of opened.splice(0)) page.wrapper.unmount();
+    expect(env.storage.get('oldDayData')).toBe('');
+
+    // the next launch, its tab drawn any other way
+    const next = drawAhead();
+    await next.open();
+    await untilOffClock(() => next.w.find('[data-popup="yesterday"]').exists());
+    expect(next.w.find('[data-popup="yesterday"]').exists()).toBe(true);
   });
 
   it('a refused version check says so only once the tab shows', async () => {
