@@ -33,7 +33,7 @@ const fetchedFiles = (app: Awaited<ReturnType<typeof home>>) =>
   );
 
 describe('pages ready before the tap', () => {
-  test('the report page is fetched while home shows, and its tap fetches no file', async () => {
+  test('the report page is fetched while home shows, and its tap fetches no file of its own', async () => {
     const app = await home();
     const map = await app.page.evaluate(() => fetch('/route-links.json').then((r) => r.json() as Promise<{ links: Record<string, string[]>; files: Record<string, string[]> }>));
     assert.ok(map.links[HOME].includes(REPORT), 'home can open the report page');
@@ -53,7 +53,15 @@ describe('pages ready before the tap', () => {
     const before = (await fetchedFiles(app)).length;
     await onPage(app, HOME).locator('[data-test="report"]').click();
     await app.waitRoute(REPORT);
-    assert.deepEqual((await fetchedFiles(app)).slice(before), []);
+    // what comes after the tap can only be the warming of the pages the home and the shown
+    // report can open (on a loaded machine it runs on past the tap), never a file of the report
+    const warmed = new Set([...map.links[HOME], ...(map.links[REPORT] ?? [])].filter((r) => r !== REPORT).flatMap((r) => map.files[r] ?? []));
+    const after = (await fetchedFiles(app)).slice(before);
+    assert.deepEqual(
+      after.filter((f) => needed.includes(f) || !warmed.has(f)),
+      [],
+      `fetched after the tap: ${after.join(', ')}`,
+    );
   });
 
   test("the goods list's small pictures are fetched while home shows, and its tap fetches none of them again", async () => {
