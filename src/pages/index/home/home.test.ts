@@ -494,6 +494,8 @@ describe('drawn ahead during the launch\'s wait', () => {
     expect(env.server.to(P.version)).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
     await home.open();
+    // it follows the daily mark's check, which digests the sign off the clock
+    await untilOffClock(() => toast.mock.calls.length > 0);
     expect(toast).toHaveBeenCalledWith({ title: '版本服务维护中', icon: 'none' });
   });
 
