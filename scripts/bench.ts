@@ -68,11 +68,24 @@ const toTrace = (name: string) => Boolean(TRACE) && name.includes(TRACE) && !tra
 async function underTrace<T>(browser: Browser, page: Page, name: string, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
   traced.add(name);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  // with invalidation tracking on, the first style invalidation after the trace starts pays a
+  // one-off cost of the tracking itself (3–14 ms at 4×, growing with the style sheets): pay it
+  // on a throw-away element, so it is not read as the navigation's (a load starts anew, and pays it)
+  if (process.env.BENCH_TRACE_WHY) await page.evaluate(primeInvalidations);
   const result = await run();
   await page.evaluate(() => performance.mark('kx:bench-painted'));
   const raw = await browser.stopTracing();
   if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${name.replace(/[^\w]+/g, '-')}.json`), raw);
   return { result, events: (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents };
+}
+
+/** a class change on a spare element, of a class the app's sheets use */
+function primeInvalidations(): void {
+  const spare = document.createElement('div');
+  spare.hidden = true;
+  document.body.append(spare);
+  spare.className = 'kx-page';
+  spare.remove();
 }
 
 /**
