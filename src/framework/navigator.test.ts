@@ -466,6 +466,9 @@ describe('a tab drawn ahead', () => {
     expect(openPages().map((p) => p.route)).toEqual(['pages/login/preLogin']);
     expect(log).toEqual([]);
     const element = homeDrawn().element;
+    // its tab bar is drawn with it, so that the switch only shows the page
+    const bar = homeDrawn().find('.kx-tabbar').element;
+    expect(bar).toBeDefined();
     const moved = watchMoves();
 
     await switchTab(HOME);
@@ -473,6 +476,8 @@ describe('a tab drawn ahead', () => {
     expect(log).toEqual(['entry:hide', 'entry:unload', 'home:load:{}', 'home:show']);
     expect(setups.home).toBe(1);
     expect(homeDrawn().element).toBe(element);
+    expect(homeDrawn().find('.kx-tabbar').element).toBe(bar);
+    expect(wrapper.findAll('.kx-tabbar')).toHaveLength(1);
     await drawn();
     expect(moved()).toEqual([]);
     expect(visible()).toEqual([HOME]);
