@@ -37,6 +37,16 @@ vi.mock('@/appImpl', () => ({
   },
 }));
 
+// the fake server stands in for the transport, so the app's quiet (its replies all in) is the test's to give
+const quiet = vi.hoisted(() => ({ gate: null as Promise<void> | null, asked: [] as number[] }));
+vi.mock('@/platform/http', async (actual) => ({
+  ...(await actual<object>()),
+  whenQuiet: (maxMs: number) => {
+    quiet.asked.push(maxMs);
+    return quiet.gate ?? Promise.resolve();
+  },
+}));
+
 const ROUTE = 'pages/index/home/home';
 const P = {
   identities: homePaths.identities,
@@ -136,6 +146,8 @@ const calls = () => env.server.sent.map((c) => [c.path, c.fields]);
 
 beforeEach(() => {
   launch.ahead = null;
+  quiet.gate = null;
+  quiet.asked = [];
   vi.useFakeTimers();
   env = installPlatform({ os: 'android' });
   globalData.version = { banbenhao: '1.7.7', vers: 177 };
@@ -511,5 +523,58 @@ describe('drawn ahead during the launch\'s wait', () => {
     await home.open();
     await settle(300);
     expect(env.server.to(P.version)).toHaveLength(1);
+  });
+});
+
+describe('the report drawn ahead under the tab', () => {
+  const REPORT = 'pages/viewReport/viewReport';
+  const drawnReport = () => nav.prepare.mock.calls.filter(([route]) => route === REPORT).length;
+
+  it('a shown shop tab draws it once its replies are in, a frame after it shows', async () => {
+    seed({});
+    let release!: () => void;
+    quiet.gate = new Promise<void>((resolve) => (release = resolve));
+    const page = mountInContext(Home, ROUTE);
+    opened.push(page);
+    fire(page.ctx, 'show');
+    await flushPromises();
+    // nothing before the tab's first frame
+    expect(quiet.asked).toEqual([]);
+    await settle(300);
+    expect(quiet.asked).toHaveLength(1);
+    // the replies are still on their way
+    expect(drawnReport()).toBe(0);
+    release();
+    await settle();
+    expect(drawnReport()).toBe(1);
+  });
+
+  it('the tab drawn during the launch\'s wait draws it only once it shows', async () => {
+    seed({});
+    launch.ahead = Promise.resolve();
+    const home = drawAhead();
+    await settle(2000);
+    expect(env.server.to(P.top)).toHaveLength(1);
+    expect(drawnReport()).toBe(0);
+    await home.open();
+    await settle();
+    expect(drawnReport()).toBe(1);
+  });
+
+  it.each([
+    ['an area partner, whose tab has no board', { grade: { type: 1, idCard: '' } }, false],
+    ['a tab covered before its replies are in', {}, true],
+  ] as const)('%s: not drawn', async (_name, records, covered) => {
+    seed(records);
+    const page = mountInContext(Home, ROUTE);
+    opened.push(page);
+    fire(page.ctx, 'show');
+    let release!: () => void;
+    quiet.gate = new Promise<void>((resolve) => (release = resolve));
+    await settle();
+    if (covered) fire(page.ctx, 'hide');
+    release();
+    await settle();
+    expect(drawnReport()).toBe(0);
   });
 });
