@@ -184,7 +184,8 @@ describe('quick taps on a refused login', () => {
     await app.page.touchscreen.tap(x, y);
     await app.waitSettled();
     assert.equal(await app.route(), HOME, 'no tile of the home tab opened');
-    const routes = await app.page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
+    // a page the home draws ahead (hidden, out of reach) is not one a tap opened
+    const routes = await app.page.locator('[data-route]:not(.kx-page--ahead)').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
     assert.deepEqual(routes, [HOME], 'nothing opened above the home tab');
     // the popup the home tab brings up after its loads stays until a tap of its own
     await yesterdayPopup(app).waitFor({ state: 'visible', timeout: 5000 });
