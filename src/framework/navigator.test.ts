@@ -130,6 +130,12 @@ async function drawn() {
   await settle();
 }
 
+/** until the page `route` drawn ahead stands in the host (its chunk may load late on a busy machine), then a frame */
+async function drawnAhead(route: string) {
+  await vi.waitFor(() => expect(wrapper.find(`.kx-page[data-route="${route}"]`).exists()).toBe(true), { timeout: 5000, interval: 10 });
+  await drawn();
+}
+
 describe('page stack', () => {
   it("a page's server calls asked for as it opens go out once the frame that shows it is drawn, a drawn-ahead page's too; a launch's and a drawn-ahead tab's at once", async () => {
     const sent: string[] = [];
@@ -460,7 +466,7 @@ describe('a tab drawn ahead', () => {
 
   it('is drawn hidden, runs no hooks and is no open page until a switch opens it in place', async () => {
     prepare(HOME);
-    await drawn();
+    await drawnAhead(HOME);
     expect(homeDrawn().exists()).toBe(true);
     expect(homeDrawn().attributes('inert')).toBeDefined();
     expect(openPages().map((p) => p.route)).toEqual(['pages/login/preLogin']);
@@ -526,7 +532,7 @@ describe('a page drawn ahead for a push', () => {
 
   it('is opened in place by a push from the page it was drawn from, loading with the push query', async () => {
     prepare(LOGIN);
-    await drawn();
+    await drawnAhead(LOGIN);
     expect(loginDrawn()).toHaveLength(1);
     expect(log).toEqual([]);
     const element = loginDrawn()[0].element;
@@ -551,7 +557,7 @@ describe('a page drawn ahead for a push', () => {
     await push('pages/aboutUs/aboutUs');
     await drawn();
     prepare(LOGIN);
-    await drawn();
+    await drawnAhead(LOGIN);
     const moved = watchMoves();
 
     await push(LOGIN);
@@ -563,7 +569,7 @@ describe('a page drawn ahead for a push', () => {
 
   it('goes when the page it was drawn from closes, and gives way to a push from another page', async () => {
     prepare(LOGIN);
-    await drawn();
+    await drawnAhead(LOGIN);
     await push('pages/set/set');
     await push(LOGIN);
     await settle();
@@ -583,7 +589,7 @@ describe('a page drawn ahead for a push', () => {
     await push('pages/set/set');
     await settle();
     prepare(LOGIN);
-    await drawn();
+    await drawnAhead(LOGIN);
     const element = loginDrawn()[0].element;
     const attributes = () => [...element.attributes].map((a) => `${a.name}=${a.value}`);
     const before = attributes();
