@@ -75,7 +75,8 @@ describe('a tap on a tile', () => {
     env.server.answer(sharedPaths.writeOffLookup, () => ({ code: 20001, message: '未查询到该核销码对应的订单' }));
     scans.push({ kind: 'code', text: 'nope' });
     await dispatchTile('sendCode', ctx);
-    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '未查询到该核销码对应的订单', duration: 3000 }));
+    // a toast keeps the end it was asked with: what is left of its 3 s once the toast's code is in
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '未查询到该核销码对应的订单', duration: expect.closeTo(3000, -2) }));
     expect(nav.push).not.toHaveBeenCalled();
   });
 
