@@ -63,6 +63,10 @@ describe('page stack in the browser', () => {
   test('the back key on the entry page asks before it leaves the app', async () => {
     const app = await h.newPage();
     await app.waitRoute('pages/login/preLogin');
+    // the key's guard entries are written a frame after the first view (a back before them
+    // leaves the app); on a busy machine that frame comes well after the route is on view
+    const top = () => app.page.evaluate(() => (history.state as { kelmoDepth?: number } | null)?.kelmoDepth ?? 0);
+    await waitFor('the back key guarded', top, (depth) => depth === 3);
     await app.page.goBack();
     await app.waitToast('再按一次退出应用');
     assert.equal(await app.route(), 'pages/login/preLogin');
