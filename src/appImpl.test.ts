@@ -200,6 +200,25 @@ describe('the launch-time session check', () => {
     expect(storage.get('sign')).toBe('sign-1');
   });
 
+  it('the wait runs from the reply’s arrival, not from when the busy launch got to it', async () => {
+    vi.useFakeTimers();
+    const release = env.server.hold(sessionPaths.profile, { code: 20000, data: { companyUserId: 7 } });
+    const done = checkLogin();
+    const sentAt = performance.now();
+    await vi.advanceTimersByTimeAsync(400);
+    // the reply came in 100 ms after the call went out; the launch handles it 300 ms later
+    const url = new URL(`${globalData.webUrl}${sessionPaths.profile}`, location.href).href;
+    const timing = vi.spyOn(performance, 'getEntriesByType');
+    timing.mockReturnValue([{ name: url, startTime: sentAt, responseEnd: sentAt + 100 } as PerformanceResourceTiming]);
+    release();
+    await vi.advanceTimersByTimeAsync(1699);
+    expect(nav.switchTab).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/index/home/home');
+    timing.mockRestore();
+  });
+
   it('a toast the switch shows replaces the loading and is not closed after the frame', async () => {
     vi.useFakeTimers();
     env.server.answer(sessionPaths.profile, () => ({ code: 20000, data: { companyUserId: 7 } }));

@@ -13,6 +13,8 @@ import { parseTarget } from './framework/query';
 import { CODE_EXPIRED, CODE_OK } from './types/api';
 import { getFromScene } from './utils/util';
 import { session } from './api/session';
+import { replyArrivedAt } from './api/client';
+import { sessionPaths } from './api/paths/session';
 import { applyLoginResult, readSign, readUser } from './utils/session';
 import { HOME_ROUTE, LOGIN_ROUTE, WEB_VIEW_ROUTE, type Route } from './routes';
 import type { Query } from './framework/query';
@@ -125,6 +127,7 @@ export async function checkLogin(): Promise<void> {
     hideLoading();
     return;
   }
+  const sentAt = performance.now();
   const reply = await session.profile({
     companyUserId: user.companyUserId,
     requestType: 3,
@@ -135,11 +138,14 @@ export async function checkLogin(): Promise<void> {
     return;
   }
   if (reply.code === CODE_OK) {
+    // the wait runs from the reply's arrival: the launch's own work, which can keep the reply
+    // waiting for the main thread, is no part of it
+    const switchAt = replyArrivedAt(sessionPaths.profile, sentAt) + AUTO_LOGIN_WAIT_MS;
     // the home tab is drawn during the wait, hidden, and asks for its figures meanwhile,
     // so that the switch has only to show it
     homeAhead = true;
     prepare(HOME_ROUTE);
-    await delay(AUTO_LOGIN_WAIT_MS);
+    await delay(Math.min(AUTO_LOGIN_WAIT_MS, switchAt - performance.now()));
     // a home drawn later (the drawing came too late, or another launch's) asks as it shows
     homeAhead = false;
     stored.set('showUpdate', SHOW_UPDATE_AFTER_AUTO_LOGIN);

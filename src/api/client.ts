@@ -52,6 +52,27 @@ export function listReply<T>(outcome: Outcome<T[] | null>): PageReply<T> {
   return { ok: true, rows: Array.isArray(outcome.data) ? outcome.data : [], pages: 1 };
 }
 
+/**
+ * When the reply of the call to `path` sent at `sentAt` (a `performance.now()` time) came in: the
+ * browser's resource timing has its arrival, which a main thread busy with the launch can reach
+ * well after. Without a record of it (none kept, or the record buffer full) the time now.
+ */
+export function replyArrivedAt(path: string, sentAt: number): number {
+  const now = performance.now();
+  if (typeof performance.getEntriesByType !== 'function') return now;
+  let url: string;
+  try {
+    url = new URL(`${globalData.webUrl}${path}`, location.href).href;
+  } catch {
+    return now;
+  }
+  let arrived = now;
+  for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+    if (entry.name === url && entry.startTime >= sentAt && entry.responseEnd > 0 && entry.responseEnd <= now) arrived = entry.responseEnd;
+  }
+  return arrived;
+}
+
 function numberOr(value: unknown): number | undefined {
   const n = Number(value);
   return value === undefined || value === null || value === '' || !Number.isFinite(n) ? undefined : n;
