@@ -135,7 +135,8 @@ describe('the write-off scanner page', () => {
     pictures.push(null, 'c0ffee-01');
     await page.wrapper.find('[data-test="album"]').trigger('click');
     await flushPromises();
-    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '二维码识别失败', duration: 3000 }));
+    // a toast keeps the end it was asked with: what is left of its 3 s once the toast's code is in
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '二维码识别失败', duration: expect.closeTo(3000, -2) }));
     expect(env.server.to(sharedPaths.writeOffLookup)).toHaveLength(0);
 
     await page.wrapper.find('[data-test="album"]').trigger('click');
