@@ -77,19 +77,19 @@ const LISTS: ListCase[] = [
 
 /**
  * In the page, before the app: the time of every reply that arrives, and
- * the page number of each request for `path`.
+ * the page number of each request for `path`, as it goes out and as its
+ * reply comes.
  */
 const RECORDER = (path: string) => `(() => {
   const native = window.fetch;
-  window.__kxBench = { lastReply: 0, pages: [] };
+  window.__kxBench = { lastReply: 0, pages: [], asked: [] };
   window.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    const m = url.includes(${JSON.stringify(path)}) ? /(?:^|&|")pageNum"?[=:]"?(\\d+)/.exec(String(init && init.body || '')) : null;
+    if (m) window.__kxBench.asked.push(Number(m[1]));
     const res = await native(input, init);
     window.__kxBench.lastReply = performance.now();
-    const url = typeof input === 'string' ? input : input.url;
-    if (url.includes(${JSON.stringify(path)})) {
-      const m = /(?:^|&|")pageNum"?[=:]"?(\\d+)/.exec(String(init && init.body || ''));
-      window.__kxBench.pages.push({ pageNum: m ? Number(m[1]) : 0, at: window.__kxBench.lastReply });
-    }
+    if (url.includes(${JSON.stringify(path)})) window.__kxBench.pages.push({ pageNum: m ? Number(m[1]) : 0, at: window.__kxBench.lastReply });
     return res;
   };
 })();`;
@@ -126,7 +126,15 @@ const SCROLL_THROUGH = `async ({ route, rows }) => {
     });
     observer.observe(list, { childList: true, subtree: true });
   });
+  const replied = (pageNum) => bench.pages.some((p) => p.pageNum === pageNum);
   for (let pageNum = 2; (pageNum - 1) * 10 < rows; pageNum++) {
+    // a list whose first rows do not fill the screen asks for the next page by itself: that
+    // page's rows may be in before the scroll, and timing it would time the scroll after it
+    if (bench.asked.includes(pageNum)) {
+      await new Promise((r) => { const wait = () => (replied(pageNum) ? painted().then(r) : setTimeout(wait, 20)); wait(); });
+      nodes[pageNum * 10] = root.querySelectorAll('*').length;
+      continue;
+    }
     const done = appended(pageNum);
     box.scrollTop = box.scrollHeight;
     times[(pageNum - 1) * 10] = await done;
