@@ -85,11 +85,13 @@ const RECORDER = (path: string) => `(() => {
   window.__kxBench = { lastReply: 0, pages: [], asked: [] };
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input.url;
-    const m = url.includes(${JSON.stringify(path)}) ? /(?:^|&|")pageNum"?[=:]"?(\\d+)/.exec(String(init && init.body || '')) : null;
-    if (m) window.__kxBench.asked.push(Number(m[1]));
+    const ours = url.includes(${JSON.stringify(path)});
+    const m = ours ? /(?:^|&|")pageNum"?[=:]"?(\\d+)/.exec(String(init && init.body || '')) : null;
+    const pageNum = m ? Number(m[1]) : 0;
+    if (ours) window.__kxBench.asked.push(pageNum);
     const res = await native(input, init);
     window.__kxBench.lastReply = performance.now();
-    if (url.includes(${JSON.stringify(path)})) window.__kxBench.pages.push({ pageNum: m ? Number(m[1]) : 0, at: window.__kxBench.lastReply });
+    if (ours) window.__kxBench.pages.push({ pageNum, at: window.__kxBench.lastReply });
     return res;
   };
 })();`;

@@ -13,8 +13,6 @@ import { parseTarget } from './framework/query';
 import { CODE_EXPIRED, CODE_OK } from './types/api';
 import { getFromScene } from './utils/util';
 import { session } from './api/session';
-import { replyArrivedAt } from './api/client';
-import { sessionPaths } from './api/paths/session';
 import { applyLoginResult, readSign, readUser } from './utils/session';
 import { HOME_ROUTE, LOGIN_ROUTE, WEB_VIEW_ROUTE, type Route } from './routes';
 import type { Query } from './framework/query';
@@ -140,7 +138,7 @@ export async function checkLogin(): Promise<void> {
   if (reply.code === CODE_OK) {
     // the wait runs from the reply's arrival: the launch's own work, which can keep the reply
     // waiting for the main thread, is no part of it
-    const switchAt = replyArrivedAt(sessionPaths.profile, sentAt) + AUTO_LOGIN_WAIT_MS;
+    const switchAt = session.profileArrivedAt(sentAt) + AUTO_LOGIN_WAIT_MS;
     // the home tab is drawn during the wait, hidden, and asks for its figures meanwhile,
     // so that the switch has only to show it
     homeAhead = true;

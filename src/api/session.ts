@@ -1,5 +1,5 @@
 /** The session: logging in, the password reset, the SMS code, the launch check and the grants. */
-import { post, signedPost } from './client';
+import { post, replyArrivedAt, signedPost } from './client';
 import { sessionPaths as P } from './paths/session';
 import type { LoginResult } from '@/types/session';
 import type { CompanyProfile } from '@/types/home';
@@ -21,5 +21,7 @@ export const session = {
   oneClickLogin: (q: { accessToken: string; openId: string }, signal?: AbortSignal) =>
     post<LoginResult>(P.oneClickLogin, { ...q }, { signal }),
   profile: (q: ProfileQuery, signal?: AbortSignal) => post<CompanyProfile>(P.profile, { ...q }, { signal }),
+  /** when the reply of the profile call sent at `sentAt` came in (see `replyArrivedAt`) */
+  profileArrivedAt: (sentAt: number) => replyArrivedAt(P.profile, sentAt),
   menu: (signal?: AbortSignal) => signedPost<unknown>(P.menu, {}, { signal }),
 };
