@@ -55,7 +55,6 @@ export function routeLinks(root: string): Plugin {
   const written = new Map<string, Set<string>>();
   /** file → the small pictures it names */
   const drawn = new Map<string, Set<string>>();
-  let base = '/';
   let publicDir = resolve(root, 'public');
 
   return {
@@ -63,7 +62,6 @@ export function routeLinks(root: string): Plugin {
     enforce: 'pre',
     apply: 'build',
     configResolved(config) {
-      base = config.base;
       if (config.publicDir) publicDir = config.publicDir;
     },
     transform(code, id) {
@@ -109,7 +107,6 @@ export function routeLinks(root: string): Plugin {
         }
         const files = pageFiles(bundle, src);
         this.emitFile({ type: 'asset', fileName: 'route-links.json', source: JSON.stringify({ links, files, pictures }) });
-        preloadEntryPage(bundle, table, files, base);
       },
     },
   };
@@ -172,22 +169,44 @@ function launchPages(table: string, route: string): string[] {
   return [route, ...[...entry.matchAll(/popup\('\w+', '(pages\/[^']+)'/g)].map((m) => m[1])];
 }
 
+/** what a module's graph entry tells of it: enough to walk its static importers */
+type ModuleInfo = { isEntry: boolean; importers: readonly string[] } | null;
+
+/** the name of the start-up chunk: the build's entry chunk, named after index.html */
+export const STARTUP_CHUNK = 'index';
+
 /**
- * The entry page's files are fetched with the start-up's own, from the page
- * itself: the app asks for them only once its start-up script has run, and
- * the first view waited for that round trip. They are preloads: fetched, but
- * run or applied only when the app asks for them (a style sheet applied from
- * the page itself held the start-up script back).
+ * The entry page and its popups come in the start-up script itself, not as a
+ * lazy file of their own: a lazy import resolves only in a later task, so
+ * the first view was drawn after the document had loaded, with a frame of
+ * the launch screen and the load event's work before it; in the start-up
+ * script the launch draws the first view in the task that runs the script.
+ * Returns the chunk naming for the build: the start-up chunk for a module
+ * the start-up or the entry page imports (statically, through any chain),
+ * nothing (the build's own splitting) for the rest, so that every other
+ * page stays a lazy chunk of its own.
  */
-function preloadEntryPage(bundle: OutputBundle, table: string, files: Record<string, string[]>, base: string): void {
-  const html = bundle['index.html'];
+export function startupChunk(root: string): (id: string, info: (id: string) => ModuleInfo) => string | null {
+  const src = resolve(root, 'src');
+  const table = readFileSync(resolve(src, 'routes.ts'), 'utf8');
   const entry = /entryPage: '(pages\/[^']+)'/.exec(table)?.[1];
-  if (html?.type !== 'asset' || typeof html.source !== 'string' || !entry) return;
-  const wanted = [...new Set(launchPages(table, entry).flatMap((page) => files[page] ?? []))];
-  const tags = wanted.map((file) =>
-    file.endsWith('.css') ? `<link rel="preload" as="style" crossorigin href="${base}${file}">` : `<link rel="modulepreload" crossorigin href="${base}${file}">`,
-  );
-  html.source = html.source.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
+  const entryPages = new Set(entry ? launchPages(table, entry).map((page) => resolve(src, `${page}.vue`)) : []);
+  const known = new Map<string, boolean>();
+  return (id, info) => {
+    const inStartup = (start: string): boolean => {
+      const seen = new Set<string>();
+      const up = (m: string): boolean => {
+        if (seen.has(m)) return false;
+        seen.add(m);
+        const found = known.get(m) ?? (entryPages.has(m.split('?')[0]) || Boolean(info(m)?.isEntry) || (info(m)?.importers ?? []).some(up));
+        // a module met again on a circle is not known yet: only a found way is final
+        if (found) known.set(m, true);
+        return found;
+      };
+      return up(start);
+    };
+    return inStartup(id) ? STARTUP_CHUNK : null;
+  };
 }
 
 const PAGES_MODULE = 'virtual:kx-pages';
@@ -230,9 +249,9 @@ export function pageLoaders(root: string): Plugin {
     async load(id) {
       if (id === resolved) {
         const { first, entry, missing } = read();
-        // What the entry page and its popups import comes with the start-up script, so that
-        // the page itself is one file beside it: the modules it shares with other pages would
-        // each be a file of their own, and the first view waited for every one of them.
+        // What the entry page and its popups import is imported by the start-up itself, so that
+        // it runs with the start-up's own modules, before the launch, and the page's own module
+        // (in the start-up script too, see startupChunk) holds only the page.
         const shared = new Set<string>();
         for (const page of entry) {
           const file = resolve(src, `${page}.vue`);

@@ -92,22 +92,26 @@ describe('pages ready before the tap', () => {
     assert.deepEqual((await fetchedPictures()).slice(before).filter((p) => pictures.includes(p)), []);
   });
 
-  test("the entry page's files are fetched with the start-up, from the page itself, each once", async () => {
+  test("the entry page's files are fetched with the start-up, from the page itself, each once, and its first view is drawn by the start-up script's own task", async () => {
     const app = await h.newPage();
     await app.waitRoute(ENTRY);
     const map = await app.page.evaluate(() => fetch('/route-links.json').then((r) => r.json() as Promise<{ files: Record<string, string[]> }>));
-    const needed = map.files[ENTRY];
-    assert.ok(needed.length > 0);
-    const preloaded = await app.page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map((l) => new URL(l.href).pathname.slice(1)),
-    );
     const html = await app.page.evaluate(() => fetch('/').then((r) => r.text()));
-    const fetched = await app.page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)));
-    for (const file of needed) {
-      assert.ok(html.includes(`href="/${file}"`), `${file} is preloaded by the page itself`);
-      assert.ok(preloaded.includes(file));
-      assert.equal(fetched.filter((f) => f === file).length, 1, `${file} fetched once`);
-    }
+    const start = await app.page.evaluate(() => {
+      const drawn = performance.getEntriesByName('kx:first-render')[0].startTime;
+      const files = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= drawn)
+        .map((e) => new URL(e.name).pathname.slice(1));
+      return { files, drawn, loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart };
+    });
+    // the start-up's scripts and style sheets, named by the page itself: none waits for the start-up script to ask
+    const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+    assert.ok(named.length > 0);
+    for (const file of map.files[ENTRY] ?? []) assert.ok(named.includes(file), `${file} is named by the page itself`);
+    for (const file of named) assert.equal(start.files.filter((f) => f === file).length, 1, `${file} fetched once, before the first view`);
+    // the entry page is in the start-up script: no lazy import's later task stands between the script and the first view
+    assert.ok(start.loaded === 0 || start.drawn < start.loaded, `first view at ${start.drawn} ms, the document loaded at ${start.loaded} ms`);
   });
 
   test('a back draws the kept home tab scrolled where it was', async () => {
