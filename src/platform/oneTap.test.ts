@@ -179,6 +179,33 @@ describe('the authorisation screen', () => {
   });
 });
 
+describe('the screen\'s code', () => {
+  // a fresh copy of the module: the screen's code is fetched once per app
+  async function freshProvider(): Promise<OneTapModule> {
+    vi.resetModules();
+    const fresh = await import('./oneTap');
+    return fresh.createBrowserOneTap(() => http, 'https://api.test');
+  }
+
+  it.each([
+    { name: 'asked for ahead: the login draws the screen in its own task', prepared: true, drawnAtOnce: true },
+    { name: 'not asked for: the screen waits for its code', prepared: false, drawnAtOnce: false },
+  ])('$name', async ({ prepared, drawnAtOnce }) => {
+    const fresh = await freshProvider();
+    if (prepared) fresh.prepare?.();
+    await settle();
+    fresh.login(settings(), (r) => results.push(r));
+    try {
+      await nextTick();
+      expect(screen() !== null).toBe(drawnAtOnce);
+      await settle();
+      expect(screen()).not.toBeNull();
+    } finally {
+      fresh.close();
+    }
+  });
+});
+
 describe('network type', () => {
   it.each([
     { onLine: false, connection: { type: 'wifi' }, want: 'none' },

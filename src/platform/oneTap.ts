@@ -8,11 +8,18 @@
  * answers /__carrier/prelogin and /__carrier/token), and the screen is drawn
  * here (OneTapScreen.vue) with the settings the app passes.
  */
-import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue';
+import { createApp, defineAsyncComponent, h, reactive, type App, type Component } from 'vue';
 import { toast } from './feedback';
 import type { HttpModule } from './http';
-// the screen loads when it is first needed, not at start-up
-const OneTapScreen = defineAsyncComponent(() => import('./OneTapScreen.vue'));
+/** the screen's component once its code is in */
+let screenReady: Component | null = null;
+const loadScreen = () =>
+  import('./OneTapScreen.vue').then((m) => {
+    screenReady = m.default;
+    return m.default;
+  });
+// the screen's code is not part of the start-up: it comes when asked for ahead (`prepare`) or when first shown
+const LazyScreen = defineAsyncComponent(loadScreen);
 
 /** the screen's button for another way of login was tapped */
 export const ONE_TAP_OTHER_LOGIN = 30002;
@@ -77,6 +84,8 @@ export interface OneTapModule {
   isOpen(): boolean;
   /** the phone's back key: closes an open screen as the merchant's own close; true when it did */
   backKey(): boolean;
+  /** fetches the screen's code ahead of its first showing, so that a login draws it at once */
+  prepare?(): void;
 }
 
 /** the provider's own words */
@@ -151,7 +160,7 @@ export function createBrowserOneTap(http: () => HttpModule, base: string): OneTa
       document.body.appendChild(host);
       const app = createApp({
         render: () =>
-          h(OneTapScreen, {
+          h(screenReady ?? LazyScreen, {
             settings,
             busy: state.busy,
             onAgree: () => void agree(),
@@ -167,6 +176,9 @@ export function createBrowserOneTap(http: () => HttpModule, base: string): OneTa
     },
 
     close,
+    prepare() {
+      if (!screenReady) void loadScreen().catch(() => undefined);
+    },
     isOpen: () => open !== null,
     backKey() {
       if (!open) return false;

@@ -5,6 +5,7 @@ import { createContext, fire, fireBackPress, fireLoad } from '@/framework/pageCo
 import { off, on } from '@/framework/bus';
 import { findRoute } from '@/routes';
 import { platform, setPlatform } from '@/platform';
+import { stored } from '@/state/storageKeys';
 import PreLogin from './preLogin.vue';
 
 const update = vi.hoisted(() => ({ checkUpdate: vi.fn(async (_host: string): Promise<object | null> => null) }));
@@ -76,6 +77,29 @@ describe('entry page', () => {
     wrapper.findComponent({ name: 'UpdatePopup' }).vm.$emit('close');
     await flushPromises();
     expect(wrapper.find('.popup-stub').exists()).toBe(false);
+  });
+
+  it.each([
+    { name: 'nobody is logged in: the code is asked for once the check is answered', sign: '', asked: true },
+    { name: 'a session is being checked: the launch goes on to the home tab, nothing is asked', sign: 'token', asked: false },
+  ])('the one-tap screen\'s code ahead of the tap — $name', async ({ sign, asked }) => {
+    const prepare = vi.fn();
+    restore = setPlatform({ oneTap: { ...platform.oneTap, prepare } });
+    stored.set('sign', sign);
+    let answer!: (record: object | null) => void;
+    update.checkUpdate.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    try {
+      const { show } = open();
+      show();
+      await drawn();
+      // the version check goes first: the page's own call is not held back by the screen's code
+      expect(prepare).not.toHaveBeenCalled();
+      answer(null);
+      await flushPromises();
+      expect(prepare).toHaveBeenCalledTimes(asked ? 1 : 0);
+    } finally {
+      stored.remove('sign');
+    }
   });
 
   it.each([
