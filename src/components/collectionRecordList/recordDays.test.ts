@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayLabel, recordEntry, recordPlaces } from './recordDays';
+import { dayLabel, recordEntry, recordPlacer } from './recordDays';
 
 describe('the day label', () => {
   it.each([
@@ -24,12 +24,24 @@ describe('the day groups', () => {
 
   it('files the entries under the labelled totals, leaves out days without entries and keeps untitled days without totals', () => {
     const rows = [entry(1, '2026-03-10 12:00:00'), entry(2, '2026-03-10 08:00:00'), entry(3, '2026-03-09 20:00:00'), entry(4, '2026-03-01 10:00:00')];
-    expect(recordPlaces(rows, totals, now).map((p) => [p.row.orderId, p.gtime, p.time, p.money, p.count])).toEqual([
+    expect(recordPlacer()(rows, totals, now).map((p) => [p.row.orderId, p.gtime, p.time, p.money, p.count])).toEqual([
       [1, '2026-03-10', '今天', 30, 2],
       [2, null, '', null, null],
       [3, '2026-03-09', '昨天', 5, 1],
       [4, '2026-03-01', '2026-03-01', null, null],
     ]);
+  });
+
+  it('keeps the labelled places of a page as the next comes in, and labels them again on a new calendar day', () => {
+    const place = recordPlacer();
+    const rows = [entry(1, '2026-03-10 12:00:00')];
+    const first = place(rows, totals, now);
+    rows.push(entry(2, '2026-03-09 20:00:00'));
+    const next = place(rows, totals, new Date(2026, 2, 10, 23, 59));
+    expect(next[0]).toBe(first[0]);
+    expect(next.map((p) => p.time)).toEqual(['今天', '昨天']);
+    // past midnight the same rows are a day older
+    expect(place(rows, totals, new Date(2026, 2, 11, 0, 1)).map((p) => p.time)).toEqual(['昨天', '2026-03-09']);
   });
 });
 

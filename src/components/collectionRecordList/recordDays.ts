@@ -5,7 +5,7 @@
  */
 import dayjs from 'dayjs';
 import { plusText } from '@/components/income/incomeRow';
-import { filedPlaces } from '@/components/income/dayEntries';
+import { placeFiler, type FiledPlace } from '@/components/income/dayEntries';
 import { DATE } from '@/utils/dates';
 import { dayOf } from '@/utils/dayGroups';
 import type { IncomeDayTotal, IncomeRecord } from '@/types/funds';
@@ -30,15 +30,39 @@ export function dayLabel(gtime: string, now: Date): string {
   return gtime;
 }
 
-/** the entries in the places the list draws them: the days in the order of their totals, each day's entries in load order */
-export function recordPlaces(rows: readonly IncomeRecord[], totals: readonly IncomeDayTotal[], now: Date): RecordPlace[] {
-  return filedPlaces(rows, (r) => dayOf(r.updated), totals).map(({ row, day, total }) => ({
+const dayOfEntry = (r: IncomeRecord) => dayOf(r.updated);
+
+function recordPlace({ row, day, total }: FiledPlace<IncomeRecord, IncomeDayTotal>, now: Date): RecordPlace {
+  return {
     row,
     gtime: day,
     time: day === null ? '' : dayLabel(day, now),
     money: total ? total.money : null,
     count: total ? total.count : null,
-  }));
+  };
+}
+
+/**
+ * The entries in the places the list draws them (the days in the order of
+ * their totals, each day's entries in load order), kept up as pages come in:
+ * a page after the last entry files and labels only its own entries, the
+ * entries before keep their places (the same objects) while the calendar
+ * day stays the same.
+ */
+export function recordPlacer(): (rows: readonly IncomeRecord[], totals: readonly IncomeDayTotal[], now: Date) => RecordPlace[] {
+  const file = placeFiler<IncomeRecord, IncomeDayTotal>(dayOfEntry);
+  let labelled = new WeakMap<FiledPlace<IncomeRecord, IncomeDayTotal>, RecordPlace>();
+  let today = '';
+  return (rows, totals, now) => {
+    const day = dayjs(now).format(DATE);
+    // 今天 and 昨天 move with the calendar: a new day labels every entry again
+    if (day !== today) [labelled, today] = [new WeakMap(), day];
+    return file(rows, totals).map((filed) => {
+      let place = labelled.get(filed);
+      if (!place) labelled.set(filed, (place = recordPlace(filed, now)));
+      return place;
+    });
+  };
 }
 
 const LOGO = '/static/login/login-logo.png';

@@ -3,7 +3,8 @@
  * day totals of the query, then every page asks for its entries; the totals
  * are replaced together with the rows of page 1, so a failed reload leaves
  * both as they were. Each entry's place (its day's header above a day's
- * first entry) is kept by itself, so a page that comes in draws its own.
+ * first entry) is kept by itself, so a page that comes in files and draws
+ * its own.
  */
 import { ref, shallowRef } from 'vue';
 import { CODE_OK, pageReply } from '@/api/client';
@@ -13,7 +14,7 @@ import type { PageScope } from '@/framework/page';
 import type { IncomeDayTotal, IncomeRecord } from '@/types/funds';
 import type { PageReply, PagedListHandle } from '@/utils/paging';
 import { useEntriesByPlace } from '@/components/income/dayEntries';
-import { recordPlaces } from './recordDays';
+import { recordPlacer } from './recordDays';
 
 export function useRecordDays(scope: PageScope, query: () => ReceiptQuery, onTotals?: (totals: IncomeDayTotal[]) => void) {
   const list = ref<PagedListHandle<IncomeRecord> | null>(null);
@@ -39,6 +40,7 @@ export function useRecordDays(scope: PageScope, query: () => ReceiptQuery, onTot
     return page;
   }
 
-  const places = useEntriesByPlace(() => recordPlaces(list.value?.rows ?? [], totals.value, new Date()));
+  const placeRecords = recordPlacer();
+  const places = useEntriesByPlace(() => placeRecords(list.value?.rows ?? [], totals.value, new Date()));
   return { list, load, places };
 }

@@ -29,7 +29,7 @@ export function useEntriesByPlace<E extends object>(entries: () => readonly E[])
       const held = toRaw(byPlace);
       next.forEach((entry, i) => {
         const old = held.get(i);
-        if (old === undefined || !sameEntry(old, entry)) byPlace.set(i, entry);
+        if (old !== entry && (old === undefined || !sameEntry(old, entry))) byPlace.set(i, entry);
       });
       for (let i = held.size - 1; i >= next.length; i--) byPlace.delete(i);
     },
@@ -58,4 +58,90 @@ export function filedPlaces<T, D extends DayKeyed>(rows: readonly T[], dayOfRow:
   for (const total of totals) if (!firsts.has(total.gtime)) firsts.set(total.gtime, total);
   const once = [...firsts.values()];
   return filedByDay(rows, dayOfRow, once).flatMap((group) => group.rows.map((row, i) => ({ row, day: i === 0 ? group.day : null, total: i === 0 ? group.total : null })));
+}
+
+/**
+ * `filedPlaces` kept up as pages come in, for a list whose rows grow at the
+ * end: when the rows are the ones filed last with more after them, under the
+ * same totals, and each new row lands after the last place (in the last
+ * place's day, or a day of its own that files after every day so far), only
+ * the new rows are filed and the places before stay the same objects. Any
+ * other change (a refresh, new totals, a row filed under an earlier day) files
+ * every row again. The result is always the one `filedPlaces` gives.
+ */
+export function placeFiler<T, D extends DayKeyed>(dayOfRow: (row: T) => string): (rows: readonly T[], totals: readonly D[]) => FiledPlace<T, D>[] {
+  let filedRows: T[] = [];
+  let filedTotals: readonly D[] | null = null;
+  let places: FiledPlace<T, D>[] = [];
+  /** each day's first total, and where it stands among the days that have one */
+  let firsts = new Map<string, D>();
+  let rank = new Map<string, number>();
+  /** the days that head a place so far, the day of the last of them, the highest rank among them (-1: none with a total) */
+  let headed = new Set<string>();
+  let lastHead: string | null = null;
+  let topRank = -1;
+
+  function fileAll(rows: readonly T[], totals: readonly D[]): FiledPlace<T, D>[] {
+    firsts = new Map();
+    for (const total of totals) if (!firsts.has(total.gtime)) firsts.set(total.gtime, total);
+    rank = new Map([...firsts.keys()].map((day, i) => [day, i]));
+    places = filedPlaces(rows, dayOfRow, totals);
+    headed = new Set();
+    lastHead = null;
+    topRank = -1;
+    for (const place of places) {
+      if (place.day === null) continue;
+      headed.add(place.day);
+      lastHead = place.day;
+      if (place.total !== null) topRank = Math.max(topRank, rank.get(place.day)!);
+    }
+    return places;
+  }
+
+  /** the places of the rows after the filed ones, or null when one of them does not land after the last place */
+  function fileAfter(rows: readonly T[]): FiledPlace<T, D>[] | null {
+    const added: FiledPlace<T, D>[] = [];
+    let before = filedRows.length ? dayOfRow(filedRows[filedRows.length - 1]) : null;
+    let last = lastHead;
+    let top = topRank;
+    const newDays: string[] = [];
+    for (let i = filedRows.length; i < rows.length; i++) {
+      const row = rows[i];
+      const day = dayOfRow(row);
+      if (day === last) {
+        added.push({ row, day: null, total: null });
+      } else {
+        if (headed.has(day) || newDays.includes(day)) return null;
+        const total = firsts.get(day);
+        if (total !== undefined) {
+          // a day with a total files among the days by its total's order
+          const at = rank.get(day)!;
+          if (at <= top) return null;
+          top = at;
+        } else if (before !== last) {
+          // a day without one files after the day of the row loaded before it
+          return null;
+        }
+        added.push({ row, day, total: total ?? null });
+        newDays.push(day);
+        last = day;
+      }
+      before = day;
+    }
+    for (const day of newDays) headed.add(day);
+    lastHead = last;
+    topRank = top;
+    return added;
+  }
+
+  return (rows, totals) => {
+    // one read of the whole list: a reactive list is watched as a whole, not row by row
+    const list = rows.concat();
+    const grown = totals === filedTotals && list.length >= filedRows.length && filedRows.every((row, i) => list[i] === row);
+    const added = grown ? fileAfter(list) : null;
+    const filed = added ? (places = places.concat(added)) : fileAll(list, totals);
+    filedRows = list;
+    filedTotals = totals;
+    return filed;
+  };
 }
