@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { loadPages, settle, usePageEnv } from '@/test/pageKit';
 import { qualificationPaths as P } from '@/api/paths/qualification';
+import { registrationPaths } from '@/api/paths/registration';
+import { listenerCount } from '@/framework/bus';
 import { setPlatform, platform } from '@/platform';
 import { back, push } from '@/framework/navigator';
 import type { MediaModule } from '@/platform/media';
@@ -182,6 +184,49 @@ describe('step 1', () => {
     expect(page.find('.subject').attributes('data-state')).toBe('enterprise');
     expect(page.find('[data-test="permitRow"]').exists()).toBe(true);
     expect((page.find('[data-test="merchantName"] input').element as HTMLInputElement).value).toBe('草稿的名称');
+  });
+
+  it.each([
+    ['an accepted save then opens it', { code: 20000, data: {} }, 'pages/qualificationInformation/secondStep/secondStep', []],
+    ['a refused one leaves it unopened', { code: 20001, message: '商户信息不完整' }, FIRST, ['商户信息不完整']],
+  ])('step 2, drawn ahead, is drawn with what "下一步" would send, unopened and without its pictures: %s', async (_name, reply, route, shown) => {
+    const draft = writeAgreements({ ...templateRecord(), companyId: 10001, netType: 2, merchantName: '送出的名称', yunWxMccId: 'W1', province: 'js' }, [
+      { id: 1, companyUserId: 1, imgType: 3010, mediaNo: '', imageUrl: 'a.png' },
+    ]);
+    draft.imgList[16] = { id: 2, companyUserId: 1, imgType: 9101, mediaNo: '', imageUrl: 's.png' };
+    for (const [slot, imgType] of [[8, 10], [9, 11], [10, 12], [5, 7]]) draft.imgList[slot] = { id: imgType, companyUserId: 1, imgType, mediaNo: '', imageUrl: `${imgType}.png` };
+    env.storage.set('businessList', [{ userId: 10001, newData: draft }]);
+    env.storage.set('cloud_info', { userId: 10001, companyWholeName: '城东云店', certificateOfBusinessUrl: '/co/lic.png', goodImg: '/co/goods.png' });
+    const release = env.server.hold(P.save, reply);
+    await open();
+    await settle(200);
+    const second = () => page.wrapper.find('.kx-page[data-route="pages/qualificationInformation/secondStep/secondStep"]');
+    const value = (test: string) => (second().find(`[data-test="${test}"] input`).element as HTMLInputElement).value;
+    const licence = () => second().find('[data-test="picture-7"] img').attributes('src');
+    const asked = () => [P.wxCategoryById, registrationPaths.address].flatMap((path) => env.server.to(path));
+    expect(second().find('.subject').attributes('data-state')).toBe('individual');
+    await page.tap('[data-test="netType-1"]');
+    await settle();
+    expect(second().find('.subject').attributes('data-state')).toBe('enterprise');
+    expect(value('merchantName')).toBe('送出的名称');
+    expect(value('shortName')).toBe('城东云店');
+    expect(licence()).toBe('/static/qualifications/update.png');
+    await page.tap('[data-test="next"]');
+    await settle();
+    expect(page.route()).toBe(FIRST);
+    // drawn, not opened: nothing asked of the server, no listener set
+    expect(asked()).toEqual([]);
+    expect(listenerCount('submitCategory')).toBe(0);
+
+    release();
+    await settle(200);
+    expect(page.route()).toBe(route);
+    expect(toasts()).toEqual(shown);
+    const opened = route !== FIRST;
+    expect(asked().length > 0).toBe(opened);
+    expect(listenerCount('submitCategory')).toBe(opened ? 1 : 0);
+    expect(licence()).toBe(opened ? '7.png' : '/static/qualifications/update.png');
+    expect(value('merchantName')).toBe('送出的名称');
   });
 
   it.each([
