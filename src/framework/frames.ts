@@ -1,4 +1,13 @@
-/** Work that waits until the browser has drawn. */
+/** Work that waits until the browser has drawn, or has nothing else to do. */
+
+/** what is left of an idle moment, in ms (none where the browser does not say) */
+export type Deadline = { timeRemaining(): number };
+
+/** runs `fn` in an idle moment, within 300 ms (a later task, where the browser has no idle callbacks) */
+export function idle(fn: (deadline: Deadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 300 });
+  else setTimeout(() => fn({ timeRemaining: () => 0 }), 50);
+}
 
 /**
  * Runs `fn` once the next frame has been painted (or soon, where frames do

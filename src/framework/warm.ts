@@ -19,6 +19,7 @@ import { isBuilt, loadPage } from './pageRegistry';
 import { prepareFeedback } from '@/platform/feedback';
 import { preparePlatform } from '@/platform';
 import { whenQuiet } from '@/platform/http';
+import { idle } from './frames';
 
 /** how long warming waits at most for the page's server calls to be answered */
 const QUIET_MAX_MS = 1500;
@@ -38,14 +39,6 @@ const warmed = new Set<string>();
 const queue: string[] = [];
 let loading = false;
 const preloaded = new Set<string>();
-
-/** what is left of an idle moment, in ms (none where the browser does not say) */
-type Deadline = { timeRemaining(): number };
-
-function idle(fn: (deadline: Deadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 300 });
-  else setTimeout(() => fn({ timeRemaining: () => 0 }), 50);
-}
 
 function readMap(): Promise<RouteLinks> {
   map ??= fetch(`${import.meta.env.BASE_URL}route-links.json`, { credentials: 'omit' })

@@ -15,9 +15,3 @@ export interface StepOneNext {
 }
 
 export const stepOneNext = shallowRef<StepOneNext | null>(null);
-
-/** runs `fn` in the next idle moment (a task, where the browser has no idle callbacks) */
-export function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn());
-  else setTimeout(fn, 0);
-}

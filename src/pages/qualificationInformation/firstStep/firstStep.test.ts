@@ -206,7 +206,8 @@ describe('step 1', () => {
     const asked = () => [P.wxCategoryById, registrationPaths.address].flatMap((path) => env.server.to(path));
     expect(second().find('.subject').attributes('data-state')).toBe('individual');
     await page.tap('[data-test="netType-1"]');
-    await settle();
+    // drawn again in the next idle moment
+    await settle(100);
     expect(second().find('.subject').attributes('data-state')).toBe('enterprise');
     expect(value('merchantName')).toBe('送出的名称');
     expect(value('shortName')).toBe('城东云店');
